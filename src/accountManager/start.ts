@@ -1,0 +1,3 @@
+export async function startAccountManager(): Promise<void> {
+  document.body.textContent = 'am';
+}

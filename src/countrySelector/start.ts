@@ -1,0 +1,3 @@
+export async function startCountrySelector(): Promise<void> {
+  document.body.textContent = 'country';
+}

@@ -1,0 +1,24 @@
+import { readPageMeta } from './page-meta';
+
+/** Each entry page carries the same script; its meta tags tell which app it starts. */
+async function main(): Promise<void> {
+  const meta = readPageMeta(document);
+  switch (meta.page) {
+    case 'country': {
+      const { startCountrySelector } = await import('./countrySelector/start');
+      await startCountrySelector();
+      break;
+    }
+    case 'am': {
+      const { startAccountManager } = await import('./accountManager/start');
+      await startAccountManager();
+      break;
+    }
+    default: {
+      const { startMainApp } = await import('./app/start');
+      await startMainApp(meta.mapLanguage);
+    }
+  }
+}
+
+main().catch((err: unknown) => console.error(err));
