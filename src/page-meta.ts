@@ -17,3 +17,8 @@ export function readPageMeta(doc: Document): PageMeta {
     mapLanguage: read('quorvel-map-language') || 'fr',
   };
 }
+
+/** Adds the root element of a page's app to the body, once. */
+export function mountRoot(doc: Document, tag: string): void {
+  if (!doc.body.querySelector(tag)) doc.body.appendChild(doc.createElement(tag));
+}

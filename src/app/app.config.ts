@@ -1,14 +1,38 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicLook } from './core/ionic-look';
 import { routes } from './app.routes';
+import { CONSTANTS, createConstants } from './core/constants';
+import { defaultHeadersInterceptor } from './core/http/default-headers';
+import { MAP_CONFIG } from './core/platform/map/map-config';
+import { providePlatform } from './core/platform/provide-platform';
+import { SETTINGS } from './core/settings';
+import { AppStartup } from './core/startup/app-startup';
+import { provideTranslations } from './core/translations';
 
-export function appConfig(_mapLanguage: string): ApplicationConfig {
+export interface MainPageOptions {
+  mapLanguage: string;
+  storedCountry: string | null;
+}
+
+export function appConfig({ mapLanguage, storedCountry }: MainPageOptions): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ backButtonText: '', mode: 'ios' }),
+      provideIonicLook(),
       provideRouter(routes, withHashLocation()),
+      provideHttpClient(withInterceptors([defaultHeadersInterceptor])),
+      provideTranslations(),
+      providePlatform(),
+      { provide: MAP_CONFIG, useValue: { key: SETTINGS.mapComponentKey, language: mapLanguage } },
+      { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
+      provideAppInitializer(() => inject(AppStartup).start()),
     ],
   };
 }

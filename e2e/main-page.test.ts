@@ -1,0 +1,53 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Request } from 'playwright-core';
+import {
+  API,
+  ORIGIN,
+  closeBrowser,
+  newPage,
+  resetServer,
+  screenshot,
+  startServer,
+  stopServer,
+} from './harness.ts';
+
+describe('main page start-up', () => {
+  before(startServer);
+  after(async () => {
+    await closeBrowser();
+    await stopServer();
+  });
+  beforeEach(resetServer);
+
+  test('asks the server for its reference data with the default headers, never hbx-platform', async () => {
+    const { context, page } = await newPage();
+    const requests: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${ORIGIN}/hbn/`)) requests.push(r);
+    });
+    const categories = page.waitForResponse((r) => r.url() === `${API}/announces/categories`);
+    const repository = page.waitForResponse((r) => r.url() === `${API}/repository`);
+    await page.goto(`${ORIGIN}/indexfr.html`);
+    await Promise.all([categories, repository]);
+    await page.waitForURL(/\/indexfr\.html#\/app\/home$/);
+    assert.ok(requests.length >= 2);
+    for (const r of requests) {
+      const h = await r.allHeaders();
+      assert.equal(h['hbx'], 'quorvel', r.url());
+      assert.equal(h['x-requested-with'], 'XMLHttpRequest', r.url());
+      assert.equal(h['hbx-platform'], undefined, r.url());
+    }
+    await screenshot(page, 'main-page-start');
+    await context.close();
+  });
+
+  test('the translation table is fetched without the server headers', async () => {
+    const { context, page } = await newPage();
+    const table = page.waitForRequest((r) => r.url().endsWith('/locales/FR.json'));
+    await page.goto(`${ORIGIN}/indexfr.html`);
+    const h = await (await table).allHeaders();
+    assert.equal(h['hbx'], undefined);
+    await context.close();
+  });
+});

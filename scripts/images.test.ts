@@ -1,0 +1,120 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { decodePng, hex, type Raster } from './png.ts';
+import { ACCENT, ICON_BACKGROUND, OUTPUT_DIR, PRIMARY, drawFlag, pictures } from './images.ts';
+
+const FLAG_NAMES = ['FR', 'US', 'UK', 'IT', 'BR', 'ES', 'IN', 'TN', 'ML', 'TD', 'MA', 'DE', 'CA'];
+const all = pictures();
+
+/** Opaque pixels whose every channel is within `tolerance` of the colour. */
+function countColour(r: Raster, colour: string, tolerance = 0): number {
+  const c = hex(colour);
+  let n = 0;
+  for (let i = 0; i < r.data.length; i += 4) {
+    const near = [0, 1, 2].every((k) => Math.abs(r.data[i + k] - c[k]) <= tolerance);
+    if (near && r.data[i + 3] === 255) n++;
+  }
+  return n;
+}
+
+describe('pictures', () => {
+  test('there is one picture per flag, the logo and the icon, each at its size', () => {
+    assert.deepEqual(
+      [...all.keys()].sort(),
+      [...FLAG_NAMES.map((n) => `${n}.png`), 'icon.png', 'logo_quorvel.png'].sort(),
+    );
+    for (const name of FLAG_NAMES) {
+      const r = all.get(`${name}.png`)!;
+      assert.deepEqual([r.width, r.height], [64, 48], name);
+      for (let i = 3; i < r.data.length; i += 4) assert.equal(r.data[i], 255, `${name} is opaque`);
+    }
+    assert.deepEqual([all.get('logo_quorvel.png')!.width, all.get('logo_quorvel.png')!.height], [300, 300]);
+    assert.deepEqual([all.get('icon.png')!.width, all.get('icon.png')!.height], [192, 192]);
+    assert.throws(() => drawFlag('GB'), /no flag drawing/);
+  });
+
+  test('each flag shows its colours where they belong', () => {
+    const spots: [string, number, number, string][] = [
+      ['FR', 5, 24, '#0055a4'],
+      ['FR', 32, 24, '#ffffff'],
+      ['FR', 58, 24, '#ef4135'],
+      ['IT', 5, 24, '#009246'],
+      ['IT', 58, 24, '#ce2b37'],
+      ['DE', 32, 5, '#000000'],
+      ['DE', 32, 24, '#dd0000'],
+      ['DE', 32, 42, '#ffce00'],
+      ['ML', 5, 24, '#14b53a'],
+      ['ML', 32, 24, '#fcd116'],
+      ['ML', 58, 24, '#ce1126'],
+      ['TD', 5, 24, '#002664'],
+      ['TD', 32, 24, '#fecb00'],
+      ['TD', 58, 24, '#c60c30'],
+      ['US', 0, 0, '#3c3b6e'],
+      ['US', 63, 0, '#b22234'],
+      ['US', 63, 5, '#ffffff'],
+      ['US', 63, 47, '#b22234'],
+      ['UK', 32, 24, '#c8102e'],
+      ['UK', 32, 2, '#c8102e'],
+      ['UK', 25, 2, '#ffffff'],
+      ['UK', 20, 2, '#012169'],
+      ['BR', 2, 2, '#009c3b'],
+      ['BR', 12, 24, '#ffdf00'],
+      ['BR', 32, 17, '#002776'],
+      ['ES', 32, 3, '#aa151b'],
+      ['ES', 50, 24, '#f1bf00'],
+      ['IN', 5, 5, '#ff9933'],
+      ['IN', 5, 24, '#ffffff'],
+      ['IN', 5, 42, '#138808'],
+      ['IN', 32, 24, '#000080'],
+      ['TN', 3, 3, '#e70013'],
+      ['TN', 32, 13, '#ffffff'],
+      ['TN', 24, 24, '#e70013'],
+      ['MA', 3, 3, '#c1272d'],
+      ['MA', 32, 25, '#c1272d'],
+      ['CA', 5, 24, '#d80621'],
+      ['CA', 22, 5, '#ffffff'],
+      ['CA', 32, 24, '#d80621'],
+    ];
+    for (const [name, x, y, colour] of spots) {
+      assert.deepEqual(all.get(`${name}.png`)!.get(x, y), hex(colour), `${name} at ${x},${y}`);
+    }
+    assert.ok(countColour(all.get('MA.png')!, '#006233') > 40, 'Morocco has its green star');
+    assert.ok(countColour(all.get('IN.png')!, '#000080', 60) > 30, 'India has its wheel');
+    assert.ok(countColour(all.get('TN.png')!, '#ffffff') > 150, 'Tunisia has its white disc');
+  });
+
+  test('the logo is the two-colour mark on a transparent ground, the icon the same mark on a solid one', () => {
+    const logo = all.get('logo_quorvel.png')!;
+    for (const [x, y] of [
+      [0, 0],
+      [299, 0],
+      [0, 299],
+      [299, 299],
+      [150, 150],
+    ]) {
+      assert.equal(logo.get(x, y)[3], 0, `logo transparent at ${x},${y}`);
+    }
+    const icon = all.get('icon.png')!;
+    for (let i = 3; i < icon.data.length; i += 4) assert.equal(icon.data[i], 255, 'icon is opaque');
+    assert.deepEqual(icon.get(0, 0), hex(ICON_BACKGROUND));
+    for (const [name, r] of [
+      ['logo', logo],
+      ['icon', icon],
+    ] as const) {
+      const area = r.width * r.height;
+      assert.ok(countColour(r, PRIMARY) > area * 0.08, `${name} shows the primary colour`);
+      assert.ok(countColour(r, ACCENT) > area * 0.08, `${name} shows the accent`);
+    }
+  });
+
+  test('the committed files hold exactly what the drawings give (run npm run images after a change)', () => {
+    for (const [name, raster] of all) {
+      const path = `${OUTPUT_DIR}/${name}`;
+      assert.ok(existsSync(path), `${name} is missing`);
+      const file = decodePng(readFileSync(path));
+      assert.deepEqual([file.width, file.height], [raster.width, raster.height], name);
+      assert.ok(Buffer.from(file.data).equals(Buffer.from(raster.data)), `${name} is out of date`);
+    }
+  });
+});

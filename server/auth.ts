@@ -1,0 +1,142 @@
+// Who is calling: HTTP Basic credentials or the session cookie, and the replies for callers that
+// may not go on (401 wrong or missing credentials, 403 no role or not their record, 412 account
+// not activated). No credential, password or session id is ever logged or echoed.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { verifyPassword } from './passwords.ts';
+import type { Member, Store } from './store.ts';
+
+export const SESSION_COOKIE = 'qvsession';
+const COOKIE_ATTRIBUTES = 'Path=/hbn; HttpOnly; SameSite=Lax';
+
+// Checked against when the login names nobody, so that an unknown login costs as much as a wrong password.
+const UNKNOWN_LOGIN_HASH =
+  'scrypt$16384$8$1$QZyYrnxmLh+SEPLwTExAJQ==$bUmnmrtg50kKUXr9EjS9Uzrv/0BSJIiPzgm4qCk7SFU=';
+
+export type Caller =
+  | { kind: 'anonymous' }
+  | { kind: 'member'; member: Member }
+  | { kind: 'bad-credentials' }
+  | { kind: 'not-activated' };
+
+export interface BasicCredentials {
+  login: string;
+  password: string;
+}
+
+/**
+ * Reads an "Authorization: Basic ..." header. The pair is decoded as UTF-8; bytes that are not
+ * valid UTF-8 are read as Latin-1 (one byte per character), the form the client writes.
+ */
+export function parseBasic(header: string): BasicCredentials | null {
+  const match = /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header);
+  if (!match) return null;
+  const bytes = Buffer.from(match[1], 'base64');
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    text = bytes.toString('latin1');
+  }
+  const colon = text.indexOf(':');
+  if (colon < 0) return null;
+  return { login: text.slice(0, colon), password: text.slice(colon + 1) };
+}
+
+/** The value of one cookie of the request, if present. */
+export function readCookie(request: FastifyRequest, name: string): string | undefined {
+  const header = request.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+async function checkBasic(store: Store, header: string): Promise<Caller> {
+  const known = store.checkedCredential(header);
+  if (known) return known.activated ? { kind: 'member', member: known } : { kind: 'not-activated' };
+  const credentials = parseBasic(header);
+  if (!credentials) return { kind: 'bad-credentials' };
+  const member = store.findMemberByLogin(credentials.login);
+  const matches = await verifyPassword(credentials.password, member?.passwordHash ?? UNKNOWN_LOGIN_HASH);
+  if (!member || !matches) return { kind: 'bad-credentials' };
+  store.rememberCredential(header, member);
+  return member.activated ? { kind: 'member', member } : { kind: 'not-activated' };
+}
+
+/**
+ * The caller of a request. An Authorization header decides when present (a wrong one is never
+ * rescued by a cookie); otherwise a live session cookie; otherwise anonymous.
+ */
+export async function resolveCaller(store: Store, request: FastifyRequest): Promise<Caller> {
+  const header = request.headers.authorization;
+  if (header) return checkBasic(store, header);
+  const sessionId = readCookie(request, SESSION_COOKIE);
+  const member = sessionId ? store.sessionMember(sessionId) : undefined;
+  return member ? { kind: 'member', member } : { kind: 'anonymous' };
+}
+
+export function sendStatus(
+  reply: FastifyReply,
+  statusCode: number,
+  error: string,
+  message: string,
+): FastifyReply {
+  return reply.code(statusCode).send({ statusCode, error, message });
+}
+
+/** Sends the refusal for a caller that is not a signed-in, activated member. */
+export function refuseCaller(reply: FastifyReply, caller: Exclude<Caller, { kind: 'member' }>): FastifyReply {
+  if (caller.kind === 'not-activated') {
+    return sendStatus(reply, 412, 'Precondition Failed', 'Account not activated');
+  }
+  const message = caller.kind === 'bad-credentials' ? 'Bad credentials' : 'Authentication required';
+  return sendStatus(reply, 401, 'Unauthorized', message);
+}
+
+export interface MemberRequirement {
+  /** The member must hold at least one role (user, member, manager, admin). */
+  role?: boolean;
+  /** The record's owner id from the path: the member must be that owner. */
+  owner?: number;
+}
+
+/**
+ * The signed-in member, or null once the refusal has been sent: 401 or 412 as for
+ * `refuseCaller`, 403 without a role when one is needed or for another member's record.
+ */
+export async function requireMember(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  requirement: MemberRequirement = {},
+): Promise<Member | null> {
+  const caller = await resolveCaller(store, request);
+  if (caller.kind !== 'member') {
+    refuseCaller(reply, caller);
+    return null;
+  }
+  const { member } = caller;
+  if (
+    (requirement.role && member.roles.length === 0) ||
+    (requirement.owner !== undefined && requirement.owner !== member.id)
+  ) {
+    sendStatus(reply, 403, 'Forbidden', 'Not allowed');
+    return null;
+  }
+  return member;
+}
+
+/** Opens a session for the member and sets its cookie on the reply (for the log-in route). */
+export function openSession(store: Store, reply: FastifyReply, memberId: number): void {
+  const sessionId = store.createSession(memberId);
+  reply.header('set-cookie', `${SESSION_COOKIE}=${sessionId}; ${COOKIE_ATTRIBUTES}`);
+}
+
+/** Ends the request's session, if any, and clears its cookie. */
+export function closeSession(store: Store, request: FastifyRequest, reply: FastifyReply): void {
+  const sessionId = readCookie(request, SESSION_COOKIE);
+  if (sessionId) store.endSession(sessionId);
+  reply.header('set-cookie', `${SESSION_COOKIE}=; ${COOKIE_ATTRIBUTES}; Max-Age=0`);
+}

@@ -1,0 +1,27 @@
+// Bodies of the test-mode control routes.
+export const faultBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['path'],
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 500 },
+    method: {
+      type: 'string',
+      enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'get', 'post', 'put', 'delete', 'patch'],
+    },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+  anyOf: [{ required: ['status'] }, { required: ['delayMs'] }, { required: ['drop'] }],
+} as const;
+
+export const versionBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['qvVersion'],
+  properties: {
+    qvVersion: { type: 'string', minLength: 1, maxLength: 50 },
+  },
+} as const;

@@ -1,0 +1,165 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { pathMatcher } from '../faults.ts';
+import { basicOf, DEMO, testServer } from '../test-helpers.ts';
+
+const REPOSITORY = '/hbn/webapi/repository';
+const INFO = '/hbn/info/info.json';
+
+function addFault(app: ReturnType<typeof testServer>, payload: object) {
+  return app.inject({ method: 'POST', url: '/__control/faults', payload });
+}
+
+describe('control routes outside test mode', () => {
+  test('do not exist, and faults are never applied', async () => {
+    const app = testServer({ testMode: false });
+    for (const [method, url] of [
+      ['POST', '/__control/reset'],
+      ['POST', '/__control/faults'],
+      ['GET', '/__control/requests'],
+      ['PUT', '/__control/version'],
+    ] as const) {
+      assert.equal((await app.inject({ method, url, payload: {} })).statusCode, 404, url);
+    }
+  });
+});
+
+describe('faults', () => {
+  test('a status on a path prefix hits that path only, and the method when given', async () => {
+    const app = testServer();
+    assert.equal((await addFault(app, { path: '/webapi/repository', status: 503 })).statusCode, 200);
+    assert.equal((await addFault(app, { path: '/hbn/info', method: 'POST', status: 500 })).statusCode, 200);
+    const hits: [string, number][] = [
+      [REPOSITORY, 503],
+      [REPOSITORY + '?x=1', 503],
+      ['/hbn/webapi/repositoryX', 404],
+      ['/hbn/webapi/announces/categories', 200],
+      [INFO, 200],
+    ];
+    for (const [url, status] of hits) assert.equal((await app.inject({ url })).statusCode, status, url);
+  });
+
+  test('times limits the hits; DELETE clears the rest', async () => {
+    const app = testServer();
+    await addFault(app, { path: '/hbn/webapi/repository', status: 401, times: 2 });
+    await addFault(app, { path: INFO, status: 500 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await app.inject({ url: REPOSITORY })).statusCode);
+    assert.deepEqual(statuses, [401, 401, 200]);
+    await app.inject({ method: 'DELETE', url: '/__control/faults' });
+    assert.equal((await app.inject({ url: INFO })).statusCode, 200);
+  });
+
+  test('a delay holds the answer, then the request goes on', async () => {
+    const app = testServer();
+    await addFault(app, { path: '/webapi/announces', delayMs: 80 });
+    const start = performance.now();
+    const res = await app.inject({ url: '/hbn/webapi/announces/categories' });
+    assert.ok(performance.now() - start >= 75);
+    assert.equal(res.statusCode, 200);
+  });
+
+  test('drop closes the connection without an answer', async () => {
+    const app = testServer();
+    await addFault(app, { path: '/^\\/hbn\\/webapi\\/authenticate\\/identity$/', drop: true, times: 1 });
+    await assert.rejects(app.inject({ url: '/hbn/webapi/authenticate/identity' }), {
+      code: 'LIGHT_ECONNRESET',
+    });
+    assert.equal((await app.inject({ url: '/hbn/webapi/authenticate/identity' })).statusCode, 200);
+  });
+
+  test('fault bodies are checked', async () => {
+    const app = testServer();
+    const refused = [
+      { status: 500 },
+      { path: '/webapi', status: 500, unknown: true },
+      { path: '/webapi' },
+      { path: '/webapi', status: 42 },
+      { path: '/webapi', status: '500' },
+      { path: 'webapi', status: 500 },
+      { path: '/(unclosed/', status: 500 },
+    ];
+    for (const payload of refused) {
+      assert.equal((await addFault(app, payload)).statusCode, 400, JSON.stringify(payload));
+    }
+    assert.deepEqual((await app.inject({ url: '/__control/faults' })).json(), []);
+  });
+
+  test('path forms: whole segments for prefixes, regular expressions with signs', () => {
+    const table: [string, string, boolean][] = [
+      ['/webapi/profiles/1', '/hbn/webapi/profiles/1', true],
+      ['/webapi/profiles/1', '/hbn/webapi/profiles/1/transfers/balance', true],
+      ['/webapi/profiles/1', '/hbn/webapi/profiles/12', false],
+      ['/hbn/webapi/', '/hbn/webapi/repository', true],
+      ['/hbn', '/hbn/info/info.json', true],
+      ['/profiles/\\d+$/', '/hbn/webapi/profiles/12', true],
+      ['/^\\/webapi\\/repository$/', '/hbn/webapi/repository', true],
+      ['/^\\/WEBAPI\\//i', '/hbn/webapi/repository', true],
+      ['/^\\/WEBAPI\\//', '/hbn/webapi/repository', false],
+    ];
+    for (const [pattern, path, expected] of table) {
+      assert.equal(pathMatcher(pattern)(path), expected, `${pattern} on ${path}`);
+    }
+  });
+});
+
+describe('version, request log and reset', () => {
+  test('PUT /__control/version overrides the version file; bad bodies are refused', async () => {
+    const app = testServer({ qvVersion: '1.0.19' });
+    const put = (payload: object) => app.inject({ method: 'PUT', url: '/__control/version', payload });
+    assert.equal((await put({ qvVersion: '1.0.20' })).statusCode, 200);
+    assert.deepEqual((await app.inject({ url: INFO })).json(), { info: { qvVersion: '1.0.20' } });
+    for (const payload of [{}, { qvVersion: 1020 }, { qvVersion: '1.0.21', extra: 1 }]) {
+      assert.equal((await put(payload)).statusCode, 400, JSON.stringify(payload));
+    }
+  });
+
+  test('the log keeps API requests newest last, with credentials and cookies masked, at most 500', async () => {
+    const app = testServer();
+    await app.inject({
+      url: INFO,
+      headers: { hbx: 'quorvel', ...basicOf(DEMO.camille), cookie: 'qvsession=secret-id' },
+    });
+    await app.inject({ url: '/__control/faults' });
+    await app.inject({ url: REPOSITORY, headers: { 'x-requested-with': 'XMLHttpRequest' } });
+    const entries = (await app.inject({ url: '/__control/requests' })).json();
+    assert.deepEqual(
+      entries.map((e: { method: string; url: string }) => `${e.method} ${e.url}`),
+      [`GET ${INFO}`, `GET ${REPOSITORY}`],
+    );
+    assert.equal(entries[0].headers.hbx, 'quorvel');
+    assert.equal(entries[0].headers.authorization, 'Basic [masked]');
+    assert.equal(entries[0].headers.cookie, 'qvsession=[masked]');
+    assert.equal(entries[0].basicLogin, DEMO.camille.login);
+    assert.doesNotMatch(JSON.stringify(entries), /camille-demo|secret-id/);
+
+    for (let i = 0; i < 505; i++) await app.inject({ url: `${INFO}?n=${i}` });
+    const full = (await app.inject({ url: '/__control/requests' })).json();
+    assert.equal(full.length, 500);
+    assert.equal(full.at(-1).url, `${INFO}?n=504`);
+
+    await app.inject({ method: 'DELETE', url: '/__control/requests' });
+    assert.deepEqual((await app.inject({ url: '/__control/requests' })).json(), []);
+  });
+
+  test('reset brings back the seed, the default version, no faults, no log, no sessions', async () => {
+    const app = testServer({ qvVersion: '1.0.19' });
+    const cookie = `qvsession=${app.store.createSession(DEMO.camille.id)}`;
+    await app.inject({ method: 'PUT', url: '/hbn/webapi/persons/lang/EN?lang=EN', headers: { cookie } });
+    await app.inject({ method: 'PUT', url: '/__control/version', payload: { qvVersion: '2.0.0' } });
+    await addFault(app, { path: '/webapi/repository', status: 500 });
+
+    assert.equal((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode, 200);
+
+    assert.equal(app.store.members.get(DEMO.camille.id)!.language, 'FR');
+    assert.equal((await app.inject({ url: INFO })).json().info.qvVersion, '1.0.19');
+    assert.equal((await app.inject({ url: REPOSITORY })).statusCode, 200);
+    const identity = await app.inject({ url: '/hbn/webapi/authenticate/identity', headers: { cookie } });
+    assert.equal(identity.json().username, 'anonymous');
+    const log = (await app.inject({ url: '/__control/requests' })).json();
+    assert.deepEqual(
+      log.map((e: { url: string }) => e.url),
+      [INFO, REPOSITORY, '/hbn/webapi/authenticate/identity'],
+    );
+  });
+});

@@ -1,0 +1,49 @@
+// Test-mode control routes under /__control: reset the data, inject faults on /hbn paths, override
+// the version file and read the log of recent API requests. Registered only in test mode.
+import type { FastifyPluginAsync } from 'fastify';
+import type { FaultInjector, FaultOptions, RequestLog } from '../faults.ts';
+import type { RouteContext } from './context.ts';
+import { faultBody, versionBody } from './control.schemas.ts';
+
+export interface ControlContext extends RouteContext {
+  faults: FaultInjector;
+  requests: RequestLog;
+}
+
+export const controlRoutes: FastifyPluginAsync<ControlContext> = async (app, { store, faults, requests }) => {
+  app.post('/reset', async () => {
+    store.reset();
+    faults.clear();
+    requests.clear();
+    return { status: true };
+  });
+
+  app.get('/faults', async () => faults.list());
+
+  app.post<{ Body: FaultOptions }>('/faults', { schema: { body: faultBody } }, async (request, reply) => {
+    try {
+      return faults.add(request.body);
+    } catch (error) {
+      return reply
+        .code(400)
+        .send({ statusCode: 400, error: 'Bad Request', message: (error as Error).message });
+    }
+  });
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { status: true };
+  });
+
+  app.put<{ Body: { qvVersion: string } }>('/version', { schema: { body: versionBody } }, async (request) => {
+    store.qvVersion = request.body.qvVersion;
+    return { info: { qvVersion: store.qvVersion } };
+  });
+
+  app.get('/requests', async () => requests.entries());
+
+  app.delete('/requests', async () => {
+    requests.clear();
+    return { status: true };
+  });
+};

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+/** The layout of the member screens: the side menu and the content view. */
+@Component({
+  selector: 'zuv-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonRouterOutlet],
+  template: `
+    <ion-split-pane contentId="menuContent" when="false">
+      <ion-menu contentId="menuContent" menuId="left">
+        <ion-header>
+          <ion-toolbar color="primary"><ion-title>Quorvel</ion-title></ion-toolbar>
+        </ion-header>
+        <ion-content></ion-content>
+      </ion-menu>
+      <ion-router-outlet id="menuContent" />
+    </ion-split-pane>
+  `,
+})
+export class MenuCtrl {}

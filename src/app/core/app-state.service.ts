@@ -1,0 +1,51 @@
+import { Injectable, signal } from '@angular/core';
+
+export type AnnounceContext = 'OFFERS' | 'REQUESTS' | 'GROUPS';
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device's last known place; `address` arrives later from the reverse lookup. */
+export interface Position {
+  coords: Coordinates;
+  address?: Record<string, unknown>;
+}
+
+export interface RouteTarget {
+  name: string;
+  params: Record<string, string>;
+}
+
+/**
+ * App-wide values, one signal each, named as the rest of the app names them. Everything here
+ * lives as long as the page.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppState {
+  // Platform, written when the platform is ready.
+  readonly isBrowser = signal<boolean | undefined>(undefined);
+  readonly isChrome = signal<boolean | undefined>(undefined);
+  readonly isSafari = signal<boolean | undefined>(undefined);
+  readonly isWebView = signal<boolean | undefined>(undefined);
+  readonly isIPad = signal<boolean | undefined>(undefined);
+  readonly isIOS = signal<boolean | undefined>(undefined);
+  readonly isAndroid = signal<boolean | undefined>(undefined);
+  readonly isWindowsPhone = signal<boolean | undefined>(undefined);
+  readonly currentPlatform = signal<string | undefined>(undefined);
+  readonly platformCode = signal<'IOS' | 'ANDROID' | undefined>(undefined);
+
+  // Session and member.
+  readonly user = signal<Record<string, unknown> | undefined>(undefined);
+  readonly profile = signal<Record<string, unknown> | undefined>(undefined);
+  readonly qvAccount = signal<Record<string, unknown> | undefined>(undefined);
+  readonly checkMobileValidation = signal<boolean | undefined>(undefined);
+  readonly auth = signal<{ username?: string } | undefined>(undefined);
+  readonly returnToState = signal<string | undefined>(undefined);
+  readonly returnToStateParams = signal<Record<string, string> | undefined>(undefined);
+
+  // Place and context.
+  readonly position = signal<Position | undefined>(undefined);
+  readonly announceContext = signal<AnnounceContext>('OFFERS');
+}

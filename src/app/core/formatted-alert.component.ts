@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonContent, ModalController } from '@ionic/angular';
+
+/** The dialog of the app's own formatted texts; [innerHTML] goes through Angular's sanitizer. */
+@Component({
+  selector: 'zuv-formatted-alert',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton],
+  template: `
+    <ion-content class="ion-padding">
+      <h2>{{ title() }}</h2>
+      <div class="formatted" [innerHTML]="markup()"></div>
+      <ion-button expand="block" fill="clear" (click)="close()">OK</ion-button>
+    </ion-content>
+  `,
+})
+export class FormattedAlertComponent {
+  readonly title = input('');
+  readonly markup = input('');
+  private readonly modals = inject(ModalController);
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -1,0 +1,51 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CONSTANTS, createConstants } from '../constants';
+import { SETTINGS } from '../settings';
+import { DefaultHeaders, defaultHeadersInterceptor, isServerUrl } from './default-headers';
+
+describe('default headers', () => {
+  const base = 'http://localhost:8100/hbn';
+
+  it.each([
+    [`${base}/webapi/repository`, true],
+    [`${base}/info/info.json`, true],
+    [base, true],
+    [`${base}?x=1`, true],
+    ['http://localhost:8100/hbnevil/webapi', false],
+    ['http://localhost:8100/locales/FR.json', false],
+    ['https://maps.example.org/api', false],
+    ['http://localhost:8100.evil.org/hbn/webapi', false],
+  ])('%s is a server URL: %s', (url, expected) => {
+    expect(isServerUrl(url, base)).toBe(expected);
+  });
+
+  it('are sent to the server and to no other host', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([defaultHeadersInterceptor])),
+        provideHttpClientTesting(),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
+      ],
+    });
+    const headers = TestBed.inject(DefaultHeaders);
+    headers.set('hbx', 'quorvel');
+    headers.set('Authorization', 'Basic dTpw');
+    const http = TestBed.inject(HttpClient);
+    const ctrl = TestBed.inject(HttpTestingController);
+
+    http.get(`${base}/webapi/repository`).subscribe();
+    http.get('https://elsewhere.example.org/hbn/webapi').subscribe();
+    const own = ctrl.expectOne(`${base}/webapi/repository`);
+    const other = ctrl.expectOne('https://elsewhere.example.org/hbn/webapi');
+    expect(own.request.headers.get('Authorization')).toBe('Basic dTpw');
+    expect(own.request.headers.get('hbx')).toBe('quorvel');
+    expect(other.request.headers.has('Authorization')).toBe(false);
+    expect(other.request.headers.has('hbx')).toBe(false);
+
+    headers.remove('Authorization');
+    http.get(`${base}/webapi/x`).subscribe();
+    expect(ctrl.expectOne(`${base}/webapi/x`).request.headers.has('Authorization')).toBe(false);
+  });
+});

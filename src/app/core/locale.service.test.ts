@@ -1,0 +1,139 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { normaliseCompanionLanguage } from './companion/companion-locale.service';
+import { CONSTANTS, createConstants, LOCALE_CHANGE } from './constants';
+import { CountryService } from './country.service';
+import { EventBus } from './event-bus.service';
+import { LocaleService, normaliseMainLanguage } from './locale.service';
+import { PageLocation } from './page-location';
+import { DevicePort } from './platform/device.port';
+import { StoragePort } from './platform/storage.port';
+import { SystemDialogPort } from './platform/system-dialog.port';
+import { SETTINGS } from './settings';
+
+class MemoryStorage {
+  readonly values = new Map<string, string>();
+  async get(k: string) {
+    return this.values.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    this.values.set(k, v);
+  }
+  async remove(k: string) {
+    this.values.delete(k);
+  }
+}
+
+describe('language codes', () => {
+  it.each([
+    ['fr-FR', 'FR'],
+    ['en', 'EN'],
+    ['pt', 'PT'],
+    ['de', 'DE'],
+    ['', 'FR'],
+    [undefined, 'FR'],
+    ['xx', undefined],
+    ['../x', undefined],
+  ])('the main page takes %j as %j', (code, expected) => {
+    expect(normaliseMainLanguage(code)).toBe(expected);
+  });
+
+  it.each([
+    [' en ', 'EN'],
+    ['it', 'IT'],
+    ['de', 'FR'],
+    ['pt', 'FR'],
+    ['FRX', 'FR'],
+    ['../../evil', 'FR'],
+    [null, 'FR'],
+  ])('a companion page takes %j as %j', (code, expected) => {
+    expect(normaliseCompanionLanguage(code)).toBe(expected);
+  });
+});
+
+describe('LocaleService and CountryService', () => {
+  let storage: MemoryStorage;
+  let used: string[];
+  let events: number;
+  let opened: string[];
+  let ctrl: HttpTestingController;
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    used = [];
+    events = 0;
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
+        { provide: StoragePort, useValue: storage },
+        { provide: TranslateService, useValue: { use: (l: string) => (used.push(l), of({})) } },
+        { provide: DevicePort, useValue: { getLanguageCode: async () => 'pt-BR', isNative: () => false } },
+        { provide: SystemDialogPort, useValue: { alert: () => undefined, confirm: () => true } },
+        { provide: PageLocation, useValue: { open: (p: string) => opened.push(p), port: '8100' } },
+      ],
+    });
+    TestBed.inject(EventBus).on(LOCALE_CHANGE, () => events++);
+    ctrl = TestBed.inject(HttpTestingController);
+  });
+
+  it('setLocale: a tag switches to its language, stores it and raises the event', async () => {
+    const locale = TestBed.inject(LocaleService);
+    locale.setLocale('fr-FR');
+    expect(locale.getLocale()).toBe('FR');
+    expect(used).toEqual(['FR']);
+    await Promise.resolve();
+    expect(storage.values.get('language')).toBe('FR');
+    expect(events).toBe(1);
+  });
+
+  it('setLocale: pt is stored and announced while the texts stay; an unknown code changes nothing', async () => {
+    const locale = TestBed.inject(LocaleService);
+    locale.setLocale('pt');
+    expect(locale.getLocale()).toBe('PT');
+    expect(used).toEqual([]);
+    expect(events).toBe(1);
+    locale.setLocale('zz');
+    expect(locale.getLocale()).toBe('PT');
+    expect(events).toBe(1);
+  });
+
+  it('setLocaleAndPersist sends nothing for the language in force, one PUT otherwise', () => {
+    const locale = TestBed.inject(LocaleService);
+    locale.setLocale('FR');
+    locale.setLocaleAndPersist('FR');
+    ctrl.expectNone(() => true);
+    locale.setLocaleAndPersist('EN');
+    const put = ctrl.expectOne((r) => r.url.endsWith('/persons/lang/EN'));
+    expect(put.request.method).toBe('PUT');
+    expect(put.request.params.get('lang')).toBe('EN');
+    expect(locale.getLocale()).toBe('EN');
+  });
+
+  it('the device language is cut to two letters', async () => {
+    expect(await TestBed.inject(LocaleService).getDeviceLocale()).toBe('pt');
+  });
+
+  it.each([
+    ['uk', 'UK', 'EN', 'indexen.html'],
+    ['ca', 'CA', 'FR', 'indexfr.html'],
+    ['BR', 'BR', 'BR', 'indexbr.html'],
+  ])('updateCountry(%j) stores %s/%s and opens %s', async (code, country, language, page) => {
+    await TestBed.inject(CountryService).updateCountry(code);
+    expect(storage.values.get('country')).toBe(country);
+    expect(storage.values.get('language')).toBe(language);
+    expect(opened).toEqual([page]);
+  });
+
+  it('selectCountry forgets the country and opens the selector', async () => {
+    storage.values.set('country', 'FR');
+    await TestBed.inject(CountryService).selectCountry();
+    expect(storage.values.has('country')).toBe(false);
+    expect(opened).toEqual(['index.html']);
+  });
+});

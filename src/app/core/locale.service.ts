@@ -1,0 +1,90 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import { TranslateService } from '@ngx-translate/core';
+import { CONSTANTS } from './constants';
+import { LOCALE_CHANGE } from './constants';
+import { TABLE_LANGUAGES } from './countries';
+import { EventBus } from './event-bus.service';
+import { DevicePort } from './platform/device.port';
+import { StoragePort } from './platform/storage.port';
+import { SystemDialogPort } from './platform/system-dialog.port';
+
+/** Languages the main page's switch accepts; only some of them have a table. */
+export const MAIN_LANGUAGES: readonly string[] = ['FR', 'EN', 'DE', 'ES', 'PT', 'BR', 'IT'];
+
+/** Number and date formats held by the app, by language; others keep the formats in force. */
+const FORMAT_LOCALES: Record<string, () => Promise<unknown>> = {
+  FR: () => import('@angular/common/locales/fr').then((m) => registerLocaleData(m.default, 'fr')),
+  ES: () => import('@angular/common/locales/es').then((m) => registerLocaleData(m.default, 'es')),
+};
+
+/** Normalises a language code for the main page's switch, or undefined when it is refused. */
+export function normaliseMainLanguage(code: string | null | undefined): string | undefined {
+  const c = (code ? String(code) : 'FR').slice(0, 2).toUpperCase() || 'FR';
+  return MAIN_LANGUAGES.includes(c) ? c : undefined;
+}
+
+/** Switches the texts of the page to a table language (other languages keep the texts in force). */
+export function useTable(translate: TranslateService, code: string): void {
+  if (TABLE_LANGUAGES.includes(code)) {
+    translate.use(code).subscribe({ error: () => undefined });
+  }
+}
+
+/** The interface language of the main page. */
+@Injectable({ providedIn: 'root' })
+export class LocaleService {
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StoragePort);
+  private readonly bus = inject(EventBus);
+  private readonly http = inject(HttpClient);
+  private readonly constants = inject(CONSTANTS);
+  private readonly device = inject(DevicePort);
+  private readonly dialogs = inject(SystemDialogPort);
+
+  private current: string | undefined;
+  /** The locale id of the date and number formats in force ('en-US' until FR or ES is chosen). */
+  readonly formatLocale = signal('en-US');
+
+  setLocale(code?: string | null): void {
+    const accepted = normaliseMainLanguage(code);
+    if (!accepted) return;
+    this.current = accepted;
+    useTable(this.translate, accepted);
+    const loadFormats = FORMAT_LOCALES[accepted];
+    if (loadFormats) {
+      void loadFormats().then(
+        () => {
+          if (this.current === accepted) this.formatLocale.set(accepted.toLowerCase());
+        },
+        () => undefined,
+      );
+    }
+    void this.storage.set('language', accepted);
+    this.bus.emit(LOCALE_CHANGE);
+  }
+
+  getLocale(): string | undefined {
+    return this.current;
+  }
+
+  /** The device's preferred language, cut to its first two letters. */
+  async getDeviceLocale(): Promise<string | undefined> {
+    try {
+      const code = await this.device.getLanguageCode();
+      return code.slice(0, 2);
+    } catch (err) {
+      this.dialogs.alert(JSON.stringify(err instanceof Error ? { message: err.message } : err));
+      return undefined;
+    }
+  }
+
+  /** Switches and saves the language in the member's account; the answer is ignored. */
+  setLocaleAndPersist(code: string): void {
+    if (code === this.getLocale()) return;
+    this.setLocale(code);
+    const path = `${this.constants.URL_WEBAPI}/persons/lang/${encodeURIComponent(code)}`;
+    this.http.put(path, null, { params: { lang: code } }).subscribe({ error: () => undefined });
+  }
+}

@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { OverlayService } from './overlay.service';
+
+class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  constructor(readonly options: Record<string, unknown>) {}
+  async present() {
+    this.presented = true;
+  }
+  async dismiss() {
+    this.dismissed = true;
+    return true;
+  }
+  async onDidDismiss() {
+    return {};
+  }
+  remove() {}
+}
+
+function controller(made: FakeOverlay[], delay = 0) {
+  return {
+    create: async (options: Record<string, unknown>) => {
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      const o = new FakeOverlay(options);
+      made.push(o);
+      return o;
+    },
+  };
+}
+
+describe('OverlayService', () => {
+  let made: FakeOverlay[];
+  let overlay: OverlayService;
+
+  function setUp(toastDelay = 0) {
+    made = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastController, useValue: controller(made, toastDelay) },
+        { provide: LoadingController, useValue: controller(made) },
+        { provide: AlertController, useValue: controller(made) },
+        { provide: ModalController, useValue: controller(made) },
+        { provide: TranslateService, useValue: { instant: (k: string) => `t(${k})` } },
+      ],
+    });
+    overlay = TestBed.inject(OverlayService);
+  }
+
+  it('info: nothing for an empty title; title alone with an empty text; heading and text otherwise', async () => {
+    setUp();
+    await overlay.info('');
+    await overlay.info(undefined);
+    expect(made).toHaveLength(0);
+    await overlay.info('SAVED', '', 4000);
+    expect(made[0].options).toMatchObject({ message: 't(SAVED)', duration: 4000 });
+    expect(made[0].options['header']).toBeUndefined();
+    await overlay.info('SAVED', 'DETAILS');
+    expect(made[1].options).toMatchObject({ header: 't(SAVED)', message: 't(DETAILS)', duration: 2000 });
+  });
+
+  it('toast shows the translated key for 900 ms', async () => {
+    setUp();
+    await overlay.toast('COPIED');
+    expect(made[0].options).toMatchObject({ message: 't(COPIED)', duration: 900 });
+  });
+
+  it('one overlay at a time: a new one replaces the one in view, hide ends any of them', async () => {
+    setUp();
+    await overlay.toast('A');
+    await overlay.showWait();
+    expect(made[0].dismissed).toBe(true);
+    expect(made[1].options['message']).toBe('Veuillez patienter...');
+    overlay.hide();
+    expect(made[1].dismissed).toBe(true);
+  });
+
+  it('an overlay hidden while it was being made never shows', async () => {
+    setUp(20);
+    const shown = overlay.toast('LATE');
+    overlay.hide();
+    await shown;
+    expect(made[0].presented).toBe(false);
+  });
+
+  it('alert passes member text through unchanged as plain text', async () => {
+    setUp();
+    await overlay.alert('<b>x</b>', undefined);
+    expect(made[0].options).toMatchObject({ header: '<b>x</b>', message: '', buttons: ['OK'] });
+  });
+});

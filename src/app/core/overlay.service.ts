@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { FormattedAlertComponent } from './formatted-alert.component';
+
+interface Dismissible {
+  dismiss(): Promise<unknown>;
+}
+
+export const TOAST_DURATION = 900;
+export const INFO_DURATION = 2000;
+export const WAIT_TEXT = 'Veuillez patienter...';
+
+/**
+ * The app's single overlay: toasts, notices and the wait overlay replace each other, and hiding
+ * ends whichever is in view. Alerts are dialogs of their own and stay until answered.
+ *
+ * Texts are shown as plain text: Ionic renders overlay messages as text unless told otherwise,
+ * and the one formatted alert takes only the app's own fixed markup, through Angular's sanitizer.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayService {
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  private current: Dismissible | undefined;
+  /** Bumped by every show and hide, so that a slow create never resurrects a replaced overlay. */
+  private generation = 0;
+
+  /** The translated key alone, for 900 ms. */
+  toast(key: string): Promise<void> {
+    return this.present(() =>
+      this.toasts.create({ message: this.t(key), duration: TOAST_DURATION, position: 'bottom' }),
+    );
+  }
+
+  /** A notice: the translated title as heading over the translated text, or the title alone. */
+  info(title: string | null | undefined, text?: string | null, duration?: number): Promise<void> {
+    if (!title) return Promise.resolve();
+    const ms = duration ?? INFO_DURATION;
+    const options = text
+      ? { header: this.t(title), message: this.t(text), duration: ms }
+      : { message: this.t(title), duration: ms };
+    return this.present(() => this.toasts.create({ ...options, position: 'middle', cssClass: 'zuv-info' }));
+  }
+
+  /** The wait overlay with its fixed text. */
+  showWait(): Promise<void> {
+    return this.present(() => this.loadings.create({ message: WAIT_TEXT, cssClass: 'zuv-wait' }));
+  }
+
+  /** Ends the wait overlay, toast or notice in view. */
+  hide(): void {
+    this.generation++;
+    const current = this.current;
+    this.current = undefined;
+    void current?.dismiss().catch(() => undefined);
+  }
+
+  /** An alert with one button; title and text shown unchanged as plain text. */
+  async alert(title: string | null | undefined, text: string | null | undefined): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title ?? '',
+      message: text ?? '',
+      buttons: ['OK'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** An alert whose text is the app's own fixed markup (never member or server text). */
+  async alertFormatted(title: string, trustedAppMarkup: string): Promise<void> {
+    const modal = await this.modals.create({
+      component: FormattedAlertComponent,
+      componentProps: { title, markup: trustedAppMarkup },
+      cssClass: 'zuv-formatted-alert',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  private t(key: string): string {
+    return key ? this.translate.instant(key) : '';
+  }
+
+  private async present(create: () => Promise<Dismissible & { present(): Promise<void> }>): Promise<void> {
+    const mine = ++this.generation;
+    const previous = this.current;
+    this.current = undefined;
+    void previous?.dismiss().catch(() => undefined);
+    const overlay = await create();
+    if (mine !== this.generation) {
+      // Replaced or hidden while it was being made: it never shows.
+      (overlay as unknown as { remove?: () => void }).remove?.();
+      return;
+    }
+    this.current = overlay;
+    await overlay.present();
+    if (mine !== this.generation) await overlay.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,14 @@
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** The device's share sheet. */
+export abstract class SharePort {
+  /**
+   * Offers the content to the user; resolves true once it was handed on (shared, or copied to the
+   * clipboard where no share sheet exists), false when the user cancelled or nothing could be done.
+   */
+  abstract share(content: ShareContent): Promise<boolean>;
+}

@@ -1,0 +1,17 @@
+export { FakeAnalyticsPort } from './fake-analytics';
+export type { AnalyticsCall } from './fake-analytics';
+export { FakeKeyboardPort, FakeStatusBarPort } from './fake-bars';
+export { FakeBrowserPort } from './fake-browser';
+export { FakeCameraPort } from './fake-camera';
+export { FakeDevicePort } from './fake-device';
+export { FakeGeocoderPort } from './fake-geocoder';
+export { FakeMapPort, FakeMapView, FakeMarker } from './fake-map';
+export { FakePositionPort } from './fake-position';
+export { FakePushPort } from './fake-push';
+export { FakeScannerPort } from './fake-scanner';
+export { FakeSecureStoragePort, FakeStoragePort } from './fake-storage';
+export { FakeSharePort } from './fake-share';
+export { FakeSystemDialogPort } from './fake-system-dialog';
+export { provideTestPlatform } from './provide-test-platform';
+export { Script } from './script';
+export type { Deferred } from './script';

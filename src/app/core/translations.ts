@@ -1,0 +1,23 @@
+import { Provider } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+
+/**
+ * One table per language at locales/{lang}.json, FR first. There is no fallback language: a key
+ * missing from the table in force shows as the key. A table that cannot be loaded fails the
+ * switch, so the texts stay in the language in force.
+ */
+export function provideTranslations(): Provider[] {
+  return [
+    provideTranslateService({
+      lang: 'FR',
+      fallbackLangs: [],
+      loader: provideTranslateHttpLoader({
+        prefix: 'locales/',
+        suffix: '.json',
+        useHttpBackend: true,
+        failOnError: true,
+      }),
+    }),
+  ];
+}
