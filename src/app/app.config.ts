@@ -10,6 +10,10 @@ import { provideIonicLook } from './core/ionic-look';
 import { routes } from './app.routes';
 import { CONSTANTS, createConstants } from './core/constants';
 import { defaultHeadersInterceptor } from './core/http/default-headers';
+import { httpErrorInterceptor } from './core/http/status-policy';
+import { waitSignalInterceptor } from './core/http/wait-signal';
+import { WaitOverlay } from './core/http/wait-overlay';
+import { RouteChangeListener } from './core/session/authorization';
 import { MAP_CONFIG } from './core/platform/map/map-config';
 import { providePlatform } from './core/platform/provide-platform';
 import { SETTINGS } from './core/settings';
@@ -27,12 +31,20 @@ export function appConfig({ mapLanguage, storedCountry }: MainPageOptions): Appl
       provideZonelessChangeDetection(),
       provideIonicLook(),
       provideRouter(routes, withHashLocation()),
-      provideHttpClient(withInterceptors([defaultHeadersInterceptor])),
+      provideHttpClient(
+        withInterceptors([defaultHeadersInterceptor, waitSignalInterceptor, httpErrorInterceptor]),
+      ),
       provideTranslations(),
       providePlatform(),
       { provide: MAP_CONFIG, useValue: { key: SETTINGS.mapComponentKey, language: mapLanguage } },
       { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
-      provideAppInitializer(() => inject(AppStartup).start()),
+      provideAppInitializer(async () => {
+        const routeListener = inject(RouteChangeListener);
+        const waitOverlay = inject(WaitOverlay);
+        await inject(AppStartup).start();
+        routeListener.start();
+        waitOverlay.start();
+      }),
     ],
   };
 }

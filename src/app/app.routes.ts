@@ -1,15 +1,20 @@
 import { Routes } from '@angular/router';
+import { appGuard } from './core/session/authorization';
+import { MEMBER_ROLES } from './core/session/identity';
+
+const member = (name: string) => ({ name, roles: MEMBER_ROLES });
 
 export const routes: Routes = [
   {
     path: 'app',
     loadComponent: () => import('./components/menu/menu.component').then((m) => m.MenuCtrl),
+    canActivate: [appGuard],
     data: { name: 'app' },
     children: [
       {
         path: 'home',
         loadComponent: () => import('./components/home/home.component').then((m) => m.HomeCtrl),
-        data: { name: 'app.home' },
+        data: member('app.home'),
       },
     ],
   },

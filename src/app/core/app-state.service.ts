@@ -16,6 +16,8 @@ export interface Position {
 export interface RouteTarget {
   name: string;
   params: Record<string, string>;
+  /** The roles the route accepts; an empty or absent list lets anybody in. */
+  roles?: readonly string[];
 }
 
 /**
@@ -44,6 +46,12 @@ export class AppState {
   readonly auth = signal<{ username?: string } | undefined>(undefined);
   readonly returnToState = signal<string | undefined>(undefined);
   readonly returnToStateParams = signal<Record<string, string> | undefined>(undefined);
+  /** The server's minimum app version, once the version check has found the app older. */
+  readonly minVersion = signal<string | undefined>(undefined);
+
+  // The route change in progress, recorded at its start.
+  readonly fromState = signal<RouteTarget | undefined>(undefined);
+  readonly toState = signal<RouteTarget | undefined>(undefined);
 
   // Place and context.
   readonly position = signal<Position | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { collectNamedRoutes, urlOf } from './nav.service';
+import { collectNamedRoutes, pickPattern, urlOf } from './nav.service';
 
 const routes: Routes = [
   { path: 'authentication/:type', data: { name: 'authentication' }, children: [] },
@@ -31,5 +31,20 @@ describe('route names', () => {
 
   it('a missing parameter in the middle of the path is an error', () => {
     expect(() => urlOf(byName['app.groupMembers'], { tab: 'x' })).toThrow(/needs the parameter id/);
+  });
+});
+
+describe('a route name with several patterns', () => {
+  const patterns = collectNamedRoutes([
+    { path: 'authentication', data: { name: 'authentication' } },
+    { path: 'authentication/:type', data: { name: 'authentication' } },
+    { path: 'authentication/:language/:type', data: { name: 'authentication' } },
+  ]);
+  it.each([
+    [{}, '/authentication'],
+    [{ type: '401' }, '/authentication/401'],
+    [{ language: 'FR', type: '412' }, '/authentication/FR/412'],
+  ])('%j → %s', (params, url) => {
+    expect(urlOf(pickPattern(patterns, params), params)).toBe(url);
   });
 });

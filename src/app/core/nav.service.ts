@@ -42,15 +42,28 @@ export function urlOf(route: NamedRoute, params: RouteParams = {}): string {
   return '/' + parts.join('/');
 }
 
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The pattern with the fewest missing parameters that uses the most of those given. */
+export function pickPattern(patterns: readonly NamedRoute[], params: RouteParams): NamedRoute {
+  const holes = (r: NamedRoute) => r.segments.filter((s) => s.startsWith(':'));
+  const missing = (r: NamedRoute) => holes(r).filter((s) => !given(params[s.slice(1)])).length;
+  return [...patterns].sort((a, b) => missing(a) - missing(b) || holes(b).length - holes(a).length)[0];
+}
+
 /** Navigates by route name, as the screens name their routes ("app.home"). */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly router = inject(Router);
-  private index: Map<string, NamedRoute> | undefined;
+  readonly router = inject(Router);
+  private index: Map<string, NamedRoute[]> | undefined;
 
-  private routes(): Map<string, NamedRoute> {
+  /** Named routes; one name may have several patterns, most specific first. */
+  private routes(): Map<string, NamedRoute[]> {
     if (!this.index) {
-      this.index = new Map(collectNamedRoutes(this.router.config).map((r) => [r.name, r]));
+      this.index = new Map();
+      for (const r of collectNamedRoutes(this.router.config)) {
+        this.index.set(r.name, [...(this.index.get(r.name) ?? []), r]);
+      }
     }
     return this.index;
   }
@@ -59,10 +72,10 @@ export class NavService {
     return this.routes().has(name);
   }
 
-  url(name: string, params?: RouteParams): string {
-    const route = this.routes().get(name);
-    if (!route) throw new Error(`Unknown route ${name}`);
-    return urlOf(route, params);
+  url(name: string, params: RouteParams = {}): string {
+    const patterns = this.routes().get(name);
+    if (!patterns) throw new Error(`Unknown route ${name}`);
+    return urlOf(pickPattern(patterns, params), params);
   }
 
   go(name: string, params?: RouteParams, extras?: NavigationExtras): Promise<boolean> {

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
+import { CREDENTIAL_KEY } from './credential';
 import { setPlatformFlags } from './platform-flags';
 import { raiseWaitSignalsOnNavigation } from './route-wait-signals';
 import { AppState } from '../app-state.service';
@@ -15,9 +16,6 @@ import { PositionService } from '../position.service';
 import { CategoryCache } from '../reference/category-cache';
 import { RepositoryCache } from '../reference/repository-cache';
 import { SETTINGS } from '../settings';
-
-/** The storage key of the remembered credential. */
-export const CREDENTIAL_KEY = 'authentication';
 
 /** Start-up of the main page: default headers, wait signals and the platform-ready steps. */
 @Injectable({ providedIn: 'root' })

@@ -1,0 +1,58 @@
+import {
+  HttpContextToken,
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, of, throwError } from 'rxjs';
+import { NavService } from '../nav.service';
+import { SecureStoragePort } from '../platform';
+import { CREDENTIAL_KEY } from '../startup/credential';
+import { POLICY_ENDED, policyEndedResponse } from '../rest/policy-ended';
+import { DefaultHeaders } from './default-headers';
+
+/** The statuses the policy ends for the whole app: the caller receives the bare value true. */
+export const POLICY_STATUSES: readonly number[] = [401, 412, 403, 0];
+
+const ended = policyEndedResponse;
+
+/**
+ * The status policy: 401 and 412 forget the remembered credential and open the log-in screen,
+ * 403 goes home, 0 (no answer) is silent; these end the call with the bare value true. Every
+ * other failure reaches the caller unchanged.
+ */
+export const httpErrorInterceptor: HttpInterceptorFn = (req, next) => {
+  const secure = inject(SecureStoragePort);
+  const headers = inject(DefaultHeaders);
+  const nav = inject(NavService);
+  const open = (name: string, params?: Record<string, string>) => {
+    if (nav.has(name)) void nav.go(name, params, { onSameUrlNavigation: 'reload' }).catch(() => undefined);
+  };
+  return next(req).pipe(
+    catchError((err: unknown) => {
+      if (!(err instanceof HttpErrorResponse)) return throwError(() => err);
+      switch (err.status) {
+        case 401:
+        case 412:
+          void secure.remove(CREDENTIAL_KEY).catch(() => undefined);
+          headers.remove('Authorization');
+          open('authentication', { type: String(err.status) });
+          return of(ended(req));
+        case 403:
+          open('app.home');
+          return of(ended(req));
+        case 0:
+          return of(ended(req));
+        default:
+          return throwError(() => err);
+      }
+    }),
+  );
+};
+
+/** Whether a call's answer is the policy's bare true rather than a response of the server. */
+export function wasEndedByPolicy(req: HttpRequest<unknown>): boolean {
+  return req.context.get(POLICY_ENDED);
+}

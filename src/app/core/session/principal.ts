@@ -1,0 +1,169 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppState } from '../app-state.service';
+import { CONSTANTS, USER_LOAD, USER_OUT } from '../constants';
+import { EventBus } from '../event-bus.service';
+import { DefaultHeaders } from '../http/default-headers';
+import { LocaleService } from '../locale.service';
+import { NavService } from '../nav.service';
+import { OverlayService } from '../overlay.service';
+import { AnalyticsPort, SecureStoragePort, StoragePort } from '../platform';
+import { CREDENTIAL_KEY } from '../startup/credential';
+import { versionCompare } from '../zuv';
+import { ANONYMOUS, type Identity } from './identity';
+import { PushRegistration } from './push-registration';
+import { UserLoadSteps } from './user-load-steps';
+import { TranslateService } from '@ngx-translate/core';
+
+type IdentityState = { kind: 'unresolved' } | { kind: 'nobody' } | { kind: 'user'; identity: Identity };
+
+/** The session of the main page: who is signed in, learnt from the server. */
+@Injectable({ providedIn: 'root' })
+export class Principal {
+  private readonly http = inject(HttpClient);
+  private readonly constants = inject(CONSTANTS);
+  private readonly state = inject(AppState);
+  private readonly bus = inject(EventBus);
+  private readonly headers = inject(DefaultHeaders);
+  private readonly secure = inject(SecureStoragePort);
+  private readonly storage = inject(StoragePort);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly locale = inject(LocaleService);
+  private readonly nav = inject(NavService);
+  private readonly overlay = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
+  private readonly push = inject(PushRegistration);
+  private readonly userLoad = inject(UserLoadSteps);
+
+  private current: IdentityState = { kind: 'unresolved' };
+  private authenticated = false;
+  /** Bumped by every identity fetch: the last answer to arrive decides, as its request was last. */
+  private fetchSeq = 0;
+
+  getIdentity(): Identity | null | undefined {
+    return this.current.kind === 'user'
+      ? this.current.identity
+      : this.current.kind === 'nobody'
+        ? null
+        : undefined;
+  }
+
+  getRoles(): string[] | undefined {
+    return this.current.kind === 'user' ? this.current.identity.roles : undefined;
+  }
+
+  isIdentityResolved(): boolean {
+    return this.current.kind !== 'unresolved';
+  }
+
+  isAuthenticated(): boolean {
+    return this.authenticated;
+  }
+
+  isInRole(role: string): boolean {
+    return this.authenticated && !!this.getRoles()?.includes(role);
+  }
+
+  isInAnyRole(roles: readonly string[]): boolean {
+    const mine = this.getRoles();
+    return this.authenticated && !!mine && roles.some((r) => mine.includes(r));
+  }
+
+  authenticate(identity: Identity | null): void {
+    this.current = identity ? { kind: 'user', identity } : { kind: 'nobody' };
+    this.authenticated = identity !== null;
+  }
+
+  synchronizePush(_id?: unknown): void {
+    this.push.register();
+  }
+
+  /** The identity, fetched when not known; never rejects. */
+  async identity(force = false): Promise<Identity | null | undefined> {
+    const stored = await this.storage.get('country').catch(() => null);
+    if (this.current.kind === 'user') {
+      const loc = this.current.identity.localization;
+      if (!loc || loc !== stored) force = true;
+    }
+    this.checkVersion();
+    if (force) this.current = { kind: 'unresolved' };
+    if (this.current.kind !== 'unresolved') return this.getIdentity();
+    const seq = ++this.fetchSeq;
+    let body: Identity | true | null;
+    try {
+      body = await firstValueFrom(
+        this.http.get<Identity | true | null>(`${this.constants.URL_WEBAPI}/authenticate/identity`),
+      );
+    } catch {
+      if (seq === this.fetchSeq) this.authenticate(null);
+      return null;
+    }
+    if (seq !== this.fetchSeq) return this.getIdentity();
+    if (!body || body === true || typeof body !== 'object') {
+      void this.overlay.alert(
+        this.translate.instant('SERVER_UNAVAILABLE'),
+        this.translate.instant('CONNEXION_TRY_AGAIN'),
+      );
+      this.authenticate(null);
+      return null;
+    }
+    if (body.username !== ANONYMOUS) {
+      this.authenticate(body);
+      this.state.user.set(body as unknown as Record<string, unknown>);
+      this.userLoad.run(body);
+      this.push.register();
+      if (this.analytics.isPresent()) void this.analytics.setUserId(String(body.id));
+      this.userLoad.checkMobile(body);
+      this.locale.setLocale(body.language);
+      this.bus.emit(USER_LOAD, body);
+      if (body.localization && body.localization !== stored && stored) {
+        const path = `${this.constants.URL_WEBAPI}/persons/country/${encodeURIComponent(stored)}`;
+        this.http.put(path, null, { params: { country: stored } }).subscribe({ error: () => undefined });
+      }
+      return body;
+    }
+    if (!body.language) {
+      if (this.analytics.isPresent()) void this.analytics.trackEvent('Authenticate', 'Anonymous');
+      this.authenticate(null);
+      return null;
+    }
+    return undefined;
+  }
+
+  /**
+   * Signs out. The local sign-out (nobody, no header, no remembered credential) happens whatever
+   * the server answers; the server is told on a best-effort basis.
+   */
+  async logout(): Promise<void> {
+    this.bus.emit(USER_OUT);
+    this.state.profile.set(undefined);
+    this.state.returnToState.set(undefined);
+    this.state.returnToStateParams.set(undefined);
+    this.state.qvAccount.set(undefined);
+    this.state.checkMobileValidation.set(undefined);
+    const told = firstValueFrom(this.http.get(`${this.constants.URL_WEBAPI}/authenticate/logout`)).catch(
+      () => undefined,
+    );
+    this.authenticate(null);
+    this.headers.remove('Authorization');
+    await this.secure.remove(CREDENTIAL_KEY).catch(() => undefined);
+    await told;
+    if (this.nav.has('authentication')) await this.nav.go('authentication').catch(() => false);
+  }
+
+  /** Reads the server's version file; an older app goes to the update screen. */
+  private checkVersion(): void {
+    this.http.get<{ info?: { qvVersion?: string } }>(`${this.constants.URL_BASE}/info/info.json`).subscribe({
+      next: (answer) => {
+        const wanted = answer && typeof answer === 'object' ? answer.info?.qvVersion : undefined;
+        if (typeof wanted !== 'string') return;
+        if (versionCompare(this.constants.appVersion, wanted) < 0) {
+          this.state.minVersion.set(wanted);
+          if (this.nav.has('update')) void this.nav.go('update').catch(() => false);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,2 @@
+/** The secure-storage key of the remembered credential. */
+export const CREDENTIAL_KEY = 'authentication';
