@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationExtras, Route, Router, Routes } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { OverlayService } from './overlay.service';
 
 export type RouteParams = Record<string, string | number | null | undefined>;
 
@@ -55,6 +57,7 @@ export function pickPattern(patterns: readonly NamedRoute[], params: RouteParams
 @Injectable({ providedIn: 'root' })
 export class NavService {
   readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private index: Map<string, NamedRoute[]> | undefined;
 
   /** Named routes; one name may have several patterns, most specific first. */
@@ -80,6 +83,13 @@ export class NavService {
 
   go(name: string, params?: RouteParams, extras?: NavigationExtras): Promise<boolean> {
     return this.router.navigateByUrl(this.url(name, params), extras);
+  }
+
+  /** Leaves the screen for a route without a back entry, then says the change was abandoned. */
+  async closeBack(name: string, params?: RouteParams): Promise<void> {
+    const navController = this.injector.get(NavController);
+    const entered = await navController.navigateRoot(this.url(name, params), { replaceUrl: true });
+    if (entered) await this.injector.get(OverlayService).info('MODIFICATION_ABORTED');
   }
 
   /** The name of the deepest named route in view. */
