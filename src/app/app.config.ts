@@ -5,9 +5,10 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withHashLocation } from '@angular/router';
 import { provideIonicLook } from './core/ionic-look';
 import { routes } from './app.routes';
+import { provideAccountStartup } from './components/account/account-startup';
 import { CONSTANTS, createConstants } from './core/constants';
 import { defaultHeadersInterceptor } from './core/http/default-headers';
 import { httpErrorInterceptor } from './core/http/status-policy';
@@ -30,7 +31,7 @@ export function appConfig({ mapLanguage, storedCountry }: MainPageOptions): Appl
     providers: [
       provideZonelessChangeDetection(),
       provideIonicLook(),
-      provideRouter(routes, withHashLocation()),
+      provideRouter(routes, withHashLocation(), withComponentInputBinding()),
       provideHttpClient(
         withInterceptors([defaultHeadersInterceptor, waitSignalInterceptor, httpErrorInterceptor]),
       ),
@@ -38,6 +39,7 @@ export function appConfig({ mapLanguage, storedCountry }: MainPageOptions): Appl
       providePlatform(),
       { provide: MAP_CONFIG, useValue: { key: SETTINGS.mapComponentKey, language: mapLanguage } },
       { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
+      provideAccountStartup(),
       provideAppInitializer(async () => {
         const routeListener = inject(RouteChangeListener);
         const waitOverlay = inject(WaitOverlay);

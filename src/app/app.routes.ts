@@ -1,4 +1,8 @@
 import { Routes } from '@angular/router';
+import { accountRoutes } from './components/account/account.routes';
+import { authenticationRoutes } from './components/authentication/authentication.routes';
+import { errorRoutes } from './components/error/error.routes';
+import { registrationRoutes } from './components/registration/registration.routes';
 import { appGuard } from './core/session/authorization';
 import { MEMBER_ROLES } from './core/session/identity';
 
@@ -18,5 +22,9 @@ export const routes: Routes = [
       },
     ],
   },
+  ...authenticationRoutes,
+  ...registrationRoutes,
+  ...accountRoutes,
+  ...errorRoutes,
   { path: '', pathMatch: 'full', redirectTo: 'app/home' },
 ];
