@@ -9,6 +9,7 @@ import { provideRouter, withComponentInputBinding, withHashLocation } from '@ang
 import { provideIonicLook } from './core/ionic-look';
 import { routes } from './app.routes';
 import { provideAccountStartup } from './components/account/account-startup';
+import { BalanceLoader } from './core/balance/balance-loader';
 import { CONSTANTS, createConstants } from './core/constants';
 import { defaultHeadersInterceptor } from './core/http/default-headers';
 import { httpErrorInterceptor } from './core/http/status-policy';
@@ -41,9 +42,11 @@ export function appConfig({ mapLanguage, storedCountry }: MainPageOptions): Appl
       { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
       provideAccountStartup(),
       provideAppInitializer(async () => {
+        const balance = inject(BalanceLoader);
         const routeListener = inject(RouteChangeListener);
         const waitOverlay = inject(WaitOverlay);
         await inject(AppStartup).start();
+        balance.startBalanceLoader();
         routeListener.start();
         waitOverlay.start();
       }),

@@ -1,0 +1,85 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AppState } from '../app-state.service';
+import { CONSTANTS, REFRESH_QVX, USER_LOAD, USER_OUT, createConstants } from '../constants';
+import { EventBus } from '../event-bus.service';
+import { SETTINGS } from '../settings';
+import { policyStandIn } from '../rest/testing/policy-stand-in';
+import { BalanceLoader } from './balance-loader';
+
+const BALANCE = 'http://localhost:8100/hbn/webapi/profiles/1/transfers/balance';
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('BalanceLoader', () => {
+  let ctrl: HttpTestingController;
+  let state: AppState;
+  let bus: EventBus;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([policyStandIn])),
+        provideHttpClientTesting(),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
+      ],
+    });
+    ctrl = TestBed.inject(HttpTestingController);
+    state = TestBed.inject(AppState);
+    bus = TestBed.inject(EventBus);
+    state.user.set({ id: 1, username: 'camille' });
+    TestBed.inject(BalanceLoader).startBalanceLoader();
+    TestBed.inject(BalanceLoader).startBalanceLoader();
+  });
+  afterEach(() => ctrl.verify());
+
+  it.each([USER_LOAD, REFRESH_QVX])('"%s" reads the balance into qvAccount', async (event) => {
+    bus.emit(event);
+    ctrl.expectOne({ method: 'GET', url: BALANCE }).flush({ amount: -5, credit: 10, debit: 15 });
+    await settle();
+    expect(state.qvAccount()).toEqual({ amount: -5, credit: 10, debit: 15 });
+  });
+
+  it('sends nothing without a signed-in member', () => {
+    state.user.set(undefined);
+    bus.emit(USER_LOAD);
+    state.user.set({ username: 'anonymous' });
+    bus.emit(REFRESH_QVX);
+    ctrl.expectNone(() => true);
+  });
+
+  it('keeps the answer to the latest read when answers arrive out of order', async () => {
+    bus.emit(USER_LOAD);
+    bus.emit(REFRESH_QVX);
+    const [before, after] = ctrl.match(BALANCE);
+    after.flush({ amount: 2, credit: 12, debit: 10 });
+    await settle();
+    before.flush({ amount: 12, credit: 12, debit: 0 });
+    await settle();
+    expect(state.qvAccount()).toEqual({ amount: 2, credit: 12, debit: 10 });
+  });
+
+  it('brings no balance back after a sign-out', async () => {
+    bus.emit(USER_LOAD);
+    const req = ctrl.expectOne(BALANCE);
+    bus.emit(USER_OUT);
+    state.qvAccount.set(undefined);
+    req.flush({ amount: 1, credit: 1, debit: 0 });
+    await settle();
+    expect(state.qvAccount()).toBeUndefined();
+  });
+
+  it.each<[string, (req: TestRequest) => void]>([
+    ['a server error', (r) => r.flush('x', { status: 500, statusText: 'x' })],
+    ['a read the status policy ends', (r) => r.flush(null, { status: 401, statusText: 'x' })],
+    ['no answer at all', (r) => r.error(new ProgressEvent('error'))],
+    ['an answer without body', (r) => r.flush(null)],
+  ])('leaves qvAccount as it was after %s', async (_name, answer) => {
+    const known = { amount: 3, credit: 3, debit: 0 };
+    state.qvAccount.set(known);
+    bus.emit(REFRESH_QVX);
+    answer(ctrl.expectOne(BALANCE));
+    await settle();
+    expect(state.qvAccount()).toBe(known);
+  });
+});

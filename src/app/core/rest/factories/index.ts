@@ -1,0 +1,3 @@
+export * from './group.factory';
+export * from './profile.factory';
+export * from './transfer.factory';
