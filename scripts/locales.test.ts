@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 const TABLES = ['FR', 'EN', 'BR', 'ES', 'IT'] as const;
-const FR_ONLY = ['MODIFICATION_ABORTED', 'SERVER_UNAVAILABLE', 'http401', 'http403', 'http404', 'http500'];
+const FR_ONLY = [
+  'MODIFICATION_ABORTED',
+  'SERVER_UNAVAILABLE',
+  'http401',
+  'http403',
+  'http404',
+  'http500',
+  'TRUE',
+  'FALSE',
+];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {
   nationalities: ['C_'],
