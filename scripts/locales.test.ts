@@ -12,6 +12,8 @@ const FR_ONLY = [
   'http500',
   'TRUE',
   'FALSE',
+  'INPUT_MAXLENGHT',
+  'CONFIRM',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {

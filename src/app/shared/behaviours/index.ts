@@ -1,0 +1,10 @@
+export { AutoGrow, grownHeight } from './auto-grow.directive';
+export { CClickIf, type ClickCondition } from './click-if.directive';
+export { ZConfirm } from './confirm.directive';
+export { ZDisableAnimation } from './disable-animation.directive';
+export { FileModel } from './file-model.directive';
+export { ZFocusMe } from './focus-me.directive';
+export { GroupedRadio } from './grouped-radio.directive';
+export { PadPipe, pad } from './pad.pipe';
+export { SwipeRecognizer, ToolkitSwipes, swipeOf, type SwipeDirection } from './swipe';
+export { TabsSwipable, swipedTab, type SwipableTabs } from './tabs-swipable.directive';

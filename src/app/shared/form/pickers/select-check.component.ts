@@ -1,0 +1,167 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal, IonNote } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, trashOutline } from 'ionicons/icons';
+import { ZSelectCheckModal } from '../../modals/pickers/select-check-modal.component';
+import { formInputProviders } from '../form-input';
+import { isPickerValueSet, PickerInput } from './picker-input';
+import { SelectCheckState } from './select-check.state';
+
+/** An attribute that counts when present, whatever its text. */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false;
+}
+
+/**
+ * A picker of one code (`z-single`) or a list of codes out of `z-source`, each shown as the
+ * translation of `z-translate-prefix` + code. The row shows the label and a summary; a tap opens
+ * the window; only its check button writes the model, without marking it changed.
+ */
+@Component({
+  selector: '[z-select-check], z-select-check',
+  imports: [
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonModal,
+    IonList,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+    ZSelectCheckModal,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [formInputProviders(ZSelectCheck)],
+  template: `
+    <ion-item class="z-picker-row" [button]="true" [detail]="false" (click)="openPicker()">
+      @if (zShowIcon()) {
+        <i slot="start" class="z-picker-icon" [class]="zShowIcon()" aria-hidden="true"></i>
+      }
+      <ion-label class="z-picker-label">{{ zLabel() | translate }}</ion-label>
+      @if (!showSelected()) {
+        <ion-note slot="end" class="z-picker-summary">
+          @if (single()) {
+            @if (hasSingleValue()) {
+              {{ prefix() + value() | translate }}
+            }
+          } @else if (count()) {
+            {{ count() }} {{ 'SELECTIONS' | translate }}
+          }
+        </ion-note>
+      }
+    </ion-item>
+    @if (showSelected() && selected().length) {
+      <ion-list class="z-picker-selected">
+        @for (code of selected(); track $index) {
+          <ion-item [class]="zCss() || 'z-picker-selected-dark'" lines="none">
+            <ion-icon slot="start" name="checkmark" aria-hidden="true" />
+            <ion-label>{{ prefix() + code | translate }}</ion-label>
+            <ion-button
+              slot="end"
+              fill="clear"
+              class="z-picker-delete"
+              (click)="remove(code)"
+              aria-label="delete"
+            >
+              <ion-icon slot="icon-only" name="trash-outline" />
+            </ion-button>
+          </ion-item>
+        }
+      </ion-list>
+    }
+    @for (line of requiredLines(); track $index) {
+      <div class="z-error" role="alert">{{ line.key | translate }}</div>
+    }
+    <ion-modal class="z-picker-modal" [isOpen]="open()" (didDismiss)="closeWindow()">
+      <ng-template>
+        <z-select-check-modal
+          [state]="picker"
+          [label]="zLabel()"
+          [name]="zName()"
+          [prefix]="prefix()"
+          [single]="single()"
+          (checked)="apply()"
+          (closed)="closeWindow()"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    ion-modal.z-picker-modal {
+      --width: 100%;
+      --height: 100%;
+      --border-radius: 0;
+    }
+    .z-error {
+      color: var(--ion-color-danger, #eb445a);
+      font-size: 0.8em;
+      padding: 2px 16px;
+    }
+    .z-picker-selected-dark {
+      --background: #333;
+      --color: #f4f4f4;
+    }
+  `,
+})
+export class ZSelectCheck extends PickerInput<unknown> {
+  readonly source = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-source' });
+  readonly translatePrefix = input<string | null | undefined>(undefined, { alias: 'z-translate-prefix' });
+  readonly zSingle = input<unknown>(undefined, { alias: 'z-single' });
+  readonly zCancel = input<unknown>(undefined, { alias: 'z-cancel' });
+  readonly zCancelable = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-cancelable' });
+  readonly zShowSelected = input<unknown>(undefined, { alias: 'z-show-selected' });
+  readonly zCss = input<string | null | undefined>(undefined, { alias: 'z-css' });
+  readonly zShowIcon = input<string | null | undefined>(undefined, { alias: 'z-show-icon' });
+
+  private readonly translate = inject(TranslateService);
+  /** The working rows and held choice of the window. */
+  readonly picker = new SelectCheckState();
+
+  readonly single = computed(() => present(this.zSingle()));
+  readonly prefix = computed(() => this.translatePrefix() ?? '');
+  readonly showSelected = computed(() => !this.single() && present(this.zShowSelected()));
+  protected readonly hasSingleValue = computed(() => isPickerValueSet(this.value()) && this.value() !== '');
+  protected readonly selected = computed(() => {
+    const value = this.value();
+    return Array.isArray(value) ? value : [];
+  });
+  readonly count = computed(() => this.selected().length);
+
+  constructor() {
+    super();
+    addIcons({ checkmark, trashOutline });
+    // The rows are built once when the widget is built, as the page's first values have arrived.
+    this.afterSettle(() => this.buildRows());
+  }
+
+  /** Rebuilds the rows from the source and the model, then shows the window. */
+  openPicker(): void {
+    this.buildRows();
+    this.picker.search.set('');
+    this.open.set(true);
+  }
+
+  /** The check button: writes the model from the rows, then hides the window. */
+  apply(): void {
+    this.writeModel(this.picker.result());
+    this.open.set(false);
+  }
+
+  /** The delete button of a listed value: removes it from the model at once. */
+  remove(code: unknown): void {
+    const list = this.selected().filter((c) => c !== code);
+    this.writeModel(list, true);
+    this.buildRows();
+  }
+
+  private buildRows(): void {
+    const prefix = this.prefix();
+    this.picker.build(
+      this.source(),
+      this.value(),
+      { single: this.single(), cancel: this.zCancel(), cancelable: this.zCancelable() },
+      (value) => this.translate.instant(`${prefix}${value}`),
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import { IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ZSelectMapModal } from '../../modals/pickers/select-map-modal.component';
+import { formInputProviders } from '../form-input';
+import { PickerInput } from './picker-input';
+import { mapCount, SelectMapState } from './select-map.state';
+
+/**
+ * A picker of a map from keys to levels (the languages a member speaks, each with a level). The
+ * row shows the label and the number of entries; only the window's check button writes the model,
+ * without marking it changed. The two names of each key are asked once for the widget's life.
+ */
+@Component({
+  selector: '[z-select-map], z-select-map',
+  imports: [IonItem, IonLabel, IonNote, IonModal, TranslatePipe, ZSelectMapModal],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [formInputProviders(ZSelectMap)],
+  template: `
+    <ion-item class="z-picker-row" [button]="true" [detail]="false" (click)="openPicker()">
+      <ion-label class="z-picker-label">{{ zLabel() | translate }}</ion-label>
+      <ion-note slot="end" class="z-picker-summary">
+        @if (count()) {
+          {{ count() }} {{ 'SELECTIONS' | translate }}
+        }
+      </ion-note>
+    </ion-item>
+    @for (line of requiredLines(); track $index) {
+      <div class="z-error" role="alert">{{ line.key | translate }}</div>
+    }
+    <ion-modal
+      class="z-picker-modal"
+      [isOpen]="open()"
+      (didPresent)="window()?.focusSearch()"
+      (didDismiss)="closeWindow()"
+    >
+      <ng-template>
+        <z-select-map-modal
+          [state]="picker"
+          [label]="zLabel()"
+          [name]="zName()"
+          [prefix]="prefix()"
+          (checked)="apply()"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    ion-modal.z-picker-modal {
+      --width: 100%;
+      --height: 100%;
+      --border-radius: 0;
+    }
+    .z-error {
+      color: var(--ion-color-danger, #eb445a);
+      font-size: 0.8em;
+      padding: 2px 16px;
+    }
+  `,
+})
+export class ZSelectMap extends PickerInput<Record<string, unknown>> {
+  readonly keys = input<readonly string[] | null | undefined>(undefined, { alias: 'z-keys' });
+  readonly levels = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-values' });
+  readonly translatePrefix = input<string | null | undefined>(undefined, { alias: 'z-translate-prefix' });
+  readonly translatePrefixFr = input<string | null | undefined>(undefined, {
+    alias: 'z-translate-prefix-fr',
+  });
+  readonly zPlaceholder = input<string | null | undefined>(undefined, { alias: 'z-placeholder' });
+
+  private readonly translate = inject(TranslateService);
+  protected readonly window = viewChild(ZSelectMapModal);
+  /** The working rows of the window and the names of the keys. */
+  readonly picker = new SelectMapState();
+  private readonly asked = new Set<string>();
+
+  readonly prefix = computed(() => this.translatePrefix() ?? '');
+  /** The number of entries of the model, following every change of it. */
+  readonly count = computed(() => mapCount(this.value()));
+
+  constructor() {
+    super();
+    this.afterSettle(() => this.buildRows());
+  }
+
+  /** Rebuilds the rows from the keys, the levels and the model, then shows the window. */
+  openPicker(): void {
+    this.buildRows();
+    this.picker.search.set('');
+    this.open.set(true);
+  }
+
+  /** The check button: writes a new map of the ticked keys to their levels, then hides the window. */
+  apply(): void {
+    this.writeModel(this.picker.result());
+    this.open.set(false);
+  }
+
+  private buildRows(): void {
+    const keys = this.keys();
+    this.picker.build(keys, this.levels(), this.value());
+    for (const key of keys ?? []) this.askNames(key);
+  }
+
+  /** The two names of a key, asked once for the widget's life; a missing translation leaves the name empty. */
+  private askNames(key: string): void {
+    if (this.asked.has(key)) return;
+    this.asked.add(key);
+    const name = (prefix: string | null | undefined) => {
+      const id = `${prefix ?? ''}${key}`;
+      return firstValueFrom(this.translate.get(id)).then(
+        (text: unknown) => (typeof text === 'string' && text !== id ? text : ''),
+        () => '',
+      );
+    };
+    void Promise.all([name(this.translatePrefix()), name(this.translatePrefixFr())]).then(
+      ([translation, fr]) => this.picker.setName(key, { translation, fr }),
+    );
+  }
+}

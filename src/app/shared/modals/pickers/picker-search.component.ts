@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, ElementRef, input, model, viewChild } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** The search box of a picker window, with a clear button while it holds text. */
+@Component({
+  selector: 'z-picker-search',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="z-picker-search">
+      <input
+        #box
+        type="search"
+        class="z-picker-search-input"
+        autocomplete="off"
+        [id]="boxId()"
+        [attr.aria-label]="'SEARCH' | translate"
+        [placeholder]="'SEARCH' | translate"
+        [value]="text()"
+        (input)="text.set(box.value)"
+      />
+      @if (text()) {
+        <ion-button class="z-picker-search-clear" fill="clear" size="small" (click)="clear()" aria-label="x">
+          <ion-icon slot="icon-only" name="close" />
+        </ion-button>
+      }
+    </div>
+  `,
+  styles: `
+    .z-picker-search {
+      display: flex;
+      align-items: center;
+      padding: 4px 8px;
+    }
+    .z-picker-search-input {
+      flex: 1;
+      min-width: 0;
+      height: 36px;
+      padding: 0 10px;
+      border: 1px solid var(--ion-color-step-200, #ccc);
+      border-radius: 8px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color, #000);
+      font-size: 16px;
+    }
+  `,
+})
+export class ZPickerSearch {
+  readonly boxId = input.required<string>({ alias: 'box-id' });
+  readonly text = model('');
+  private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  clear(): void {
+    this.text.set('');
+    this.focus();
+  }
+
+  focus(): void {
+    this.box().nativeElement.focus();
+  }
+}

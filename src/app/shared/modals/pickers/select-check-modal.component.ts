@@ -1,0 +1,143 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { backspaceOutline, checkmark, close } from 'ionicons/icons';
+import { CheckRow, SelectCheckState } from '../../form/pickers/select-check.state';
+import { ZPickerSearch } from './picker-search.component';
+
+/** Row height of the checkbox list, in pixels. */
+export const CHECK_ROW_HEIGHT = 55;
+
+/**
+ * The window of the key picker: title, eraser, close and check buttons, the search box, and the
+ * rows (radio buttons in single choice, a virtual checkbox list in multiple choice).
+ */
+@Component({
+  selector: 'z-select-check-modal',
+  imports: [
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+    ZPickerSearch,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ label() | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="z-picker-erase" (click)="state().erase()" aria-label="erase">
+            <ion-icon slot="icon-only" name="backspace-outline" />
+          </ion-button>
+          <ion-button class="z-picker-close" (click)="closed.emit()" aria-label="close">
+            <ion-icon slot="icon-only" name="close" />
+          </ion-button>
+          <ion-button class="z-picker-check" (click)="checked.emit()" aria-label="check">
+            <ion-icon slot="icon-only" name="checkmark" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar>
+        <z-picker-search
+          [box-id]="'search' + (name() ?? '')"
+          [text]="state().search()"
+          (textChange)="state().search.set($event)"
+        />
+      </ion-toolbar>
+    </ion-header>
+    @if (single()) {
+      <ion-content>
+        <ion-list>
+          <ion-radio-group [value]="state().held()" (ionChange)="state().hold($event.detail.value)">
+            @for (row of state().listed(); track $index) {
+              <ion-item class="z-picker-row-item">
+                <ion-radio [value]="row.value" justify="start" labelPlacement="end">{{
+                  text(row) | translate
+                }}</ion-radio>
+              </ion-item>
+            }
+          </ion-radio-group>
+        </ion-list>
+      </ion-content>
+    } @else {
+      <ion-content [scrollY]="false">
+        <cdk-virtual-scroll-viewport class="ion-content-scroll-host z-picker-viewport" [itemSize]="rowHeight">
+          <div
+            *cdkVirtualFor="let row of state().listed(); trackBy: trackRow"
+            class="z-picker-row-item"
+            [style.height.px]="rowHeight"
+          >
+            <ion-item lines="full">
+              <ion-checkbox
+                justify="start"
+                labelPlacement="end"
+                [checked]="row.ticked"
+                [disabled]="row.cancelable && state().disabledState()"
+                (ionChange)="state().tick(row.value, $event.detail.checked)"
+                >{{ text(row) | translate }}</ion-checkbox
+              >
+            </ion-item>
+          </div>
+        </cdk-virtual-scroll-viewport>
+      </ion-content>
+    }
+  `,
+  styles: `
+    .z-picker-viewport {
+      height: 100%;
+    }
+    .z-picker-row-item ion-item {
+      --min-height: 55px;
+      height: 55px;
+    }
+  `,
+})
+export class ZSelectCheckModal {
+  readonly state = input.required<SelectCheckState>();
+  readonly label = input<string | null | undefined>(undefined);
+  readonly name = input<string | null | undefined>(undefined);
+  readonly prefix = input<string>('');
+  readonly single = input(false);
+  readonly checked = output<void>();
+  readonly closed = output<void>();
+
+  protected readonly rowHeight = CHECK_ROW_HEIGHT;
+
+  constructor() {
+    addIcons({ backspaceOutline, close, checkmark });
+  }
+
+  protected text(row: CheckRow): string {
+    return `${this.prefix()}${row.value}`;
+  }
+
+  protected trackRow(_index: number, row: CheckRow): unknown {
+    return row.value;
+  }
+}

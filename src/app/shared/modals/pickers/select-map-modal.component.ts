@@ -1,0 +1,185 @@
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, effect, input, output, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowUp, checkmark } from 'ionicons/icons';
+import { MapRow, SelectMapState } from '../../form/pickers/select-map.state';
+import { ZPickerSearch } from './picker-search.component';
+
+/** Row height of the key list, in pixels. */
+export const MAP_ROW_HEIGHT = 50;
+/** Past this scroll offset the button back to the top shows. */
+export const SCROLL_TOP_THRESHOLD = 150;
+
+/**
+ * The window of the map picker: title and check button, the search box, and a virtual list of the
+ * keys, ticked ones first; a ticked key shows a select of its levels, an unticked one its second
+ * name in brackets.
+ */
+@Component({
+  selector: 'z-select-map-modal',
+  imports: [
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    ZPickerSearch,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ label() | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="z-picker-check" (click)="checked.emit()" aria-label="check">
+            <ion-icon slot="icon-only" name="checkmark" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar>
+        <z-picker-search
+          [box-id]="'search' + (name() ?? '')"
+          [text]="state().search()"
+          (textChange)="state().search.set($event)"
+        />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <cdk-virtual-scroll-viewport class="ion-content-scroll-host z-picker-viewport" [itemSize]="rowHeight">
+        <div
+          *cdkVirtualFor="let row of state().listed(); trackBy: trackRow"
+          class="z-picker-row-item"
+          [style.height.px]="rowHeight"
+        >
+          <ion-item lines="full">
+            <ion-checkbox
+              slot="start"
+              [checked]="row.ticked"
+              [attr.aria-label]="prefix() + row.key | translate"
+              (ionChange)="tick(row, $event.detail.checked)"
+            />
+            <span class="z-map-name">{{ prefix() + row.key | translate }}</span>
+            @if (row.ticked) {
+              <select
+                slot="end"
+                class="z-map-level"
+                [attr.aria-label]="prefix() + row.key | translate"
+                (change)="choose(row, $event)"
+              >
+                @for (level of row.values; track $index) {
+                  <option [value]="$index" [selected]="level === row.value">
+                    {{ level + '' | translate }}
+                  </option>
+                }
+              </select>
+            } @else {
+              <small class="z-map-second">({{ row.fr }})</small>
+            }
+          </ion-item>
+        </div>
+      </cdk-virtual-scroll-viewport>
+      @if (showTop()) {
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button class="z-picker-top" size="small" (click)="toTop()" aria-label="top">
+            <ion-icon name="arrow-up" [flipRtl]="false" />
+          </ion-fab-button>
+        </ion-fab>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .z-picker-viewport {
+      height: 100%;
+    }
+    .z-picker-row-item ion-item {
+      --min-height: 50px;
+      height: 50px;
+    }
+    .z-map-name {
+      flex: 1;
+      margin-left: 8px;
+    }
+    .z-map-second {
+      margin-left: 6px;
+      color: var(--ion-color-medium, #777);
+    }
+    .z-map-level {
+      max-width: 45%;
+    }
+  `,
+})
+export class ZSelectMapModal {
+  readonly state = input.required<SelectMapState>();
+  readonly label = input<string | null | undefined>(undefined);
+  readonly name = input<string | null | undefined>(undefined);
+  readonly prefix = input<string>('');
+  readonly checked = output<void>();
+
+  protected readonly rowHeight = MAP_ROW_HEIGHT;
+  protected readonly showTop = signal(false);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly search = viewChild(ZPickerSearch);
+
+  constructor() {
+    addIcons({ checkmark, arrowUp });
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport) return;
+      const sub = viewport.elementScrolled().subscribe(() => {
+        this.showTop.set(viewport.measureScrollOffset('top') > SCROLL_TOP_THRESHOLD);
+      });
+      onCleanup(() => sub.unsubscribe());
+    });
+  }
+
+  /** Puts the focus in the search box. */
+  focusSearch(): void {
+    this.search()?.focus();
+  }
+
+  protected tick(row: MapRow, ticked: boolean): void {
+    this.state().tick(row.key, ticked);
+    if (ticked) {
+      // The ticked row moves to the top: show it there, with its level select.
+      this.viewport()?.scrollTo({ top: 0, behavior: 'smooth' });
+      this.focusSearch();
+    }
+  }
+
+  protected choose(row: MapRow, event: Event): void {
+    const index = (event.target as HTMLSelectElement).selectedIndex;
+    this.state().level(row.key, row.values[index]);
+  }
+
+  protected toTop(): void {
+    this.viewport()?.scrollTo({ top: 0, behavior: 'smooth' });
+    this.showTop.set(false);
+    this.focusSearch();
+  }
+
+  protected trackRow(_index: number, row: MapRow): string {
+    return row.key;
+  }
+}
