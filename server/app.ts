@@ -9,6 +9,13 @@ import type { FastifyInstance } from 'fastify';
 import { FaultInjector, RequestLog } from './faults.ts';
 import { Store } from './store.ts';
 import { accountRoutes } from './routes/account.ts';
+import { accountLinksRoutes } from './routes/account-links.ts';
+import { captchaRoutes } from './routes/captcha.ts';
+import { mobileValidationRoutes } from './routes/mobile-validation.ts';
+import { outboxControlRoutes } from './routes/outbox-control.ts';
+import { propertiesRoutes } from './routes/properties.ts';
+import { registrationRoutes } from './routes/registration.ts';
+import { signInRoutes } from './routes/sign-in.ts';
 import { authenticateRoutes } from './routes/authenticate.ts';
 import { controlRoutes } from './routes/control.ts';
 import { groupsRoutes } from './routes/groups.ts';
@@ -93,6 +100,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
       }
     });
     app.register(controlRoutes, { prefix: '/__control', store, faults, requests });
+    app.register(outboxControlRoutes, { prefix: '/__control', store });
   }
 
   app.register(infoRoutes, { prefix: API_BASE, store });
@@ -105,6 +113,12 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     groupsRoutes,
     organizationsRoutes,
     accountRoutes,
+    signInRoutes,
+    registrationRoutes,
+    accountLinksRoutes,
+    mobileValidationRoutes,
+    captchaRoutes,
+    propertiesRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

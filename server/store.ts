@@ -3,6 +3,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { AccountState } from './account-state.ts';
+import type { MobileSeed } from './account-state.ts';
 
 export interface Address {
   iso?: string;
@@ -58,6 +60,8 @@ export interface Member {
   professionalPhone: PhoneSet;
   professionalAddress: Address | null;
   pushDevices?: PushDevice[];
+  /** The device identifier sent with the registration made on a phone. */
+  deviceUuid?: string;
 }
 
 export interface Balance {
@@ -174,6 +178,8 @@ export class Store {
   qvVersion = DEFAULT_QV_VERSION;
   /** Uploaded pictures by their path under /hbn/uploads, for instance "logos/group/small/3.png". */
   uploads = new Map<string, StoredImage>();
+  /** Mails and SMS kept in place of sending, link tokens, captchas and mobile confirmations. */
+  readonly accounts: AccountState;
 
   readonly #seed: Seed;
   readonly #defaultVersion: string;
@@ -186,6 +192,8 @@ export class Store {
   constructor(options: StoreOptions) {
     this.#seed = loadSeed(options);
     this.#defaultVersion = options.qvVersion ?? DEFAULT_QV_VERSION;
+    const mobileSeed = join(options.dataDir, 'mobile-validations.json');
+    this.accounts = new AccountState(existsSync(mobileSeed) ? readJson<MobileSeed[]>(mobileSeed) : []);
     this.reset();
   }
 
@@ -199,6 +207,7 @@ export class Store {
     this.categories = seed.categories;
     this.qvVersion = this.#defaultVersion;
     this.uploads.clear();
+    this.accounts.reset();
     this.#sessions.clear();
     this.#checkedCredentials.clear();
   }
@@ -240,6 +249,11 @@ export class Store {
 
   endSession(sessionId: string): void {
     this.#sessions.delete(sessionId);
+  }
+
+  /** Ends every session of the member (after a new password, or when the account goes). */
+  endSessionsOf(memberId: number): void {
+    for (const [id, session] of this.#sessions) if (session.memberId === memberId) this.#sessions.delete(id);
   }
 
   /** The member already verified for this Authorization header, while its password is unchanged. */
