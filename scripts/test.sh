@@ -13,5 +13,6 @@ echo "== unit tests"
 npm run --silent test:unit
 echo "== build"
 npm run --silent build
+bash scripts/build-demo.sh
 echo "== end-to-end tests"
 npm run --silent test:e2e

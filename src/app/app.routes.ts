@@ -5,6 +5,7 @@ import { errorRoutes } from './components/error/error.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
 import { appGuard } from './core/session/authorization';
 import { MEMBER_ROLES } from './core/session/identity';
+import { demoRoutes } from './demo/demo.routes';
 
 const member = (name: string) => ({ name, roles: MEMBER_ROLES });
 
@@ -26,5 +27,6 @@ export const routes: Routes = [
   ...registrationRoutes,
   ...accountRoutes,
   ...errorRoutes,
+  ...demoRoutes,
   { path: '', pathMatch: 'full', redirectTo: 'app/home' },
 ];

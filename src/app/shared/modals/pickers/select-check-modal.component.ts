@@ -1,5 +1,5 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { backspaceOutline, checkmark, close } from 'ionicons/icons';
 import { CheckRow, SelectCheckState } from '../../form/pickers/select-check.state';
 import { ZPickerSearch } from './picker-search.component';
+import { followViewportSize } from './viewport-size';
 
 /** Row height of the checkbox list, in pixels. */
 export const CHECK_ROW_HEIGHT = 55;
@@ -47,6 +48,7 @@ export const CHECK_ROW_HEIGHT = 55;
     ZPickerSearch,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
   template: `
     <ion-header>
       <ion-toolbar>
@@ -128,9 +130,11 @@ export class ZSelectCheckModal {
   readonly closed = output<void>();
 
   protected readonly rowHeight = CHECK_ROW_HEIGHT;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     addIcons({ backspaceOutline, close, checkmark });
+    followViewportSize(this.viewport);
   }
 
   protected text(row: CheckRow): string {

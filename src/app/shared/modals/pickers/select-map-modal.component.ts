@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowUp, checkmark } from 'ionicons/icons';
 import { MapRow, SelectMapState } from '../../form/pickers/select-map.state';
 import { ZPickerSearch } from './picker-search.component';
+import { followViewportSize } from './viewport-size';
 
 /** Row height of the key list, in pixels. */
 export const MAP_ROW_HEIGHT = 50;
@@ -48,6 +49,7 @@ export const SCROLL_TOP_THRESHOLD = 150;
     ZPickerSearch,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
   template: `
     <ion-header>
       <ion-toolbar>
@@ -144,6 +146,7 @@ export class ZSelectMapModal {
 
   constructor() {
     addIcons({ checkmark, arrowUp });
+    followViewportSize(this.viewport);
     effect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;

@@ -1,0 +1,113 @@
+// The widget library in Chromium, on the demonstration host of the demo build (dist/demo, written
+// by scripts/build-demo.sh): a text input with a maximum length of 10 and a key picker over
+// 10,000 rows.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { ORIGIN, ROOT, closeBrowser, newPage, screenshot, startServer, stopServer } from './harness.ts';
+
+const DEMO = `${ORIGIN}/demo/indexfr.html#/demo/widgets`;
+const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+/** Row height of the picker's virtual list, in pixels. */
+const ROW_HEIGHT = 55;
+
+async function openDemo(page: Page): Promise<void> {
+  await page.goto(DEMO);
+  await page.locator('#demo-text input').waitFor();
+}
+
+const rowTexts = (page: Page) =>
+  page.locator('z-select-check-modal .z-picker-row-item ion-checkbox').allTextContents();
+
+describe('widgets on the demonstration host', () => {
+  before(async () => {
+    if (!existsSync(join(ROOT, 'dist', 'demo', 'indexfr.html'))) {
+      throw new Error('Build the demonstration pages first: bash scripts/build-demo.sh');
+    }
+    await startServer();
+  });
+  after(async () => {
+    await closeBrowser();
+    await stopServer();
+  });
+
+  test('typing past the maximum length keeps every character and shows the bound line once', async () => {
+    const { context, page } = await newPage();
+    await openDemo(page);
+    const input = page.locator('#demo-text input');
+    const errors = page.locator('#demo-text .z-error');
+    assert.equal(await errors.count(), 0, 'no line while pristine');
+    await input.pressSequentially('ABCDEFGHIJ');
+    assert.equal(await errors.count(), 0, 'ten characters pass');
+    await input.pressSequentially('KL');
+    await errors.first().waitFor();
+    assert.equal(await input.inputValue(), 'ABCDEFGHIJKL', 'typing is never stopped at the bound');
+    assert.deepEqual(
+      (await errors.allTextContents()).map((t) => t.trim()),
+      [`${FR['INPUT_MAXLENGHT']} 10`],
+    );
+    await screenshot(page, 'widgets-text-maxlength');
+    await context.close();
+  });
+
+  test('the picker over 10,000 rows draws only the rows in view, scrolls to the last and filters', async () => {
+    const { context, page } = await newPage();
+    await openDemo(page);
+    await page.locator('#demo-rows .z-picker-row').click();
+    const viewport = page.locator('z-select-check-modal cdk-virtual-scroll-viewport');
+    await viewport.waitFor();
+    // The rows drawn cover the window's list, whose box is laid out once the window shows.
+    await page.waitForFunction(
+      (rowHeight) => {
+        const list = document.querySelector('z-select-check-modal cdk-virtual-scroll-viewport');
+        const rows = document.querySelectorAll('z-select-check-modal .z-picker-row-item').length;
+        return !!list && list.clientHeight > 300 && rows * rowHeight >= list.clientHeight;
+      },
+      ROW_HEIGHT,
+      { timeout: 5000 },
+    );
+
+    const drawn = await rowTexts(page);
+    assert.ok(drawn.length > 5 && drawn.length < 60, `${drawn.length} rows drawn`);
+    assert.equal(drawn[0]?.trim(), 'LIGNE-00001');
+    const height = await viewport.evaluate((el) => el.scrollHeight);
+    assert.ok(Math.abs(height - 10_000 * ROW_HEIGHT) <= ROW_HEIGHT, `list height ${height}`);
+
+    await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page
+      .locator('z-select-check-modal ion-checkbox', { hasText: 'LIGNE-10000' })
+      .waitFor({ timeout: 5000 });
+    const atEnd = await rowTexts(page);
+    assert.ok(atEnd.length < 60, `${atEnd.length} rows drawn at the end`);
+
+    await page.locator('z-select-check-modal .z-picker-search-input').fill('0999');
+    const filtered = page.locator('z-select-check-modal .z-picker-row-item');
+    await page.waitForFunction(
+      () => document.querySelectorAll('z-select-check-modal .z-picker-row-item').length === 11,
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(await filtered.count(), 11);
+    const expected = ['LIGNE-00999', ...Array.from({ length: 10 }, (_, i) => `LIGNE-0999${i}`)];
+    assert.deepEqual(
+      (await rowTexts(page)).map((t) => t.trim()),
+      expected,
+    );
+    await screenshot(page, 'widgets-picker-filtered');
+    await context.close();
+  });
+
+  test('the production build carries no demonstration page', () => {
+    const scripts = readdirSync(join(ROOT, 'dist')).filter((f) => f.endsWith('.js'));
+    assert.ok(scripts.length > 0);
+    const carrying = scripts.filter((f) =>
+      readFileSync(join(ROOT, 'dist', f), 'utf8').includes('demo/widgets'),
+    );
+    assert.deepEqual(carrying, []);
+  });
+});

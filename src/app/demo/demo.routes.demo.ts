@@ -1,0 +1,10 @@
+import { Routes } from '@angular/router';
+
+/** The demonstration pages of the widget library, in the `demo` build only (it replaces demo.routes.ts). */
+export const demoRoutes: Routes = [
+  {
+    path: 'demo/widgets',
+    loadComponent: () => import('./widget-demo.component').then((m) => m.WidgetDemoCtrl),
+    data: { name: 'demo.widgets', roles: [] },
+  },
+];
