@@ -11,5 +11,7 @@ export function provideIonicLook(): EnvironmentProviders {
     backButtonText: '',
     backButtonIcon: 'chevron-back',
     innerHTMLTemplatesEnabled: false,
+    // Modal and popover props reach signal inputs through setInput.
+    useSetInputAPI: true,
   });
 }

@@ -1,0 +1,41 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { API, ORIGIN, closeBrowser, control, newPage, resetServer, screenshot, startServer, stopServer } from './harness.ts';
+
+describe('session and guard', () => {
+  before(startServer);
+  after(async () => {
+    await closeBrowser();
+    await stopServer();
+  });
+  beforeEach(resetServer);
+
+  test('a visitor opening a member route ends on the log-in route with type 401', async () => {
+    const { context, page } = await newPage();
+    const identity = page.waitForRequest((r) => r.url() === `${API}/authenticate/identity`);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
+    await identity;
+    await page.waitForURL(/indexfr\.html#\/authentication\/401$/);
+    await screenshot(page, 'visitor-to-login');
+    await context.close();
+  });
+
+  test('a newer server version leads to the update screen', async () => {
+    await control('/version', 'PUT', { qvVersion: '1.0.20' });
+    const { context, page } = await newPage();
+    await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
+    await page.waitForURL(/#\/update/);
+    await screenshot(page, 'update-screen');
+    await context.close();
+  });
+
+  test('an identity request without answer shows SERVER_UNAVAILABLE', async () => {
+    await control('/faults', 'POST', { path: '/webapi/authenticate/identity', drop: true });
+    const { context, page } = await newPage();
+    await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
+    await page.locator('ion-alert').waitFor();
+    assert.match((await page.locator('ion-alert').innerText()) ?? '', /Serveur indisponible/);
+    await screenshot(page, 'server-unavailable');
+    await context.close();
+  });
+});

@@ -1,0 +1,72 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppState } from '../../core/app-state.service';
+import { CONSTANTS, USER_OUT, createConstants } from '../../core/constants';
+import { EventBus } from '../../core/event-bus.service';
+import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
+import { provideTestPlatform } from '../../core/platform/testing';
+import { Principal } from '../../core/session/principal';
+import { SETTINGS } from '../../core/settings';
+import { OwnProfileLoader, provideAccountStartup } from './account-startup';
+
+const BASE = 'http://localhost:8100/hbn';
+const API = `${BASE}/webapi`;
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('account start-up', () => {
+  let ctrl: HttpTestingController;
+  let state: AppState;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(withInterceptors([policyStandIn])),
+        provideHttpClientTesting(),
+        provideTestPlatform(),
+        provideIonicAngular({ mode: 'md' }),
+        provideTranslateService(),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, 'FR') },
+        provideAccountStartup(),
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    ctrl = TestBed.inject(HttpTestingController);
+    state = TestBed.inject(AppState);
+  });
+  afterEach(() => ctrl.verify());
+
+  it('a member found by the session: the own profile is read, then the mobile number checked', async () => {
+    const found = TestBed.inject(Principal).identity();
+    await tick();
+    ctrl.expectOne(`${BASE}/info/info.json`).flush({});
+    ctrl.expectOne(`${API}/authenticate/identity`).flush({ id: 4, username: 'joao', localization: 'FR' });
+    await found;
+    const sent = ctrl.match(() => true).map((r) => r.request.urlWithParams);
+    expect(sent.filter((u) => u.includes('/profiles/') || u.includes('/validation/'))).toEqual([
+      `${API}/profiles/4`,
+      `${API}/account/validation/mobile/4`,
+    ]);
+  });
+
+  it('the profile is set at once, replaced by the answer, and no answer applies after a sign-out', async () => {
+    const loader = TestBed.inject(OwnProfileLoader);
+    loader.load(4);
+    expect(state.profile()).toEqual({});
+    ctrl.expectOne(`${API}/profiles/4`).flush({ id: 4, presentation: 'Bonjour' });
+    await tick();
+    expect(state.profile()).toEqual({ id: 4, presentation: 'Bonjour' });
+
+    loader.load(4);
+    TestBed.inject(EventBus).emit(USER_OUT);
+    state.profile.set(undefined);
+    ctrl.expectOne(`${API}/profiles/4`).flush({ id: 4 });
+    await tick();
+    expect(state.profile()).toBeUndefined();
+  });
+});

@@ -1,0 +1,87 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  ViewEncapsulation,
+  computed,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { isValidCode } from './mobile-number';
+import type { CodeAnswer } from './mobile-validation.prompts';
+import { PROMPT_STYLES } from './prompt.styles';
+
+/**
+ * The code prompt: the number the SMS went to (as plain text) and the six-digit code. VALIDATE closes it only for exactly six digits.
+ */
+@Component({
+  selector: 'zuv-code-prompt',
+  imports: [IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styles: PROMPT_STYLES,
+  template: `
+    <div class="zuv-prompt">
+      <h2>{{ 'QVX_ACCOUNT' | translate }}</h2>
+      <p class="zuv-prompt-sub">
+        <br /><span class="zuv-prompt-number-shown">{{ shownNumber }}</span
+        ><br /><br />{{ 'YOUR_SMS_CODE' | translate }}
+      </p>
+      <input
+        class="zuv-prompt-code"
+        name="code"
+        type="text"
+        inputmode="numeric"
+        autocomplete="one-time-code"
+        required
+        [placeholder]="'SMS_CODE' | translate"
+        [attr.aria-label]="'SMS_CODE' | translate"
+        [value]="code()"
+        [class.zuv-invalid]="edited() && !valid()"
+        [attr.aria-invalid]="(edited() && !valid()) || null"
+        (input)="edit($event)"
+      />
+      <div class="zuv-prompt-buttons">
+        <ion-button class="zuv-cancel" fill="clear" [disabled]="done()" (click)="give({ kind: 'cancel' })">
+          {{ 'CANCEL' | translate }}
+        </ion-button>
+        <ion-button class="zuv-correct" fill="clear" [disabled]="done()" (click)="give({ kind: 'correct' })">
+          {{ 'CORRECT_MOBILE' | translate }}
+        </ion-button>
+        <ion-button class="zuv-validate" fill="clear" [disabled]="done()" (click)="validate()">
+          {{ 'VALIDATE' | translate }}
+        </ion-button>
+      </div>
+    </div>
+  `,
+})
+export class CodePromptComponent {
+  // Plain inputs: the modal sets them as properties before the first check.
+  @Input() shownNumber = '';
+  @Input() answer: (answer: CodeAnswer) => void = () => undefined;
+
+  readonly code = signal('');
+  readonly edited = signal(false);
+  readonly valid = computed(() => isValidCode(this.code()));
+  readonly done = signal(false);
+
+  edit(event: Event): void {
+    this.code.set((event.target as HTMLInputElement).value);
+    this.edited.set(true);
+  }
+
+  validate(): void {
+    if (!this.valid()) {
+      this.edited.set(true);
+      return;
+    }
+    this.give({ kind: 'validate', code: this.code() });
+  }
+
+  give(answer: CodeAnswer): void {
+    if (this.done()) return;
+    this.done.set(true);
+    this.answer(answer);
+  }
+}

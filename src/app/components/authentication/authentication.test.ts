@@ -1,0 +1,377 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppState } from '../../core/app-state.service';
+import { CONSTANTS, USER_LOAD, createConstants } from '../../core/constants';
+import { EventBus } from '../../core/event-bus.service';
+import { DefaultHeaders } from '../../core/http/default-headers';
+import { httpErrorInterceptor } from '../../core/http/status-policy';
+import { PageLocation } from '../../core/page-location';
+import { DevicePort, SecureStoragePort, StoragePort } from '../../core/platform';
+import {
+  FakeAnalyticsPort,
+  FakeDevicePort,
+  FakeSecureStoragePort,
+  FakeStoragePort,
+  provideTestPlatform,
+} from '../../core/platform/testing';
+import { AnalyticsPort } from '../../core/platform';
+import { appGuard } from '../../core/session/authorization';
+import { MEMBER_ROLES } from '../../core/session/identity';
+import { SETTINGS } from '../../core/settings';
+import { AuthenticationCtrl } from './authentication.component';
+import { authenticationRoutes } from './authentication.routes';
+import { AuthenticationService } from './authentication.service';
+import { presetLanguage } from './language-preset';
+
+@Component({ template: '' })
+class Blank {}
+
+const BASE = 'http://localhost:8100/hbn';
+const API = `${BASE}/webapi`;
+const EMAIL = 'camille.durand@example.com';
+const camille = {
+  id: 1,
+  username: 'camille',
+  email: EMAIL,
+  language: 'FR',
+  localization: 'FR',
+  roles: ['user', 'member'],
+};
+
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+describe('log-in', () => {
+  let ctrl: HttpTestingController;
+  let harness: RouterTestingHarness;
+  let router: Router;
+  let state: AppState;
+  let storage: FakeStoragePort;
+  let secure: FakeSecureStoragePort;
+  let device: FakeDevicePort;
+  let opened: string[];
+
+  function setUp() {
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            ...authenticationRoutes,
+            { path: 'recovery', component: Blank, data: { name: 'recovery', roles: [] } },
+            { path: 'registration', component: Blank, data: { name: 'registration', roles: [] } },
+            {
+              path: 'app',
+              component: Blank,
+              canActivate: [appGuard],
+              data: { name: 'app' },
+              children: [
+                { path: 'home', component: Blank, data: { name: 'app.home', roles: MEMBER_ROLES } },
+                {
+                  path: 'profile/:id',
+                  component: Blank,
+                  data: { name: 'app.profileShow', roles: MEMBER_ROLES },
+                },
+              ],
+            },
+            { path: 'start', component: Blank },
+          ],
+          withComponentInputBinding(),
+        ),
+        provideHttpClient(withInterceptors([httpErrorInterceptor])),
+        provideHttpClientTesting(),
+        provideTestPlatform(),
+        provideIonicAngular({ mode: 'md' }),
+        provideTranslateService(),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, 'FR') },
+        { provide: PageLocation, useValue: { open: (page: string) => opened.push(page), port: '8100' } },
+      ],
+    });
+    ctrl = TestBed.inject(HttpTestingController);
+    router = TestBed.inject(Router);
+    state = TestBed.inject(AppState);
+    storage = TestBed.inject(StoragePort) as FakeStoragePort;
+    secure = TestBed.inject(SecureStoragePort) as FakeSecureStoragePort;
+    device = TestBed.inject(DevicePort) as FakeDevicePort;
+    storage.values.set('country', 'FR');
+  }
+
+  async function settle() {
+    for (let i = 0; i < 4; i++) {
+      await tick();
+      harness.detectChanges();
+      await harness.fixture.whenStable();
+    }
+  }
+
+  const view = () => harness.routeNativeElement as HTMLElement;
+  const screen = () => harness.routeDebugElement?.componentInstance as AuthenticationCtrl;
+  const input = (name: string) => view().querySelector(`input[name="${name}"]`) as HTMLInputElement;
+  const messages = () =>
+    Array.from(view().querySelectorAll('.zuv-login-alert')).map((e) => e.textContent?.trim());
+  const loginButton = () => view().querySelector('.zuv-login-submit') as HTMLElement & { disabled: boolean };
+
+  async function type(name: string, text: string) {
+    input(name).value = text;
+    input(name).dispatchEvent(new Event('input'));
+    await settle();
+  }
+
+  async function openLogin(url = '/authentication') {
+    harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    await settle();
+  }
+
+  /** A visitor asks for a member route; the guard reads the identity and sends him to log in. */
+  async function visitorThroughGuard(url: string) {
+    harness = await RouterTestingHarness.create();
+    const nav = router.navigateByUrl(url);
+    await tick();
+    ctrl.expectOne(`${BASE}/info/info.json`).flush({});
+    ctrl.expectOne(`${API}/authenticate/identity`).flush({ username: 'anonymous' });
+    await nav;
+    await settle();
+  }
+
+  async function logIn(password: string, rememberMe = false) {
+    await type('username', EMAIL);
+    await type('password', password);
+    if (rememberMe) {
+      input('rememberMe').click();
+      await settle();
+    }
+    loginButton().click();
+    await tick();
+    return ctrl.expectOne(`${API}/authenticate`);
+  }
+
+  /** Answers the requests that a signed-in member's arrival sends. */
+  async function answerArrival() {
+    await settle();
+    ctrl.match(`${BASE}/info/info.json`).forEach((r) => r.flush({}));
+    ctrl.expectOne(`${API}/profiles/1`).flush({ id: 1, person: { firstname: 'Camille' } });
+    ctrl.expectOne(`${API}/account/validation/mobile/1`).flush({ count: 2 });
+    await settle();
+  }
+
+  afterEach(() => ctrl.verify());
+
+  describe('AuthenticationService.signin', () => {
+    beforeEach(setUp);
+
+    it('posts exactly the user name and the password as JSON', async () => {
+      const done = TestBed.inject(AuthenticationService).signin(
+        { username: EMAIL, password: 'a:b', extra: 'x' } as never,
+        true,
+      );
+      const req = ctrl.expectOne(`${API}/authenticate`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({ username: EMAIL, password: 'a:b' });
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      req.flush(camille);
+      expect(await done).toEqual(camille);
+    });
+
+    it.each([
+      ['401', (r: TestRequest) => r.flush('no', { status: 401, statusText: 'Unauthorized' })],
+      ['412', (r: TestRequest) => r.flush('no', { status: 412, statusText: 'Precondition Failed' })],
+      ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+      ['an empty body', (r: TestRequest) => r.flush(null)],
+    ])('resolves with nothing after %s', async (_case, answer) => {
+      const done = TestBed.inject(AuthenticationService).signin({ username: EMAIL, password: 'x' });
+      answer(ctrl.expectOne(`${API}/authenticate`));
+      expect(await done).toBeUndefined();
+      ctrl.match(() => true);
+    });
+
+    it('rejects with the status of another failure', async () => {
+      const done = TestBed.inject(AuthenticationService).signin({ username: EMAIL, password: 'x' });
+      ctrl.expectOne(`${API}/authenticate`).flush('boom', { status: 500, statusText: 'Server Error' });
+      await expect(done).rejects.toBe(500);
+    });
+  });
+
+  describe('the screen', () => {
+    beforeEach(setUp);
+
+    it('the guard’s first redirection shows no message; a wrong password then BAD_CREDENTIALS', async () => {
+      await visitorThroughGuard('/app/home');
+      expect(router.url).toBe('/authentication/401');
+      expect(messages()).toEqual([]);
+
+      const req = await logIn('wrong');
+      req.flush('Bad credentials', { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      expect(router.url).toBe('/authentication/401');
+      expect(messages()).toEqual(['BAD_CREDENTIALS']);
+      expect(input('username').value).toBe(EMAIL);
+      expect(input('password').value).toBe('');
+      expect(state.user()).toBeUndefined();
+      expect(secure.values.size).toBe(0);
+    });
+
+    it('an unactivated account shows ACCOUNT_NOT_ACTIVATED, on a new view that keeps the user name', async () => {
+      await openLogin('/authentication');
+      const req = await logIn('lukas-demo');
+      req.flush('Account not activated', { status: 412, statusText: 'Precondition Failed' });
+      await settle();
+      expect(router.url).toBe('/authentication/412');
+      expect(messages()).toEqual(['ACCOUNT_NOT_ACTIVATED']);
+      expect(input('username').value).toBe(EMAIL);
+      expect(input('password').value).toBe('');
+    });
+
+    it('in a browser without REMEMBER_ME: nothing stored, no header, signed in and home', async () => {
+      let loads = 0;
+      TestBed.inject(EventBus).on(USER_LOAD, () => loads++);
+      await openLogin();
+      expect(input('rememberMe')).not.toBeNull();
+      expect(input('rememberMe').checked).toBe(false);
+      const req = await logIn('camille-demo');
+      req.flush(camille);
+      await answerArrival();
+      expect(router.url).toBe('/app/home');
+      expect(secure.values.size).toBe(0);
+      expect(TestBed.inject(DefaultHeaders).get('Authorization')).toBeUndefined();
+      expect(state.user()).toEqual(camille);
+      expect(state.profile()).toEqual({ id: 1, person: { firstname: 'Camille' } });
+      expect(loads).toBe(1);
+      expect(storage.values.get('initialRun')).toBe('false');
+      expect((TestBed.inject(AnalyticsPort) as FakeAnalyticsPort).calls).toContainEqual(['setUserId', '1']);
+    });
+
+    it('in a browser with REMEMBER_ME: the Base64 of user, colon, password is stored and sent', async () => {
+      await openLogin();
+      const req = await logIn('pa:ss', true);
+      req.flush(camille);
+      await answerArrival();
+      const text = btoa(`${EMAIL}:pa:ss`);
+      expect(secure.values.get('authentication')).toBe(text);
+      expect(TestBed.inject(DefaultHeaders).get('Authorization')).toBe(`Basic ${text}`);
+      expect([...storage.values.values()]).not.toContain(text);
+    });
+
+    it('on a phone the box is hidden and the credential always remembered', async () => {
+      device.native = true;
+      await openLogin();
+      expect(input('rememberMe')).toBeNull();
+      const req = await logIn('camille-demo');
+      req.flush(camille);
+      await answerArrival();
+      expect(secure.values.get('authentication')).toBe(btoa(`${EMAIL}:camille-demo`));
+    });
+
+    it('a guard-remembered route opens after log-in with its parameters', async () => {
+      await visitorThroughGuard('/app/profile/7');
+      const req = await logIn('camille-demo');
+      req.flush(camille);
+      await answerArrival();
+      expect(router.url).toBe('/app/profile/7');
+    });
+
+    it.each([
+      ['DE', 'indexde.html', 'DE'],
+      ['UK', 'indexen.html', 'EN'],
+    ])('an account in %s opens %s with country and language rewritten', async (country, page, language) => {
+      await openLogin();
+      const req = await logIn('camille-demo');
+      req.flush({ ...camille, localization: country });
+      await answerArrival();
+      expect(opened).toEqual([page]);
+      expect(storage.values.get('country')).toBe(country);
+      expect(storage.values.get('language')).toBe(language);
+    });
+
+    it('an account without a country leaves the stored one and the page alone', async () => {
+      await openLogin();
+      const req = await logIn('camille-demo');
+      req.flush({ ...camille, localization: undefined });
+      // Without a country the session reads the identity again on the way home.
+      for (let i = 0; i < 4; i++) await tick();
+      ctrl.match(`${BASE}/info/info.json`).forEach((r) => r.flush({}));
+      ctrl.expectOne(`${API}/authenticate/identity`).flush({ ...camille, localization: undefined });
+      await answerArrival();
+      expect(router.url).toBe('/app/home');
+      expect(opened).toEqual([]);
+      expect(storage.values.get('country')).toBe('FR');
+    });
+
+    it('LOGIN stays disabled for a malformed address and while the call runs', async () => {
+      await openLogin();
+      await type('username', 'camille');
+      await type('password', 'x');
+      expect(loginButton().disabled).toBe(true);
+      await type('username', EMAIL);
+      expect(loginButton().disabled).toBe(false);
+      loginButton().click();
+      await settle();
+      expect(loginButton().disabled).toBe(true);
+      loginButton().click();
+      const req = ctrl.expectOne(`${API}/authenticate`);
+      req.flush('boom', { status: 500, statusText: 'Server Error' });
+      await settle();
+      // Another failure: nothing shows and both inputs keep their values.
+      expect(loginButton().disabled).toBe(false);
+      expect(messages()).toEqual([]);
+      expect(input('password').value).toBe('x');
+      expect(router.url).toBe('/authentication');
+    });
+
+    it('without an answer nothing shows and the password is emptied', async () => {
+      await openLogin();
+      const req = await logIn('camille-demo');
+      req.error(new ProgressEvent('error'), { status: 0 });
+      await settle();
+      expect(messages()).toEqual([]);
+      expect(input('password').value).toBe('');
+      expect(state.user()).toBeUndefined();
+      expect(router.url).toBe('/authentication');
+    });
+
+    it('pre-fills the user name of the last attempt or registration', async () => {
+      state.auth.set({ username: 'new.member@example.com' });
+      await openLogin();
+      expect(input('username').value).toBe('new.member@example.com');
+      expect(input('password').value).toBe('');
+    });
+
+    it('the route language presets the chooser and switches the interface when nothing is stored', async () => {
+      await openLogin('/authentication/it/0');
+      expect(screen().app.language()).toBe('IT');
+      expect(storage.values.get('language')).toBe('IT');
+      expect(messages()).toEqual([]);
+    });
+  });
+
+  describe('the language preset', () => {
+    const sources = (stored: string | null, route: string | undefined, device: () => Promise<string>) => ({
+      stored: () => Promise.resolve(stored),
+      route,
+      device,
+    });
+
+    it.each([
+      ['the stored language first', sources('es', 'IT', () => Promise.resolve('en-US')), 'ES'],
+      ['then the route', sources(null, 'it', () => Promise.resolve('en-US')), 'IT'],
+      [
+        'then the device, cut to its language',
+        sources(null, undefined, () => Promise.resolve('pt-BR')),
+        'PT',
+      ],
+      [
+        'FR when the device gives none',
+        sources(null, undefined, () => Promise.reject(new Error('no'))),
+        'FR',
+      ],
+      ['FR for an empty device language', sources('', '', () => Promise.resolve('')), 'FR'],
+    ])('%s', async (_case, given, expected) => {
+      expect(await presetLanguage(given)).toBe(expected);
+    });
+  });
+});
