@@ -1,6 +1,16 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, ORIGIN, closeBrowser, control, newPage, resetServer, screenshot, startServer, stopServer } from './harness.ts';
+import {
+  API,
+  ORIGIN,
+  closeBrowser,
+  control,
+  newPage,
+  resetServer,
+  screenshot,
+  startServer,
+  stopServer,
+} from './harness.ts';
 
 describe('session and guard', () => {
   before(startServer);
