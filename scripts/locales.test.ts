@@ -14,6 +14,8 @@ const FR_ONLY = [
   'FALSE',
   'INPUT_MAXLENGHT',
   'CONFIRM',
+  'EXPIRED_CAPTCHA',
+  'INVALID_CAPTCHA',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {

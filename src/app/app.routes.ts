@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
-import { errorRoutes } from './components/error/error.routes';
+import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
 import { appGuard } from './core/session/authorization';
 import { MEMBER_ROLES } from './core/session/identity';
@@ -21,6 +21,7 @@ export const routes: Routes = [
         loadComponent: () => import('./components/home/home.component').then((m) => m.HomeCtrl),
         data: member('app.home'),
       },
+      ...errorChildRoutes,
     ],
   },
   ...authenticationRoutes,

@@ -22,6 +22,10 @@ export interface Settings {
   pushSenderId: string;
   /** Where the refused-browser message sends the visitor. */
   browserDownloadUrl: string;
+  /** The app's page in the iOS store (the update screen). */
+  storePageIos: string;
+  /** The app's page in the Android store (the update screen). */
+  storePageAndroid: string;
   /** The guide page opened from the home hub. */
   guideUrl: string;
   /** Patterns of the URLs from which the app may load resources. */
@@ -38,6 +42,8 @@ export const SETTINGS: Settings = {
   analyticsTrackerId: '',
   pushSenderId: '',
   browserDownloadUrl: 'https://www.google.com/chrome/',
+  storePageIos: 'https://apps.apple.com/app/quorvel/id0000000000',
+  storePageAndroid: 'https://play.google.com/store/apps/details?id=org.quorvel.app',
   guideUrl: 'https://www.quorvel.org/guide',
   resourceUrlAllowList: [
     'self',

@@ -1,3 +1,9 @@
 import { Routes } from '@angular/router';
 
-export const registrationRoutes: Routes = [];
+export const registrationRoutes: Routes = [
+  {
+    path: 'registration',
+    loadComponent: () => import('./registration.component').then((m) => m.RegistrationCtrl),
+    data: { name: 'registration', roles: [] },
+  },
+];

@@ -40,6 +40,7 @@ export class Principal {
   private authenticated = false;
   /** Bumped by every identity fetch: the last answer to arrive decides, as its request was last. */
   private fetchSeq = 0;
+  private latestFetch: Promise<Identity | null | undefined> | undefined;
 
   getIdentity(): Identity | null | undefined {
     return this.current.kind === 'user'
@@ -70,9 +71,15 @@ export class Principal {
     return this.authenticated && !!mine && roles.some((r) => mine.includes(r));
   }
 
-  authenticate(identity: Identity | null): void {
-    this.current = identity ? { kind: 'user', identity } : { kind: 'nobody' };
-    this.authenticated = identity !== null;
+  /** A user, nobody (null) or, for a forced read, not resolved (undefined). */
+  authenticate(identity: Identity | null | undefined): void {
+    this.current = identity
+      ? { kind: 'user', identity }
+      : identity === null
+        ? { kind: 'nobody' }
+        : { kind: 'unresolved' };
+    // True exactly while the identity is a user.
+    this.authenticated = !!identity;
   }
 
   synchronizePush(_id?: unknown): void {
@@ -87,19 +94,27 @@ export class Principal {
       if (!loc || loc !== stored) force = true;
     }
     this.checkVersion();
-    if (force) this.current = { kind: 'unresolved' };
+    if (force) this.authenticate(undefined);
     if (this.current.kind !== 'unresolved') return this.getIdentity();
     const seq = ++this.fetchSeq;
+    const fetch = this.fetchIdentity(seq, stored);
+    this.latestFetch = fetch;
+    return fetch;
+  }
+
+  private async fetchIdentity(seq: number, stored: string | null): Promise<Identity | null | undefined> {
     let body: Identity | true | null;
     try {
       body = await firstValueFrom(
         this.http.get<Identity | true | null>(`${this.constants.URL_WEBAPI}/authenticate/identity`),
       );
     } catch {
-      if (seq === this.fetchSeq) this.authenticate(null);
+      if (seq !== this.fetchSeq) return this.latestFetch;
+      this.authenticate(null);
       return null;
     }
-    if (seq !== this.fetchSeq) return this.getIdentity();
+    // A later fetch was sent meanwhile: its answer decides, for this caller too.
+    if (seq !== this.fetchSeq) return this.latestFetch;
     if (!body || body === true || typeof body !== 'object') {
       void this.overlay.alert(
         this.translate.instant('SERVER_UNAVAILABLE'),

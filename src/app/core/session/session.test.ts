@@ -160,6 +160,24 @@ describe('session and guard', () => {
     ctrl.match(() => true);
   });
 
+  it('two overlapping forced reads: both callers get the answer of the later request', async () => {
+    storage.values.set('country', 'UK');
+    const principal = TestBed.inject(Principal);
+    principal.authenticate(camille);
+    const first = principal.identity();
+    const second = principal.identity();
+    await tick();
+    ctrl.match(`${BASE}/info/info.json`);
+    const [a, b] = ctrl.match(`${API}/authenticate/identity`);
+    a.flush({ ...camille, roles: ['user'] });
+    expect(principal.isAuthenticated()).toBe(false);
+    b.flush({ ...camille, roles: ['member'] });
+    expect(await first).toEqual({ ...camille, roles: ['member'] });
+    expect(await second).toEqual({ ...camille, roles: ['member'] });
+    expect(principal.isInAnyRole(MEMBER_ROLES)).toBe(true);
+    ctrl.match(() => true);
+  });
+
   it('a newer server version sends the guard run to the update screen', async () => {
     const nav = router.navigateByUrl('/app/home');
     await answerStart(camille, '1.0.20');

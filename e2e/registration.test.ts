@@ -1,0 +1,190 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  API,
+  ORIGIN,
+  closeBrowser,
+  control,
+  newPage,
+  resetServer,
+  screenshot,
+  startServer,
+  stopServer,
+} from './harness.ts';
+
+const NEW_USER = {
+  username: 'lea2024',
+  password: 'lea-secret-9',
+  firstname: 'Léa',
+  lastname: 'Martin',
+  email: 'lea.martin@example.net',
+};
+
+/** The code of the picture in view, read from the control route by the browser's captcha cookie. */
+async function captchaInView(page: Page, context: BrowserContext): Promise<string> {
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('img.z-captcha-picture');
+    return !!img && img.complete && img.naturalWidth > 0;
+  });
+  const client = (await context.cookies(`${API}/captcha/image`)).find((c) => c.name === 'qvcaptcha')?.value;
+  assert.ok(client, 'the picture set the captcha cookie');
+  const answer = (await control(`/captcha?client=${client}`, 'GET')) as { latest: { code: string } | null };
+  assert.ok(answer.latest);
+  return answer.latest.code;
+}
+
+/** Types a field of the registration form and leaves it, as a person does. */
+async function enter(page: Page, name: string, text: string): Promise<void> {
+  const field = page.locator(`#${name}`);
+  await field.fill(text);
+  await field.press('Tab');
+}
+
+async function fillRegistration(page: Page, context: BrowserContext, captcha?: string): Promise<void> {
+  await enter(page, 'userUsername', NEW_USER.username);
+  await enter(page, 'userPassword', NEW_USER.password);
+  await enter(page, 'userFirstname', NEW_USER.firstname);
+  await enter(page, 'userLastname', NEW_USER.lastname);
+  await enter(page, 'userEmail', NEW_USER.email);
+  await page.locator('.registration-accept-cgus input').check();
+  await enter(page, 'formSecurity', captcha ?? (await captchaInView(page, context)));
+}
+
+/** Waits until a button shows the given disabled state (Ionic reflects it on its next render). */
+async function disabledState(page: Page, selector: string, disabled: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => (document.querySelector(sel as string) as HTMLButtonElement | null)?.disabled === want,
+    [selector, disabled] as const,
+  );
+}
+
+/**
+ * As a newcomer: the country selector (France), the log-in screen that the guard opens, then
+ * REGISTER.
+ */
+async function openRegistration(page: Page): Promise<void> {
+  await page.goto(`${ORIGIN}/index.html`);
+  await page.locator('[data-country="fr"]').click();
+  await page.waitForURL(/indexfr\.html#\/authentication\/401$/);
+  await page.locator('.zuv-login-register:visible').click();
+  await page.waitForURL(/#\/registration$/);
+  await page.locator('#userUsername').waitFor();
+}
+
+describe('registration', () => {
+  before(startServer);
+  after(async () => {
+    await closeBrowser();
+    await stopServer();
+  });
+  beforeEach(resetServer);
+
+  test('a new member registers, activates the account from the mail, logs in and confirms the mobile number', async () => {
+    const { context, page } = await newPage();
+    await openRegistration(page);
+
+    // The terms open in their modal, read from the server.
+    await page.locator('.registration-see-cgus').click();
+    const terms = page.locator('ion-modal.registration-terms .z-field-value');
+    await terms.waitFor();
+    assert.ok((await terms.innerText()).trim().length > 0);
+    await page.locator('ion-modal.registration-terms .registration-terms-close').click();
+    await page.locator('ion-modal.registration-terms').waitFor({ state: 'hidden' });
+
+    await fillRegistration(page, context);
+    const submit = page.locator('ion-footer .registration-submit');
+    await disabledState(page, 'ion-footer .registration-submit', false);
+    const registered = page.waitForResponse((r) => r.url() === `${API}/registration/user`);
+    await submit.click();
+    assert.deepEqual(await (await registered).json(), { status: true });
+
+    // The account waits for its activation: the sign-in is refused with 412.
+    await page.waitForURL(/#\/authentication\/412$/);
+    await page.locator('.zuv-login-alert:visible').waitFor();
+    assert.equal(await page.locator('input[name="username"]:visible').inputValue(), NEW_USER.email);
+    await screenshot(page, 'registration-waits-for-activation');
+
+    const mails = (await control(`/mails?to=${encodeURIComponent(NEW_USER.email)}`, 'GET')) as {
+      kind: string;
+      link: string;
+    }[];
+    assert.equal(mails.length, 1);
+    assert.match(mails[0].link, /\/am\.html#\/activation\/user\/[A-Za-z0-9_-]+\/FR$/);
+    await page.goto(mails[0].link);
+    await page.locator('.activation-success').waitFor();
+    await screenshot(page, 'registration-activated');
+
+    // AUTHENTICATION: the country selector opens the main page of the stored country.
+    await page.locator('.activation-authentication').click();
+    await page.waitForURL(/indexfr\.html#\/authentication\/401$/);
+    await page.locator('input[name="username"]:visible').fill(NEW_USER.email);
+    await page.locator('input[name="password"]:visible').fill(NEW_USER.password);
+    await page.locator('.zuv-login-submit:visible').click();
+    await page.waitForURL(/#\/app\/home$/);
+
+    await page.locator('ion-modal input.zuv-prompt-number').fill('0677889900');
+    await page.locator('ion-modal .zuv-receive').click();
+    await page.locator('ion-modal .zuv-prompt-number-shown').waitFor();
+    const sms = (await control(`/sms?to=${encodeURIComponent('+33677889900')}`, 'GET')) as { code: string }[];
+    assert.equal(sms.length, 1);
+    await page.locator('ion-modal input.zuv-prompt-code').fill(sms[0].code);
+    await page.locator('ion-modal .zuv-validate').click();
+    await page.locator('ion-modal .zuv-prompt-check').waitFor();
+    await page.locator('ion-modal .zuv-ok').click();
+    await page.locator('ion-modal:has(.zuv-ok)').waitFor({ state: 'detached' });
+    assert.match(page.url(), /#\/app\/home$/);
+    await screenshot(page, 'registration-signed-in');
+    await context.close();
+  });
+
+  test('a wrong captcha renews the picture and keeps the other fields; the new code registers', async () => {
+    const { context, page } = await newPage();
+    await openRegistration(page);
+    const first = await captchaInView(page, context);
+    await fillRegistration(page, context, first === 'AAAAAA' ? 'BBBBBB' : 'AAAAAA');
+    const before = await page.locator('img.z-captcha-picture').getAttribute('src');
+    const refused = page.waitForResponse((r) => r.url() === `${API}/registration/user`);
+    await page.locator('ion-footer .registration-submit').click();
+    assert.equal(((await (await refused).json()) as { code: string }).code, 'captcha.false');
+    await page.locator('ion-alert').waitFor();
+    await page.locator('ion-alert button').click();
+    assert.notEqual(await page.locator('img.z-captcha-picture').getAttribute('src'), before);
+    assert.equal(await page.locator('#formSecurity').inputValue(), '');
+    assert.equal(await page.locator('#userUsername').inputValue(), NEW_USER.username);
+    assert.equal(await page.locator('#userEmail').inputValue(), NEW_USER.email);
+
+    await enter(page, 'formSecurity', await captchaInView(page, context));
+    const accepted = page.waitForResponse((r) => r.url() === `${API}/registration/user`);
+    await page.locator('ion-footer .registration-submit').click();
+    assert.deepEqual(await (await accepted).json(), { status: true });
+    await page.waitForURL(/#\/authentication\/412$/);
+    await context.close();
+  });
+
+  test('a taken user name keeps REGISTER disabled; a taken e-mail address does not', async () => {
+    const { context, page } = await newPage();
+    await openRegistration(page);
+    await fillRegistration(page, context);
+    const submit = 'ion-footer .registration-submit';
+    await disabledState(page, submit, false);
+    const checked = page.waitForResponse((r) => r.url().startsWith(`${API}/persons/check/username`));
+    await enter(page, 'userUsername', 'camille');
+    await checked;
+    await page.locator('[z-text]:has(#userUsername) .z-error').waitFor();
+    await disabledState(page, submit, true);
+
+    const free = page.waitForResponse((r) => r.url().startsWith(`${API}/persons/check/username`));
+    // Another free name (the first one typed is remembered and never checked again).
+    await enter(page, 'userUsername', 'lea2025');
+    await free;
+    const emailChecked = page.waitForResponse((r) => r.url().startsWith(`${API}/persons/check/email`));
+    await enter(page, 'userEmail', 'camille.durand@example.com');
+    await emailChecked;
+    await page.locator('[z-email] .z-error').waitFor();
+    // The form stays valid: after a moment the button is still enabled.
+    await page.waitForTimeout(300);
+    await disabledState(page, submit, false);
+    await context.close();
+  });
+});

@@ -1,0 +1,174 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CompanionLocaleService } from '../app/core/companion/companion-locale.service';
+import { OverlayService } from '../app/core/overlay.service';
+import { PageLocation } from '../app/core/page-location';
+import { formValidity } from '../app/components/registration/form-validity';
+import { ZPassword } from '../app/shared/form/inputs/password/z-password.component';
+import { AmAccountService } from './am-account.service';
+import { linkLanguage } from './am-language';
+
+/** The new-password link: the new password, typed twice. */
+@Component({
+  selector: 'zuv-account-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+    ZPassword,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ 'LOST_PASSWORD' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (!success()) {
+        <ion-card>
+          <ion-card-content>
+            <form #newPasswordForm="ngForm" name="newPasswordForm" novalidate (ngSubmit)="submit()">
+              <div
+                z-password
+                z-name="password"
+                z-input="newPasswordForm.password"
+                z-label="PASSWORD"
+                [z-required]="true"
+                [z-minlength]="6"
+                [z-maxlength]="30"
+                z-simple="true"
+                name="password"
+                [(ngModel)]="data.password"
+                (ngModelChange)="typed()"
+              ></div>
+              <div
+                z-password
+                z-name="PasswordVerif"
+                z-input="newPasswordForm.PasswordVerif"
+                z-label="VERIF_PASSWORD"
+                [z-required]="true"
+                z-simple="true"
+                name="PasswordVerif"
+                [(ngModel)]="data.verif"
+                (ngModelChange)="typed()"
+              ></div>
+              <div class="password-buttons">
+                <ion-button fill="outline" color="medium" class="password-cancel" (click)="openIndex()">
+                  {{ 'CANCEL' | translate }}
+                </ion-button>
+                <ion-button type="submit" class="password-validate" [disabled]="!canSend()">
+                  {{ 'VALIDATE' | translate }}
+                </ion-button>
+              </div>
+            </form>
+          </ion-card-content>
+        </ion-card>
+      } @else {
+        <div class="ion-text-center">
+          <h2 class="password-success">{{ 'LOST_PASSWORD_SUCCESS' | translate }}</h2>
+          <a href="index.html" class="password-authentication" (click)="openIndex(); $event.preventDefault()">
+            {{ 'AUTHENTICATION' | translate }}
+          </a>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .password-buttons {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      margin-top: 16px;
+    }
+  `,
+})
+export class AccountPasswordCtrl {
+  readonly newPasswordForm = viewChild<NgForm>('newPasswordForm');
+  private readonly formValid = formValidity(() => this.newPasswordForm());
+
+  data: { password?: string; verif?: string } = {};
+  readonly success = signal(false);
+  /** True while the request runs. */
+  readonly sending = signal(false);
+  /** Bumped on every edit, so that the equality of the two inputs is read again. */
+  private readonly edits = signal(0);
+  readonly canSend = computed(() => {
+    this.edits();
+    return (
+      this.formValid() && !this.sending() && !!this.data.password && this.data.password === this.data.verif
+    );
+  });
+
+  private readonly locale = inject(CompanionLocaleService);
+  private readonly account = inject(AmAccountService);
+  private readonly overlay = inject(OverlayService);
+  private readonly location = inject(PageLocation);
+
+  private token = '';
+
+  constructor() {
+    // Read at once (before the route change ends, so that the title is in the link's language) and
+    // again when another link opens in the same page, which starts with an empty form.
+    const sub = inject(ActivatedRoute).params.subscribe((params) => {
+      this.locale.setLocale(linkLanguage(params['language']));
+      if (params['token'] !== this.token && this.token !== '') {
+        this.data = {};
+        this.newPasswordForm()?.resetForm();
+        this.success.set(false);
+        this.typed();
+      }
+      this.token = String(params['token'] ?? '');
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  typed(): void {
+    this.edits.update((n) => n + 1);
+  }
+
+  openIndex(): void {
+    this.location.open('index.html');
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSend()) return;
+    this.sending.set(true);
+    let answer: unknown;
+    try {
+      answer = await this.account.password(this.token, this.data.password ?? '');
+    } catch {
+      return;
+    } finally {
+      this.sending.set(false);
+    }
+    if (!answer || typeof answer !== 'object') return;
+    if ((answer as { status?: unknown }).status === true) this.success.set(true);
+    else void this.overlay.info('ERROR', undefined, 2000);
+  }
+}

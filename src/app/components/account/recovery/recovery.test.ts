@@ -1,0 +1,175 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CONSTANTS, createConstants } from '../../../core/constants';
+import { LocaleService } from '../../../core/locale.service';
+import { OverlayService } from '../../../core/overlay.service';
+import { AnalyticsPort } from '../../../core/platform';
+import { FakeAnalyticsPort, provideTestPlatform } from '../../../core/platform/testing';
+import { policyStandIn } from '../../../core/rest/testing/policy-stand-in';
+import { SETTINGS } from '../../../core/settings';
+import { AccountRecoveryCtrl } from './recovery.component';
+
+const API = 'http://localhost:8100/hbn/webapi';
+
+@Component({ template: '' })
+class Blank {}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+  fixture.detectChanges();
+}
+
+describe('the recovery screen', () => {
+  let fixture: ComponentFixture<AccountRecoveryCtrl>;
+  let http: HttpTestingController;
+  let alert: ReturnType<typeof vi.fn>;
+  const root = () => fixture.nativeElement as HTMLElement;
+
+  beforeEach(async () => {
+    if (!document.dir) document.dir = 'ltr';
+    alert = vi.fn(() => new Promise<void>(() => undefined));
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios' }),
+        provideTranslateService(),
+        provideHttpClient(withInterceptors([policyStandIn])),
+        provideHttpClientTesting(),
+        provideTestPlatform(),
+        provideRouter([
+          { path: 'authentication', component: Blank, data: { name: 'authentication' } },
+          { path: 'recovery', component: Blank, data: { name: 'recovery' } },
+        ]),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
+        { provide: OverlayService, useValue: { alert } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(LocaleService).setLocale('IT');
+    fixture = TestBed.createComponent(AccountRecoveryCtrl);
+    await settle(fixture);
+  });
+
+  afterEach(() => http.verify());
+
+  const input = (name: string) => root().querySelector(`#${name}`) as HTMLInputElement;
+  const submitButton = () => root().querySelector('.recovery-submit') as HTMLButtonElement;
+  const picture = () => root().querySelector('.z-captcha-picture')?.getAttribute('src');
+
+  async function type(name: string, text: string): Promise<void> {
+    input(name).value = text;
+    input(name).dispatchEvent(new Event('input', { bubbles: true }));
+    await settle(fixture);
+  }
+
+  async function ask(): Promise<TestRequest> {
+    await type('email', 'camille@example.org');
+    await type('code', 'AB12CD');
+    expect(submitButton().disabled).toBe(false);
+    submitButton().click();
+    await settle(fixture);
+    return http.expectOne(`${API}/account/recovery`);
+  }
+
+  it('is disabled until the address and a six-character code are typed', async () => {
+    expect(submitButton().disabled).toBe(true);
+    await type('email', 'camille@example.org');
+    await type('code', 'AB12C');
+    expect(submitButton().disabled).toBe(true);
+  });
+
+  it('sends the address, the code, the interface language and the server base, and reports the event', async () => {
+    const req = await ask();
+    expect(req.request.body).toEqual({
+      usernameOrEmail: 'camille@example.org',
+      captcha: 'AB12CD',
+      language: 'IT',
+      serverBase: 'client.user.base',
+    });
+    expect(submitButton().disabled).toBe(true);
+    req.flush({ status: true });
+    await settle(fixture);
+    expect((TestBed.inject(AnalyticsPort) as FakeAnalyticsPort).calls).toEqual([
+      ['trackEvent', 'Password', 'AskChange', undefined],
+    ]);
+  });
+
+  it('on status true: hides the form, shows ASK_NEW_PASSWORD_SUCCESS and goes to the log-in screen at once', async () => {
+    (await ask()).flush({ status: true });
+    await settle(fixture);
+    expect(alert).toHaveBeenCalledWith('ASK_NEW_PASSWORD_SUCCESS', '');
+    expect(root().querySelector('form')).toBeNull();
+    expect(TestBed.inject(Router).url).toBe('/authentication');
+  });
+
+  it('shows the empty form again when the screen is entered again after a success', async () => {
+    (await ask()).flush({ status: true });
+    await settle(fixture);
+    await TestBed.inject(Router).navigateByUrl('/recovery');
+    await settle(fixture);
+    expect(root().querySelector('form')).not.toBeNull();
+    expect(input('email').value).toBe('');
+    expect(input('code').value).toBe('');
+    expect(root().querySelectorAll('.z-error').length).toBe(0);
+  });
+
+  it.each([
+    ['captcha.false', 'INVALID_CAPTCHA'],
+    ['captcha.expired', 'EXPIRED_CAPTCHA'],
+  ])(
+    'a refused captcha (%s) alerts, renews the picture, empties the code and keeps the address',
+    async (code, text) => {
+      const before = picture();
+      (await ask()).flush({ status: false, code });
+      await settle(fixture);
+      expect(alert).toHaveBeenCalledWith('', text);
+      expect(picture()).not.toBe(before);
+      expect(input('code').value).toBe('');
+      expect(input('email').value).toBe('camille@example.org');
+      expect(TestBed.inject(Router).url).toBe('/');
+    },
+  );
+
+  it('an unknown address shows UNKNOWN_EMAIL, empties the code, keeps the address and the picture', async () => {
+    const before = picture();
+    (await ask()).flush({ status: false, code: 'notexist' });
+    await settle(fixture);
+    expect(alert).toHaveBeenCalledWith('UNKNOWN_EMAIL', '');
+    expect(input('code').value).toBe('');
+    expect(input('email').value).toBe('camille@example.org');
+    expect(picture()).toBe(before);
+  });
+
+  it.each([{ status: false, code: 'too.many' }, { code: 'too.many' }])(
+    'any other refusal %j shows its code on the form, which stays; never ASK_NEW_PASSWORD_SUCCESS',
+    async (answer) => {
+      (await ask()).flush(answer);
+      await settle(fixture);
+      expect(alert).not.toHaveBeenCalled();
+      expect(root().querySelector('.recovery-refusal')?.textContent?.trim()).toBe('too.many');
+      expect(input('email').value).toBe('camille@example.org');
+      expect(TestBed.inject(Router).url).toBe('/');
+    },
+  );
+
+  it.each([
+    ['ended by the status policy', (r: TestRequest) => r.flush(null, { status: 403, statusText: 'x' })],
+    ['without answer', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ['failed', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'x' })],
+  ])('a call %s shows nothing and is no success', async (_w, answer) => {
+    answer(await ask());
+    await settle(fixture);
+    expect(alert).not.toHaveBeenCalled();
+    expect(root().querySelector('form')).not.toBeNull();
+    expect(TestBed.inject(Router).url).toBe('/');
+    expect(submitButton().disabled).toBe(false);
+  });
+});

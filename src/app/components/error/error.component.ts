@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { NavService } from '../../core/nav.service';
+
+/** The translation key of an error type: "http" followed by the type (http403...). */
+export function errorTextKey(type: string | null | undefined): string {
+  return `http${type ?? ''}`;
+}
+
+/** The error screen: the status and its text; HOME is the only way on. */
+@Component({
+  selector: 'zuv-error',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
+        <ion-title>{{ 'ERROR' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="error-home" (click)="home()">{{ 'HOME' | translate }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding ion-text-center">
+      <h2 class="error-heading">
+        {{ type() }}. <small>{{ textKey() | translate }}</small>
+      </h2>
+    </ion-content>
+  `,
+})
+export class ErrorCtrl implements OnInit {
+  /** The route parameter. */
+  readonly type = input<string>('');
+  readonly textKey = computed(() => errorTextKey(this.type()));
+
+  private readonly nav = inject(NavService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    // Entered again later, the screen opens as the root of its view: it never offers a way back.
+    const sub = this.router.events
+      .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+      .subscribe((e) => {
+        if (this.isErrorUrl(e.url)) this.navController.setDirection('root', false);
+      });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  home(): void {
+    if (this.nav.has('app.home')) void this.nav.go('app.home').catch(() => false);
+  }
+
+  private isErrorUrl(url: string): boolean {
+    const path = url.split(/[?#]/)[0];
+    const pattern = this.nav.url('error', { type: 'TYPE' }).replace(/TYPE$/, '');
+    return path.startsWith(pattern) && !path.slice(pattern.length).includes('/');
+  }
+}

@@ -1,0 +1,73 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { AppState } from '../../core/app-state.service';
+import { USER_LOAD } from '../../core/constants';
+import { EventBus } from '../../core/event-bus.service';
+import { LocaleService } from '../../core/locale.service';
+import { NavService } from '../../core/nav.service';
+import type { Identity } from '../../core/session/identity';
+import { Principal } from '../../core/session/principal';
+import { Startup } from '../../core/session/startup-flag';
+import { OwnProfileLoader } from '../account/account-startup';
+import { AccountService } from '../account/account.service';
+import { AuthenticationService, isIdentity } from '../authentication/authentication.service';
+
+/**
+ * The sign-in that follows an accepted registration, with the e-mail address and the password
+ * just typed. Shorter than the log-in screen's: the credential is never remembered, there is no
+ * push registration, no analytics id and no country switch, and `launchHelp` runs only on the way
+ * to the home hub.
+ */
+@Injectable({ providedIn: 'root' })
+export class RegistrationSignin {
+  private readonly auth = inject(AuthenticationService);
+  private readonly state = inject(AppState);
+  private readonly locale = inject(LocaleService);
+  private readonly principal = inject(Principal);
+  private readonly account = inject(AccountService);
+  private readonly profiles = inject(OwnProfileLoader);
+  private readonly bus = inject(EventBus);
+  private readonly startup = inject(Startup);
+  private readonly nav = inject(NavService);
+  private readonly injector = inject(Injector);
+
+  /**
+   * Signs in; `done` runs once the sign-in has answered, whatever it answered (the screen empties
+   * its account part then). Resolves with the identity, or nothing when the sign-in gave none (the
+   * status policy has opened the log-in screen with its message). A rejected sign-in rejects.
+   */
+  async signIn(email: string, password: string, done: () => void): Promise<Identity | undefined> {
+    this.state.auth.set({ username: email });
+    const answer = await this.auth.signin({ username: email, password }, false);
+    done();
+    if (!isIdentity(answer)) return undefined;
+    this.locale.setLocale(answer.language);
+    this.principal.authenticate(answer);
+    this.state.user.set(answer as unknown as Record<string, unknown>);
+    this.account.checkMobileValidation(answer.id);
+    this.profiles.load(answer.id);
+    this.bus.emit(USER_LOAD, answer);
+    const back = this.state.returnToState();
+    let url: string | undefined;
+    if (back && this.nav.has(back)) {
+      try {
+        url = this.nav.url(back, this.state.returnToStateParams());
+      } catch {
+        url = undefined;
+      }
+    }
+    if (!url) {
+      await this.startup.launchHelp().catch(() => undefined);
+      url = this.nav.url('app.home');
+    }
+    await this.enterRoot(url);
+    return answer;
+  }
+
+  /** Opens the screen as the new root view: the registration is left behind. */
+  private async enterRoot(url: string): Promise<void> {
+    const navController = this.injector.get(NavController, null);
+    const entered = navController ? navController.navigateRoot(url) : this.nav.router.navigateByUrl(url);
+    await entered.catch(() => false);
+  }
+}

@@ -1,0 +1,325 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CONSTANTS, createConstants } from '../../core/constants';
+import { LocaleService } from '../../core/locale.service';
+import { OverlayService } from '../../core/overlay.service';
+import { DevicePort, StoragePort } from '../../core/platform';
+import { FakeDevicePort, provideTestPlatform } from '../../core/platform/testing';
+import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
+import { SETTINGS } from '../../core/settings';
+import { RegistrationCtrl } from './registration.component';
+import { RegistrationSignin } from './registration-signin';
+
+const API = 'http://localhost:8100/hbn/webapi';
+
+@Component({ template: '' })
+class Blank {}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+  fixture.detectChanges();
+}
+
+describe('the registration screen', () => {
+  let fixture: ComponentFixture<RegistrationCtrl>;
+  let http: HttpTestingController;
+  let alert: ReturnType<typeof vi.fn>;
+  let signIn: ReturnType<typeof vi.fn>;
+  const root = () => fixture.nativeElement as HTMLElement;
+
+  async function open(options: { phone?: boolean; country?: string } = {}): Promise<void> {
+    const device = TestBed.inject(DevicePort) as FakeDevicePort;
+    device.native = !!options.phone;
+    if (options.country) await TestBed.inject(StoragePort).set('country', options.country);
+    TestBed.inject(LocaleService).setLocale('EN');
+    fixture = TestBed.createComponent(RegistrationCtrl);
+    await settle(fixture);
+    http.expectOne(`${API}/properties/unik/CGU_MOBILE_USER_QV/EN`).flush({ text: '<p>Terms</p>' });
+    await settle(fixture);
+  }
+
+  beforeEach(() => {
+    // Ionic's icons read the document's direction, which the test DOM leaves unset.
+    if (!document.dir) document.dir = 'ltr';
+    alert = vi.fn(() => Promise.resolve());
+    signIn = vi.fn((_email: string, _password: string, done: () => void) => {
+      done();
+      return Promise.resolve(undefined);
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios' }),
+        provideTranslateService(),
+        provideHttpClient(withInterceptors([policyStandIn])),
+        provideHttpClientTesting(),
+        provideTestPlatform(),
+        provideRouter([
+          { path: 'authentication', component: Blank, data: { name: 'authentication' } },
+          { path: 'registration', component: Blank, data: { name: 'registration' } },
+        ]),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
+        { provide: OverlayService, useValue: { alert } },
+        { provide: RegistrationSignin, useValue: { signIn } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function input(name: string): HTMLInputElement {
+    return root().querySelector(`#${name}`) as HTMLInputElement;
+  }
+
+  async function type(name: string, text: string): Promise<void> {
+    input(name).value = text;
+    input(name).dispatchEvent(new Event('input', { bubbles: true }));
+    await settle(fixture);
+  }
+
+  async function commit(name: string, text: string): Promise<void> {
+    await type(name, text);
+    input(name).dispatchEvent(new Event('change', { bubbles: true }));
+    await settle(fixture);
+  }
+
+  const VALID = {
+    userUsername: 'camille42',
+    userPassword: 'secret:pw',
+    userFirstname: 'Camille',
+    userLastname: 'Durand',
+    userEmail: 'camille@example.org',
+    formSecurity: 'AB12CD',
+  };
+
+  async function fill(values: Partial<typeof VALID> = {}): Promise<void> {
+    for (const [name, text] of Object.entries({ ...VALID, ...values })) await type(name, text);
+  }
+
+  async function acceptTerms(): Promise<void> {
+    (root().querySelector('.registration-accept-cgus input') as HTMLInputElement).click();
+    await settle(fixture);
+  }
+
+  const submitButton = () => root().querySelector('.registration-submit') as HTMLButtonElement;
+  const lines = (name: string) =>
+    Array.from(
+      (input(name).closest('[z-text], [z-email], [z-password], [z-captcha]') as HTMLElement).querySelectorAll(
+        '.z-error',
+      ),
+    ).map((e) => e.textContent!.trim());
+  const picture = () => root().querySelector('.z-captcha-picture')!.getAttribute('src');
+
+  async function submit(): Promise<void> {
+    submitButton().click();
+    await settle(fixture);
+  }
+
+  async function registered(): Promise<TestRequest> {
+    await fill();
+    await acceptTerms();
+    await submit();
+    return http.expectOne(`${API}/registration/user`);
+  }
+
+  it.each([
+    ['a blank', 'ab cd', ['ALPHA_NUM_ONLY']],
+    ['a hyphen', 'ab-cd', ['ALPHA_NUM_ONLY']],
+    ['an accented letter', 'andré', ['ALPHA_NUM_ONLY']],
+    ['one letter', 'a', ['INPUT_MINLENGHT 2']],
+    ['31 characters', 'a'.repeat(31), ['INPUT_MAXLENGHT 30']],
+  ])('refuses a user name with %s and keeps the form invalid', async (_what, username, shown) => {
+    await open();
+    await fill({ userUsername: username });
+    expect(lines('userUsername')).toEqual(shown);
+    expect(submitButton().disabled).toBe(true);
+    await type('userUsername', 'a'.repeat(30));
+    expect(lines('userUsername')).toEqual([]);
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  it('a taken user name makes the form invalid; a taken e-mail address shows DUPLICATE and leaves it valid', async () => {
+    await open();
+    await fill();
+    await commit('userUsername', 'takenname');
+    http.expectOne(`${API}/persons/check/username?toCheck=takenname`).flush({ status: false });
+    await settle(fixture);
+    expect(lines('userUsername')).toEqual(['DUPLICATE']);
+    expect(submitButton().disabled).toBe(true);
+
+    await commit('userUsername', 'freename');
+    http.expectOne(`${API}/persons/check/username?toCheck=freename`).flush({ status: true });
+    await commit('userEmail', 'taken@example.org');
+    http.expectOne(`${API}/persons/check/email?toCheck=taken%40example.org`).flush({ status: false });
+    await settle(fixture);
+    expect(lines('userUsername')).toEqual([]);
+    expect(lines('userEmail')).toEqual(['DUPLICATE']);
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  it('with the terms toggle off, submitting shows CAUTION / MUST_ACCEPT_CGUS and sends nothing', async () => {
+    await open();
+    await fill();
+    expect(submitButton().disabled).toBe(false);
+    await submit();
+    expect(alert).toHaveBeenCalledWith('CAUTION', 'MUST_ACCEPT_CGUS');
+    http.expectNone(`${API}/registration/user`);
+  });
+
+  it.each([
+    ['in a browser', false, undefined],
+    ['on a phone', true, 'device-1'],
+  ])(
+    'posts the person with the language and stored country, the device id only on a phone (%s)',
+    async (_w, phone, uuid) => {
+      await open({ phone, country: 'FR' });
+      const req = await registered();
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      const body = req.request.body;
+      expect('uuid' in body.user).toBe(uuid !== undefined);
+      expect(body).toEqual({
+        user: {
+          ...(uuid ? { uuid } : {}),
+          person: {
+            username: 'camille42',
+            password: 'secret:pw',
+            firstname: 'Camille',
+            lastname: 'Durand',
+            email: 'camille@example.org',
+            language: 'EN',
+            localization: 'FR',
+          },
+        },
+        captcha: 'AB12CD',
+        isAcceptedCGUs: true,
+      });
+      req.flush({ status: true });
+      await settle(fixture);
+    },
+  );
+
+  it('leaves localization out when no country is stored', async () => {
+    await open();
+    const req = await registered();
+    expect('localization' in req.request.body.user.person).toBe(false);
+    req.flush({ status: true });
+    await settle(fixture);
+  });
+
+  it.each([
+    ['captcha.false', 'INVALID_CAPTCHA'],
+    ['captcha.expired', 'EXPIRED_CAPTCHA'],
+  ])(
+    'a refused captcha (%s) alerts, renews the picture, empties the code and keeps the other fields',
+    async (code, text) => {
+      await open();
+      const before = picture();
+      const req = await registered();
+      req.flush({ status: false, code, field: 'captcha' });
+      await settle(fixture);
+      expect(alert).toHaveBeenCalledWith('', text);
+      expect(picture()).not.toBe(before);
+      expect(input('formSecurity').value).toBe('');
+      for (const name of [
+        'userUsername',
+        'userPassword',
+        'userFirstname',
+        'userLastname',
+        'userEmail',
+      ] as const) {
+        expect(input(name).value).toBe(VALID[name]);
+      }
+      expect(signIn).not.toHaveBeenCalled();
+      // The new code can be typed and sent again at once.
+      await type('formSecurity', 'ZZ99ZZ');
+      await submit();
+      expect(http.expectOne(`${API}/registration/user`).request.body.captcha).toBe('ZZ99ZZ');
+    },
+  );
+
+  it('the terms refused by the server show CAUTION / MUST_ACCEPT_CGUS and sign nobody in', async () => {
+    await open();
+    (await registered()).flush({ status: false, code: 'cgus.false', field: 'cgus' });
+    await settle(fixture);
+    expect(alert).toHaveBeenCalledWith('CAUTION', 'MUST_ACCEPT_CGUS');
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      { status: false, code: 'username.duplicate', message: 'DUPLICATE', field: 'username' },
+      'DUPLICATE (username)',
+    ],
+    [{ status: false, code: 'server.busy' }, 'server.busy'],
+    [{ code: 'no.status', message: 'LATER' }, 'LATER'],
+  ])(
+    'any other refusal %j shows %j on the form, keeps what was typed and signs nobody in',
+    async (answer, line) => {
+      await open();
+      const before = picture();
+      (await registered()).flush(answer);
+      await settle(fixture);
+      expect(root().querySelector('.registration-refusal')?.textContent?.trim()).toBe(line);
+      expect(signIn).not.toHaveBeenCalled();
+      expect(input('userEmail').value).toBe(VALID.userEmail);
+      expect(input('formSecurity').value).toBe('');
+      expect(picture()).not.toBe(before);
+    },
+  );
+
+  it('an accepted registration signs in with the e-mail address and password, then empties the account part', async () => {
+    await open();
+    (await registered()).flush({ status: true });
+    await settle(fixture);
+    expect(signIn).toHaveBeenCalledWith('camille@example.org', 'secret:pw', expect.any(Function));
+    expect(fixture.componentInstance.registration.user).toEqual({ person: {} });
+    expect(input('userUsername').value).toBe('');
+  });
+
+  it.each([
+    ['ended by the status policy', (r: TestRequest) => r.flush(null, { status: 401, statusText: 'x' })],
+    ['failed', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'x' })],
+  ])('a registration call %s shows nothing and signs nobody in', async (_what, answer) => {
+    await open();
+    answer(await registered());
+    await settle(fixture);
+    expect(alert).not.toHaveBeenCalled();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(root().querySelector('.registration-refusal')).toBeNull();
+    expect(input('userEmail').value).toBe(VALID.userEmail);
+  });
+
+  it('starts blank, without error lines, on a later visit; the terms toggle keeps its value', async () => {
+    await open();
+    await fill({ userFirstname: 'Lé' });
+    await acceptTerms();
+    expect(lines('userFirstname')).toEqual(['INPUT_MINLENGHT 3']);
+    await TestBed.inject(Router).navigateByUrl('/authentication');
+    await TestBed.inject(Router).navigateByUrl('/registration');
+    await settle(fixture);
+    for (const name of Object.keys(VALID)) expect(input(name).value).toBe('');
+    expect(root().querySelectorAll('.z-error').length).toBe(0);
+    expect(fixture.componentInstance.control.acceptCGUS).toBe(true);
+  });
+
+  it('keeps both submit buttons disabled while the registration runs', async () => {
+    await open();
+    const req = await registered();
+    expect(submitButton().disabled).toBe(true);
+    expect((root().querySelector('.registration-submit-top') as HTMLButtonElement).disabled).toBe(true);
+    await submit();
+    req.flush({ status: false, code: 'captcha.false' });
+    await settle(fixture);
+    http.expectNone(`${API}/registration/user`);
+  });
+});
