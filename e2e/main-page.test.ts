@@ -30,7 +30,8 @@ describe('main page start-up', () => {
     const repository = page.waitForResponse((r) => r.url() === `${API}/repository`);
     await page.goto(`${ORIGIN}/indexfr.html`);
     await Promise.all([categories, repository]);
-    await page.waitForURL(/\/indexfr\.html#\/app\/home$/);
+    // a visitor: the guard sends the member route to the log-in
+    await page.waitForURL(/\/indexfr\.html#\/authentication\/401$/);
     assert.ok(requests.length >= 2);
     for (const r of requests) {
       const h = await r.allHeaders();
