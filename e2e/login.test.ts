@@ -79,6 +79,13 @@ describe('log-in', () => {
     await page.waitForURL(/#\/app\/home$/);
     await page.waitForTimeout(500);
     assert.match(page.url(), /#\/app\/home$/);
+
+    // A new page of the app: its very first request to the server already carries the credential.
+    const next = await context.newPage();
+    const first = next.waitForRequest((r) => r.url().startsWith(`${ORIGIN}/hbn/`));
+    await next.goto(`${ORIGIN}/indexfr.html#/app/home`);
+    assert.equal((await (await first).allHeaders())['authorization'], `Basic ${secret}`);
+    await next.waitForURL(/#\/app\/home$/);
     await context.close();
   });
 });
