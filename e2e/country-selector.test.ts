@@ -11,6 +11,7 @@ import {
   startServer,
   stopServer,
 } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 
 /** Records whether a selector row was ever drawn on the page. */
 async function watchRows(page: Page): Promise<void> {
@@ -43,6 +44,7 @@ describe('country selector', () => {
     assert.equal(await page.locator('[data-country]').count(), 11);
     await page.waitForFunction(() => document.title === 'Quorvel - Selection du pays');
     await screenshot(page, 'country-selector');
+    await checkA11y(page, 'country-selector');
     await context.close();
   });
 
@@ -66,6 +68,7 @@ describe('country selector', () => {
     await page.waitForURL(/\/indexen\.html/);
     assert.deepEqual(await stored(page), { country: 'US', language: 'EN' });
     await screenshot(page, 'country-selector-us');
+    await checkA11y(page, 'country-selector-us');
     await context.close();
   });
 

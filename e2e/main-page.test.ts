@@ -11,6 +11,7 @@ import {
   startServer,
   stopServer,
 } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 
 describe('main page start-up', () => {
   before(startServer);
@@ -40,6 +41,7 @@ describe('main page start-up', () => {
       assert.equal(h['hbx-platform'], undefined, r.url());
     }
     await screenshot(page, 'main-page-start');
+    await checkA11y(page, 'main-page-start');
     await context.close();
   });
 

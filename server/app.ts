@@ -19,6 +19,7 @@ import { signInRoutes } from './routes/sign-in.ts';
 import { authenticateRoutes } from './routes/authenticate.ts';
 import { controlRoutes } from './routes/control.ts';
 import { groupsRoutes } from './routes/groups.ts';
+import { hostileRoutes } from './routes/hostile.ts';
 import { infoRoutes } from './routes/info.ts';
 import { organizationsRoutes } from './routes/organizations.ts';
 import { personsRoutes } from './routes/persons.ts';
@@ -100,6 +101,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
       }
     });
     app.register(controlRoutes, { prefix: '/__control', store, faults, requests });
+    app.register(hostileRoutes, { prefix: '/__control', store });
     app.register(outboxControlRoutes, { prefix: '/__control', store });
   }
 

@@ -1,0 +1,207 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  ORIGIN,
+  closeBrowser,
+  newPage,
+  presetStorage,
+  resetServer,
+  screenshot,
+  startServer,
+  stopServer,
+} from './harness.ts';
+import { checkA11y } from './a11y.ts';
+import { waitForScreen } from '../scripts/bench/first-screen.ts';
+import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
+import {
+  FAULT_KINDS,
+  faultLabel,
+  injectFault,
+  roadFaultCases,
+  watchErrors,
+  type FaultKind,
+  type FaultRoad,
+} from './faults.ts';
+
+/** How the page learns the end of a faulty call: its response, or the failure of a dropped one. */
+function callEnd(page: Page, path: string, kind: FaultKind): Promise<number> {
+  const ours = (url: string) => new URL(url).pathname.endsWith(path);
+  if (kind === 'drop') return page.waitForEvent('requestfailed', (r) => ours(r.url())).then(() => 0);
+  return page.waitForResponse((r) => ours(r.url()), { timeout: 20000 }).then((r) => r.status());
+}
+
+/** Whether the side menu is open (once its animation is over). */
+const menuOpen = (page: Page) =>
+  page.evaluate(() =>
+    document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen(),
+  );
+
+/**
+ * The screen in view answers: its side menu opens and closes when it has one, else its first
+ * text field takes what is typed.
+ */
+async function assertUsable(page: Page): Promise<void> {
+  await waitForScreen(page, SCREEN_TITLE);
+  const menuButton = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first();
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+    await waitUntil(async () => (await menuOpen(page)) === true, 'the menu does not open');
+    await page.mouse.click(375, 400); // on the backdrop, beside the menu
+    await waitUntil(async () => (await menuOpen(page)) === false, 'the menu does not close');
+    return;
+  }
+  const field = page.locator('.ion-page:not(.ion-page-hidden) input:visible').first();
+  assert.ok(await field.isVisible(), 'the screen has neither a menu nor a field to use');
+  const before = await field.inputValue();
+  await field.fill('essai');
+  assert.equal(await field.inputValue(), 'essai', 'the field does not take what is typed');
+  await field.fill(before);
+}
+
+async function waitUntil(check: () => Promise<boolean>, message: string, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    assert.ok(Date.now() < deadline, message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('faults', () => {
+  before(startServer);
+  after(async () => {
+    await closeBrowser();
+    await stopServer();
+  });
+  beforeEach(resetServer);
+
+  describe('main page start-up survives each fault on the reference data', () => {
+    for (const path of ['/webapi/repository', '/webapi/announces/categories']) {
+      for (const kind of FAULT_KINDS) {
+        test(`${path}, ${faultLabel(kind)}`, async () => {
+          const { context, page } = await newPage();
+          const errors = watchErrors(page);
+          await injectFault({ path, method: 'GET' }, kind);
+          const end = callEnd(page, path, kind);
+          await page.goto(`${ORIGIN}/indexfr.html`);
+          if (kind === 'delay') await assertUsable(page); // while the answer is held
+          const status = await end;
+          assert.equal(status, kind === 'drop' ? 0 : kind === 'delay' ? 200 : kind, 'the fault did not hit');
+          await assertUsable(page);
+          assert.deepEqual(errors, [], 'errors escaped the app');
+          await context.close();
+        });
+      }
+    }
+  });
+
+  test('the identity answered 401 keeps the stored country and language; its alert leaves the page usable', async () => {
+    const { context, page } = await newPage();
+    const errors = watchErrors(page);
+    await presetStorage(context, { country: 'FR', language: 'FR' });
+    await injectFault({ path: '/webapi/authenticate/identity', method: 'GET' }, 401);
+    const end = callEnd(page, '/webapi/authenticate/identity', 401);
+    await page.goto(`${ORIGIN}/indexfr.html`);
+    assert.equal(await end, 401);
+    // The call ends without a body, which the session answers with its "server unavailable" alert.
+    const alert = page.locator('ion-alert');
+    await alert.locator('button').first().waitFor();
+    await screenshot(page, 'identity-401');
+    await checkA11y(page, 'identity-401');
+    await alert.locator('button').first().click();
+    await alert.waitFor({ state: 'detached' });
+    await assertUsable(page);
+    const stored = await page.evaluate(() => ({
+      country: localStorage.getItem('country'),
+      language: localStorage.getItem('language'),
+    }));
+    assert.deepEqual(stored, { country: 'FR', language: 'FR' });
+    assert.deepEqual(errors, [], 'errors escaped the app');
+    await context.close();
+  });
+
+  // The roads that make a call from a form. Sign-out and the language switch add their road here
+  // with their screens; each runs every fault, then a double tap.
+  const shown = 'zuv-authentication:not(.ion-page-hidden)';
+  const ROADS: FaultRoad[] = [
+    {
+      name: 'sign-in',
+      call: { path: '/webapi/authenticate', method: 'POST' },
+      open: async (page) => {
+        await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
+        await page.locator(`${shown} input[name="username"]`).waitFor();
+      },
+      typed: [
+        {
+          field: (p) => p.locator(`${shown} input[name="username"]`).last(),
+          text: 'camille.durand@example.com',
+        },
+        {
+          field: (p) => p.locator(`${shown} input[name="password"]`).last(),
+          text: 'camille-demo',
+          keep: false,
+        },
+      ],
+      control: (p) => p.locator(`${shown} .zuv-login-submit`).last(),
+      success: (p) => p.locator('zuv-home'),
+    },
+  ];
+  for (const road of ROADS) {
+    describe(road.name, () => {
+      for (const c of roadFaultCases(road)) {
+        test(c.name, async () => {
+          const { context, page } = await newPage();
+          await c.run(page);
+          await context.close();
+        });
+      }
+    });
+  }
+
+  describe('the road checks themselves, on a one-field form', () => {
+    /** A form sending GET /hbn/info/info.json; `careful` keeps the text, waits and shows success on 2xx only. */
+    function road(careful: boolean): FaultRoad {
+      const script = careful
+        ? `send.onclick = async () => {
+             if (send.disabled) return;
+             send.disabled = true;
+             try { const r = await fetch('/hbn/info/info.json'); if (r.ok) ok.hidden = false; } catch {}
+             send.disabled = false;
+           };`
+        : `send.onclick = () => fetch('/hbn/info/info.json').catch(() => null).then(() => {
+             ok.hidden = false; document.getElementById('text').value = '';
+           });`;
+      const html = `<!doctype html><meta charset="utf-8"><input id="text" aria-label="Texte">
+        <button id="send">Envoyer</button><p id="ok" hidden>Envoyé</p><script>${script}</script>`;
+      return {
+        name: careful ? 'careful form' : 'careless form',
+        call: { path: '/info/info.json', method: 'GET' },
+        open: async (page) => {
+          await page.route(`${ORIGIN}/__fixture/**`, (r) =>
+            r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+          );
+          await page.goto(`${ORIGIN}/__fixture/form.html`);
+        },
+        typed: [{ field: (page) => page.locator('#text'), text: 'Cours de cuisine' }],
+        control: (page) => page.locator('#send'),
+        success: (page) => page.locator('#ok'),
+      };
+    }
+
+    for (const c of roadFaultCases(road(true))) {
+      test(`passes: ${c.name}`, async () => {
+        const { context, page } = await newPage();
+        await c.run(page);
+        await context.close();
+      });
+    }
+    const careless = roadFaultCases(road(false)).filter((c) => /answer 500|double tap/.test(c.name));
+    for (const c of careless) {
+      test(`fails: ${c.name}`, async () => {
+        const { context, page } = await newPage();
+        await assert.rejects(c.run(page), /success is shown|double tap sent 2/);
+        await context.close();
+      });
+    }
+  });
+});

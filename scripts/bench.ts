@@ -1,0 +1,119 @@
+// npm run bench: builds the app and the reference shell, then measures both side by side —
+// initial JavaScript, requests before the first screen, and Lighthouse's mobile figures (five
+// runs each, medians) — prints a table and writes a JSON report under artifacts/bench/.
+// Options: --runs=N (Lighthouse runs per page, 5), --no-lighthouse (sizes and requests only).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { closeBrowser, findChromium, launchBrowser } from '../e2e/harness.ts';
+import { measureFirstScreen } from './bench/first-screen.ts';
+import {
+  MOBILE_SLOW_4G,
+  chromeFlags,
+  lighthouseRun,
+  medians,
+  type LighthouseRun,
+} from './bench/lighthouse.ts';
+import { jsonReport, table, type Measured, type ScreenReport } from './bench/report.ts';
+import { APP_PORT, APP_SCREENS, SHELL_SCREEN } from './bench/screens.ts';
+import { freePort, serveDist, waitForPort, type Served } from './bench/serve.ts';
+import { ROOT, buildShell, stackVersions } from './bench/shell.ts';
+import { staticEntry } from './bench/sizes.ts';
+
+const args = process.argv.slice(2);
+const runsArg = args.find((a) => a.startsWith('--runs='));
+const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 5;
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number of runs');
+const withLighthouse = !args.includes('--no-lighthouse');
+
+const step = (text: string) => console.log(`== ${text}`);
+
+step('build of the app (npm run build)');
+execFileSync('npm', ['run', '--silent', 'build'], { cwd: ROOT, stdio: 'inherit' });
+const appDist = join(ROOT, 'dist');
+
+step('build of the reference shell');
+const shell = buildShell();
+const servers: Served[] = [];
+try {
+  await waitForPort(APP_PORT, 5 * 60 * 1000);
+  const app = await serveDist(appDist, APP_PORT);
+  servers.push(app);
+  const shellServer = await serveDist(shell.dist, await freePort());
+  servers.push(shellServer);
+
+  step('first screens');
+  const chromePath = findChromium();
+  const browser = await launchBrowser();
+  const shellMeasured: Measured = {
+    firstScreen: await measureFirstScreen(browser, shellServer.origin, SHELL_SCREEN, shell.dist),
+    entry: staticEntry(shell.dist, SHELL_SCREEN.page.split('#', 1)[0]),
+  };
+  const reports: ScreenReport[] = [];
+  for (const screen of APP_SCREENS) {
+    reports.push({
+      name: screen.name,
+      page: screen.page,
+      app: {
+        firstScreen: await measureFirstScreen(browser, app.origin, screen, appDist),
+        entry: staticEntry(appDist, screen.page.split('#', 1)[0]),
+      },
+      shell: shellMeasured,
+    });
+  }
+  await closeBrowser();
+
+  if (withLighthouse) {
+    step(`Lighthouse, mobile slow 4G, ${runs} runs per page`);
+    const shellRuns: LighthouseRun[] = [];
+    for (const report of reports) {
+      const appRuns: LighthouseRun[] = [];
+      // App and shell in turn, so that a noisy moment of the machine falls on both.
+      for (let i = 0; i < runs; i++) {
+        appRuns.push(await lighthouseRun(`${app.origin}/${report.page}`, chromePath));
+        if (shellRuns.length < runs)
+          shellRuns.push(await lighthouseRun(`${shellServer.origin}/${SHELL_SCREEN.page}`, chromePath));
+        process.stdout.write('.');
+      }
+      process.stdout.write('\n');
+      report.app.lighthouse = { runs: appRuns, median: medians(appRuns) };
+    }
+    shellMeasured.lighthouse = { runs: shellRuns, median: medians(shellRuns) };
+  }
+
+  const versions = stackVersions();
+  const chromium = execFileSync(chromePath, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
+  console.log(
+    `\nApp against the reference shell — ${Object.entries(versions)
+      .map(([n, v]) => `${n} ${v}`)
+      .join(', ')}; ${chromium}`,
+  );
+  console.log(table(reports));
+
+  const date = new Date().toISOString();
+  const out = join(ROOT, 'artifacts', 'bench');
+  mkdirSync(out, { recursive: true });
+  const json = JSON.stringify(
+    jsonReport(reports, {
+      date,
+      versions,
+      chromium,
+      lighthouse: withLighthouse
+        ? { runs, throttling: MOBILE_SLOW_4G, formFactor: 'mobile', chromeFlags: chromeFlags() }
+        : null,
+      gzip: 'node:zlib, default level, file by file',
+    }),
+    null,
+    2,
+  );
+  const file = join(out, `bench-${date.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, json);
+  writeFileSync(join(out, 'latest.json'), json);
+  console.log(`Report: ${file}`);
+} finally {
+  for (const s of servers) await s.stop();
+  shell.dispose();
+}

@@ -1,0 +1,66 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { figuresOf } from './lighthouse.ts';
+import { staticEntry } from './sizes.ts';
+
+describe('static entry of a built page', () => {
+  test('counts script tags, modulepreloads and their static imports, never what loads later', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'entry-'));
+    const files: Record<string, string> = {
+      'index.html':
+        '<html><head><link rel="modulepreload" href="chunk-p.js"><link rel="stylesheet" href="s.css">' +
+        '<script src="https://cdn.example/x.js"></script></head>' +
+        '<body><script src="main.js" type="module"></script></body></html>',
+      'main.js': 'import{a as b}from"./chunk-a.js";import"./chunk-b.js";const l=()=>import(`./lazy.js`);b(l)',
+      'chunk-a.js': 'export*from"./chunk-c.js";import * as n from "./chunk-b.js";export{n}',
+      'chunk-b.js': 'export const q=1;',
+      'chunk-c.js': 'export const r=()=>import("./lazy.js");',
+      'chunk-p.js': 'import d,{e}from"./chunk-d.js";export{d,e}',
+      'chunk-d.js': 'export default 1;export const e=2;',
+      'lazy.js': 'export const never=1;',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dist, name), text);
+    const entry = staticEntry(dist, 'index.html');
+    const expected = ['main.js', 'chunk-p.js', 'chunk-a.js', 'chunk-b.js', 'chunk-c.js', 'chunk-d.js'];
+    assert.deepEqual([...entry.files].sort(), expected.sort());
+    assert.equal(
+      entry.raw,
+      expected.reduce((n, f) => n + Buffer.byteLength(files[f]), 0),
+    );
+    assert.equal(
+      entry.gzip,
+      expected.reduce((n, f) => n + gzipSync(files[f]).length, 0),
+    );
+  });
+});
+
+describe('Lighthouse figures', () => {
+  const report = (throttling: Record<string, number>, formFactor = 'mobile') => ({
+    configSettings: { formFactor, throttlingMethod: 'simulate', throttling },
+    categories: { performance: { score: 0.873 } },
+    audits: {
+      'largest-contentful-paint': { numericValue: 2512.4 },
+      'total-blocking-time': { numericValue: 151.6 },
+      'cumulative-layout-shift': { numericValue: 0.01234 },
+    },
+  });
+  const slow4g = { rttMs: 150, throughputKbps: 1638.4, cpuSlowdownMultiplier: 4 };
+
+  test('are read from a mobile slow 4G report', () => {
+    assert.deepEqual(figuresOf(report(slow4g)), { lcpMs: 2512, tbtMs: 152, cls: 0.012, score: 87 });
+  });
+
+  test('refuse a report made with other settings', () => {
+    for (const [throttling, formFactor] of [
+      [{ ...slow4g, rttMs: 40 }, 'mobile'],
+      [{ ...slow4g, cpuSlowdownMultiplier: 1 }, 'mobile'],
+      [slow4g, 'desktop'],
+    ] as const) {
+      assert.throws(() => figuresOf(report(throttling, formFactor)), /other settings/);
+    }
+  });
+});

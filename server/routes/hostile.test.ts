@@ -1,0 +1,49 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { basicOf, DEMO, testServer } from '../test-helpers.ts';
+import type { HostileWritten } from './hostile.ts';
+
+const TEXTS = ['<img src=x onerror="window.__pwned=1">', '"}]\\u0000\'', '\u202Eabc\u200B', 'ŁÓДЖ漢字😀'];
+
+describe('hostile data control route', () => {
+  test('does not exist outside test mode', async () => {
+    const app = testServer({ testMode: false });
+    const res = await app.inject({ method: 'POST', url: '/__control/hostile', payload: { texts: TEXTS } });
+    assert.equal(res.statusCode, 404);
+  });
+
+  test('the API then serves the texts exactly, in every kind of field, until a reset', async () => {
+    const app = testServer();
+    const res = await app.inject({ method: 'POST', url: '/__control/hostile', payload: { texts: TEXTS } });
+    assert.equal(res.statusCode, 200);
+    const written = res.json<HostileWritten>();
+    const used = [
+      ...written.members.flatMap((m) => [m.firstname, m.lastname, m.presentation, m.organization]),
+      ...written.groups.flatMap((g) => [g.name, g.description]),
+      ...written.organizations.flatMap((o) => [o.name, o.description]),
+    ];
+    assert.deepEqual(new Set(used), new Set(TEXTS));
+
+    const auth = { headers: basicOf(DEMO.oliver) };
+    const profile = (
+      await app.inject({ url: `/hbn/webapi/profiles/public/${DEMO.camille.id}`, ...auth })
+    ).json();
+    const camille = written.members.find((m) => m.id === DEMO.camille.id);
+    assert.equal(profile.profile.person.firstname, camille?.firstname);
+    assert.equal(profile.profile.presentation, camille?.presentation);
+    const organization = (await app.inject({ url: '/hbn/webapi/organizations/1', ...auth })).json();
+    assert.equal(organization.name, written.organizations.find((o) => o.id === 1)?.name);
+
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const after = (await app.inject({ url: '/hbn/webapi/organizations/1', ...auth })).json();
+    assert.equal(after.name, 'Maison des Solidarités Lyon 4');
+  });
+
+  test('refuses a body without texts', async () => {
+    const app = testServer();
+    for (const payload of [{}, { texts: [] }, { texts: [1] }]) {
+      const res = await app.inject({ method: 'POST', url: '/__control/hostile', payload });
+      assert.equal(res.statusCode, 400, JSON.stringify(payload));
+    }
+  });
+});

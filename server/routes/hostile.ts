@@ -1,0 +1,55 @@
+// Test-mode control route: POST /__control/hostile puts the given texts into every member-written
+// field of the data (members' names, presentations and organizations, group and organization
+// names and descriptions), in turn, so that each text lands in several kinds of field. The answer
+// tells which text went where. A reset puts the seed back.
+import type { FastifyPluginAsync } from 'fastify';
+import type { RouteContext } from './context.ts';
+
+export const hostileBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['texts'],
+  properties: {
+    texts: { type: 'array', minItems: 1, maxItems: 500, items: { type: 'string', maxLength: 100000 } },
+  },
+} as const;
+
+export interface HostileWritten {
+  members: { id: number; firstname: string; lastname: string; presentation: string; organization: string }[];
+  groups: { id: number; name: string; description: string }[];
+  organizations: { id: number; name: string; description: string }[];
+}
+
+export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
+  app.post<{ Body: { texts: string[] } }>('/hostile', { schema: { body: hostileBody } }, async (request) => {
+    const { texts } = request.body;
+    let turn = 0;
+    const next = () => texts[turn++ % texts.length];
+    const written: HostileWritten = { members: [], groups: [], organizations: [] };
+    for (const m of store.members.values()) {
+      m.person.firstname = next();
+      m.person.lastname = next();
+      m.presentation = next();
+      m.organization = next();
+      const { firstname, lastname } = m.person;
+      written.members.push({
+        id: m.id,
+        firstname,
+        lastname,
+        presentation: m.presentation,
+        organization: m.organization,
+      });
+    }
+    for (const g of store.groups.values()) {
+      g.name = next();
+      g.description = next();
+      written.groups.push({ id: g.id, name: g.name, description: g.description });
+    }
+    for (const o of store.organizations.values()) {
+      o.name = next();
+      o.description = next();
+      written.organizations.push({ id: o.id, name: o.name, description: o.description });
+    }
+    return written;
+  });
+};
