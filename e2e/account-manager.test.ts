@@ -1,17 +1,8 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import {
-  API,
-  ORIGIN,
-  closeBrowser,
-  control,
-  newPage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { API, ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
+import { logIn, registerThroughApi } from './accounts.ts';
 
 const PERSON = {
   username: 'hugo77',
@@ -22,27 +13,7 @@ const PERSON = {
 };
 
 /** Registers through the API as the registration screen would, and gives the mailed links. */
-async function register(): Promise<{ link: string; refuseLink: string }> {
-  const picture = await fetch(`${API}/captcha/image?${Date.now()}`);
-  const cookie = (picture.headers.get('set-cookie') ?? '').split(';')[0];
-  const client = cookie.split('=')[1];
-  const { latest } = (await control(`/captcha?client=${client}`, 'GET')) as { latest: { code: string } };
-  const answer = await fetch(`${API}/registration/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', cookie },
-    body: JSON.stringify({
-      user: { person: { ...PERSON, language: 'FR', localization: 'FR' } },
-      captcha: latest.code,
-      isAcceptedCGUs: true,
-    }),
-  });
-  assert.deepEqual(await answer.json(), { status: true });
-  const mails = (await control(`/mails?to=${encodeURIComponent(PERSON.email)}`, 'GET')) as {
-    link: string;
-    refuseLink: string;
-  }[];
-  return mails[0];
-}
+const register = () => registerThroughApi(PERSON);
 
 async function signIn(password = PERSON.password): Promise<number> {
   return (
@@ -79,12 +50,7 @@ function serverRequests(page: Page): Request[] {
 }
 
 describe('account-manager page', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('the activation link activates the account, in the language of the link', async () => {
     const { link } = await register();
@@ -130,11 +96,7 @@ describe('account-manager page', () => {
     const { link } = await register();
     const { context, page } = await newPage();
     // The demo member logs in with REMEMBER_ME on the main page of the same browser.
-    await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
-    await page.locator('input[name="username"]:visible').fill('camille.durand@example.com');
-    await page.locator('input[name="password"]:visible').fill('camille-demo');
-    await page.locator('input[name="rememberMe"]').check();
-    await page.locator('.zuv-login-submit:visible').click();
+    await logIn(page, 'camille.durand@example.com', 'camille-demo', true);
     await page.waitForURL(/#\/app\/home$/);
 
     const requests = serverRequests(page);

@@ -1,6 +1,7 @@
 // End-to-end harness: the stand-in server in test mode on port 8100 (the port whose base the app
 // uses for its development server), Debian's Chromium driven by playwright-core, and a
 // screenshot of each scenario's last screen under artifacts/e2e/.
+import { after, before, beforeEach } from 'node:test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -86,6 +87,30 @@ export async function resetServer(): Promise<void> {
   await control('/reset');
 }
 
+export interface StandInOptions {
+  /** Resets the stand-in's data before each test; on unless false. */
+  reset?: boolean;
+  /** A step that runs before the server starts, such as a check that a build output exists. */
+  before?: () => void | Promise<void>;
+}
+
+/**
+ * Registers the hooks of a suite that runs against the stand-in: the server starts before the
+ * suite, the browser and the server stop after it, and the data is reset before each test.
+ * Call it at the top of the `describe` callback.
+ */
+export function useStandIn(options: StandInOptions = {}): void {
+  before(async () => {
+    await options.before?.();
+    await startServer();
+  });
+  after(async () => {
+    await closeBrowser();
+    await stopServer();
+  });
+  if (options.reset !== false) beforeEach(resetServer);
+}
+
 export async function launchBrowser(): Promise<Browser> {
   if (browser) return browser;
   const asRoot = process.getuid?.() === 0;
@@ -132,4 +157,12 @@ export async function presetStorage(context: BrowserContext, values: Record<stri
     sessionStorage.setItem('__preset', '1');
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
   }, values);
+}
+
+/** Waits until a button shows the given disabled state (Ionic reflects it on its next render). */
+export async function disabledState(page: Page, selector: string, disabled: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => (document.querySelector(sel as string) as HTMLButtonElement | null)?.disabled === want,
+    [selector, disabled] as const,
+  );
 }

@@ -1,34 +1,13 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import {
-  ORIGIN,
-  closeBrowser,
-  newPage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
+import { logIn } from './accounts.ts';
 
 const EMAIL = 'camille.durand@example.com';
 const PASSWORD = 'camille-demo';
 
-async function logIn(page: Page, email: string, password: string, rememberMe = false): Promise<void> {
-  await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
-  await page.locator('input[name="username"]').fill(email);
-  await page.locator('input[name="password"]').fill(password);
-  if (rememberMe) await page.locator('input[name="rememberMe"]').check();
-  await page.locator('.zuv-login-submit').click();
-}
-
 describe('log-in', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('camille signs in and lands on the home hub', async () => {
     const { context, page } = await newPage();

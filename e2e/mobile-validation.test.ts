@@ -1,16 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  API,
-  ORIGIN,
-  closeBrowser,
-  control,
-  newPage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { API, newPage, screenshot, useStandIn } from './harness.ts';
+import { activateFromLink, logIn, registerThroughApi, smsTo } from './accounts.ts';
 
 interface Member {
   email: string;
@@ -20,58 +11,24 @@ interface Member {
 /** A new activated member, made through the API as the registration and the mailed link would. */
 async function newMember(): Promise<Member> {
   const member = { email: 'nina.test@example.com', password: 'nina-secret-1' };
-  const picture = await fetch(`${API}/captcha/image`);
-  const cookie = (picture.headers.get('set-cookie') ?? '').split(';')[0];
-  const client = cookie.split('=')[1];
-  const { captchas } = (await control(`/captcha?client=${client}`, 'GET')) as {
-    captchas: { code: string }[];
-  };
-  const registered = await fetch(`${API}/registration/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', cookie },
-    body: JSON.stringify({
-      user: {
-        person: {
-          username: 'nina',
-          password: member.password,
-          firstname: 'Nina',
-          lastname: 'Test',
-          email: member.email,
-          language: 'FR',
-          localization: 'FR',
-        },
-      },
-      captcha: captchas[0].code,
-      isAcceptedCGUs: true,
-    }),
+  const { link } = await registerThroughApi({
+    username: 'nina',
+    password: member.password,
+    firstname: 'Nina',
+    lastname: 'Test',
+    email: member.email,
   });
-  assert.equal(((await registered.json()) as { status: boolean }).status, true);
-  const mails = (await control(`/mails?to=${encodeURIComponent(member.email)}`, 'GET')) as { link: string }[];
-  const token = /\/activation\/user\/([^/]+)\//.exec(mails[0].link)?.[1] ?? '';
-  const activated = await fetch(`${API}/account/activate/user/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: token,
-  });
-  assert.equal(((await activated.json()) as { status: boolean }).status, true);
+  await activateFromLink(link);
   return member;
 }
 
 describe('mobile-number confirmation', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('a new member confirms the number with the SMS code, after one wrong code', async () => {
     const member = await newMember();
     const { context, page } = await newPage();
-    await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
-    await page.locator('input[name="username"]').fill(member.email);
-    await page.locator('input[name="password"]').fill(member.password);
-    await page.locator('.zuv-login-submit').click();
+    await logIn(page, member.email, member.password);
     await page.waitForURL(/#\/app\/home$/);
 
     const prefix = page.locator('ion-modal input.zuv-prompt-prefix');
@@ -83,7 +40,7 @@ describe('mobile-number confirmation', () => {
     const shown = page.locator('ion-modal .zuv-prompt-number-shown');
     await shown.waitFor();
     assert.equal(await shown.innerText(), '+33611223344');
-    const sms = (await control(`/sms?to=${encodeURIComponent('+33611223344')}`, 'GET')) as { code: string }[];
+    const sms = await smsTo('+33611223344');
     assert.equal(sms.length, 1);
     const wrong = sms[0].code === '000000' ? '111111' : '000000';
 

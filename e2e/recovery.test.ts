@@ -1,33 +1,11 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import {
-  API,
-  ORIGIN,
-  closeBrowser,
-  control,
-  newPage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import type { Page } from 'playwright-core';
+import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './harness.ts';
+import { captchaInView, logIn, mailsTo } from './accounts.ts';
 
 const MEMBER = { email: 'camille.durand@example.com', password: 'camille-demo' };
 const NEW_PASSWORD = 'camille-neuf-2';
-
-/** The code of the picture in view, read from the control route by the browser's captcha cookie. */
-async function captchaInView(page: Page, context: BrowserContext): Promise<string> {
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('img.z-captcha-picture');
-    return !!img && img.complete && img.naturalWidth > 0;
-  });
-  const client = (await context.cookies(`${API}/captcha/image`)).find((c) => c.name === 'qvcaptcha')?.value;
-  assert.ok(client, 'the picture set the captcha cookie');
-  const answer = (await control(`/captcha?client=${client}`, 'GET')) as { latest: { code: string } | null };
-  assert.ok(answer.latest);
-  return answer.latest.code;
-}
 
 async function openRecovery(page: Page): Promise<void> {
   await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
@@ -36,20 +14,8 @@ async function openRecovery(page: Page): Promise<void> {
   await page.locator('#email').waitFor();
 }
 
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
-  await page.locator('input[name="username"]:visible').fill(MEMBER.email);
-  await page.locator('input[name="password"]:visible').fill(password);
-  await page.locator('.zuv-login-submit:visible').click();
-}
-
 describe('password recovery', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('a forgotten password: the mailed link sets a new one, which then logs in', async () => {
     const { context, page } = await newPage();
@@ -65,10 +31,7 @@ describe('password recovery', () => {
     await page.waitForURL(/#\/authentication$/);
     await page.locator('ion-alert button').click();
 
-    const mails = (await control(`/mails?to=${encodeURIComponent(MEMBER.email)}`, 'GET')) as {
-      kind: string;
-      link: string;
-    }[];
+    const mails = await mailsTo(MEMBER.email);
     const mail = mails.find((m) => m.kind === 'password');
     assert.ok(mail);
     assert.match(mail.link, /\/am\.html#\/password\/[A-Za-z0-9_-]+\/FR$/);
@@ -80,7 +43,7 @@ describe('password recovery', () => {
     await screenshot(page, 'recovery-new-password');
 
     // The old password no longer opens the account; the new one does.
-    await logIn(page, MEMBER.password);
+    await logIn(page, MEMBER.email, MEMBER.password);
     await page.waitForURL(/#\/authentication\/401$/);
     // The screen opened again by the status policy is the last one in the view stack.
     await page.locator('.zuv-login-alert:visible').last().waitFor();
@@ -102,11 +65,7 @@ describe('password recovery', () => {
     await page.locator('ion-alert button').click();
     assert.equal(await page.locator('#email').inputValue(), 'nobody@example.org');
     assert.equal(await page.locator('#code').inputValue(), '');
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('ion-footer .recovery-submit') as HTMLButtonElement | null)?.disabled ===
-        true,
-    );
+    await disabledState(page, 'ion-footer .recovery-submit', true);
     assert.match(page.url(), /#\/recovery$/);
     await context.close();
   });

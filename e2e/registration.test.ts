@@ -1,17 +1,8 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  API,
-  ORIGIN,
-  closeBrowser,
-  control,
-  newPage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './harness.ts';
+import { captchaInView, mailsTo, smsTo, submitLogIn } from './accounts.ts';
 
 const NEW_USER = {
   username: 'lea2024',
@@ -20,19 +11,6 @@ const NEW_USER = {
   lastname: 'Martin',
   email: 'lea.martin@example.net',
 };
-
-/** The code of the picture in view, read from the control route by the browser's captcha cookie. */
-async function captchaInView(page: Page, context: BrowserContext): Promise<string> {
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('img.z-captcha-picture');
-    return !!img && img.complete && img.naturalWidth > 0;
-  });
-  const client = (await context.cookies(`${API}/captcha/image`)).find((c) => c.name === 'qvcaptcha')?.value;
-  assert.ok(client, 'the picture set the captcha cookie');
-  const answer = (await control(`/captcha?client=${client}`, 'GET')) as { latest: { code: string } | null };
-  assert.ok(answer.latest);
-  return answer.latest.code;
-}
 
 /** Types a field of the registration form and leaves it, as a person does. */
 async function enter(page: Page, name: string, text: string): Promise<void> {
@@ -51,14 +29,6 @@ async function fillRegistration(page: Page, context: BrowserContext, captcha?: s
   await enter(page, 'formSecurity', captcha ?? (await captchaInView(page, context)));
 }
 
-/** Waits until a button shows the given disabled state (Ionic reflects it on its next render). */
-async function disabledState(page: Page, selector: string, disabled: boolean): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => (document.querySelector(sel as string) as HTMLButtonElement | null)?.disabled === want,
-    [selector, disabled] as const,
-  );
-}
-
 /**
  * As a newcomer: the country selector (France), the log-in screen that the guard opens, then
  * REGISTER.
@@ -73,12 +43,7 @@ async function openRegistration(page: Page): Promise<void> {
 }
 
 describe('registration', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('a new member registers, activates the account from the mail, logs in and confirms the mobile number', async () => {
     const { context, page } = await newPage();
@@ -105,10 +70,7 @@ describe('registration', () => {
     assert.equal(await page.locator('input[name="username"]:visible').inputValue(), NEW_USER.email);
     await screenshot(page, 'registration-waits-for-activation');
 
-    const mails = (await control(`/mails?to=${encodeURIComponent(NEW_USER.email)}`, 'GET')) as {
-      kind: string;
-      link: string;
-    }[];
+    const mails = await mailsTo(NEW_USER.email);
     assert.equal(mails.length, 1);
     assert.match(mails[0].link, /\/am\.html#\/activation\/user\/[A-Za-z0-9_-]+\/FR$/);
     await page.goto(mails[0].link);
@@ -118,15 +80,13 @@ describe('registration', () => {
     // AUTHENTICATION: the country selector opens the main page of the stored country.
     await page.locator('.activation-authentication').click();
     await page.waitForURL(/indexfr\.html#\/authentication\/401$/);
-    await page.locator('input[name="username"]:visible').fill(NEW_USER.email);
-    await page.locator('input[name="password"]:visible').fill(NEW_USER.password);
-    await page.locator('.zuv-login-submit:visible').click();
+    await submitLogIn(page, NEW_USER.email, NEW_USER.password);
     await page.waitForURL(/#\/app\/home$/);
 
     await page.locator('ion-modal input.zuv-prompt-number').fill('0677889900');
     await page.locator('ion-modal .zuv-receive').click();
     await page.locator('ion-modal .zuv-prompt-number-shown').waitFor();
-    const sms = (await control(`/sms?to=${encodeURIComponent('+33677889900')}`, 'GET')) as { code: string }[];
+    const sms = await smsTo('+33677889900');
     assert.equal(sms.length, 1);
     await page.locator('ion-modal input.zuv-prompt-code').fill(sms[0].code);
     await page.locator('ion-modal .zuv-validate').click();

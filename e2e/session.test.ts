@@ -1,24 +1,9 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  API,
-  ORIGIN,
-  closeBrowser,
-  control,
-  newPage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { API, ORIGIN, control, newPage, screenshot, useStandIn } from './harness.ts';
 
 describe('session and guard', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('a visitor opening a member route ends on the log-in route with type 401', async () => {
     const { context, page } = await newPage();

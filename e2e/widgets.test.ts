@@ -1,12 +1,12 @@
 // The widget library in Chromium, on the demonstration host of the demo build (dist/demo, written
 // by scripts/build-demo.sh): a text input with a maximum length of 10 and a key picker over
 // 10,000 rows.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ORIGIN, ROOT, closeBrowser, newPage, screenshot, startServer, stopServer } from './harness.ts';
+import { ORIGIN, ROOT, newPage, screenshot, useStandIn } from './harness.ts';
 
 const DEMO = `${ORIGIN}/demo/indexfr.html#/demo/widgets`;
 const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
@@ -25,15 +25,13 @@ const rowTexts = (page: Page) =>
   page.locator('z-select-check-modal .z-picker-row-item ion-checkbox').allTextContents();
 
 describe('widgets on the demonstration host', () => {
-  before(async () => {
-    if (!existsSync(join(ROOT, 'dist', 'demo', 'indexfr.html'))) {
-      throw new Error('Build the demonstration pages first: bash scripts/build-demo.sh');
-    }
-    await startServer();
-  });
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
+  useStandIn({
+    reset: false,
+    before: () => {
+      if (!existsSync(join(ROOT, 'dist', 'demo', 'indexfr.html'))) {
+        throw new Error('Build the demonstration pages first: bash scripts/build-demo.sh');
+      }
+    },
   });
 
   test('typing past the maximum length keeps every character and shows the bound line once', async () => {
