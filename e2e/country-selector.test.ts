@@ -1,16 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  ORIGIN,
-  closeBrowser,
-  newPage,
-  presetStorage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './harness.ts';
 import { checkA11y } from './a11y.ts';
 
 /** Records whether a selector row was ever drawn on the page. */
@@ -30,12 +21,7 @@ const stored = (page: Page) =>
   }));
 
 describe('country selector', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('shows the rows in French with the page title', async () => {
     const { context, page } = await newPage();

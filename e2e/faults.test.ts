@@ -1,16 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  ORIGIN,
-  closeBrowser,
-  newPage,
-  presetStorage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './harness.ts';
 import { checkA11y } from './a11y.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
@@ -68,12 +59,7 @@ async function waitUntil(check: () => Promise<boolean>, message: string, timeout
 }
 
 describe('faults', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   describe('main page start-up survives each fault on the reference data', () => {
     for (const path of ['/webapi/repository', '/webapi/announces/categories']) {

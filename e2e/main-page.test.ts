@@ -1,25 +1,11 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Request } from 'playwright-core';
-import {
-  API,
-  ORIGIN,
-  closeBrowser,
-  newPage,
-  resetServer,
-  screenshot,
-  startServer,
-  stopServer,
-} from './harness.ts';
+import { API, ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
 import { checkA11y } from './a11y.ts';
 
 describe('main page start-up', () => {
-  before(startServer);
-  after(async () => {
-    await closeBrowser();
-    await stopServer();
-  });
-  beforeEach(resetServer);
+  useStandIn();
 
   test('asks the server for its reference data with the default headers, never hbx-platform', async () => {
     const { context, page } = await newPage();
