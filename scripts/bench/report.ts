@@ -95,18 +95,20 @@ function show(value: number, unit: Row['unit']): string {
   }
 }
 
-/** The verdict on the initial JavaScript budget (gzip) of one screen. */
+/**
+ * The verdict on the initial JavaScript budget (gzip: the page's entry scripts and their static
+ * imports), which `npm test` asserts, and the JavaScript before the first screen against the aim.
+ */
 export function budgetLine(r: ScreenReport): string {
-  const x = ratio(r.app.firstScreen.js.gzip, r.shell.firstScreen.js.gzip);
+  const entry = ratio(r.app.entry.gzip, r.shell.entry.gzip);
+  const first = ratio(r.app.firstScreen.js.gzip, r.shell.firstScreen.js.gzip);
   const verdict =
-    x === null
-      ? 'no shell figure'
-      : x <= AIM_RATIO
-        ? 'within the aim'
-        : x <= BUDGET_RATIO
-          ? 'within the budget, above the aim'
-          : 'OVER BUDGET';
-  return `${r.name}: initial JS gzip ${x ?? '-'} x the shell (budget ${BUDGET_RATIO}, aim ${AIM_RATIO}): ${verdict}`;
+    entry === null ? 'no shell figure' : entry <= BUDGET_RATIO ? 'within the budget' : 'OVER BUDGET';
+  const aim = first === null ? '-' : first <= AIM_RATIO ? 'within the aim' : 'above the aim';
+  return (
+    `${r.name}: initial JS gzip ${entry ?? '-'} x the shell (budget ${BUDGET_RATIO}): ${verdict}; ` +
+    `JS before the first screen ${first ?? '-'} x the shell (aim ${AIM_RATIO}): ${aim}`
+  );
 }
 
 export function table(reports: readonly ScreenReport[]): string {

@@ -1,20 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CompanionLocaleService } from '../app/core/companion/companion-locale.service';
 import { OverlayService } from '../app/core/overlay.service';
 import { PageLocation } from '../app/core/page-location';
 import { AmAccountService } from './am-account.service';
 import { linkLanguage } from './am-language';
+import { LINK_PAGE_IMPORTS, onLinkOpened } from './link-page';
 
 /** The kind of activation by which a person declines a registration made with his address. */
 export const REFUSE = 'refuse';
@@ -23,7 +14,7 @@ export const REFUSE = 'refuse';
 @Component({
   selector: 'zuv-account-activation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonButton, TranslatePipe],
+  imports: [LINK_PAGE_IMPORTS],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -64,10 +55,7 @@ export class AccountActivationCtrl {
   constructor() {
     // Read at once (before the route change ends, so that the title is in the link's language) and
     // again when another link opens in the same page.
-    const sub = inject(ActivatedRoute).params.subscribe((params) =>
-      this.open(params['what'], params['token'], params['language']),
-    );
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    onLinkOpened((params) => this.open(params['what'], params['token'], params['language']));
   }
 
   openIndex(): void {

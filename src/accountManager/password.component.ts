@@ -1,24 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { CompanionLocaleService } from '../app/core/companion/companion-locale.service';
 import { OverlayService } from '../app/core/overlay.service';
 import { PageLocation } from '../app/core/page-location';
@@ -26,23 +7,13 @@ import { formValidity } from '../app/components/registration/form-validity';
 import { ZPassword } from '../app/shared/form/inputs/password/z-password.component';
 import { AmAccountService } from './am-account.service';
 import { linkLanguage } from './am-language';
+import { LINK_PAGE_IMPORTS, onLinkOpened } from './link-page';
 
 /** The new-password link: the new password, typed twice. */
 @Component({
   selector: 'zuv-account-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    TranslatePipe,
-    ZPassword,
-  ],
+  imports: [FormsModule, LINK_PAGE_IMPORTS, ZPassword],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -135,7 +106,7 @@ export class AccountPasswordCtrl {
   constructor() {
     // Read at once (before the route change ends, so that the title is in the link's language) and
     // again when another link opens in the same page, which starts with an empty form.
-    const sub = inject(ActivatedRoute).params.subscribe((params) => {
+    onLinkOpened((params) => {
       this.locale.setLocale(linkLanguage(params['language']));
       if (params['token'] !== this.token && this.token !== '') {
         this.data = {};
@@ -145,7 +116,6 @@ export class AccountPasswordCtrl {
       }
       this.token = String(params['token'] ?? '');
     });
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
   typed(): void {

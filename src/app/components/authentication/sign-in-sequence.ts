@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { AppState } from '../../core/app-state.service';
 import { USER_LOAD } from '../../core/constants';
 import { CountryService } from '../../core/country.service';
@@ -14,6 +13,7 @@ import { Startup } from '../../core/session/startup-flag';
 import { CREDENTIAL_KEY } from '../../core/startup/credential';
 import { OwnProfileLoader } from '../account/account-startup';
 import { AccountService } from '../account/account.service';
+import { enterRoot } from '../screen-entry';
 import type { Credentials } from './authentication.service';
 import { basicHeader, credentialText } from './credential-text';
 
@@ -83,8 +83,6 @@ export class SignInSequence {
     } catch {
       url = this.nav.url('app.home');
     }
-    const navController = this.injector.get(NavController, null);
-    const entered = navController ? navController.navigateRoot(url) : this.nav.router.navigateByUrl(url);
-    await entered.catch(() => false);
+    await enterRoot(this.injector, url);
   }
 }

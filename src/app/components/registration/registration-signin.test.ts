@@ -1,26 +1,17 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { AppState } from '../../core/app-state.service';
-import { CONSTANTS, USER_LOAD, createConstants } from '../../core/constants';
+import { USER_LOAD } from '../../core/constants';
 import { EventBus } from '../../core/event-bus.service';
 import { DefaultHeaders } from '../../core/http/default-headers';
 import { LocaleService } from '../../core/locale.service';
 import { SecureStoragePort, StoragePort } from '../../core/platform';
-import { FakeSecureStoragePort, FakeStoragePort, provideTestPlatform } from '../../core/platform/testing';
-import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
+import { FakeSecureStoragePort, FakeStoragePort } from '../../core/platform/testing';
 import { Principal } from '../../core/session/principal';
-import { SETTINGS } from '../../core/settings';
 import { AccountService } from '../account/account.service';
+import { API, Blank, accountTestProviders } from '../screen-testing';
 import { RegistrationSignin } from './registration-signin';
-
-const API = 'http://localhost:8100/hbn/webapi';
-
-@Component({ template: '' })
-class Blank {}
 
 describe('the sign-in after a registration', () => {
   let http: HttpTestingController;
@@ -29,22 +20,17 @@ describe('the sign-in after a registration', () => {
   beforeEach(() => {
     steps = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        provideTestPlatform(),
-        provideRouter([
+      providers: accountTestProviders(
+        [
           { path: 'app/home', component: Blank, data: { name: 'app.home' } },
           { path: 'app/profile/:idProfile', component: Blank, data: { name: 'app.profileShow' } },
-        ]),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
+        ],
         { provide: Principal, useValue: { authenticate: vi.fn(() => steps.push('authenticate')) } },
         {
           provide: AccountService,
           useValue: { checkMobileValidation: vi.fn((id: number) => steps.push(`mobile ${id}`)) },
         },
-      ],
+      ),
     });
     http = TestBed.inject(HttpTestingController);
     const locale = TestBed.inject(LocaleService);

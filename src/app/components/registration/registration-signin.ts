@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { AppState } from '../../core/app-state.service';
 import { USER_LOAD } from '../../core/constants';
 import { EventBus } from '../../core/event-bus.service';
@@ -11,6 +10,7 @@ import { Startup } from '../../core/session/startup-flag';
 import { OwnProfileLoader } from '../account/account-startup';
 import { AccountService } from '../account/account.service';
 import { AuthenticationService, isIdentity } from '../authentication/authentication.service';
+import { enterRoot } from '../screen-entry';
 
 /**
  * The sign-in that follows an accepted registration, with the e-mail address and the password
@@ -60,14 +60,8 @@ export class RegistrationSignin {
       await this.startup.launchHelp().catch(() => undefined);
       url = this.nav.url('app.home');
     }
-    await this.enterRoot(url);
+    // As the new root view: the registration is left behind.
+    await enterRoot(this.injector, url);
     return answer;
-  }
-
-  /** Opens the screen as the new root view: the registration is left behind. */
-  private async enterRoot(url: string): Promise<void> {
-    const navController = this.injector.get(NavController, null);
-    const entered = navController ? navController.navigateRoot(url) : this.nav.router.navigateByUrl(url);
-    await entered.catch(() => false);
   }
 }

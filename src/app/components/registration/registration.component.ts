@@ -2,33 +2,17 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
+  Injector,
   OnInit,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
-import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NgForm } from '@angular/forms';
+import { IonItem, IonLabel, IonList, IonModal } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, close, documentTextOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import { ALPHA_NUM } from '../../core/constants';
 import { LocaleService } from '../../core/locale.service';
 import { NavService } from '../../core/nav.service';
@@ -40,6 +24,8 @@ import { ZEmail } from '../../shared/form/inputs/email/z-email.component';
 import { ZPassword } from '../../shared/form/inputs/password/z-password.component';
 import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZToggle } from '../../shared/form/inputs/toggle/z-toggle.component';
+import { authenticationHref, onScreenEntered } from '../screen-entry';
+import { FORM_SCREEN_IMPORTS } from '../screen-frame';
 import { formValidity } from './form-validity';
 import { RegistrationSignin } from './registration-signin';
 import {
@@ -60,20 +46,10 @@ import { TermsService } from './terms.service';
   selector: 'zuv-registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
+    FORM_SCREEN_IMPORTS,
     IonList,
     IonItem,
     IonLabel,
-    IonFooter,
     IonModal,
     ZText,
     ZPassword,
@@ -102,9 +78,8 @@ export class RegistrationCtrl implements OnInit {
   private readonly device = inject(DevicePort);
   private readonly storage = inject(StoragePort);
   private readonly nav = inject(NavService);
-  private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly ALPHA_NUM = ALPHA_NUM;
   readonly registrationForm = viewChild<NgForm>('registrationForm');
@@ -121,7 +96,7 @@ export class RegistrationCtrl implements OnInit {
   readonly refusal = signal<string | undefined>(undefined);
   uuid: string | undefined;
 
-  readonly backHref = this.nav.has('authentication') ? this.nav.url('authentication') : '/';
+  readonly backHref = authenticationHref(this.nav);
 
   constructor() {
     addIcons({ checkmark, close, documentTextOutline, 'chevron-back': chevronBack });
@@ -136,12 +111,7 @@ export class RegistrationCtrl implements OnInit {
     }
     void this.readTerms();
     // Every later visit starts with a blank form (the terms toggle keeps its value).
-    const sub = this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe(() => {
-        if (this.nav.currentName() === 'registration') this.clearForm();
-      });
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+    onScreenEntered(this.injector, 'registration', () => this.clearForm());
   }
 
   /** Opens the terms modal with the terms read again in the current language. */

@@ -1,33 +1,12 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CONSTANTS, createConstants } from '../../core/constants';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { LocaleService } from '../../core/locale.service';
-import { OverlayService } from '../../core/overlay.service';
 import { DevicePort, StoragePort } from '../../core/platform';
-import { FakeDevicePort, provideTestPlatform } from '../../core/platform/testing';
-import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
-import { SETTINGS } from '../../core/settings';
+import { FakeDevicePort } from '../../core/platform/testing';
+import { API, screenTestProviders, settle } from '../screen-testing';
 import { RegistrationCtrl } from './registration.component';
 import { RegistrationSignin } from './registration-signin';
-
-const API = 'http://localhost:8100/hbn/webapi';
-
-@Component({ template: '' })
-class Blank {}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
-  fixture.detectChanges();
-}
 
 describe('the registration screen', () => {
   let fixture: ComponentFixture<RegistrationCtrl>;
@@ -56,20 +35,10 @@ describe('the registration screen', () => {
       return Promise.resolve(undefined);
     });
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'ios' }),
-        provideTranslateService(),
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        provideTestPlatform(),
-        provideRouter([
-          { path: 'authentication', component: Blank, data: { name: 'authentication' } },
-          { path: 'registration', component: Blank, data: { name: 'registration' } },
-        ]),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-        { provide: OverlayService, useValue: { alert } },
-        { provide: RegistrationSignin, useValue: { signIn } },
-      ],
+      providers: screenTestProviders('registration', alert, {
+        provide: RegistrationSignin,
+        useValue: { signIn },
+      }),
     });
     http = TestBed.inject(HttpTestingController);
   });

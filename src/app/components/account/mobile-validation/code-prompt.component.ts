@@ -1,15 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  ViewEncapsulation,
-  computed,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isValidCode } from './mobile-number';
 import type { CodeAnswer } from './mobile-validation.prompts';
+import { PromptField } from './prompt-field';
 import { PROMPT_STYLES } from './prompt.styles';
 
 /**
@@ -37,10 +31,10 @@ import { PROMPT_STYLES } from './prompt.styles';
         required
         [placeholder]="'SMS_CODE' | translate"
         [attr.aria-label]="'SMS_CODE' | translate"
-        [value]="code()"
-        [class.zuv-invalid]="edited() && !valid()"
-        [attr.aria-invalid]="(edited() && !valid()) || null"
-        (input)="edit($event)"
+        [value]="code.text()"
+        [class.zuv-invalid]="code.flagged()"
+        [attr.aria-invalid]="code.flagged() || null"
+        (input)="code.edit($event)"
       />
       <div class="zuv-prompt-buttons">
         <ion-button class="zuv-cancel" fill="clear" [disabled]="done()" (click)="give({ kind: 'cancel' })">
@@ -61,22 +55,15 @@ export class CodePromptComponent {
   @Input() shownNumber = '';
   @Input() answer: (answer: CodeAnswer) => void = () => undefined;
 
-  readonly code = signal('');
-  readonly edited = signal(false);
-  readonly valid = computed(() => isValidCode(this.code()));
+  readonly code = new PromptField(isValidCode);
   readonly done = signal(false);
 
-  edit(event: Event): void {
-    this.code.set((event.target as HTMLInputElement).value);
-    this.edited.set(true);
-  }
-
   validate(): void {
-    if (!this.valid()) {
-      this.edited.set(true);
+    if (!this.code.valid()) {
+      this.code.markEdited();
       return;
     }
-    this.give({ kind: 'validate', code: this.code() });
+    this.give({ kind: 'validate', code: this.code.text() });
   }
 
   give(answer: CodeAnswer): void {

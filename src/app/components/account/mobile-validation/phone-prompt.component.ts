@@ -1,16 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  OnInit,
-  ViewEncapsulation,
-  computed,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type PhoneEntry, isValidNumber, isValidPrefix, submitPhone } from './mobile-number';
 import type { PhoneAnswer } from './mobile-validation.prompts';
+import { PromptField } from './prompt-field';
 import { PROMPT_STYLES } from './prompt.styles';
 
 /**
@@ -38,10 +31,10 @@ import { PROMPT_STYLES } from './prompt.styles';
           required
           [placeholder]="'PREFIX' | translate"
           [attr.aria-label]="'PREFIX' | translate"
-          [value]="prefix()"
-          [class.zuv-invalid]="prefixEdited() && !prefixValid()"
-          [attr.aria-invalid]="(prefixEdited() && !prefixValid()) || null"
-          (input)="editPrefix($event)"
+          [value]="prefix.text()"
+          [class.zuv-invalid]="prefix.flagged()"
+          [attr.aria-invalid]="prefix.flagged() || null"
+          (input)="prefix.edit($event)"
         />
         <input
           class="zuv-prompt-number"
@@ -52,10 +45,10 @@ import { PROMPT_STYLES } from './prompt.styles';
           required
           [placeholder]="'MOBILE_NUMBER' | translate"
           [attr.aria-label]="'MOBILE_NUMBER' | translate"
-          [value]="number()"
-          [class.zuv-invalid]="numberEdited() && !numberValid()"
-          [attr.aria-invalid]="(numberEdited() && !numberValid()) || null"
-          (input)="editNumber($event)"
+          [value]="number.text()"
+          [class.zuv-invalid]="number.flagged()"
+          [attr.aria-invalid]="number.flagged() || null"
+          (input)="number.edit($event)"
         />
       </div>
       <div class="zuv-prompt-buttons">
@@ -76,28 +69,14 @@ export class PhonePromptComponent implements OnInit {
   /** Receives the prompt's one answer. */
   @Input() answer: (answer: PhoneAnswer) => void = () => undefined;
 
-  readonly prefix = signal('');
-  readonly number = signal('');
-  readonly prefixEdited = signal(false);
-  readonly numberEdited = signal(false);
-  readonly prefixValid = computed(() => isValidPrefix(this.prefix()));
-  readonly numberValid = computed(() => isValidNumber(this.number()));
+  readonly prefix = new PromptField(isValidPrefix);
+  readonly number = new PromptField(isValidNumber);
   /** Set once answered, so that a second tap while the popup closes sends nothing more. */
   readonly done = signal(false);
 
   ngOnInit(): void {
-    this.prefix.set(this.entry.prefix);
-    this.number.set(this.entry.number);
-  }
-
-  editPrefix(event: Event): void {
-    this.prefix.set((event.target as HTMLInputElement).value);
-    this.prefixEdited.set(true);
-  }
-
-  editNumber(event: Event): void {
-    this.number.set((event.target as HTMLInputElement).value);
-    this.numberEdited.set(true);
+    this.prefix.text.set(this.entry.prefix);
+    this.number.text.set(this.entry.number);
   }
 
   cancel(): void {
@@ -106,12 +85,12 @@ export class PhonePromptComponent implements OnInit {
 
   receive(): void {
     if (this.done()) return;
-    const outcome = submitPhone({ prefix: this.prefix(), number: this.number() });
-    this.number.set(outcome.entry.number);
+    const outcome = submitPhone({ prefix: this.prefix.text(), number: this.number.text() });
+    this.number.text.set(outcome.entry.number);
     if (outcome.receiver === undefined) {
       // Show what stops the sending.
-      this.prefixEdited.set(true);
-      this.numberEdited.set(true);
+      this.prefix.markEdited();
+      this.number.markEdited();
       return;
     }
     this.give({ kind: 'send', receiver: outcome.receiver, entry: outcome.entry });

@@ -2,29 +2,16 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
+  Injector,
   OnInit,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
-import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NgForm } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import { LocaleService } from '../../../core/locale.service';
 import { NavService } from '../../../core/nav.service';
 import { OverlayService } from '../../../core/overlay.service';
@@ -32,6 +19,8 @@ import { AnalyticsPort } from '../../../core/platform';
 import { CaptchaApi, ZCaptcha } from '../../../shared/form/captcha/z-captcha.component';
 import { ZEmail } from '../../../shared/form/inputs/email/z-email.component';
 import { formValidity } from '../../registration/form-validity';
+import { authenticationHref, onScreenEntered } from '../../screen-entry';
+import { FORM_SCREEN_IMPORTS } from '../../screen-frame';
 import { AccountService } from '../account.service';
 import { recoveryOutcome } from './recovery.logic';
 
@@ -39,21 +28,7 @@ import { recoveryOutcome } from './recovery.logic';
 @Component({
   selector: 'zuv-account-recovery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    ZEmail,
-    ZCaptcha,
-  ],
+  imports: [FORM_SCREEN_IMPORTS, ZEmail, ZCaptcha],
   templateUrl: './recovery.html',
   styles: `
     .recovery-heading {
@@ -76,8 +51,7 @@ export class AccountRecoveryCtrl implements OnInit {
   private readonly analytics = inject(AnalyticsPort);
   private readonly nav = inject(NavService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly askNewPasswordForm = viewChild<NgForm>('askNewPasswordForm');
   readonly formValid = formValidity(() => this.askNewPasswordForm());
@@ -90,7 +64,7 @@ export class AccountRecoveryCtrl implements OnInit {
   /** The server's refusal, shown on the form. */
   readonly refusal = signal<string | undefined>(undefined);
 
-  readonly backHref = this.nav.has('authentication') ? this.nav.url('authentication') : '/';
+  readonly backHref = authenticationHref(this.nav);
 
   constructor() {
     addIcons({ checkmark, 'chevron-back': chevronBack });
@@ -98,16 +72,9 @@ export class AccountRecoveryCtrl implements OnInit {
 
   ngOnInit(): void {
     // A cached screen entered again starts with an empty form.
-    const sub = this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe(() => {
-        if (
-          this.nav.currentName() === 'recovery' &&
-          (this.success() || this.recovery.email || this.refusal())
-        )
-          this.restart();
-      });
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+    onScreenEntered(this.injector, 'recovery', () => {
+      if (this.success() || this.recovery.email || this.refusal()) this.restart();
+    });
   }
 
   async submit(): Promise<void> {

@@ -1,32 +1,11 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CONSTANTS, createConstants } from '../../../core/constants';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { LocaleService } from '../../../core/locale.service';
-import { OverlayService } from '../../../core/overlay.service';
 import { AnalyticsPort } from '../../../core/platform';
-import { FakeAnalyticsPort, provideTestPlatform } from '../../../core/platform/testing';
-import { policyStandIn } from '../../../core/rest/testing/policy-stand-in';
-import { SETTINGS } from '../../../core/settings';
+import { FakeAnalyticsPort } from '../../../core/platform/testing';
+import { API, screenTestProviders, settle } from '../../screen-testing';
 import { AccountRecoveryCtrl } from './recovery.component';
-
-const API = 'http://localhost:8100/hbn/webapi';
-
-@Component({ template: '' })
-class Blank {}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
-  fixture.detectChanges();
-}
 
 describe('the recovery screen', () => {
   let fixture: ComponentFixture<AccountRecoveryCtrl>;
@@ -38,19 +17,7 @@ describe('the recovery screen', () => {
     if (!document.dir) document.dir = 'ltr';
     alert = vi.fn(() => new Promise<void>(() => undefined));
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'ios' }),
-        provideTranslateService(),
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        provideTestPlatform(),
-        provideRouter([
-          { path: 'authentication', component: Blank, data: { name: 'authentication' } },
-          { path: 'recovery', component: Blank, data: { name: 'recovery' } },
-        ]),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-        { provide: OverlayService, useValue: { alert } },
-      ],
+      providers: screenTestProviders('recovery', alert),
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(LocaleService).setLocale('IT');
