@@ -9,7 +9,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ModelAccessor } from './model-accessor';
 
 /**
  * `grouped-radio` on any element bound with a model (`[(ngModel)]`, `[formControl]`): the element
@@ -22,18 +23,16 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
   host: { class: 'button', '(click)': 'tap()' },
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => GroupedRadio), multi: true }],
 })
-export class GroupedRadio implements ControlValueAccessor, OnInit {
+export class GroupedRadio extends ModelAccessor implements OnInit {
   readonly buttonValue = input<unknown>(undefined, { alias: 'grouped-radio' });
   readonly zCbtn = input<string | null | undefined>(undefined, { alias: 'z-cbtn' });
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
-  private readonly model = signal<unknown>(undefined);
   private readonly selectedClass = signal<string | null>(null);
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   constructor() {
+    super();
     effect(() => {
       const cls = this.selectedClass();
       if (!cls) return;
@@ -47,21 +46,6 @@ export class GroupedRadio implements ControlValueAccessor, OnInit {
   }
 
   tap(): void {
-    const value = this.buttonValue();
-    this.model.set(value);
-    this.onChange(value);
-    this.onTouched();
-  }
-
-  writeValue(value: unknown): void {
-    this.model.set(value);
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
+    this.pick(this.buttonValue());
   }
 }

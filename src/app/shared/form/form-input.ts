@@ -153,6 +153,11 @@ export function flagOf(value: unknown): boolean {
   return !!value;
 }
 
+/** The field text of a page value: absent and null give the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** A text attribute that counts only when given and not empty. */
 export function filledText(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, forwardRef, input } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ModelAccessor } from '../../behaviours/model-accessor';
+import { shownText } from '../display-field';
 
 /** A choice is the chosen one when both read the same as text (the number 10 marks the choice "10"). */
 export function sameChoice(choice: unknown, model: unknown): boolean {
@@ -59,7 +61,7 @@ export function sameChoice(choice: unknown, model: unknown): boolean {
     }
   `,
 })
-export class ZInlineRadio implements ControlValueAccessor {
+export class ZInlineRadio extends ModelAccessor {
   readonly choices = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-choices' });
   readonly label = input<string | null | undefined>(undefined, { alias: 'z-label' });
   readonly name = input<string | null | undefined>(undefined, { alias: 'z-name' });
@@ -67,33 +69,15 @@ export class ZInlineRadio implements ControlValueAccessor {
   readonly form = input<unknown>(undefined, { alias: 'z-form' });
   readonly required = input<unknown>(undefined, { alias: 'z-required' });
 
-  protected readonly model = signal<unknown>(undefined);
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
   protected isChosen(choice: unknown): boolean {
     return sameChoice(choice, this.model());
   }
 
   protected choiceKey(choice: unknown): string {
-    return choice === undefined || choice === null ? '' : String(choice);
+    return shownText(choice);
   }
 
   protected choose(choice: unknown): void {
-    this.model.set(choice);
-    this.onChange(choice);
-    this.onTouched();
-  }
-
-  writeValue(value: unknown): void {
-    this.model.set(value);
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
+    this.pick(choice);
   }
 }

@@ -3,7 +3,7 @@ import { ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CONSTANTS } from '../../../core/constants';
 import { OverlayService } from '../../../core/overlay.service';
-import { checkText, formInputProviders, FormInput } from '../form-input';
+import { checkText, formInputProviders, FormInput, textOf } from '../form-input';
 import { FLOATING_STYLES } from '../inputs/input.styles';
 import { ZErrors } from '../z-errors.component';
 
@@ -156,7 +156,7 @@ export class ZCaptcha extends FormInput<string> implements OnInit {
   }
 
   protected toInner(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
+    return textOf(value);
   }
 
   protected toPage(text: string): string {

@@ -1,4 +1,4 @@
-import { Directive, computed, signal } from '@angular/core';
+import { Directive, WritableSignal, computed, input, signal } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { FormInput, watchControl } from '../form-input';
 import { errorLines } from '../z-errors.component';
@@ -8,6 +8,26 @@ export function isPickerValueSet(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** The working state of a picker window: its search text and the model its check button writes. */
+export interface PickerWindowState<V> {
+  readonly search: WritableSignal<string>;
+  result(): V | undefined;
+}
+
+/** The row styles of the pickers: the window covering the screen and the required line. */
+export const PICKER_STYLES = `
+  ion-modal.z-picker-modal {
+    --width: 100%;
+    --height: 100%;
+    --border-radius: 0;
+  }
+  .z-error {
+    color: var(--ion-color-danger, #eb445a);
+    font-size: 0.8em;
+    padding: 2px 16px;
+  }
+`;
+
 /**
  * The form-input contract as the modal pickers take it: the model is the value field itself, it
  * is required only against an absent value, the check button writes it without marking it changed,
@@ -16,8 +36,16 @@ export function isPickerValueSet(value: unknown): boolean {
  */
 @Directive()
 export abstract class PickerInput<V> extends FormInput<V, unknown> {
+  readonly translatePrefix = input<string | null | undefined>(undefined, { alias: 'z-translate-prefix' });
+
   /** Whether the picker window is shown. */
   readonly open = signal(false);
+  readonly prefix = computed(() => this.translatePrefix() ?? '');
+
+  /** The working rows of the window. */
+  abstract readonly picker: PickerWindowState<V>;
+  /** Rebuilds the window's rows from the widget's inputs and the model. */
+  protected abstract buildRows(): void;
 
   private readonly binding = signal<AbstractControl | null>(null);
   private readonly bindingState = watchControl(() => this.binding());
@@ -65,6 +93,19 @@ export abstract class PickerInput<V> extends FormInput<V, unknown> {
   override validate(host: AbstractControl): ValidationErrors | null {
     if (this.binding() !== host) this.binding.set(host);
     return super.validate(host);
+  }
+
+  /** Rebuilds the rows from the inputs and the model, then shows the window. */
+  openPicker(): void {
+    this.buildRows();
+    this.picker.search.set('');
+    this.open.set(true);
+  }
+
+  /** The check button: writes the model from the rows, then hides the window. */
+  apply(): void {
+    this.writeModel(this.picker.result());
+    this.open.set(false);
   }
 
   /** Hides the window; nothing is applied. */

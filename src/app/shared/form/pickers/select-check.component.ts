@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, trashOutline } from 'ionicons/icons';
 import { ZSelectCheckModal } from '../../modals/pickers/select-check-modal.component';
 import { formInputProviders } from '../form-input';
-import { isPickerValueSet, PickerInput } from './picker-input';
+import { isPickerValueSet, PICKER_STYLES, PickerInput } from './picker-input';
 import { SelectCheckState } from './select-check.state';
 
 /** An attribute that counts when present, whatever its text. */
@@ -87,26 +87,18 @@ function present(value: unknown): boolean {
       </ng-template>
     </ion-modal>
   `,
-  styles: `
-    ion-modal.z-picker-modal {
-      --width: 100%;
-      --height: 100%;
-      --border-radius: 0;
-    }
-    .z-error {
-      color: var(--ion-color-danger, #eb445a);
-      font-size: 0.8em;
-      padding: 2px 16px;
-    }
-    .z-picker-selected-dark {
-      --background: #333;
-      --color: #f4f4f4;
-    }
-  `,
+  styles: [
+    PICKER_STYLES,
+    `
+      .z-picker-selected-dark {
+        --background: #333;
+        --color: #f4f4f4;
+      }
+    `,
+  ],
 })
 export class ZSelectCheck extends PickerInput<unknown> {
   readonly source = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-source' });
-  readonly translatePrefix = input<string | null | undefined>(undefined, { alias: 'z-translate-prefix' });
   readonly zSingle = input<unknown>(undefined, { alias: 'z-single' });
   readonly zCancel = input<unknown>(undefined, { alias: 'z-cancel' });
   readonly zCancelable = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-cancelable' });
@@ -119,7 +111,6 @@ export class ZSelectCheck extends PickerInput<unknown> {
   readonly picker = new SelectCheckState();
 
   readonly single = computed(() => present(this.zSingle()));
-  readonly prefix = computed(() => this.translatePrefix() ?? '');
   readonly showSelected = computed(() => !this.single() && present(this.zShowSelected()));
   protected readonly hasSingleValue = computed(() => isPickerValueSet(this.value()) && this.value() !== '');
   protected readonly selected = computed(() => {
@@ -135,19 +126,6 @@ export class ZSelectCheck extends PickerInput<unknown> {
     this.afterSettle(() => this.buildRows());
   }
 
-  /** Rebuilds the rows from the source and the model, then shows the window. */
-  openPicker(): void {
-    this.buildRows();
-    this.picker.search.set('');
-    this.open.set(true);
-  }
-
-  /** The check button: writes the model from the rows, then hides the window. */
-  apply(): void {
-    this.writeModel(this.picker.result());
-    this.open.set(false);
-  }
-
   /** The delete button of a listed value: removes it from the model at once. */
   remove(code: unknown): void {
     const list = this.selected().filter((c) => c !== code);
@@ -155,7 +133,7 @@ export class ZSelectCheck extends PickerInput<unknown> {
     this.buildRows();
   }
 
-  private buildRows(): void {
+  protected buildRows(): void {
     const prefix = this.prefix();
     this.picker.build(
       this.source(),

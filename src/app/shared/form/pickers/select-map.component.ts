@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ZSelectMapModal } from '../../modals/pickers/select-map-modal.component';
 import { formInputProviders } from '../form-input';
-import { PickerInput } from './picker-input';
+import { PICKER_STYLES, PickerInput } from './picker-input';
 import { mapCount, SelectMapState } from './select-map.state';
 
 /**
@@ -46,23 +46,11 @@ import { mapCount, SelectMapState } from './select-map.state';
       </ng-template>
     </ion-modal>
   `,
-  styles: `
-    ion-modal.z-picker-modal {
-      --width: 100%;
-      --height: 100%;
-      --border-radius: 0;
-    }
-    .z-error {
-      color: var(--ion-color-danger, #eb445a);
-      font-size: 0.8em;
-      padding: 2px 16px;
-    }
-  `,
+  styles: PICKER_STYLES,
 })
 export class ZSelectMap extends PickerInput<Record<string, unknown>> {
   readonly keys = input<readonly string[] | null | undefined>(undefined, { alias: 'z-keys' });
   readonly levels = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-values' });
-  readonly translatePrefix = input<string | null | undefined>(undefined, { alias: 'z-translate-prefix' });
   readonly translatePrefixFr = input<string | null | undefined>(undefined, {
     alias: 'z-translate-prefix-fr',
   });
@@ -74,7 +62,6 @@ export class ZSelectMap extends PickerInput<Record<string, unknown>> {
   readonly picker = new SelectMapState();
   private readonly asked = new Set<string>();
 
-  readonly prefix = computed(() => this.translatePrefix() ?? '');
   /** The number of entries of the model, following every change of it. */
   readonly count = computed(() => mapCount(this.value()));
 
@@ -83,20 +70,8 @@ export class ZSelectMap extends PickerInput<Record<string, unknown>> {
     this.afterSettle(() => this.buildRows());
   }
 
-  /** Rebuilds the rows from the keys, the levels and the model, then shows the window. */
-  openPicker(): void {
-    this.buildRows();
-    this.picker.search.set('');
-    this.open.set(true);
-  }
-
-  /** The check button: writes a new map of the ticked keys to their levels, then hides the window. */
-  apply(): void {
-    this.writeModel(this.picker.result());
-    this.open.set(false);
-  }
-
-  private buildRows(): void {
+  /** The rows from the keys, the levels and the model; the check button writes a new map of the ticked keys. */
+  protected buildRows(): void {
     const keys = this.keys();
     this.picker.build(keys, this.levels(), this.value());
     for (const key of keys ?? []) this.askNames(key);

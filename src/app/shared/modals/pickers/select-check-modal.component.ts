@@ -1,5 +1,5 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { backspaceOutline, checkmark, close } from 'ionicons/icons';
 import { CheckRow, SelectCheckState } from '../../form/pickers/select-check.state';
 import { ZPickerSearch } from './picker-search.component';
-import { followViewportSize } from './viewport-size';
+import { PickerWindow } from './picker-window';
 
 /** Row height of the checkbox list, in pixels. */
 export const CHECK_ROW_HEIGHT = 55;
@@ -120,21 +120,15 @@ export const CHECK_ROW_HEIGHT = 55;
     }
   `,
 })
-export class ZSelectCheckModal {
-  readonly state = input.required<SelectCheckState>();
-  readonly label = input<string | null | undefined>(undefined);
-  readonly name = input<string | null | undefined>(undefined);
-  readonly prefix = input<string>('');
+export class ZSelectCheckModal extends PickerWindow<SelectCheckState> {
   readonly single = input(false);
-  readonly checked = output<void>();
   readonly closed = output<void>();
 
   protected readonly rowHeight = CHECK_ROW_HEIGHT;
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
+    super();
     addIcons({ backspaceOutline, close, checkmark });
-    followViewportSize(this.viewport);
   }
 
   protected text(row: CheckRow): string {

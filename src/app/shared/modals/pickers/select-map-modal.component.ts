@@ -1,5 +1,5 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, effect, input, output, signal, viewChild } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, effect, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowUp, checkmark } from 'ionicons/icons';
 import { MapRow, SelectMapState } from '../../form/pickers/select-map.state';
 import { ZPickerSearch } from './picker-search.component';
-import { followViewportSize } from './viewport-size';
+import { PickerWindow } from './picker-window';
 
 /** Row height of the key list, in pixels. */
 export const MAP_ROW_HEIGHT = 50;
@@ -132,21 +132,14 @@ export const SCROLL_TOP_THRESHOLD = 150;
     }
   `,
 })
-export class ZSelectMapModal {
-  readonly state = input.required<SelectMapState>();
-  readonly label = input<string | null | undefined>(undefined);
-  readonly name = input<string | null | undefined>(undefined);
-  readonly prefix = input<string>('');
-  readonly checked = output<void>();
-
+export class ZSelectMapModal extends PickerWindow<SelectMapState> {
   protected readonly rowHeight = MAP_ROW_HEIGHT;
   protected readonly showTop = signal(false);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly search = viewChild(ZPickerSearch);
 
   constructor() {
+    super();
     addIcons({ checkmark, arrowUp });
-    followViewportSize(this.viewport);
     effect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;

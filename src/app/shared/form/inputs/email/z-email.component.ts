@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextChecks, formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
-import { CheckedInput } from '../checked-input';
+import { TrimmedTextInput } from '../trimmed-text-input';
 import { FLOATING_STYLES } from '../input.styles';
 
 /**
@@ -43,25 +43,11 @@ import { FLOATING_STYLES } from '../input.styles';
     />
   `,
 })
-export class ZEmail extends CheckedInput<string> {
+export class ZEmail extends TrimmedTextInput {
   protected readonly keyed = false;
   protected readonly remembers = false;
 
-  readonly filled = computed(() => String(this.inner()?.value ?? '') !== '');
-
   protected override buildChecks(): TextChecks {
     return { ...super.buildChecks(), email: true };
-  }
-
-  protected toInner(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  protected toPage(text: string): string {
-    return text;
-  }
-
-  protected override normalise(text: string): string {
-    return text.trim();
   }
 }

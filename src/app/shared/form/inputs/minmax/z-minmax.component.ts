@@ -18,7 +18,15 @@ import {
   ReactiveFormsModule,
 } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { InputRef, anchoredPattern, boundOf, checkText, flagOf, watchControl } from '../../form-input';
+import {
+  InputRef,
+  anchoredPattern,
+  boundOf,
+  checkText,
+  flagOf,
+  textOf,
+  watchControl,
+} from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
 import { FLOATING_STYLES } from '../input.styles';
 
@@ -66,38 +74,24 @@ export function minAboveMax(min: string | null | undefined, max: string | null |
   template: `
     <div class="z-float-label z-always">{{ zLabel() || '' | translate }}</div>
     <div class="z-minmax">
-      <div>
-        <input
-          type="text"
-          class="z-min"
-          [formControl]="minControl"
-          [attr.id]="zNameMin() || null"
-          [attr.name]="zNameMin() || null"
-          [placeholder]="zPlaceholderMin() || '' | translate"
-        />
-        <z-errors
-          [state]="minState()"
-          [minlength]="minlength()"
-          [maxlength]="maxlength()"
-          [msgpattern]="zMsgpattern()"
-        />
-      </div>
-      <div>
-        <input
-          type="text"
-          class="z-max"
-          [formControl]="maxControl"
-          [attr.id]="zNameMax() || null"
-          [attr.name]="zNameMax() || null"
-          [placeholder]="zPlaceholderMax() || '' | translate"
-        />
-        <z-errors
-          [state]="maxState()"
-          [minlength]="minlength()"
-          [maxlength]="maxlength()"
-          [msgpattern]="zMsgpattern()"
-        />
-      </div>
+      @for (half of halves; track half.css) {
+        <div>
+          <input
+            type="text"
+            [class]="half.css"
+            [formControl]="half.control"
+            [attr.id]="half.name() || null"
+            [attr.name]="half.name() || null"
+            [placeholder]="half.placeholder() || '' | translate"
+          />
+          <z-errors
+            [state]="half.state()"
+            [minlength]="minlength()"
+            [maxlength]="maxlength()"
+            [msgpattern]="zMsgpattern()"
+          />
+        </div>
+      }
     </div>
     @if (inverted()) {
       <div class="z-error" role="alert">{{ 'MIN_SUPERIOR_MAX' | translate }}</div>
@@ -127,19 +121,30 @@ export class ZMinmax implements OnInit {
     maxlength: this.maxlength(),
     pattern: anchoredPattern(this.zPattern()),
   }));
-  readonly minControl = new FormControl('', {
-    nonNullable: true,
-    validators: (c) => checkText(c.value.trim(), this.checks()),
-  });
-  readonly maxControl = new FormControl('', {
-    nonNullable: true,
-    validators: (c) => checkText(c.value.trim(), this.checks()),
-  });
+  readonly minControl = this.boundControl();
+  readonly maxControl = this.boundControl();
   private readonly minSnapshot = watchControl(() => this.minControl);
   private readonly maxSnapshot = watchControl(() => this.maxControl);
 
   readonly minState = computed(() => this.resolve(this.zInputMin(), this.zNameMin(), this.minControl));
   readonly maxState = computed(() => this.resolve(this.zInputMax(), this.zNameMax(), this.maxControl));
+  /** The two fields, the lower bound first; they differ only in their inputs and their control. */
+  protected readonly halves = [
+    {
+      css: 'z-min',
+      control: this.minControl,
+      name: this.zNameMin,
+      placeholder: this.zPlaceholderMin,
+      state: this.minState,
+    },
+    {
+      css: 'z-max',
+      control: this.maxControl,
+      name: this.zNameMax,
+      placeholder: this.zPlaceholderMax,
+      state: this.maxState,
+    },
+  ] as const;
   readonly inverted = computed(() => {
     this.minSnapshot();
     this.maxSnapshot();
@@ -159,7 +164,7 @@ export class ZMinmax implements OnInit {
       const disabled = this.zDisabled();
       untracked(() =>
         this.quietly(() => {
-          for (const c of [this.minControl, this.maxControl]) {
+          for (const { control: c } of this.halves) {
             if (disabled) c.disable({ emitEvent: false });
             else c.enable({ emitEvent: false });
             c.updateValueAndValidity();
@@ -175,10 +180,9 @@ export class ZMinmax implements OnInit {
     if (!(group instanceof FormGroup)) return;
     const joined: string[] = [];
     Promise.resolve().then(() => {
-      for (const [name, control] of [
-        [this.zNameMin(), this.minControl],
-        [this.zNameMax(), this.maxControl],
-      ] as const) {
+      for (const half of this.halves) {
+        const name = half.name();
+        const control = half.control;
         if (name && !group.contains(name)) {
           group.addControl(name, control);
           joined.push(name);
@@ -194,7 +198,7 @@ export class ZMinmax implements OnInit {
       const v = value();
       untracked(() => {
         if (v === undefined && control.errors) return;
-        const text = v === undefined || v === null ? '' : String(v);
+        const text = textOf(v);
         if (control.value.trim() !== text) this.quietly(() => control.setValue(text));
       });
     });
@@ -202,6 +206,14 @@ export class ZMinmax implements OnInit {
       if (!this.quiet) value.set(control.errors ? undefined : control.value.trim());
     });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  /** A field of one bound: its trimmed text passes the checks. */
+  private boundControl(): FormControl<string> {
+    return new FormControl('', {
+      nonNullable: true,
+      validators: (c) => checkText(c.value.trim(), this.checks()),
+    });
   }
 
   private quietly(fn: () => void): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { checkText, filledText, formInputProviders, watchControl } from '../../form-input';
+import { checkText, filledText, formInputProviders, textOf, watchControl } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
 import { FormInput } from '../../form-input';
 import { FLOATING_STYLES } from '../input.styles';
@@ -103,7 +103,7 @@ export class ZPassword extends FormInput<string> {
   }
 
   protected toInner(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
+    return textOf(value);
   }
 
   protected toPage(text: string): string {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
-import { ValidationErrors } from '@angular/forms';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormInput, formInputProviders } from '../../form-input';
+import { formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
-import { KeyOption, SELECT_STYLES, chosenIndexes, keyOf } from '../select/select.styles';
+import { MultiSelectInput } from '../select/select-input';
+import { KeyOption, SELECT_STYLES, keyOf } from '../select/select.styles';
 
 /**
  * zSelectMultipleKey: a native multiple select over option records, shown by `value` and matched
@@ -35,45 +35,12 @@ import { KeyOption, SELECT_STYLES, chosenIndexes, keyOf } from '../select/select
     <z-errors [state]="state()" />
   `,
 })
-export class ZSelectMultipleKey extends FormInput<KeyOption[], number[]> {
-  readonly zOptions = input<readonly KeyOption[] | null | undefined>(undefined, { alias: 'z-options' });
-  readonly options = computed(() => this.zOptions() ?? []);
-  private readonly chosenSet = computed(() => new Set((this.inner()?.value as number[] | undefined) ?? []));
-
-  constructor() {
-    super();
-    effect(() => {
-      this.options();
-      untracked(() => this.setInnerQuietly(this.toInner(this.value())));
-    });
-  }
-
-  isChosen(index: number): boolean {
-    return this.chosenSet().has(index);
-  }
-
-  chosen(select: HTMLSelectElement): number[] {
-    return chosenIndexes(select);
-  }
-
-  protected override emptyInner(): number[] {
-    return [];
-  }
-
-  protected override validateInner(indexes: number[]): ValidationErrors | null {
-    return this.zRequired() && indexes.length === 0 ? { required: true } : null;
-  }
-
+export class ZSelectMultipleKey extends MultiSelectInput<KeyOption> {
   protected toInner(value: unknown): number[] {
     if (!Array.isArray(value)) return [];
     const keys = value.map(keyOf);
     return this.options()
       .map((o, i) => (keys.includes(o.keyvalue) ? i : -1))
       .filter((i) => i >= 0);
-  }
-
-  protected toPage(indexes: number[]): KeyOption[] {
-    const options = this.options();
-    return indexes.map((i) => options[i]);
   }
 }

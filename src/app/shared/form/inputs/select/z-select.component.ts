@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormInput, formInputProviders } from '../../form-input';
+import { formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
+import { SingleSelectInput } from './select-input';
 import { SELECT_STYLES } from './select.styles';
 
 /**
@@ -36,13 +37,10 @@ import { SELECT_STYLES } from './select.styles';
     <z-errors [state]="state()" />
   `,
 })
-export class ZSelect extends FormInput<unknown> {
-  readonly zOptions = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-options' });
+export class ZSelect extends SingleSelectInput<unknown> {
   readonly zTranslatePrefix = input<string | null | undefined>(undefined, { alias: 'z-translate-prefix' });
 
-  readonly options = computed(() => this.zOptions() ?? []);
   readonly prefix = computed(() => this.zTranslatePrefix() ?? '');
-  readonly selected = computed(() => String(this.inner()?.value ?? ''));
 
   constructor() {
     super();
@@ -56,9 +54,5 @@ export class ZSelect extends FormInput<unknown> {
   protected toInner(value: unknown): string {
     const i = this.options().indexOf(value);
     return i < 0 ? '' : String(i);
-  }
-
-  protected toPage(index: string): unknown {
-    return index === '' ? undefined : this.options()[Number(index)];
   }
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, untracked } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormInput, formInputProviders } from '../../form-input';
+import { formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
+import { SingleSelectInput } from '../select/select-input';
 import { KeyOption, SELECT_STYLES, keyOf } from '../select/select.styles';
 
 /**
@@ -35,11 +36,7 @@ import { KeyOption, SELECT_STYLES, keyOf } from '../select/select.styles';
     <z-errors [state]="state()" />
   `,
 })
-export class ZSelectkey extends FormInput<KeyOption> {
-  readonly zOptions = input<readonly KeyOption[] | null | undefined>(undefined, { alias: 'z-options' });
-  readonly options = computed(() => this.zOptions() ?? []);
-  readonly selected = computed(() => String(this.inner()?.value ?? ''));
-
+export class ZSelectkey extends SingleSelectInput<KeyOption> {
   constructor() {
     super();
     effect(() => {
@@ -63,9 +60,5 @@ export class ZSelectkey extends FormInput<KeyOption> {
     if (key === undefined) return '';
     const i = this.options().findIndex((o) => o.keyvalue === key);
     return i < 0 ? '' : String(i);
-  }
-
-  protected toPage(index: string): KeyOption | undefined {
-    return index === '' ? undefined : this.options()[Number(index)];
   }
 }

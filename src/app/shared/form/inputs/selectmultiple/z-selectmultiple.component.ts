@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
-import { ValidationErrors } from '@angular/forms';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormInput, formInputProviders } from '../../form-input';
+import { formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
-import { SELECT_STYLES, chosenIndexes } from '../select/select.styles';
+import { MultiSelectInput } from '../select/select-input';
+import { SELECT_STYLES } from '../select/select.styles';
 
 /** zSelectmultiple: a native multiple select over plain values (translated); the page value is the list of chosen values. */
 @Component({
@@ -32,43 +32,10 @@ import { SELECT_STYLES, chosenIndexes } from '../select/select.styles';
     <z-errors [state]="state()" />
   `,
 })
-export class ZSelectmultiple extends FormInput<unknown[], number[]> {
-  readonly zOptions = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-options' });
-  readonly options = computed(() => this.zOptions() ?? []);
-  private readonly chosenSet = computed(() => new Set((this.inner()?.value as number[] | undefined) ?? []));
-
-  constructor() {
-    super();
-    effect(() => {
-      this.options();
-      untracked(() => this.setInnerQuietly(this.toInner(this.value())));
-    });
-  }
-
-  isChosen(index: number): boolean {
-    return this.chosenSet().has(index);
-  }
-
-  chosen(select: HTMLSelectElement): number[] {
-    return chosenIndexes(select);
-  }
-
-  protected override emptyInner(): number[] {
-    return [];
-  }
-
-  protected override validateInner(indexes: number[]): ValidationErrors | null {
-    return this.zRequired() && indexes.length === 0 ? { required: true } : null;
-  }
-
+export class ZSelectmultiple extends MultiSelectInput<unknown> {
   protected toInner(value: unknown): number[] {
     if (!Array.isArray(value)) return [];
     const options = this.options();
     return options.map((o, i) => (value.includes(o) ? i : -1)).filter((i) => i >= 0);
-  }
-
-  protected toPage(indexes: number[]): unknown[] {
-    const options = this.options();
-    return indexes.map((i) => options[i]);
   }
 }

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { flagOf, formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
-import { CheckedInput } from '../checked-input';
+import { TrimmedTextInput } from '../trimmed-text-input';
 import { FLOATING_STYLES } from '../input.styles';
 
 /**
@@ -49,24 +49,10 @@ import { FLOATING_STYLES } from '../input.styles';
     />
   `,
 })
-export class ZTel extends CheckedInput<string> {
+export class ZTel extends TrimmedTextInput {
   readonly zReadonly = input(false, { alias: 'z-readonly', transform: flagOf });
   readonly readonly = computed(() => this.zReadonly());
 
   protected readonly keyed = false;
   protected readonly remembers = true;
-
-  readonly filled = computed(() => String(this.inner()?.value ?? '') !== '');
-
-  protected toInner(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  protected toPage(text: string): string {
-    return text;
-  }
-
-  protected override normalise(text: string): string {
-    return text.trim();
-  }
 }

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filledText, formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
-import { CheckedInput } from '../checked-input';
+import { TrimmedTextInput } from '../trimmed-text-input';
 import { FLOATING_STYLES } from '../input.styles';
 
 /**
@@ -43,29 +43,16 @@ import { FLOATING_STYLES } from '../input.styles';
     />
   `,
 })
-export class ZText extends CheckedInput<string> {
+export class ZText extends TrimmedTextInput {
   readonly zErase = input<string | null | undefined>(undefined, { alias: 'z-erase' });
 
   protected readonly keyed = true;
   protected readonly remembers = true;
 
-  readonly filled = computed(() => String(this.inner()?.value ?? '') !== '');
   readonly erasable = computed(() => {
     const v = this.value();
     return filledText(this.zErase()) && typeof v === 'string' && v !== '';
   });
-
-  protected toInner(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  protected toPage(text: string): string {
-    return text;
-  }
-
-  protected override normalise(text: string): string {
-    return text.trim();
-  }
 
   /** The "x" button: the page value becomes absent; no check runs, dirty or pristine stays. */
   erase(): void {

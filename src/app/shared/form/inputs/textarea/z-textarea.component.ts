@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutoGrow } from '../../../behaviours/auto-grow.directive';
-import { filledText, formInputProviders } from '../../form-input';
+import { filledText, formInputProviders, textOf } from '../../form-input';
 import { FormInput } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
 import { FLOATING_STYLES } from '../input.styles';
@@ -59,7 +59,7 @@ export class ZTextarea extends FormInput<string> implements OnInit {
   }
 
   protected toInner(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
+    return textOf(value);
   }
 
   protected toPage(text: string): string {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormInput, TextChecks, formInputProviders } from '../../form-input';
+import { formInputProviders } from '../../form-input';
+import { SwitchInput } from '../toggle/switch-input';
 import { TOGGLE_STYLES } from '../toggle/toggle.styles';
 
 /** true or 1 become true; false or 0 false; null and absent stay; others are left as they are. */
@@ -45,7 +45,7 @@ export const TRACK_FALSE = '#ef473a';
     </div>
   `,
 })
-export class ZToggleNeutral extends FormInput<unknown, unknown> {
+export class ZToggleNeutral extends SwitchInput {
   readonly tri = computed(() => {
     const v = this.value();
     return v === true ? true : v === false ? false : null;
@@ -63,34 +63,7 @@ export class ZToggleNeutral extends FormInput<unknown, unknown> {
     this.handOver(null);
   }
 
-  override writeValue(value: unknown): void {
-    super.writeValue(value);
-    if (normaliseNeutral(value) !== value) {
-      this.afterSettle(() => {
-        const current = this.value();
-        const normal = normaliseNeutral(current);
-        if (normal !== current) this.writeBack(normal);
-      });
-    }
-  }
-
-  protected override buildChecks(): TextChecks {
-    return {};
-  }
-
-  protected override validateInner(): ValidationErrors | null {
-    return null;
-  }
-
-  protected override emptyInner(): unknown {
-    return undefined;
-  }
-
-  protected toInner(value: unknown): unknown {
-    return value;
-  }
-
-  protected toPage(inner: unknown): unknown {
-    return inner;
+  protected normaliseSwitch(value: unknown): unknown {
+    return normaliseNeutral(value);
   }
 }

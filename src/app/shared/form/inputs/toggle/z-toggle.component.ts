@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormInput, TextChecks, formInputProviders } from '../../form-input';
+import { formInputProviders } from '../../form-input';
+import { SwitchInput } from './switch-input';
 import { TOGGLE_STYLES } from './toggle.styles';
 
 /** true or 1 become true; false, 0 or null false; absent stays absent; others are left as they are. */
@@ -35,46 +35,18 @@ export function normaliseToggle(value: unknown): unknown {
     </label>
   `,
 })
-export class ZToggle extends FormInput<unknown, unknown> {
+export class ZToggle extends SwitchInput {
   readonly on = computed(() => this.value() === true);
 
   switched(checked: boolean): void {
     this.handOver(checked);
   }
 
-  override writeValue(value: unknown): void {
-    super.writeValue(value);
-    if (normaliseToggle(value) !== value) {
-      // Once the page's first values are in, so that a start-up null of the form is not taken.
-      this.afterSettle(() => {
-        const current = this.value();
-        const normal = normaliseToggle(current);
-        if (normal !== current) this.writeBack(normal);
-      });
-    }
-  }
-
   override setDisabledState(): void {
     // The switch has no disabled state.
   }
 
-  protected override buildChecks(): TextChecks {
-    return {};
-  }
-
-  protected override validateInner(): ValidationErrors | null {
-    return null;
-  }
-
-  protected override emptyInner(): unknown {
-    return undefined;
-  }
-
-  protected toInner(value: unknown): unknown {
-    return value;
-  }
-
-  protected toPage(inner: unknown): unknown {
-    return inner;
+  protected normaliseSwitch(value: unknown): unknown {
+    return normaliseToggle(value);
   }
 }

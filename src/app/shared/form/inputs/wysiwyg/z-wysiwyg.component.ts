@@ -2,7 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormInput, TextChecks, formInputProviders } from '../../form-input';
+import { FormInput, TextChecks, formInputProviders, textOf } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
 import { TWO_COLUMN_STYLES, columns } from '../input.styles';
 import { RICH_TEXT_EDITOR } from './rich-text-editor';
@@ -48,7 +48,7 @@ export class ZWysiwyg extends FormInput<string, string> {
   }
 
   protected toInner(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
+    return textOf(value);
   }
 
   protected toPage(markup: string): string {
