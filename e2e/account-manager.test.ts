@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { API, ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 import { logIn, registerThroughApi } from './accounts.ts';
 
 const PERSON = {
@@ -75,6 +76,7 @@ describe('account-manager page', () => {
     }
     assert.ok(requests.some((r) => r.url() === `${API}/account/activate/user/`));
     await screenshot(page, 'am-activation');
+    await checkA11y(page, 'am-activation');
     await context.close();
   });
 

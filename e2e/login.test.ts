@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 import { logIn } from './accounts.ts';
 
 const EMAIL = 'camille.durand@example.com';
@@ -14,6 +15,7 @@ describe('log-in', () => {
     await logIn(page, EMAIL, PASSWORD);
     await page.waitForURL(/indexfr\.html#\/app\/home$/);
     await screenshot(page, 'login-home');
+    await checkA11y(page, 'login-home');
     await context.close();
   });
 
@@ -32,6 +34,7 @@ describe('log-in', () => {
     assert.equal(await shown.locator('input[name="username"]').inputValue(), EMAIL);
     assert.equal(await shown.locator('input[name="password"]').inputValue(), '');
     await screenshot(page, 'login-bad-credentials');
+    await checkA11y(page, 'login-bad-credentials');
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API, newPage, screenshot, useStandIn } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 import { activateFromLink, logIn, registerThroughApi, smsTo } from './accounts.ts';
 
 interface Member {
@@ -54,6 +55,7 @@ describe('mobile-number confirmation', () => {
     await page.locator('ion-modal .zuv-validate').click();
     await page.locator('ion-modal .zuv-prompt-check').waitFor();
     await screenshot(page, 'mobile-confirmed');
+    await checkA11y(page, 'mobile-confirmed');
     await page.locator('ion-modal .zuv-ok').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
 

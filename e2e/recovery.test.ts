@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 import { captchaInView, logIn, mailsTo } from './accounts.ts';
 
 const MEMBER = { email: 'camille.durand@example.com', password: 'camille-demo' };
@@ -41,6 +42,7 @@ describe('password recovery', () => {
     await page.locator('.password-validate').click();
     await page.locator('.password-success').waitFor();
     await screenshot(page, 'recovery-new-password');
+    await checkA11y(page, 'recovery-new-password');
 
     // The old password no longer opens the account; the new one does.
     await logIn(page, MEMBER.email, MEMBER.password);

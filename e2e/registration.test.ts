@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 import { captchaInView, mailsTo, smsTo, submitLogIn } from './accounts.ts';
 
 const NEW_USER = {
@@ -69,6 +70,7 @@ describe('registration', () => {
     await page.locator('.zuv-login-alert:visible').waitFor();
     assert.equal(await page.locator('input[name="username"]:visible').inputValue(), NEW_USER.email);
     await screenshot(page, 'registration-waits-for-activation');
+    await checkA11y(page, 'registration-waits-for-activation');
 
     const mails = await mailsTo(NEW_USER.email);
     assert.equal(mails.length, 1);
@@ -76,6 +78,7 @@ describe('registration', () => {
     await page.goto(mails[0].link);
     await page.locator('.activation-success').waitFor();
     await screenshot(page, 'registration-activated');
+    await checkA11y(page, 'registration-activated');
 
     // AUTHENTICATION: the country selector opens the main page of the stored country.
     await page.locator('.activation-authentication').click();
@@ -95,6 +98,7 @@ describe('registration', () => {
     await page.locator('ion-modal:has(.zuv-ok)').waitFor({ state: 'detached' });
     assert.match(page.url(), /#\/app\/home$/);
     await screenshot(page, 'registration-signed-in');
+    await checkA11y(page, 'registration-signed-in');
     await context.close();
   });
 

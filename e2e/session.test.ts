@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API, ORIGIN, control, newPage, screenshot, useStandIn } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 
 describe('session and guard', () => {
   useStandIn();
@@ -12,6 +13,7 @@ describe('session and guard', () => {
     await identity;
     await page.waitForURL(/indexfr\.html#\/authentication\/401$/);
     await screenshot(page, 'visitor-to-login');
+    await checkA11y(page, 'visitor-to-login');
     await context.close();
   });
 
@@ -21,6 +23,7 @@ describe('session and guard', () => {
     await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
     await page.waitForURL(/#\/update/);
     await screenshot(page, 'update-screen');
+    await checkA11y(page, 'update-screen');
     await context.close();
   });
 
@@ -31,6 +34,7 @@ describe('session and guard', () => {
     await page.locator('ion-alert').waitFor();
     assert.match((await page.locator('ion-alert').innerText()) ?? '', /Serveur indisponible/);
     await screenshot(page, 'server-unavailable');
+    await checkA11y(page, 'server-unavailable');
     await context.close();
   });
 });

@@ -7,6 +7,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ORIGIN, ROOT, newPage, screenshot, useStandIn } from './harness.ts';
+import { checkA11y } from './a11y.ts';
 
 const DEMO = `${ORIGIN}/demo/indexfr.html#/demo/widgets`;
 const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
@@ -50,6 +51,7 @@ describe('widgets on the demonstration host', () => {
       [`${FR['INPUT_MAXLENGHT']} 10`],
     );
     await screenshot(page, 'widgets-text-maxlength');
+    await checkA11y(page, 'widgets-text-maxlength');
     await context.close();
   });
 
@@ -97,6 +99,7 @@ describe('widgets on the demonstration host', () => {
       expected,
     );
     await screenshot(page, 'widgets-picker-filtered');
+    await checkA11y(page, 'widgets-picker-filtered');
     await context.close();
   });
 

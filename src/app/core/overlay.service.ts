@@ -77,6 +77,7 @@ export class OverlayService {
       component: FormattedAlertComponent,
       componentProps: { title, markup: trustedAppMarkup },
       cssClass: 'zuv-formatted-alert',
+      htmlAttributes: { 'aria-label': title },
       backdropDismiss: false,
     });
     await modal.present();

@@ -43,6 +43,7 @@ export class ModalMobileValidationPrompts extends MobileValidationPrompts {
       component,
       componentProps: { ...props, [callback]: (answer?: A) => holder.give?.(answer) },
       cssClass: 'zuv-mobile-prompt',
+      htmlAttributes: { 'aria-label': this.translate.instant('QVX_ACCOUNT') },
       backdropDismiss: false,
     });
     holder.give = (answer) => void modal.dismiss(answer, 'answer');

@@ -72,7 +72,7 @@ export function countBuild(counters: Counters, code: string, maxCount: string | 
             class="z-message-close"
             [style.color]="fontColor()"
             (click)="dismiss()"
-            aria-label="x"
+            [attr.aria-label]="'CLOSE' | translate"
           >
             &times;
           </button>

@@ -62,9 +62,9 @@ function present(value: unknown): boolean {
               fill="clear"
               class="z-picker-delete"
               (click)="remove(code)"
-              aria-label="delete"
+              [attr.aria-label]="'DELETE' | translate"
             >
-              <ion-icon slot="icon-only" name="trash-outline" />
+              <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
             </ion-button>
           </ion-item>
         }
@@ -73,7 +73,12 @@ function present(value: unknown): boolean {
     @for (line of requiredLines(); track $index) {
       <div class="z-error" role="alert">{{ line.key | translate }}</div>
     }
-    <ion-modal class="z-picker-modal" [isOpen]="open()" (didDismiss)="closeWindow()">
+    <ion-modal
+      class="z-picker-modal"
+      [attr.aria-label]="zLabel() | translate"
+      [isOpen]="open()"
+      (didDismiss)="closeWindow()"
+    >
       <ng-template>
         <z-select-check-modal
           [state]="picker"

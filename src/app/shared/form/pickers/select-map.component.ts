@@ -31,6 +31,7 @@ import { mapCount, SelectMapState } from './select-map.state';
     }
     <ion-modal
       class="z-picker-modal"
+      [attr.aria-label]="zLabel() | translate"
       [isOpen]="open()"
       (didPresent)="window()?.focusSearch()"
       (didDismiss)="closeWindow()"

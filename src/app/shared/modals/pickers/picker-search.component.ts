@@ -23,8 +23,14 @@ import { close } from 'ionicons/icons';
         (input)="text.set(box.value)"
       />
       @if (text()) {
-        <ion-button class="z-picker-search-clear" fill="clear" size="small" (click)="clear()" aria-label="x">
-          <ion-icon slot="icon-only" name="close" />
+        <ion-button
+          class="z-picker-search-clear"
+          fill="clear"
+          size="small"
+          (click)="clear()"
+          [attr.aria-label]="'CLOSE' | translate"
+        >
+          <ion-icon slot="icon-only" name="close" aria-hidden="true" />
         </ion-button>
       }
     </div>

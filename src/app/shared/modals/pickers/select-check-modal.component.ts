@@ -54,14 +54,22 @@ export const CHECK_ROW_HEIGHT = 55;
       <ion-toolbar>
         <ion-title>{{ label() | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="z-picker-erase" (click)="state().erase()" aria-label="erase">
-            <ion-icon slot="icon-only" name="backspace-outline" />
+          <ion-button
+            class="z-picker-erase"
+            (click)="state().erase()"
+            [attr.aria-label]="'ERASE' | translate"
+          >
+            <ion-icon slot="icon-only" name="backspace-outline" aria-hidden="true" />
           </ion-button>
-          <ion-button class="z-picker-close" (click)="closed.emit()" aria-label="close">
-            <ion-icon slot="icon-only" name="close" />
+          <ion-button class="z-picker-close" (click)="closed.emit()" [attr.aria-label]="'CLOSE' | translate">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
-          <ion-button class="z-picker-check" (click)="checked.emit()" aria-label="check">
-            <ion-icon slot="icon-only" name="checkmark" />
+          <ion-button
+            class="z-picker-check"
+            (click)="checked.emit()"
+            [attr.aria-label]="'VALIDATE' | translate"
+          >
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

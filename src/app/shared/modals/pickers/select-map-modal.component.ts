@@ -55,8 +55,12 @@ export const SCROLL_TOP_THRESHOLD = 150;
       <ion-toolbar>
         <ion-title>{{ label() | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="z-picker-check" (click)="checked.emit()" aria-label="check">
-            <ion-icon slot="icon-only" name="checkmark" />
+          <ion-button
+            class="z-picker-check"
+            (click)="checked.emit()"
+            [attr.aria-label]="'VALIDATE' | translate"
+          >
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -104,8 +108,13 @@ export const SCROLL_TOP_THRESHOLD = 150;
       </cdk-virtual-scroll-viewport>
       @if (showTop()) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="z-picker-top" size="small" (click)="toTop()" aria-label="top">
-            <ion-icon name="arrow-up" [flipRtl]="false" />
+          <ion-fab-button
+            class="z-picker-top"
+            size="small"
+            (click)="toTop()"
+            [attr.aria-label]="'TOP' | translate"
+          >
+            <ion-icon name="arrow-up" [flipRtl]="false" aria-hidden="true" />
           </ion-fab-button>
         </ion-fab>
       }
