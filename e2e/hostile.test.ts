@@ -2,6 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  API,
   ORIGIN,
   closeBrowser,
   launchBrowser,
@@ -10,6 +11,7 @@ import {
   screenshot,
   startServer,
   stopServer,
+  useStandIn,
 } from './harness.ts';
 import { checkA11y } from './a11y.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
@@ -149,4 +151,29 @@ describe('screens showing member-written fields, with hostile data', () => {
       await context.close();
     });
   }
+});
+
+describe('the hostile corpus typed into the log-in form', () => {
+  useStandIn();
+
+  test('each text leaves in the password exactly as typed, and no payload runs', async () => {
+    const { context, page } = await newPage();
+    const shown = 'zuv-authentication:not(.ion-page-hidden)';
+    let visit = 0;
+    await checkTypedCorpus(page, {
+      reset: async () => {
+        await page.goto(`${ORIGIN}/indexfr.html?visit=${++visit}#/authentication`);
+        await page.locator(`${shown} input[name="username"]`).waitFor();
+      },
+      type: async (text) => {
+        await page.locator(`${shown} input[name="username"]`).fill('camille.durand@example.com');
+        await page.locator(`${shown} input[name="password"]`).fill(text);
+      },
+      submit: () => page.locator(`${shown} .zuv-login-submit`).click(),
+      request: (r) => r.method() === 'POST' && r.url() === `${API}/authenticate`,
+      sent: (r) => (r.postDataJSON() as { password?: string }).password,
+      refusal: page.locator(`${shown} .zuv-login-alert`),
+    });
+    await context.close();
+  });
 });
