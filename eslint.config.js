@@ -16,6 +16,18 @@ export default tseslint.config(
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import each component or controller from its own path (@ionic/angular/ion-button, …): the root pulls every component into the chunk.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { EnvironmentProviders } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 /**
  * The look shared by the three pages: a back button with the iOS-style arrow and no text, and

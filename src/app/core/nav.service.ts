@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationExtras, Route, Router, Routes } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayService } from './overlay.service';
 
 export type RouteParams = Record<string, string | number | null | undefined>;

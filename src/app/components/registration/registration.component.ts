@@ -9,7 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { IonItem, IonLabel, IonList, IonModal } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, close, documentTextOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { setPlatformFlags } from '../startup/platform-flags';
 import { raiseWaitSignalsOnNavigation } from '../startup/route-wait-signals';
 import { AppState } from '../app-state.service';

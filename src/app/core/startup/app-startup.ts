@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { CREDENTIAL_KEY } from './credential';
 import { setPlatformFlags } from './platform-flags';
 import { raiseWaitSignalsOnNavigation } from './route-wait-signals';

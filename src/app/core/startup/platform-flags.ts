@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../app-state.service';
 
 /** The toolkit's platform tests, copied into the app-wide state. */

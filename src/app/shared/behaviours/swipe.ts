@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { createGesture } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
 
 export type SwipeDirection = 'left' | 'right';
 

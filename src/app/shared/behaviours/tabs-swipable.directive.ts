@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject, input } from '@angular/core';
-import { IonTabs } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { SwipeDirection, SwipeRecognizer } from './swipe';
 
 /** What `tabs-swipable` needs of a tab set. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type PhoneEntry, isValidNumber, isValidPrefix, submitPhone } from './mobile-number';
 import type { PhoneAnswer } from './mobile-validation.prompts';
