@@ -143,3 +143,18 @@ test('a language name in that language is the same in every table, and the table
     );
   }
 });
+
+test('merged tables come out sorted by key, new keys in their place', async () => {
+  const { mergeInto } = await import('./merge-keys.ts');
+  const out = mergeInto({ B: 'b', D: 'd' }, { C: { FR: 'c' }, A: { FR: 'a' }, E: { EN: 'e' } }, 'FR');
+  assert.deepEqual(Object.keys(out), ['A', 'B', 'C', 'D']);
+});
+for (const language of TABLES) {
+  test(`the ${language} table is stored sorted by key`, () => {
+    const keys = Object.keys(JSON.parse(readFileSync(`public/locales/${language}.json`, 'utf8')));
+    assert.deepEqual(
+      keys,
+      [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+    );
+  });
+}

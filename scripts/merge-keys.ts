@@ -1,6 +1,7 @@
 // Merges translation keys into the tables: node scripts/merge-keys.ts keys.json [more.json ...]
 // Each file holds { "KEY": { "FR": "...", "EN": "..." } }; a key is written only to the tables of the
-// languages it names, and an existing text is replaced.
+// languages it names, and an existing text is replaced. The tables are written sorted by key, so that
+// branches adding keys side by side merge without conflicts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,11 +13,11 @@ export function mergeInto(
   entries: Record<string, Record<string, string>>,
   language: string,
 ): Record<string, string> {
-  const out = { ...table };
+  const out: Record<string, string> = { ...table };
   for (const [key, texts] of Object.entries(entries)) {
     if (typeof texts[language] === 'string') out[key] = texts[language];
   }
-  return out;
+  return Object.fromEntries(Object.entries(out).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 if (import.meta.main) {
