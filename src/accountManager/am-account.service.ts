@@ -1,20 +1,9 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../app/core/constants';
 import type { ServerAnswer } from '../app/core/rest/models';
 import { joinSegments } from '../app/core/rest/path';
-
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
-
-/** Resolves with the answer body (nothing for an empty one); rejects with the HTTP status of a failure. */
-async function answerOf<T>(call: Observable<T>): Promise<T | undefined> {
-  try {
-    return (await firstValueFrom(call, { defaultValue: undefined })) ?? undefined;
-  } catch (error) {
-    throw error instanceof HttpErrorResponse ? error.status : error;
-  }
-}
+import { JSON_HEADERS, answerOrStatus } from '../app/core/rest/service-call';
 
 /**
  * The account operations of the account-manager page. The page knows no member: its requests carry
@@ -31,27 +20,29 @@ export class AmAccountService {
    */
   activate(token: string, what: string): Promise<ServerAnswer | undefined> {
     const url = `${this.webApi}${joinSegments('/account/activate/', what)}/`;
-    return answerOf(this.http.post<ServerAnswer>(url, String(token), { headers: JSON_HEADERS }));
+    return answerOrStatus((context) =>
+      this.http.post<ServerAnswer>(url, String(token), { headers: JSON_HEADERS, context }),
+    );
   }
 
   /** POST /account/password with {token, password}. */
   password(token: string, password: string): Promise<ServerAnswer | undefined> {
-    return answerOf(
+    return answerOrStatus((context) =>
       this.http.post<ServerAnswer>(
         `${this.webApi}/account/password`,
         { token, password },
-        { headers: JSON_HEADERS },
+        { headers: JSON_HEADERS, context },
       ),
     );
   }
 
   /** POST /account/recovery with {usernameOrEmail, captcha, language}; nothing on this page calls it. */
   recovery(usernameOrEmail: string, captcha: string, language: string): Promise<ServerAnswer | undefined> {
-    return answerOf(
+    return answerOrStatus((context) =>
       this.http.post<ServerAnswer>(
         `${this.webApi}/account/recovery`,
         { usernameOrEmail, captcha, language },
-        { headers: JSON_HEADERS },
+        { headers: JSON_HEADERS, context },
       ),
     );
   }

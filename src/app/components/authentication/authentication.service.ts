@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CONSTANTS } from '../../core/constants';
 import type { Identity } from '../../core/session/identity';
-import { JSON_HEADERS, answerOrStatus } from '../account/account.service';
+import { JSON_HEADERS, answerOrStatus } from '../../core/rest/service-call';
 
 /** What the log-in form types. */
 export interface Credentials {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CONSTANTS } from '../../core/constants';
 import type { ServerAnswer } from '../../core/rest/models';
-import { JSON_HEADERS, answerOrStatus } from '../account/account.service';
+import { JSON_HEADERS, answerOrStatus } from '../../core/rest/service-call';
 import type { RegistrationRequest } from './registration.logic';
 
 /** The creation of a member account. */

@@ -1,9 +1,8 @@
-import { HttpClient, HttpContext } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../../core/constants';
 import { joinSegments } from '../../core/rest/path';
-import { isPolicyEnded } from '../../core/rest/policy-ended';
+import { recordOf } from '../../core/rest/service-call';
 
 /** The server text key of the terms of use shown by the registration. */
 export const TERMS_KEY = 'CGU_MOBILE_USER_QV';
@@ -16,14 +15,8 @@ export class TermsService {
 
   /** GET /properties/unik/CGU_MOBILE_USER_QV/{language}: the answer's `text`, or nothing on any failure. */
   async read(language: string): Promise<string | undefined> {
-    const context = new HttpContext();
-    try {
-      const url = this.webApi + joinSegments(`/properties/unik/${TERMS_KEY}/`, language);
-      const body = await firstValueFrom(this.http.get<{ text?: unknown } | true | null>(url, { context }));
-      if (isPolicyEnded(body, context) || !body || typeof body !== 'object') return undefined;
-      return typeof body.text === 'string' ? body.text : undefined;
-    } catch {
-      return undefined;
-    }
+    const url = this.webApi + joinSegments(`/properties/unik/${TERMS_KEY}/`, language);
+    const body = await recordOf((context) => this.http.get<{ text?: unknown }>(url, { context }));
+    return typeof body?.text === 'string' ? body.text : undefined;
   }
 }

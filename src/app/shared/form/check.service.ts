@@ -1,7 +1,7 @@
-import { HttpClient, HttpErrorResponse, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../../core/constants';
+import { answerOrStatus } from '../../core/rest/service-call';
 
 /** The fields of a server answer that the callers of a check read. */
 export interface CheckAnswer {
@@ -29,13 +29,11 @@ export class CheckService {
    * GET URL_WEBAPI + path?toCheck=value. Resolves with the answer body; with nothing when the
    * HTTP status policy ended the call (no body object); rejects with the HTTP status otherwise.
    */
-  check(path: string, value: string | number | boolean): Promise<CheckAnswer | undefined> {
+  async check(path: string, value: string | number | boolean): Promise<CheckAnswer | undefined> {
     const params = new HttpParams({ encoder: QUERY_VALUE }).set('toCheck', String(value));
-    return firstValueFrom(this.http.get<unknown>(this.constants.URL_WEBAPI + path, { params }), {
-      defaultValue: undefined,
-    }).then(
-      (body) => (body !== null && typeof body === 'object' ? (body as CheckAnswer) : undefined),
-      (error: unknown) => Promise.reject(error instanceof HttpErrorResponse ? error.status : error),
+    const body = await answerOrStatus((context) =>
+      this.http.get<unknown>(this.constants.URL_WEBAPI + path, { params, context }),
     );
+    return body !== null && typeof body === 'object' ? (body as CheckAnswer) : undefined;
   }
 }

@@ -1,0 +1,56 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CONSTANTS, createConstants } from '../app/core/constants';
+import { policyStandIn } from '../app/core/rest/testing/policy-stand-in';
+import { SETTINGS } from '../app/core/settings';
+import { AmAccountService } from './am-account.service';
+
+const API = 'http://localhost:8100/hbn/webapi';
+
+describe('AmAccountService', () => {
+  let ctrl: HttpTestingController;
+  let account: AmAccountService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([policyStandIn])),
+        provideHttpClientTesting(),
+        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
+      ],
+    });
+    ctrl = TestBed.inject(HttpTestingController);
+    account = TestBed.inject(AmAccountService);
+  });
+  afterEach(() => ctrl.verify());
+
+  it('activate posts the token text itself, as JSON, to the kind of activation with its trailing slash', async () => {
+    const done = account.activate('tok-123', 'email');
+    const req = ctrl.expectOne(`${API}/account/activate/email/`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe('tok-123');
+    expect(req.request.serializeBody()).toBe('tok-123');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    req.flush({ status: true });
+    expect(await done).toEqual({ status: true });
+  });
+
+  it('activate keeps the kind of activation inside one path segment', () => {
+    void account.activate('t', '../password?x=1');
+    ctrl.expectOne(`${API}/account/activate/..%2Fpassword%3Fx%3D1/`).flush({ status: true });
+  });
+
+  it('password posts its JSON object and rejects with the status of a failure', async () => {
+    const pass = account.password('tok', 'n3w:pass');
+    const p = ctrl.expectOne(`${API}/account/password`);
+    expect(p.request.body).toEqual({ token: 'tok', password: 'n3w:pass' });
+    expect(p.request.headers.get('Content-Type')).toBe('application/json');
+    p.flush({ status: true });
+    expect(await pass).toEqual({ status: true });
+
+    const failed = account.password('tok', 'secret');
+    ctrl.expectOne(`${API}/account/password`).flush('boom', { status: 500, statusText: 'Server Error' });
+    await expect(failed).rejects.toBe(500);
+  });
+});
