@@ -11,7 +11,7 @@ import { PageLocation } from '../app/core/page-location';
 import { SecureStoragePort } from '../app/core/platform';
 import { FakeSecureStoragePort, provideTestPlatform } from '../app/core/platform/testing';
 import { SETTINGS } from '../app/core/settings';
-import { CREDENTIAL_KEY } from '../app/core/startup/credential';
+import { CREDENTIAL_KEY } from '../app/core/http/credential';
 import { accountManagerConfig } from './account-manager.config';
 import { AmHomeCtrl } from './am-home.component';
 

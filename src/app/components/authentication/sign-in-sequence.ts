@@ -3,19 +3,17 @@ import { AppState } from '../../core/app-state.service';
 import { USER_LOAD } from '../../core/constants';
 import { CountryService } from '../../core/country.service';
 import { EventBus } from '../../core/event-bus.service';
-import { DefaultHeaders } from '../../core/http/default-headers';
+import { RememberedCredential } from '../../core/http/credential';
 import { LocaleService } from '../../core/locale.service';
 import { NavService } from '../../core/nav.service';
-import { AnalyticsPort, SecureStoragePort, StoragePort } from '../../core/platform';
+import { AnalyticsPort, StoragePort } from '../../core/platform';
 import type { Identity } from '../../core/session/identity';
 import { Principal } from '../../core/session/principal';
 import { Startup } from '../../core/session/startup-flag';
-import { CREDENTIAL_KEY } from '../../core/startup/credential';
 import { OwnProfileLoader } from '../account/account-startup';
 import { AccountService } from '../account/account.service';
 import { enterRoot } from '../screen-entry';
 import type { Credentials } from './authentication.service';
-import { basicHeader, credentialText } from './credential-text';
 
 const ignore = () => undefined;
 
@@ -29,9 +27,8 @@ const ignore = () => undefined;
 @Injectable({ providedIn: 'root' })
 export class SignInSequence {
   private readonly state = inject(AppState);
-  private readonly secure = inject(SecureStoragePort);
   private readonly storage = inject(StoragePort);
-  private readonly headers = inject(DefaultHeaders);
+  private readonly credential = inject(RememberedCredential);
   private readonly locale = inject(LocaleService);
   private readonly principal = inject(Principal);
   private readonly account = inject(AccountService);
@@ -44,7 +41,7 @@ export class SignInSequence {
   private readonly injector = inject(Injector);
 
   async afterLogin(identity: Identity, credentials: Credentials, remember: boolean): Promise<void> {
-    if (remember) await this.remember(credentials);
+    if (remember) await this.credential.remember(credentials.username, credentials.password);
     this.locale.setLocale(identity.language);
     this.principal.authenticate(identity);
     this.principal.synchronizePush(identity.id);
@@ -62,13 +59,6 @@ export class SignInSequence {
     const entered = this.goOn();
     await this.startup.launchHelp().catch(ignore);
     await entered;
-  }
-
-  /** Stores the credential in the secure storage and sends it from now on. */
-  private async remember(credentials: Credentials): Promise<void> {
-    const text = credentialText(credentials.username, credentials.password);
-    this.headers.set('Authorization', basicHeader(text));
-    await this.secure.set(CREDENTIAL_KEY, text).catch(ignore);
   }
 
   /** The route the guard remembered, with its parameters, else the home hub; as the new root view. */

@@ -2,10 +2,8 @@ import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/comm
 import { inject } from '@angular/core';
 import { catchError, of, throwError } from 'rxjs';
 import { NavService } from '../nav.service';
-import { SecureStoragePort } from '../platform';
-import { CREDENTIAL_KEY } from '../startup/credential';
 import { POLICY_ENDED, policyEndedResponse } from '../rest/policy-ended';
-import { DefaultHeaders } from './default-headers';
+import { RememberedCredential } from './credential';
 
 /** The statuses the policy ends for the whole app: the caller receives the bare value true. */
 export const POLICY_STATUSES: readonly number[] = [401, 412, 403, 0];
@@ -18,8 +16,7 @@ const ended = policyEndedResponse;
  * other failure reaches the caller unchanged.
  */
 export const httpErrorInterceptor: HttpInterceptorFn = (req, next) => {
-  const secure = inject(SecureStoragePort);
-  const headers = inject(DefaultHeaders);
+  const credential = inject(RememberedCredential);
   const nav = inject(NavService);
   const open = (name: string, params?: Record<string, string>) => {
     if (nav.has(name)) void nav.go(name, params, { onSameUrlNavigation: 'reload' }).catch(() => undefined);
@@ -30,8 +27,7 @@ export const httpErrorInterceptor: HttpInterceptorFn = (req, next) => {
       switch (err.status) {
         case 401:
         case 412:
-          void secure.remove(CREDENTIAL_KEY).catch(() => undefined);
-          headers.remove('Authorization');
+          void credential.forget();
           open('authentication', { type: String(err.status) });
           return of(ended(req));
         case 403:

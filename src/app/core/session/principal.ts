@@ -4,12 +4,11 @@ import { firstValueFrom } from 'rxjs';
 import { AppState } from '../app-state.service';
 import { CONSTANTS, USER_LOAD, USER_OUT } from '../constants';
 import { EventBus } from '../event-bus.service';
-import { DefaultHeaders } from '../http/default-headers';
+import { RememberedCredential } from '../http/credential';
 import { LocaleService } from '../locale.service';
 import { NavService } from '../nav.service';
 import { OverlayService } from '../overlay.service';
-import { AnalyticsPort, SecureStoragePort, StoragePort } from '../platform';
-import { CREDENTIAL_KEY } from '../startup/credential';
+import { AnalyticsPort, StoragePort } from '../platform';
 import { versionCompare } from '../zuv';
 import { ANONYMOUS, type Identity } from './identity';
 import { PushRegistration } from './push-registration';
@@ -25,8 +24,7 @@ export class Principal {
   private readonly constants = inject(CONSTANTS);
   private readonly state = inject(AppState);
   private readonly bus = inject(EventBus);
-  private readonly headers = inject(DefaultHeaders);
-  private readonly secure = inject(SecureStoragePort);
+  private readonly credential = inject(RememberedCredential);
   private readonly storage = inject(StoragePort);
   private readonly analytics = inject(AnalyticsPort);
   private readonly locale = inject(LocaleService);
@@ -161,8 +159,7 @@ export class Principal {
       () => undefined,
     );
     this.authenticate(null);
-    this.headers.remove('Authorization');
-    await this.secure.remove(CREDENTIAL_KEY).catch(() => undefined);
+    await this.credential.forget();
     await told;
     if (this.nav.has('authentication')) await this.nav.go('authentication').catch(() => false);
   }

@@ -2,16 +2,16 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { CREDENTIAL_KEY } from './credential';
 import { setPlatformFlags } from './platform-flags';
 import { raiseWaitSignalsOnNavigation } from './route-wait-signals';
 import { AppState } from '../app-state.service';
 import { REFUSED_BROWSER_TITLE, browserFactsOf, checkBrowser, refusedBrowserMarkup } from '../browser-check';
 import { CONSTANTS } from '../constants';
 import { EventBus } from '../event-bus.service';
+import { RememberedCredential } from '../http/credential';
 import { DefaultHeaders } from '../http/default-headers';
 import { OverlayService } from '../overlay.service';
-import { AnalyticsPort, DevicePort, KeyboardPort, SecureStoragePort, StatusBarPort } from '../platform';
+import { AnalyticsPort, DevicePort, KeyboardPort, StatusBarPort } from '../platform';
 import { PositionService } from '../position.service';
 import { CategoryCache } from '../reference/category-cache';
 import { RepositoryCache } from '../reference/repository-cache';
@@ -29,7 +29,7 @@ export class AppStartup {
   private readonly keyboard = inject(KeyboardPort);
   private readonly statusBar = inject(StatusBarPort);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly secure = inject(SecureStoragePort);
+  private readonly credential = inject(RememberedCredential);
   private readonly position = inject(PositionService);
   private readonly categories = inject(CategoryCache);
   private readonly repository = inject(RepositoryCache);
@@ -40,8 +40,7 @@ export class AppStartup {
 
   /** Runs before the first route: the credential is read first so that every request carries it. */
   async start(): Promise<void> {
-    const credential = await this.secure.get(CREDENTIAL_KEY).catch(() => null);
-    if (credential) this.headers.set('Authorization', `Basic ${credential}`);
+    await this.credential.restore();
     this.headers.set('hbx', 'quorvel');
     const code = this.state.platformCode();
     if (code) this.headers.set('hbx-platform', code);
