@@ -1,9 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { API, ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
-import { logIn, registerThroughApi } from './accounts.ts';
+import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { logIn, registerThroughApi } from './support/accounts.ts';
 
 const PERSON = {
   username: 'hugo77',

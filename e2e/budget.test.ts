@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { ROOT } from './harness.ts';
+import { ROOT } from './support/harness.ts';
 import { AIM_RATIO, BUDGET_RATIO } from '../scripts/bench/report.ts';
 import { MAIN_PAGE } from '../scripts/bench/screens.ts';
 import { SHELL_PAGE, cachedShell } from '../scripts/bench/shell.ts';

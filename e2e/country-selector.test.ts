@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
+import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 
 /** Records whether a selector row was ever drawn on the page. */
 async function watchRows(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
+import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import {
@@ -13,7 +13,7 @@ import {
   watchErrors,
   type FaultKind,
   type FaultRoad,
-} from './faults.ts';
+} from './support/faults.ts';
 
 /** How the page learns the end of a faulty call: its response, or the failure of a dropped one. */
 function callEnd(page: Page, path: string, kind: FaultKind): Promise<number> {

@@ -12,11 +12,17 @@ import {
   startServer,
   stopServer,
   useStandIn,
-} from './harness.ts';
-import { checkA11y } from './a11y.ts';
+} from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
-import { HOSTILE_TEXTS, checkHostile, checkTypedCorpus, seedHostile, watchHostile } from './hostile.ts';
+import {
+  HOSTILE_TEXTS,
+  checkHostile,
+  checkTypedCorpus,
+  seedHostile,
+  watchHostile,
+} from './support/hostile.ts';
 
 const FIXTURE = 'http://fixture.test';
 const asScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');

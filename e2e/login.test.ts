@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
-import { logIn } from './accounts.ts';
+import { ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { logIn } from './support/accounts.ts';
 
 const EMAIL = 'camille.durand@example.com';
 const PASSWORD = 'camille-demo';

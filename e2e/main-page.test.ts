@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Request } from 'playwright-core';
-import { API, ORIGIN, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
+import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 
 describe('main page start-up', () => {
   useStandIn();

@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
-import { activateFromLink, logIn, registerThroughApi, smsTo } from './accounts.ts';
+import { API, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { activateFromLink, logIn, registerThroughApi, smsTo } from './support/accounts.ts';
 
 interface Member {
   email: string;

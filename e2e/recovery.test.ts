@@ -1,9 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
-import { captchaInView, logIn, mailsTo } from './accounts.ts';
+import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { captchaInView, logIn, mailsTo } from './support/accounts.ts';
 
 const MEMBER = { email: 'camille.durand@example.com', password: 'camille-demo' };
 const NEW_PASSWORD = 'camille-neuf-2';

@@ -1,9 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
-import { captchaInView, mailsTo, smsTo, submitLogIn } from './accounts.ts';
+import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { captchaInView, mailsTo, smsTo, submitLogIn } from './support/accounts.ts';
 
 const NEW_USER = {
   username: 'lea2024',

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, ORIGIN, control, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
+import { API, ORIGIN, control, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 
 describe('session and guard', () => {
   useStandIn();

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ORIGIN, ROOT, newPage, screenshot, useStandIn } from './harness.ts';
-import { checkA11y } from './a11y.ts';
+import { ORIGIN, ROOT, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 
 const DEMO = `${ORIGIN}/demo/indexfr.html#/demo/widgets`;
 const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<

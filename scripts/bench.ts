@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { closeBrowser, findChromium, launchBrowser } from '../e2e/harness.ts';
+import { closeBrowser, findChromium, launchBrowser } from '../e2e/support/harness.ts';
 import { measureFirstScreen } from './bench/first-screen.ts';
 import {
   MOBILE_SLOW_4G,

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FIXTURES_DIR, testServer } from './test-helpers.ts';
+import { FIXTURES_DIR, testServer } from './testing/test-helpers.ts';
 
 describe('pages and reference data', () => {
   test('the built pages are served at "/", the API beside them', async () => {

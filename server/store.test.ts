@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { DEFAULT_DATA_DIR } from './app.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { SESSION_IDLE_MS, Store } from './store.ts';
-import { FIXTURES_DIR } from './test-helpers.ts';
+import { FIXTURES_DIR } from './testing/test-helpers.ts';
 
 // The client's pattern for phone numbers: a seeded number that fails it blocks the profile form.
 const PHONE_PATTERN =

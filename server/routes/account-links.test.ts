@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { basicOf, DEMO, testServer } from '../test-helpers.ts';
+import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 import type { StandInServer } from '../app.ts';
-import { API, captchaFor, linkToken, mailsTo, signIn } from './account-test-helpers.ts';
+import { API, captchaFor, linkToken, mailsTo, signIn } from '../testing/account-test-helpers.ts';
 
 async function askRecovery(app: StandInServer, body: Record<string, unknown> = {}) {
   const { cookie, code } = await captchaFor(app);

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSession, parseBasic } from '../auth.ts';
-import { basic, basicOf, DEMO, testServer } from '../test-helpers.ts';
+import { basic, basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 
 const IDENTITY = '/hbn/webapi/authenticate/identity';
 

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, testServer } from '../test-helpers.ts';
-import { API, captchaFor, register, signIn } from './account-test-helpers.ts';
+import { DEMO, testServer } from '../testing/test-helpers.ts';
+import { API, captchaFor, register, signIn } from '../testing/account-test-helpers.ts';
 
 describe('GET /captcha/image', () => {
   test('a PNG, not stored; the first picture sets the captcha cookie, later ones keep it', async () => {

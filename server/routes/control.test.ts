@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { pathMatcher } from '../faults.ts';
-import { basicOf, DEMO, testServer } from '../test-helpers.ts';
+import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 
 const REPOSITORY = '/hbn/webapi/repository';
 const INFO = '/hbn/info/info.json';

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { basicOf, DEMO, testServer } from '../test-helpers.ts';
+import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 import type { HostileWritten } from './hostile.ts';
 
 const TEXTS = ['<img src=x onerror="window.__pwned=1">', '"}]\\u0000\'', '\u202Eabc\u200B', 'ŁÓДЖ漢字😀'];

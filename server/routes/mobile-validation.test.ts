@@ -2,8 +2,8 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { MAX_SMS_PER_MONTH } from '../account-state.ts';
 import type { StandInServer } from '../app.ts';
-import { basicOf, DEMO, testServer } from '../test-helpers.ts';
-import { API, smsList } from './account-test-helpers.ts';
+import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
+import { API, smsList } from '../testing/account-test-helpers.ts';
 
 const camille = basicOf(DEMO.camille);
 const STATUS = `${API}/account/validation/mobile/1`;

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { testServer } from '../test-helpers.ts';
-import { API } from './account-test-helpers.ts';
+import { testServer } from '../testing/test-helpers.ts';
+import { API } from '../testing/account-test-helpers.ts';
 
 const LANGUAGES = ['FR', 'EN', 'BR', 'ES', 'IT'];
 

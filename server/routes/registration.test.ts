@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { verifyPassword } from '../passwords.ts';
-import { basicOf, DEMO, testServer } from '../test-helpers.ts';
+import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 import {
   activate,
   API,
@@ -12,7 +12,7 @@ import {
   register,
   registrationPayload,
   signIn,
-} from './account-test-helpers.ts';
+} from '../testing/account-test-helpers.ts';
 
 const REGISTER = `${API}/registration/user`;
 

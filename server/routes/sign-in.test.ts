@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, testServer } from '../test-helpers.ts';
-import { API, signIn } from './account-test-helpers.ts';
+import { DEMO, testServer } from '../testing/test-helpers.ts';
+import { API, signIn } from '../testing/account-test-helpers.ts';
 
 const IDENTITY = `${API}/authenticate/identity`;
 

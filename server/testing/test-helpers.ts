@@ -1,9 +1,9 @@
 // Shared by the server's tests: a stand-in built on the fixture reference data, and credentials.
 import { join } from 'node:path';
-import { buildServer } from './app.ts';
-import type { ServerOptions, StandInServer } from './app.ts';
+import { buildServer } from '../app.ts';
+import type { ServerOptions, StandInServer } from '../app.ts';
 
-export const FIXTURES_DIR = join(import.meta.dirname, 'data', 'fixtures');
+export const FIXTURES_DIR = join(import.meta.dirname, '..', 'data', 'fixtures');
 
 export const DEMO = {
   camille: { id: 1, login: 'camille.durand@example.com', password: 'camille-demo' },

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { control } from './harness.ts';
-import type { HostileWritten } from '../server/routes/hostile.ts';
+import type { HostileWritten } from '../../server/routes/hostile.ts';
 
 /** What a payload does when it runs: it adds its name to `window.__pwned`. */
 const hook = (name: string) => `window.__pwned=(window.__pwned||[]).concat('${name}')`;
