@@ -7,6 +7,7 @@ import { normaliseCompanionLanguage } from './companion/companion-locale.service
 import { CONSTANTS, createConstants, LOCALE_CHANGE } from './constants';
 import { CountryService } from './country.service';
 import { EventBus } from './event-bus.service';
+import { FormatLocale } from './format-locale';
 import { LocaleService, normaliseMainLanguage } from './locale.service';
 import { PageLocation } from './page-location';
 import { DevicePort } from './platform/device.port';
@@ -101,6 +102,23 @@ describe('LocaleService and CountryService', () => {
     locale.setLocale('zz');
     expect(locale.getLocale()).toBe('PT');
     expect(events).toBe(1);
+  });
+
+  it('setLocale: the formats follow FR and ES and stay for a language without its own', async () => {
+    const locale = TestBed.inject(LocaleService);
+    const formats = TestBed.inject(FormatLocale);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+    expect(formats.id()).toBe('en-US');
+    locale.setLocale('BR');
+    await settled();
+    expect(formats.id()).toBe('en-US');
+    locale.setLocale('es');
+    await vi.waitFor(() => expect(formats.id()).toBe('es'));
+    locale.setLocale('IT');
+    await settled();
+    expect(formats.id()).toBe('es');
+    locale.setLocale('fr-FR');
+    await vi.waitFor(() => expect(formats.id()).toBe('fr'));
   });
 
   it('setLocaleAndPersist sends nothing for the language in force, one PUT otherwise', () => {

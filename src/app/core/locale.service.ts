@@ -1,23 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
-import { registerLocaleData } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CONSTANTS } from './constants';
 import { LOCALE_CHANGE } from './constants';
 import { TABLE_LANGUAGES } from './countries';
 import { EventBus } from './event-bus.service';
+import { FormatLocale } from './format-locale';
 import { DevicePort } from './platform/device.port';
 import { StoragePort } from './platform/storage.port';
 import { SystemDialogPort } from './platform/system-dialog.port';
 
 /** Languages the main page's switch accepts; only some of them have a table. */
 export const MAIN_LANGUAGES: readonly string[] = ['FR', 'EN', 'DE', 'ES', 'PT', 'BR', 'IT'];
-
-/** Number and date formats held by the app, by language; others keep the formats in force. */
-const FORMAT_LOCALES: Record<string, () => Promise<unknown>> = {
-  FR: () => import('@angular/common/locales/fr').then((m) => registerLocaleData(m.default, 'fr')),
-  ES: () => import('@angular/common/locales/es').then((m) => registerLocaleData(m.default, 'es')),
-};
 
 /** Normalises a language code for the main page's switch, or undefined when it is refused. */
 export function normaliseMainLanguage(code: string | null | undefined): string | undefined {
@@ -43,24 +37,18 @@ export class LocaleService {
   private readonly device = inject(DevicePort);
   private readonly dialogs = inject(SystemDialogPort);
 
+  private readonly formats = inject(FormatLocale);
+
   private current: string | undefined;
   /** The locale id of the date and number formats in force ('en-US' until FR or ES is chosen). */
-  readonly formatLocale = signal('en-US');
+  readonly formatLocale = this.formats.id;
 
   setLocale(code?: string | null): void {
     const accepted = normaliseMainLanguage(code);
     if (!accepted) return;
     this.current = accepted;
     useTable(this.translate, accepted);
-    const loadFormats = FORMAT_LOCALES[accepted];
-    if (loadFormats) {
-      void loadFormats().then(
-        () => {
-          if (this.current === accepted) this.formatLocale.set(accepted.toLowerCase());
-        },
-        () => undefined,
-      );
-    }
+    this.formats.use(accepted).catch(() => undefined);
     void this.storage.set('language', accepted);
     this.bus.emit(LOCALE_CHANGE);
   }

@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FormatLocale } from '../../../core/format-locale';
 import { isEmptyValue, ZDisplayField } from '../display-field';
 
 type Stamp = number | string | Date | null | undefined;
@@ -56,10 +57,13 @@ export class ZCreatedAndUpdated extends ZDisplayField {
   readonly updated = input<Stamp>(undefined, { alias: 'z-updated' });
   readonly zClass = input<string | null | undefined>(undefined, { alias: 'z-class' });
 
-  private readonly locale = inject(LOCALE_ID);
+  /** The formats of the language in force; a switch of language redraws the lines. */
+  private readonly locale = inject(FormatLocale).id;
 
-  protected readonly createdShown = computed(() => showsCreated(this.created(), this.updated(), this.locale));
+  protected readonly createdShown = computed(() =>
+    showsCreated(this.created(), this.updated(), this.locale()),
+  );
   protected readonly updatedShown = computed(() => !isEmptyValue(this.updated()));
-  protected readonly createdText = computed(() => formatStamp(this.created(), 'fullDate', this.locale));
-  protected readonly updatedText = computed(() => formatStamp(this.updated(), 'medium', this.locale));
+  protected readonly createdText = computed(() => formatStamp(this.created(), 'fullDate', this.locale()));
+  protected readonly updatedText = computed(() => formatStamp(this.updated(), 'medium', this.locale()));
 }

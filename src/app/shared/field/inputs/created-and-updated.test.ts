@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { FormatLocale } from '../../../core/format-locale';
 import { formatStamp, showsCreated, ZCreatedAndUpdated } from './created-and-updated.component';
 
 @Component({
@@ -64,5 +65,33 @@ describe('zCreatedAndUpdated', () => {
     expect(root.querySelector('.z-created-and-updated')?.classList).toContain('small-dates');
     expect(formatStamp('not a date', 'fullDate', 'en-US')).toBe('');
     expect(showsCreated('not a date', NEXT_DAY, 'en-US')).toBe(true);
+  });
+
+  it('follows the formats of the language in force: FR and ES bring theirs, the others keep them', async () => {
+    const formats = TestBed.inject(FormatLocale);
+    const root = fixture.nativeElement as HTMLElement;
+    const texts = async () => {
+      await lines(MORNING, NEXT_DAY);
+      return [root.querySelector('.z-created')?.textContent, root.querySelector('.z-updated')?.textContent];
+    };
+    await formats.use('FR');
+    expect(await texts()).toEqual(['CREATED_THE mardi 3 mars 2026', 'UPDATED_THE 4 mars 2026, 09:15:00']);
+    for (const kept of ['EN', 'BR', 'IT', 'DE']) {
+      await formats.use(kept);
+      expect(await texts()).toEqual(['CREATED_THE mardi 3 mars 2026', 'UPDATED_THE 4 mars 2026, 09:15:00']);
+    }
+    await formats.use('ES');
+    expect(await texts()).toEqual([
+      'CREATED_THE martes, 3 de marzo de 2026',
+      'UPDATED_THE 4 mar 2026, 9:15:00',
+    ]);
+  });
+
+  it('ends in the formats of the last language switched to, whatever order their data arrive in', async () => {
+    const formats = TestBed.inject(FormatLocale);
+    await Promise.all([formats.use('ES'), formats.use('FR')]);
+    expect(formats.id()).toBe('fr');
+    await Promise.all([formats.use('FR'), formats.use('ES'), formats.use('EN')]);
+    expect(formats.id()).toBe('es');
   });
 });

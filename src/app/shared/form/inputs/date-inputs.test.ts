@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { FormatLocale } from '../../../core/format-locale';
 import { SystemDialogPort } from '../../../core/platform/system-dialog.port';
 import { SwipeDirection, SwipeRecognizer } from '../../behaviours/swipe';
 import { ZDateList, shownDate } from './date-list/z-date-list.component';
@@ -298,16 +299,25 @@ describe('zTextlist', () => {
 });
 
 describe('zDateList', () => {
-  it('shows a yyyy-MM-dd entry as day, full month name and year; other texts as typed', async () => {
+  it('shows a yyyy-MM-dd entry as day, full month name and year in the formats in force; other texts as typed', async () => {
     const fixture = await open({ dates: ['2024-03-05', 'next spring'] });
     const shown = () =>
       Array.from(fixture.nativeElement.querySelectorAll('#dates li b') as NodeListOf<HTMLElement>).map((b) =>
         b.textContent!.trim(),
       );
-    expect(shown()).toEqual(['05 mars 2024', 'next spring']);
-    TestBed.inject(TranslateService).use('EN');
-    await settle(fixture);
     expect(shown()).toEqual(['05 March 2024', 'next spring']);
+    const formats = TestBed.inject(FormatLocale);
+    await formats.use('FR');
+    await settle(fixture);
+    expect(shown()).toEqual(['05 mars 2024', 'next spring']);
+    // A language without formats of its own keeps those in force; the table switch changes nothing.
+    TestBed.inject(TranslateService).use('EN');
+    await formats.use('EN');
+    await settle(fixture);
+    expect(shown()).toEqual(['05 mars 2024', 'next spring']);
+    await formats.use('ES');
+    await settle(fixture);
+    expect(shown()).toEqual(['05 marzo 2024', 'next spring']);
   });
 
   it('adds an entry only when no entry has the same JSON form', async () => {
@@ -324,11 +334,12 @@ describe('zDateList', () => {
   });
 
   it.each([
-    [new Date(2024, 0, 9), 'IT', '09 gennaio 2024'],
-    [new Date(2024, 6, 1).getTime(), 'BR', '01 julho 2024'],
-    ['2024-02-30', 'FR', '2024-02-30'],
-  ])('shownDate(%s, %s) is %s', (entry, language, out) => {
-    expect(shownDate(entry, language)).toBe(out);
+    [new Date(2024, 0, 9), 'en-US', '09 January 2024'],
+    [new Date(2024, 6, 1).getTime(), 'en-US', '01 July 2024'],
+    ['2024-02-30', 'en-US', '2024-02-30'],
+    [null, 'en-US', ''],
+  ])('shownDate(%s, %s) is %s', (entry, locale, out) => {
+    expect(shownDate(entry, locale)).toBe(out);
   });
 });
 

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FormatLocale } from '../../../../core/format-locale';
 import { ZConfirm } from '../../../behaviours/confirm.directive';
 import { formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
@@ -8,17 +10,12 @@ import { localMidnight } from '../date/z-date.component';
 import { LIST_STYLES } from '../list.styles';
 import { ListInput } from '../list-input';
 
-/** The locale of a language code of the tables. */
-export function localeOf(language: string | null | undefined): string {
-  const code = (language ?? '').toUpperCase();
-  return code === 'BR' ? 'pt-BR' : code ? code.toLowerCase() : 'fr';
-}
-
 /**
- * An entry as "dd MMMM yyyy" (the month's full name in the language): a date, a number of
- * milliseconds or a yyyy-MM-dd text; any other text as it was typed.
+ * An entry as "dd MMMM yyyy", the month's full name in the formats in force (`locale`, a
+ * registered locale id): a date, a number of milliseconds or a yyyy-MM-dd text; any other text as
+ * it was typed.
  */
-export function shownDate(entry: unknown, language: string | null | undefined): string {
+export function shownDate(entry: unknown, locale: string): string {
   const date =
     entry instanceof Date
       ? entry
@@ -29,8 +26,7 @@ export function shownDate(entry: unknown, language: string | null | undefined): 
           : null;
   if (!date || Number.isNaN(date.getTime()))
     return entry === undefined || entry === null ? '' : String(entry);
-  const month = new Intl.DateTimeFormat(localeOf(language), { month: 'long' }).format(date);
-  return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()}`;
+  return formatDate(date, 'dd MMMM yyyy', locale);
 }
 
 /**
@@ -93,11 +89,10 @@ export class ZDateList extends ListInput {
   readonly zMaxDate = input<unknown>(undefined, { alias: 'z-max-date' });
   readonly zDatedisabled = input<unknown>(undefined, { alias: 'z-datedisabled' });
 
-  private readonly translate = inject(TranslateService);
-  private readonly language = computed(() => this.translate.currentLang());
+  private readonly locale = inject(FormatLocale).id;
 
   show(entry: unknown): string {
-    return shownDate(entry, this.language());
+    return shownDate(entry, this.locale());
   }
 
   protected same(a: unknown, b: unknown): boolean {
