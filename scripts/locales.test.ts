@@ -1,9 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 const TABLES = ['FR', 'EN', 'BR', 'ES', 'IT'] as const;
-const FR_ONLY = [
+/** Keys that once stood in FR alone and showed as themselves elsewhere. */
+const ONCE_FR_ONLY = [
   'MODIFICATION_ABORTED',
   'SERVER_UNAVAILABLE',
   'http401',
@@ -79,17 +81,18 @@ test('every table is a flat object of plain, non-empty texts without repeated ke
   }
 });
 
-test('the French-only keys are in FR and nowhere else', () => {
-  for (const key of FR_ONLY) {
-    assert.ok(key in tables['FR'], `FR lacks ${key}`);
-    for (const t of TABLES.slice(1)) assert.ok(!(key in tables[t]), `${t} has the French-only key ${key}`);
+test('the keys that once stood in FR alone have a translated text in every table', () => {
+  for (const key of ONCE_FR_ONLY) {
+    for (const t of TABLES) assert.ok(key in tables[t], `${t} lacks ${key}`);
+    for (const t of TABLES.slice(1)) assert.notEqual(tables[t][key], undefined, `${t} ${key}`);
   }
   assert.equal(tables['FR']['MODIFICATION_ABORTED'], 'Modification annulée');
   assert.equal(tables['FR']['SERVER_UNAVAILABLE'], 'Serveur indisponible');
   assert.equal(tables['FR']['COUNTRY_SELECTION'], 'Selection du pays');
+  assert.equal(tables['EN']['SERVER_UNAVAILABLE'], 'Server unavailable');
 });
 
-test('the other tables share one key set, which is the French one plus C_AN, minus the French-only keys', () => {
+test('the other tables share one key set, which is the French one plus C_AN', () => {
   const others = new Set(Object.keys(tables['EN']));
   for (const t of TABLES.slice(2)) {
     const keys = new Set(Object.keys(tables[t]));
@@ -104,7 +107,7 @@ test('the other tables share one key set, which is the French one plus C_AN, min
       `${t} lacks keys of EN`,
     );
   }
-  const expectedFr = new Set([...others].filter((k) => k !== ABSENT_FROM_FR).concat(FR_ONLY));
+  const expectedFr = new Set([...others].filter((k) => k !== ABSENT_FROM_FR));
   assert.deepEqual(new Set(Object.keys(tables['FR'])), expectedFr);
 });
 
@@ -158,3 +161,118 @@ for (const language of TABLES) {
     );
   });
 }
+
+// --- Keys that the app's screens can show ---------------------------------------------------------
+
+const SRC = new URL('../src/', import.meta.url).pathname;
+const SERVER_ROUTES = new URL('../server/routes/', import.meta.url).pathname;
+
+/** Texts that a screen passes where a key goes, and that are meant to show as they stand. */
+const SHOWN_AS_THEY_STAND: Record<string, string> = {
+  Quorvel: 'the product name, the account-manager home title, which no table holds',
+};
+/** Keys a screen passes to a widget that shows neither its label nor its placeholder. */
+const PASSED_NOT_SHOWN: Record<string, string> = {
+  SECURITY: 'label and placeholder of the captcha, which shows its own instruction line instead',
+};
+/** Keys built at run time from a prefix and a value, with every value a screen can reach. */
+const BUILT_KEYS = [
+  // the error screen: "http" and its type
+  ...['401', '403', '404', '500'].map((type) => `http${type}`),
+  // the language choosers: "AL_" and every code the language switch accepts, and AR
+  ...['FR', 'EN', 'DE', 'ES', 'PT', 'BR', 'IT', 'AR'].map((code) => `AL_${code}`),
+];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'testing' || name === 'demo' ? [] : sourceFiles(path);
+    return /\.(ts|html)$/.test(name) && !/\.test\.ts$|-testing\.ts$/.test(name) ? [path] : [];
+  });
+}
+
+const KEY_SHAPE = /^[A-Za-z][A-Za-z0-9_.]*$/;
+/** The attributes whose text is a translation key (the widgets' label, pattern line, placeholder, message). */
+const KEY_ATTRIBUTES = 'z-label|z-msgpattern|z-placeholder|z-message';
+const anyTableKey = new Set(TABLES.flatMap((t) => Object.keys(tables[t])));
+
+/**
+ * The translation keys a source text shows, found five ways: literals inside an expression piped
+ * to `translate` (interpolations and bound attributes, ternaries included); the key attributes,
+ * as text or as a bound literal; literals given to `instant`, `get` or `stream`; literals marked
+ * with `shownKey(...)`; and, in code, any upper-case literal that some table holds as a key.
+ */
+function shownKeys(text: string, isCode: boolean): string[] {
+  const keys = new Set<string>();
+  const take = (k: string | undefined) => {
+    if (k && KEY_SHAPE.test(k)) keys.add(k);
+  };
+  for (const m of text.matchAll(/\{\{([\s\S]*?)\}\}|\[[^\]=\s]+\]="([^"]*)"/g)) {
+    const expression = m[1] ?? m[2] ?? '';
+    if (!/\|\s*translate\b/.test(expression)) continue;
+    for (const literal of expression.matchAll(/'([^'\\]*)'/g)) take(literal[1]);
+  }
+  for (const m of text.matchAll(new RegExp(`\\b(?:${KEY_ATTRIBUTES})="([^"{}]+)"`, 'g'))) take(m[1]);
+  for (const m of text.matchAll(new RegExp(`\\[(?:${KEY_ATTRIBUTES})\\]="'([^']+)'"`, 'g'))) take(m[1]);
+  if (isCode) {
+    for (const m of text.matchAll(/\b(?:instant|get|stream)\(\s*'([A-Za-z][^']*)'/g))
+      if (/^[A-Z]/.test(m[1])) take(m[1]);
+    for (const m of text.matchAll(/\bshownKey\(\s*'([^']+)'/g)) take(m[1]);
+    for (const m of text.matchAll(/'([A-Z][A-Z0-9_]*|http\d{3})'/g)) if (anyTableKey.has(m[1])) take(m[1]);
+  }
+  return [...keys];
+}
+
+/** The refusal messages of the stand-in's answers, which the screens show as keys. */
+function refusalKeys(text: string): string[] {
+  return [...text.matchAll(/\brefusal\(\s*[^,]+,\s*'([A-Z][A-Z0-9_]*)'/g)].map((m) => m[1]);
+}
+
+test('the key finder sees piped literals, key attributes, lookups, marked literals and table keys in code', () => {
+  const template = `
+    <p>{{ 'A_KEY' | translate }}</p>
+    <p>{{ (ok ? 'YES_KEY' : 'NO_KEY') | translate }} {{ 'not piped' }}</p>
+    <div z-text z-label="LABEL_KEY" z-msgpattern="PATTERN_KEY" z-name="plainName"></div>
+    <div [z-label]="'BOUND_KEY'" [attr.aria-label]="'ARIA_KEY' | translate" title="TITLE"></div>`;
+  assert.deepEqual(shownKeys(template, false).sort(), [
+    'ARIA_KEY',
+    'A_KEY',
+    'BOUND_KEY',
+    'LABEL_KEY',
+    'NO_KEY',
+    'PATTERN_KEY',
+    'YES_KEY',
+  ]);
+  const code = `this.translate.instant('INSTANT_KEY'); translate.get('GOT'); x = shownKey('MARKED');
+    const method = 'POST'; const shown = 'CONFIRM'; headers.get('hbx');`;
+  assert.deepEqual(shownKeys(code, true).sort(), ['CONFIRM', 'GOT', 'INSTANT_KEY', 'MARKED']);
+  assert.deepEqual(refusalKeys(`refusal('captcha.false', 'INVALID_CAPTCHA', 'captcha')`), [
+    'INVALID_CAPTCHA',
+  ]);
+});
+
+test('every key that the app shows has a text in every table', () => {
+  const where = new Map<string, string>();
+  const note = (key: string, place: string) => {
+    if (!where.has(key)) where.set(key, place);
+  };
+  for (const path of sourceFiles(SRC)) {
+    for (const key of shownKeys(readFileSync(path, 'utf8'), path.endsWith('.ts')))
+      note(key, path.slice(SRC.length));
+  }
+  for (const name of readdirSync(SERVER_ROUTES).filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))) {
+    for (const key of refusalKeys(readFileSync(join(SERVER_ROUTES, name), 'utf8')))
+      note(key, `server ${name}`);
+  }
+  for (const key of BUILT_KEYS) note(key, 'built at run time');
+  assert.ok(where.size > 80, `only ${where.size} keys found: the finder has lost its way`);
+  for (const key of Object.keys(PASSED_NOT_SHOWN)) assert.ok(where.has(key), `${key} is no longer passed`);
+  const lacking: string[] = [];
+  for (const [key, place] of where) {
+    if (key in SHOWN_AS_THEY_STAND || key in PASSED_NOT_SHOWN) continue;
+    const tablesLacking = TABLES.filter((t) => !(key in tables[t]));
+    if (tablesLacking.length) lacking.push(`${key} (${place}) lacks ${tablesLacking.join(', ')}`);
+  }
+  assert.deepEqual(lacking, []);
+  for (const key of Object.keys(SHOWN_AS_THEY_STAND)) assert.ok(TABLES.every((t) => !(key in tables[t])));
+});

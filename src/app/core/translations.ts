@@ -21,3 +21,11 @@ export function provideTranslations(): Provider[] {
     }),
   ];
 }
+
+/**
+ * Marks a literal in code as a translation key that a screen shows (`shownKey('DUPLICATE')`), so
+ * that the locale tests require its text in every table. It returns the key unchanged.
+ */
+export function shownKey<K extends string>(key: K): K {
+  return key;
+}

@@ -16,6 +16,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { shownKey } from '../../core/translations';
 import { ControlSnapshot, watchControl } from './form-input';
 
 export interface ErrorLine {
@@ -46,14 +47,20 @@ export function errorLines(
   const errors: ValidationErrors = state.errors ?? {};
   const lines: ErrorLine[] = [];
   if (errors['minlength'])
-    lines.push({ key: 'INPUT_MINLENGHT', suffix: boundText(options.minlength, errors['minlength']) });
+    lines.push({
+      key: shownKey('INPUT_MINLENGHT'),
+      suffix: boundText(options.minlength, errors['minlength']),
+    });
   if (errors['maxlength'])
-    lines.push({ key: 'INPUT_MAXLENGHT', suffix: boundText(options.maxlength, errors['maxlength']) });
-  if (errors['required']) lines.push({ key: 'INPUT_REQUIRED', suffix: '' });
+    lines.push({
+      key: shownKey('INPUT_MAXLENGHT'),
+      suffix: boundText(options.maxlength, errors['maxlength']),
+    });
+  if (errors['required']) lines.push({ key: shownKey('INPUT_REQUIRED'), suffix: '' });
   if (errors['pattern'] && options.patternLine !== false)
     lines.push({ key: options.msgpattern || '', suffix: '' });
-  if (errors['email']) lines.push({ key: 'INVALID_EMAIL', suffix: '' });
-  if (options.unique === false) lines.push({ key: 'DUPLICATE', suffix: '' });
+  if (errors['email']) lines.push({ key: shownKey('INVALID_EMAIL'), suffix: '' });
+  if (options.unique === false) lines.push({ key: shownKey('DUPLICATE'), suffix: '' });
   return lines;
 }
 
