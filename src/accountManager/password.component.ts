@@ -3,7 +3,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { CompanionLocaleService } from '../app/core/companion/companion-locale.service';
 import { OverlayService } from '../app/core/overlay.service';
 import { PageLocation } from '../app/core/page-location';
-import { formValidity } from '../app/components/registration/form-validity';
+import { formValidity } from '../app/shared/form/form-validity';
 import { ZPassword } from '../app/shared/form/inputs/password/z-password.component';
 import { AmAccountService } from './am-account.service';
 import { linkLanguage } from './am-language';

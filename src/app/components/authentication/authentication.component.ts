@@ -23,7 +23,7 @@ import { LocaleService } from '../../core/locale.service';
 import { NavService } from '../../core/nav.service';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
-import { AuthenticationService, type Credentials } from './authentication.service';
+import { AuthenticationService, type Credentials } from '../../core/session/authentication.service';
 import { LOGIN_LANGUAGES, presetLanguage } from './language-preset';
 import { LoginAlerts } from './login-alerts';
 import { SignInSequence } from './sign-in-sequence';

@@ -24,9 +24,10 @@ import { AnalyticsPort } from '../../core/platform';
 import { appGuard } from '../../core/session/authorization';
 import { MEMBER_ROLES } from '../../core/session/identity';
 import { SETTINGS } from '../../core/settings';
+import { provideAccountStartup } from '../account/account-startup';
 import { AuthenticationCtrl } from './authentication.component';
 import { authenticationRoutes } from './authentication.routes';
-import { AuthenticationService } from './authentication.service';
+import { AuthenticationService } from '../../core/session/authentication.service';
 import { presetLanguage } from './language-preset';
 
 @Component({ template: '' })
@@ -90,6 +91,8 @@ describe('log-in', () => {
         provideTranslateService(),
         { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, 'FR') },
         { provide: PageLocation, useValue: { open: (page: string) => opened.push(page), port: '8100' } },
+        // The account feature's steps, hooked in as the app does.
+        provideAccountStartup(),
       ],
     });
     ctrl = TestBed.inject(HttpTestingController);
@@ -151,12 +154,15 @@ describe('log-in', () => {
     return ctrl.expectOne(`${API}/authenticate`);
   }
 
-  /** Answers the requests that a signed-in member's arrival sends. */
-  async function answerArrival() {
+  /** Answers the requests that a signed-in member's arrival sends (each start of his session sends its own). */
+  async function answerArrival(starts = 1) {
     await settle();
     ctrl.match(`${BASE}/info/info.json`).forEach((r) => r.flush({}));
-    ctrl.expectOne(`${API}/profiles/1`).flush({ id: 1, person: { firstname: 'Camille' } });
-    ctrl.expectOne(`${API}/account/validation/mobile/1`).flush({ count: 2 });
+    const profiles = ctrl.match(`${API}/profiles/1`);
+    const mobiles = ctrl.match(`${API}/account/validation/mobile/1`);
+    expect([profiles.length, mobiles.length]).toEqual([starts, starts]);
+    profiles.forEach((r) => r.flush({ id: 1, person: { firstname: 'Camille' } }));
+    mobiles.forEach((r) => r.flush({ count: 2 }));
     await settle();
   }
 
@@ -296,7 +302,8 @@ describe('log-in', () => {
       for (let i = 0; i < 4; i++) await tick();
       ctrl.match(`${BASE}/info/info.json`).forEach((r) => r.flush({}));
       ctrl.expectOne(`${API}/authenticate/identity`).flush({ ...camille, localization: undefined });
-      await answerArrival();
+      // The log-in and the identity read each start the member's session.
+      await answerArrival(2);
       expect(router.url).toBe('/app/home');
       expect(opened).toEqual([]);
       expect(storage.values.get('country')).toBe('FR');

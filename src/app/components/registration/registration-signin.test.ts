@@ -1,3 +1,4 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
@@ -10,6 +11,7 @@ import { SecureStoragePort, StoragePort } from '../../core/platform';
 import { FakeSecureStoragePort, FakeStoragePort } from '../../core/platform/testing';
 import { Principal } from '../../core/session/principal';
 import { AccountService } from '../account/account.service';
+import { provideAccountStartup } from '../account/account-startup';
 import { API, Blank, accountTestProviders } from '../screen-testing';
 import { RegistrationSignin } from './registration-signin';
 
@@ -17,7 +19,7 @@ describe('the sign-in after a registration', () => {
   let http: HttpTestingController;
   let steps: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     steps = [];
     TestBed.configureTestingModule({
       providers: accountTestProviders(
@@ -30,8 +32,11 @@ describe('the sign-in after a registration', () => {
           provide: AccountService,
           useValue: { checkMobileValidation: vi.fn((id: number) => steps.push(`mobile ${id}`)) },
         },
+        // The account feature's steps, hooked in as the app does.
+        provideAccountStartup(),
       ),
     });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
     http = TestBed.inject(HttpTestingController);
     const locale = TestBed.inject(LocaleService);
     const setLocale = locale.setLocale.bind(locale);

@@ -1,15 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppState } from '../../core/app-state.service';
-import { USER_LOAD } from '../../core/constants';
-import { EventBus } from '../../core/event-bus.service';
-import { LocaleService } from '../../core/locale.service';
 import { NavService } from '../../core/nav.service';
+import { AuthenticationService, isIdentity } from '../../core/session/authentication.service';
 import type { Identity } from '../../core/session/identity';
-import { Principal } from '../../core/session/principal';
+import { SessionStart } from '../../core/session/session-start';
 import { Startup } from '../../core/session/startup-flag';
-import { OwnProfileLoader } from '../account/account-startup';
-import { AccountService } from '../account/account.service';
-import { AuthenticationService, isIdentity } from '../authentication/authentication.service';
 import { enterRoot } from '../screen-entry';
 
 /**
@@ -22,11 +17,7 @@ import { enterRoot } from '../screen-entry';
 export class RegistrationSignin {
   private readonly auth = inject(AuthenticationService);
   private readonly state = inject(AppState);
-  private readonly locale = inject(LocaleService);
-  private readonly principal = inject(Principal);
-  private readonly account = inject(AccountService);
-  private readonly profiles = inject(OwnProfileLoader);
-  private readonly bus = inject(EventBus);
+  private readonly session = inject(SessionStart);
   private readonly startup = inject(Startup);
   private readonly nav = inject(NavService);
   private readonly injector = inject(Injector);
@@ -41,21 +32,8 @@ export class RegistrationSignin {
     const answer = await this.auth.signin({ username: email, password }, false);
     done();
     if (!isIdentity(answer)) return undefined;
-    this.locale.setLocale(answer.language);
-    this.principal.authenticate(answer);
-    this.state.user.set(answer as unknown as Record<string, unknown>);
-    this.account.checkMobileValidation(answer.id);
-    this.profiles.load(answer.id);
-    this.bus.emit(USER_LOAD, answer);
-    const back = this.state.returnToState();
-    let url: string | undefined;
-    if (back && this.nav.has(back)) {
-      try {
-        url = this.nav.url(back, this.state.returnToStateParams());
-      } catch {
-        url = undefined;
-      }
-    }
+    this.session.begin(answer, { device: false });
+    let url = this.session.returnUrl();
     if (!url) {
       await this.startup.launchHelp().catch(() => undefined);
       url = this.nav.url('app.home');

@@ -29,7 +29,7 @@ import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZToggle } from '../../shared/form/inputs/toggle/z-toggle.component';
 import { authenticationHref, onScreenEntered } from '../screen-entry';
 import { FORM_SCREEN_IMPORTS } from '../screen-frame';
-import { formValidity } from './form-validity';
+import { formValidity } from '../../shared/form/form-validity';
 import { RegistrationSignin } from './registration-signin';
 import {
   RegistrationModel,

@@ -1,18 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../app-state.service';
-import { CONSTANTS, USER_LOAD, USER_OUT } from '../constants';
+import { CONSTANTS, USER_OUT } from '../constants';
 import { EventBus } from '../event-bus.service';
 import { RememberedCredential } from '../http/credential';
-import { LocaleService } from '../locale.service';
 import { NavService } from '../nav.service';
 import { OverlayService } from '../overlay.service';
 import { AnalyticsPort, StoragePort } from '../platform';
 import { versionCompare } from '../zuv';
 import { ANONYMOUS, type Identity } from './identity';
 import { PushRegistration } from './push-registration';
-import { UserLoadSteps } from './user-load-steps';
+import { SessionStart } from './session-start';
 import { TranslateService } from '@ngx-translate/core';
 
 type IdentityState = { kind: 'unresolved' } | { kind: 'nobody' } | { kind: 'user'; identity: Identity };
@@ -27,12 +26,11 @@ export class Principal {
   private readonly credential = inject(RememberedCredential);
   private readonly storage = inject(StoragePort);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly locale = inject(LocaleService);
   private readonly nav = inject(NavService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PushRegistration);
-  private readonly userLoad = inject(UserLoadSteps);
+  private readonly injector = inject(Injector);
 
   private current: IdentityState = { kind: 'unresolved' };
   private authenticated = false;
@@ -122,14 +120,8 @@ export class Principal {
       return null;
     }
     if (body.username !== ANONYMOUS) {
-      this.authenticate(body);
-      this.state.user.set(body as unknown as Record<string, unknown>);
-      this.userLoad.run(body);
-      this.push.register();
-      if (this.analytics.isPresent()) void this.analytics.setUserId(String(body.id));
-      this.userLoad.checkMobile(body);
-      this.locale.setLocale(body.language);
-      this.bus.emit(USER_LOAD, body);
+      // Read when needed: the sequence itself signs the member in here.
+      this.injector.get(SessionStart).begin(body);
       if (body.localization && body.localization !== stored && stored) {
         const path = `${this.constants.URL_WEBAPI}/persons/country/${encodeURIComponent(stored)}`;
         this.http.put(path, null, { params: { country: stored } }).subscribe({ error: () => undefined });

@@ -18,7 +18,7 @@ import { OverlayService } from '../../../core/overlay.service';
 import { AnalyticsPort } from '../../../core/platform';
 import { CaptchaApi, ZCaptcha } from '../../../shared/form/captcha/z-captcha.component';
 import { ZEmail } from '../../../shared/form/inputs/email/z-email.component';
-import { formValidity } from '../../registration/form-validity';
+import { formValidity } from '../../../shared/form/form-validity';
 import { authenticationHref, onScreenEntered } from '../../screen-entry';
 import { FORM_SCREEN_IMPORTS } from '../../screen-frame';
 import { AccountService } from '../account.service';

@@ -1,5 +1,6 @@
 import { Signal, computed, effect, signal } from '@angular/core';
 import { NgForm } from '@angular/forms';
+import { watchControl } from './form-input';
 
 /**
  * A signal of a template form's validity that follows every event of the form (call it in an
@@ -7,21 +8,17 @@ import { NgForm } from '@angular/forms';
  * render, once the inputs have joined the form.
  */
 export function formValidity(form: () => NgForm | undefined): Signal<boolean> {
-  const version = signal(0);
-  const bump = () => version.update((v) => v + 1);
+  const group = () => form()?.form;
+  const events = watchControl(group);
+  const rendered = signal(0);
   effect((onCleanup) => {
-    const f = form();
-    if (!f) return;
-    const sub = f.form.events.subscribe(bump);
-    const timer = setTimeout(bump);
-    onCleanup(() => {
-      sub.unsubscribe();
-      clearTimeout(timer);
-    });
+    if (!form()) return;
+    const timer = setTimeout(() => rendered.update((v) => v + 1));
+    onCleanup(() => clearTimeout(timer));
   });
   return computed(() => {
-    version();
-    const f = form();
-    return !!f && f.form.valid;
+    events();
+    rendered();
+    return group()?.valid === true;
   });
 }

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../../core/constants';
-import type { Identity } from '../../core/session/identity';
-import { JSON_HEADERS, answerOrStatus } from '../../core/rest/service-call';
+import { CONSTANTS } from '../constants';
+import { JSON_HEADERS, answerOrStatus } from '../rest/service-call';
+import type { Identity } from './identity';
 
 /** What the log-in form types. */
 export interface Credentials {
