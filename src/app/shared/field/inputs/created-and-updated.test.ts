@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { FormatLocale } from '../../../core/format-locale';
+import { provideTestApp } from '../../../testing';
 import { formatStamp, showsCreated, ZCreatedAndUpdated } from './created-and-updated.component';
 
 @Component({
@@ -26,7 +26,7 @@ describe('zCreatedAndUpdated', () => {
   let fixture: ComponentFixture<DatesHost>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: provideTestApp() });
     fixture = TestBed.createComponent(DatesHost);
   });
 

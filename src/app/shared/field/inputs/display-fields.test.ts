@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BrowserPort } from '../../../core/platform/browser.port';
+import { provideTestApp, settle } from '../../../testing';
 import { ZFieldCard } from './field-card.component';
 import { ZFieldEmail } from './field-email.component';
 import { ZFieldHtml } from './field-html.component';
@@ -87,18 +87,15 @@ const opened: string[] = [];
 
 function setUp() {
   opened.length = 0;
+  // records every address the widget hands over, so that its own http(s) rule is what is tested
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'ios' }),
-      provideTranslateService(),
-      { provide: BrowserPort, useValue: { open: async (url: string) => (opened.push(url), true) } },
-    ],
+    providers: provideTestApp({
+      ionic: true,
+      providers: [
+        { provide: BrowserPort, useValue: { open: async (url: string) => (opened.push(url), true) } },
+      ],
+    }),
   });
-}
-
-async function render<T>(fixture: ComponentFixture<T>) {
-  await fixture.whenStable();
-  fixture.detectChanges();
 }
 
 const el = (fixture: ComponentFixture<unknown>, selector: string) =>
@@ -116,7 +113,7 @@ describe('display fields', () => {
     async (empty) => {
       const fixture = TestBed.createComponent(SingleValueHost);
       fixture.componentInstance.value.set(empty);
-      await render(fixture);
+      await settle(fixture);
       for (const id of ['select', 'card', 'html', 'tel', 'email', 'web', 'url']) {
         expect(el(fixture, `#${id}`)?.children.length, id).toBe(0);
       }
@@ -129,7 +126,7 @@ describe('display fields', () => {
   it('a set value shows in every single-value member, with its label', async () => {
     const fixture = TestBed.createComponent(SingleValueHost);
     fixture.componentInstance.value.set('M');
-    await render(fixture);
+    await settle(fixture);
     expect(el(fixture, '#text .z-field-value')?.textContent).toBe('M');
     expect(el(fixture, '#select .z-field-value')?.textContent).toBe('G_M');
     expect(el(fixture, '#card .z-field-value')?.textContent?.trim()).toBe('M');
@@ -139,7 +136,7 @@ describe('display fields', () => {
 
   it('writes the two default sizes on the element and keeps given ones', async () => {
     const fixture = TestBed.createComponent(SingleValueHost);
-    await render(fixture);
+    await settle(fixture);
     expect(el(fixture, '#text')?.getAttribute('z-label-size')).toBe('3');
     expect(el(fixture, '#text')?.getAttribute('z-value-size')).toBe('9');
   });
@@ -155,7 +152,7 @@ describe('display fields', () => {
     })
     class LabelHost {}
     const fixture = TestBed.createComponent(LabelHost);
-    await render(fixture);
+    await settle(fixture);
     expect(texts(fixture, '.z-field-label')).toEqual(['Description FR', 'Déjà traduit']);
   });
 
@@ -163,7 +160,7 @@ describe('display fields', () => {
     it('zFieldTel and zFieldEmail link to tel: and mailto: with the value percent-encoded', async () => {
       const fixture = TestBed.createComponent(SingleValueHost);
       fixture.componentInstance.value.set('06 12?body=x&cc=y@z');
-      await render(fixture);
+      await settle(fixture);
       const tel = el(fixture, '#tel ion-item') as HTMLElement & { href?: string };
       const email = el(fixture, '#email ion-item') as HTMLElement & { href?: string };
       expect(tel.href).toBe('tel:06%2012%3Fbody%3Dx%26cc%3Dy%40z');
@@ -175,11 +172,11 @@ describe('display fields', () => {
       const fixture = TestBed.createComponent(SingleValueHost);
       const web = () => el(fixture, '#web ion-item') as HTMLElement & { href?: string; target?: string };
       fixture.componentInstance.value.set('www.example.org');
-      await render(fixture);
+      await settle(fixture);
       expect(web().href).toBe('http://www.example.org/');
       expect(web().target).toBe('_blank');
       fixture.componentInstance.value.set('javascript:alert(1)');
-      await render(fixture);
+      await settle(fixture);
       expect(web().href).toBeUndefined();
       expect(el(fixture, '#web .z-field-value')?.textContent).toBe('javascript:alert(1)');
     });
@@ -187,15 +184,15 @@ describe('display fields', () => {
     it('zFieldUrl and zFieldListurl open only http(s) addresses', async () => {
       const single = TestBed.createComponent(SingleValueHost);
       single.componentInstance.value.set('javascript:alert(1)');
-      await render(single);
+      await settle(single);
       el(single, '#url ion-item')?.click();
       single.componentInstance.value.set('https://example.org/a');
-      await render(single);
+      await settle(single);
       el(single, '#url ion-item')?.click();
 
       const list = TestBed.createComponent(ListHost);
       list.componentInstance.urls.set(['http://a.example/', 'data:text/html,x', 'https://b.example/p']);
-      await render(list);
+      await settle(list);
       expect(texts(list, '#urls .z-field-value')).toEqual([
         'http://a.example/',
         'data:text/html,x',
@@ -211,14 +208,14 @@ describe('display fields', () => {
   describe('lists', () => {
     it('zFieldSelectmultiple: nothing without a list, the card and label alone for an empty one, a line per code', async () => {
       const fixture = TestBed.createComponent(ListHost);
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#multi')?.children.length).toBe(0);
       fixture.componentInstance.codes.set([]);
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#multi .z-field-label')?.textContent?.trim()).toBe('MODALITIES');
       expect(texts(fixture, '#multi .z-field-value')).toEqual([]);
       fixture.componentInstance.codes.set(['DISTANCE', 'MY_HOME']);
-      await render(fixture);
+      await settle(fixture);
       expect(texts(fixture, '#multi p.z-field-value.tag')).toEqual(['AMOD_DISTANCE', 'AMOD_MY_HOME']);
     });
 
@@ -228,17 +225,17 @@ describe('display fields', () => {
         { firstname: 'Ann', lastname: 'Lee', age: 3 },
         { firstname: 'Bo', age: 4 },
       ]);
-      await render(fixture);
+      await settle(fixture);
       expect(texts(fixture, '#list .z-field-value')).toEqual(['Ann - Lee', 'Bo -']);
       fixture.componentInstance.attributes.set('age firstname');
-      await render(fixture);
+      await settle(fixture);
       expect(texts(fixture, '#list .z-field-value')).toEqual(['3 - Ann', '4 - Bo']);
       fixture.componentInstance.attributes.set('');
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#list')?.children.length).toBe(0);
       fixture.componentInstance.attributes.set('age');
       fixture.componentInstance.records.set([]);
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#list')?.children.length).toBe(0);
     });
   });
@@ -249,14 +246,14 @@ describe('display fields', () => {
       const host = fixture.componentInstance;
       const record = { validity: 'stored' };
       host.record.set(record);
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#text .z-field-value')?.textContent).toBe('stored');
       host.validity.set('FROM 01/02/2026');
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#text .z-field-value')?.textContent).toBe('FROM 01/02/2026');
       expect(record.validity).toBe('stored');
       host.record.set({ validity: 'reloaded' });
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#text .z-field-value')?.textContent).toBe('reloaded');
     });
 
@@ -265,14 +262,14 @@ describe('display fields', () => {
       const host = fixture.componentInstance;
       const record = { code: 2 };
       host.record.set(record);
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#keytext .z-field-value')?.textContent).toBe('2');
       host.source.set([
         { keyvalue: '2', value: 'text key' },
         { keyvalue: 2, value: 'Gardening' },
         { keyvalue: 2, value: 'second' },
       ]);
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#keytext .z-field-value')?.textContent).toBe('Gardening');
       expect(record.code).toBe(2);
     });
@@ -289,7 +286,7 @@ describe('display fields', () => {
       const fixture = TestBed.createComponent(RecordHost);
       const record = { active: value };
       fixture.componentInstance.record.set(record);
-      await render(fixture);
+      await settle(fixture);
       expect(el(fixture, '#toggle .z-field-value')?.textContent ?? null).toBe(key);
       expect(record.active).toBe(value);
     });

@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTestApp } from '../../../testing';
 import { nl2br } from '../../../core/zuv';
 import { ZFieldHtml } from './field-html.component';
 
@@ -34,9 +33,7 @@ describe('zFieldHtml', () => {
   const root = () => fixture.nativeElement as HTMLElement;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService()],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ ionic: true }) });
     fixture = TestBed.createComponent(HtmlHost);
     await fixture.whenStable();
     delete (window as { __zPwned?: number }).__zPwned;

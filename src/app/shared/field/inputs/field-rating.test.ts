@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppConstants, CONSTANTS } from '../../../core/constants';
+import { API, provideTestApp, settle } from '../../../testing';
 import { ZFieldRating } from './field-rating.component';
-
-const API = 'https://api.test/webapi';
 
 @Component({
   imports: [ZFieldRating],
@@ -24,24 +20,13 @@ describe('zFieldRating', () => {
   const host = () => fixture.componentInstance;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'ios' }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: { URL_WEBAPI: API } as AppConstants },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ ionic: true, http: true }) });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(RatingHost);
   });
 
   afterEach(() => http.verify());
 
-  async function settle() {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
   const stars = () =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.z-star')).map((s) =>
       s.getAttribute('data-star'),
@@ -56,11 +41,11 @@ describe('zFieldRating', () => {
     host().type.set(type);
     host().profile.set(profile);
     host().id.set(id);
-    await settle();
+    await settle(fixture);
     const request = http.expectOne(url);
     expect(request.request.method).toBe('GET');
     request.flush({ rating: 3.5, nbRating: 4 });
-    await settle();
+    await settle(fixture);
     expect(stars()).toEqual(['star', 'star', 'star', 'star-half', 'star-outline']);
     expect(count()).toBe('(4)');
   });
@@ -68,7 +53,7 @@ describe('zFieldRating', () => {
   it('makes no call for an offer without id, and shows empty stars and (0)', async () => {
     host().type.set('offer');
     host().profile.set('me');
-    await settle();
+    await settle(fixture);
     http.expectNone(() => true);
     expect(stars()).toEqual(Array(5).fill('star-outline'));
     expect(count()).toBe('(0)');
@@ -77,33 +62,33 @@ describe('zFieldRating', () => {
   it('keeps the first answer for its life: later attribute changes ask nothing', async () => {
     host().type.set('profileVendor');
     host().profile.set('ann');
-    await settle();
+    await settle(fixture);
     http.expectOne(`${API}/profiles/ann/transfers/rating/value/VENDOR`).flush({ rating: 0, nbRating: 2 });
-    await settle();
+    await settle(fixture);
     expect(stars()).toEqual(Array(5).fill('star-outline'));
     expect(count()).toBe('(2)');
     host().profile.set('bob');
-    await settle();
+    await settle(fixture);
     http.expectNone(() => true);
   });
 
   it('a failure or an answer without data changes nothing, and the next change asks again', async () => {
     host().type.set('profileVendor');
     host().profile.set('ann');
-    await settle();
+    await settle(fixture);
     http.expectOne(() => true).flush('boom', { status: 500, statusText: 'Server Error' });
-    await settle();
+    await settle(fixture);
     expect(count()).toBe('(0)');
     host().profile.set('bob');
-    await settle();
+    await settle(fixture);
     // The status policy ends 401, 403, 412 and no network as a success with the bare value true.
     http.expectOne(`${API}/profiles/bob/transfers/rating/value/VENDOR`).flush(true);
-    await settle();
+    await settle(fixture);
     expect(count()).toBe('(0)');
     host().profile.set('cy');
-    await settle();
+    await settle(fixture);
     http.expectOne(`${API}/profiles/cy/transfers/rating/value/VENDOR`).flush({ rating: 5, nbRating: 1 });
-    await settle();
+    await settle(fixture);
     expect(stars()).toEqual(Array(5).fill('star'));
     expect(count()).toBe('(1)');
   });
@@ -112,14 +97,14 @@ describe('zFieldRating', () => {
     host().type.set('offer');
     host().profile.set('me');
     host().id.set('1');
-    await settle();
+    await settle(fixture);
     host().id.set('2');
-    await settle();
+    await settle(fixture);
     const [first, second] = http.match(() => true);
     expect(second.request.url).toBe(`${API}/profiles/me/transfers/rating/value/offers/2`);
     second.flush({ rating: 2, nbRating: 9 });
     first.flush({ rating: 4, nbRating: 3 });
-    await settle();
+    await settle(fixture);
     expect(count()).toBe('(3)');
   });
 });

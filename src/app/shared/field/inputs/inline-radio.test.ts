@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTestApp } from '../../../testing';
 import { ZInlineRadio } from './inline-radio.component';
 
 @Component({
@@ -15,7 +15,7 @@ class DistanceHost {
 
 describe('zInlineRadio', () => {
   it('marks the choice that reads as the model and sets the model to a tapped choice unchanged', async () => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: provideTestApp() });
     const fixture = TestBed.createComponent(DistanceHost);
     await fixture.whenStable();
     fixture.detectChanges();

@@ -1,21 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { StoragePort } from '../../../core/platform/storage.port';
+import { FakeStoragePort, provideTestApp } from '../../../testing';
 import { countBuild, MESSAGE_INFO_KEY, ZMessageInfo } from './message-info.component';
-
-class MemoryStorage extends StoragePort {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
 
 @Component({
   imports: [ZMessageInfo],
@@ -32,13 +19,11 @@ class NoticeHost {
 }
 
 describe('zMessageInfo', () => {
-  let storage: MemoryStorage;
+  let storage: FakeStoragePort;
 
   beforeEach(() => {
-    storage = new MemoryStorage();
-    TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: StoragePort, useValue: storage }],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    storage = TestBed.inject(StoragePort) as FakeStoragePort;
   });
 
   it.each([
@@ -70,7 +55,7 @@ describe('zMessageInfo', () => {
     fixture.detectChanges();
     return fixture;
   }
-  const counters = () => JSON.parse(storage.data.get(MESSAGE_INFO_KEY) ?? 'null');
+  const counters = () => JSON.parse(storage.values.get(MESSAGE_INFO_KEY) ?? 'null');
   const notices = (root: HTMLElement) =>
     Array.from(root.querySelectorAll('.z-message-text')).map((e) => e.textContent);
 
@@ -98,7 +83,7 @@ describe('zMessageInfo', () => {
   });
 
   it('creates the counters with an empty object when missing and survives an unreadable stored text', async () => {
-    storage.data.set(MESSAGE_INFO_KEY, 'not json');
+    storage.values.set(MESSAGE_INFO_KEY, 'not json');
     const fixture = await build();
     expect(notices(fixture.nativeElement)).toEqual(['TIP_TEXT', 'OTHER_TEXT']);
     expect(counters()).toEqual({ tips: 1, other: 1 });
