@@ -9,6 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { FaultInjector, RequestLog } from './faults.ts';
 import { Store } from './store.ts';
 import { accountRoutes } from './routes/account.ts';
+import { activityRoutes } from './routes/activity.ts';
+import { flagsRoutes } from './routes/flags.ts';
+import { romesRoutes } from './routes/romes.ts';
 import { accountLinksRoutes } from './routes/account-links.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { mobileValidationRoutes } from './routes/mobile-validation.ts';
@@ -121,6 +124,9 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     mobileValidationRoutes,
     captchaRoutes,
     propertiesRoutes,
+    romesRoutes,
+    flagsRoutes,
+    activityRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

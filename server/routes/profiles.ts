@@ -1,9 +1,14 @@
 // Member profiles: the own full profile, the own-unit balance, and other members' public profiles.
 import type { FastifyPluginAsync } from 'fastify';
-import { notFound, recordId } from '../answers.ts';
-import { requireMember } from '../auth.ts';
-import type { Address, Member } from '../store.ts';
+import { accepted, notFound, recordId, refusal } from '../answers.ts';
+import type { ServerAnswer } from '../answers.ts';
+import { requireMember, sendStatus } from '../auth.ts';
+import { boundaryOf, parseMultipart } from '../multipart.ts';
+import type { Address, Member, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
+import { profileSaveBody } from './profiles.schemas.ts';
+import type { SavedProfile } from './profiles.schemas.ts';
+import { storePicture } from './uploads.ts';
 
 function present<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(
@@ -64,7 +69,95 @@ export function publicProfileOf(member: Member) {
   };
 }
 
+const USERNAME = /^[a-zA-Z0-9]{2,30}$/;
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** The multipart body of the save read into `{ file, profile }`; the profile part parsed as JSON. */
+function readSaveForm(body: Buffer, contentType: string | undefined): Record<string, unknown> {
+  const boundary = boundaryOf(contentType);
+  if (!boundary) throw Object.assign(new Error('Not a multipart form'), { statusCode: 415 });
+  const form: Record<string, unknown> = {};
+  for (const part of parseMultipart(body, boundary)) {
+    if (Object.hasOwn(form, part.name)) throw Object.assign(new Error('Repeated part'), { statusCode: 400 });
+    const text = part.data.toString('utf8');
+    form[part.name] = part.name === 'profile' ? JSON.parse(text) : text;
+  }
+  return form;
+}
+
+function isConfirmedMobile(store: Store, member: Member): boolean {
+  return !!store.accounts.mobile.get(member.id)?.confirmedDate;
+}
+
+/** The refusal of a save, or null when it may be applied. */
+export function saveRefusal(store: Store, member: Member, saved: SavedProfile): ServerAnswer | null {
+  const { person } = saved;
+  if (!USERNAME.test(person.username)) return refusal('username.invalid', 'ALPHA_NUM_ONLY', 'username');
+  if (!EMAIL.test(person.email)) return refusal('email.invalid', 'INVALID_EMAIL', 'email');
+  if (person.firstname.trim().length < 3) return refusal('firstname.invalid', 'INPUT_MINLENGHT', 'firstname');
+  if (person.lastname.trim() === '') return refusal('lastname.required', 'INPUT_REQUIRED', 'lastname');
+  for (const other of store.members.values()) {
+    if (other.id === member.id) continue;
+    if (other.username.toLowerCase() === person.username.toLowerCase())
+      return refusal('username.duplicate', 'DUPLICATE', 'username');
+    if (other.email.toLowerCase() === person.email.toLowerCase())
+      return refusal('email.duplicate', 'DUPLICATE', 'email');
+  }
+  const mobile = person.phone?.mobile ?? undefined;
+  if (isConfirmedMobile(store, member) && (mobile ?? '') !== (member.person.phone.mobile ?? ''))
+    return refusal('mobile.certified', 'CERTIFIED', 'mobile');
+  return null;
+}
+
+function applySave(store: Store, member: Member, saved: SavedProfile): ServerAnswer {
+  if (saved.photo !== undefined && !storePicture(store, 'photos', 'profile', `${member.id}.png`, saved.photo))
+    return refusal('photo.invalid', 'INCOMPATIBLE_FORMAT', 'photo');
+  const { person } = saved;
+  member.username = person.username;
+  member.email = person.email;
+  member.presentation = saved.presentation ?? '';
+  member.organization = saved.organization ?? '';
+  member.languages = { ...saved.languages };
+  Object.assign(member.person, {
+    firstname: person.firstname,
+    lastname: person.lastname,
+    gender: person.gender ?? undefined,
+    birthday: person.birthday ?? null,
+    nationality: person.nationality ?? undefined,
+    phone: { ...person.phone },
+    address: person.address ? { ...person.address } : null,
+    hasPhoto: member.person.hasPhoto || saved.photo !== undefined,
+  });
+  member.professionalPhone = { ...saved.professionalPhone };
+  member.professionalAddress = saved.professionalAddress ? { ...saved.professionalAddress } : null;
+  return accepted();
+}
+
 export const profilesRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
+  app.addContentTypeParser(/^multipart\/form-data/i, { parseAs: 'buffer' }, (request, body, done) => {
+    try {
+      done(null, readSaveForm(body as Buffer, request.headers['content-type']));
+    } catch (error) {
+      const statusCode = (error as { statusCode?: number }).statusCode ?? 400;
+      done(Object.assign(new Error('Unreadable form'), { statusCode }), undefined);
+    }
+  });
+
+  // The own profile's save; the language and the country stay as the account holds them.
+  app.put<{ Params: { id: string }; Body: { file: string; profile: SavedProfile } }>(
+    '/profiles/:id',
+    { schema: { body: profileSaveBody } },
+    async (request, reply) => {
+      const id = recordId(request.params.id);
+      if (id === null) return notFound(reply);
+      const member = await requireMember(store, request, reply, { owner: id });
+      if (!member) return reply;
+      const saved = request.body.profile;
+      if (saved.id !== member.id) return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
+      return saveRefusal(store, member, saved) ?? applySave(store, member, saved);
+    },
+  );
+
   app.get<{ Params: { id: string } }>('/profiles/:id', async (request, reply) => {
     const id = recordId(request.params.id);
     if (id === null) return notFound(reply);
