@@ -1,0 +1,219 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, close, flag } from 'ionicons/icons';
+import { CONSTANTS } from '../../../core/constants';
+import { ImageSrcPipe } from '../../../core/image-source';
+import { OverlayService } from '../../../core/overlay.service';
+import { RepositoryCache } from '../../../core/reference/repository-cache';
+import { ZTextarea } from '../../form/inputs/textarea/z-textarea.component';
+import { ZSelectCheck } from '../../form/pickers/select-check.component';
+import { type AnnounceKind, type FlaggedAnnounce, type FlagForm, flagReport, photoRows } from './flag-report';
+import { FlagService } from './flag.service';
+
+/** The notice of a report that did not reach the server or that it refused. */
+export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
+
+/**
+ * zFlag: a flag button that opens the report form of an announce (`z-announce`, kind `z-type`
+ * "offer" or "request"). The check button sends what is filled; the form keeps it between openings.
+ * The window closes once the server has taken the report; otherwise it stays open with a notice.
+ */
+@Component({
+  selector: '[z-flag], z-flag',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ImageSrcPipe,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonModal,
+    IonTitle,
+    IonToolbar,
+    ZSelectCheck,
+    ZTextarea,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-button
+      class="z-flag-button"
+      fill="clear"
+      [attr.aria-label]="'REPORT' | translate"
+      (click)="open.set(true)"
+    >
+      <ion-icon slot="icon-only" name="flag" aria-hidden="true" />
+    </ion-button>
+    <ion-modal
+      class="z-flag-modal"
+      [attr.aria-label]="'REPORT' | translate"
+      [isOpen]="open()"
+      (didDismiss)="open.set(false)"
+    >
+      <ng-template>
+        <ion-header>
+          <ion-toolbar color="primary">
+            <ion-buttons slot="start"><ion-icon name="flag" aria-hidden="true" /></ion-buttons>
+            <ion-title>{{ 'REPORT' | translate }}</ion-title>
+            <ion-buttons slot="end">
+              <ion-button
+                class="z-flag-close"
+                [attr.aria-label]="'CLOSE' | translate"
+                (click)="open.set(false)"
+              >
+                <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+              </ion-button>
+              <ion-button
+                class="z-flag-send"
+                [disabled]="sending() || !kind()"
+                [attr.aria-label]="'SEND' | translate"
+                (click)="send()"
+              >
+                <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
+              </ion-button>
+            </ion-buttons>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <div
+            z-select-check
+            class="z-flag-types"
+            z-name="flagTypes"
+            z-label="FLAG_TYPE"
+            [z-source]="flagTypes()"
+            [ngModel]="form.types"
+            (ngModelChange)="form.types = $event"
+          ></div>
+          <ion-item-divider>{{ 'FLAG_DETAILS' | translate }}</ion-item-divider>
+          <div
+            z-textarea
+            class="z-flag-message"
+            z-name="flagMessage"
+            z-label="MESSAGE"
+            [ngModel]="form.message"
+            (ngModelChange)="form.message = $event"
+          ></div>
+          <ion-item-divider>{{ 'FLAG_ELEMENTS' | translate }}</ion-item-divider>
+          <ion-list>
+            @if (announce()?.title) {
+              <ion-item>
+                <ion-checkbox
+                  class="z-flag-title"
+                  justify="start"
+                  labelPlacement="end"
+                  [checked]="!!form.isTitle"
+                  (ionChange)="form.isTitle = $event.detail.checked"
+                >
+                  {{ announce()?.title }}
+                </ion-checkbox>
+              </ion-item>
+            }
+            @if (announce()?.description) {
+              <ion-item>
+                <ion-checkbox
+                  class="z-flag-description"
+                  justify="start"
+                  labelPlacement="end"
+                  [checked]="!!form.isDescription"
+                  (ionChange)="form.isDescription = $event.detail.checked"
+                >
+                  <span class="z-flag-text">{{ announce()?.description }}</span>
+                </ion-checkbox>
+              </ion-item>
+            }
+            @for (name of photos(); track $index; let row = $index) {
+              <ion-item>
+                <ion-checkbox
+                  class="z-flag-photo"
+                  justify="start"
+                  labelPlacement="end"
+                  [checked]="!!form.photoTicks[row]"
+                  (ionChange)="form.photoTicks[row] = $event.detail.checked"
+                >
+                  <img class="z-flag-thumb" [src]="photoUrl(name) | imageSrc" alt="" />
+                </ion-checkbox>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    .z-flag-thumb {
+      height: 64px;
+    }
+    .z-flag-text {
+      white-space: pre-line;
+    }
+  `,
+})
+export class ZFlag {
+  readonly announce = input<FlaggedAnnounce | null | undefined>(undefined, { alias: 'z-announce' });
+  readonly zType = input<string | null | undefined>(undefined, { alias: 'z-type' });
+
+  private readonly flags = inject(FlagService);
+  private readonly overlay = inject(OverlayService);
+  private readonly repository = inject(RepositoryCache);
+  private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
+
+  readonly open = signal(false);
+  readonly sending = signal(false);
+  readonly flagTypes = signal<readonly string[]>([]);
+  /** Kept for the widget's life, also after a report was sent. */
+  readonly form: FlagForm = { photoTicks: [] };
+
+  readonly kind = computed<AnnounceKind | null>(() => {
+    const kind = this.zType();
+    return kind === 'offer' || kind === 'request' ? kind : null;
+  });
+  readonly photos = computed(() => photoRows(this.announce()?.photos));
+
+  constructor() {
+    addIcons({ flag, close, checkmark });
+    // The flag types are taken once, when the reference lists have arrived.
+    void this.repository.repository().then(
+      () => this.flagTypes.set(this.repository.getFlagTypes() ?? []),
+      () => undefined,
+    );
+  }
+
+  photoUrl(name: string): string | null {
+    const kind = this.kind();
+    return kind ? `${this.photoBase}/${kind}/small/${encodeURIComponent(name)}` : null;
+  }
+
+  async send(): Promise<void> {
+    const kind = this.kind();
+    if (!kind || this.sending()) return;
+    this.sending.set(true);
+    try {
+      const report = flagReport(this.form, this.announce(), kind);
+      if (await this.flags.send(kind, report)) this.open.set(false);
+      else void this.overlay.info(FLAG_NOT_SENT);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CONSTANTS } from '../../../core/constants';
+import { OverlayService } from '../../../core/overlay.service';
+import { RepositoryCache } from '../../../core/reference/repository-cache';
+import { flagReport, type FlagForm } from './flag-report';
+import { FLAG_NOT_SENT, ZFlag } from './flag.component';
+
+const WEBAPI = 'http://server.test/webapi';
+const announce = {
+  id: 7,
+  title: 'Vélo',
+  description: 'Un vélo\nbleu',
+  photos: ['b.jpg', 'a.jpg', 'd.jpg', 'c.jpg'],
+};
+
+describe('the report body', () => {
+  const cases: { name: string; form: FlagForm; expected: object }[] = [
+    {
+      name: 'nothing filled',
+      form: { photoTicks: [] },
+      expected: { photos: [], type: 'offer', idAnnounce: 7 },
+    },
+    {
+      name: 'picker applied with nothing ticked, a box ticked then unticked',
+      form: { types: [], isTitle: false, photoTicks: [] },
+      expected: { types: [], isTitle: false, photos: [], type: 'offer', idAnnounce: 7 },
+    },
+    {
+      name: 'photos in row order (names sorted), a fourth row never sent',
+      form: { types: ['FRAUD'], message: 'x', isDescription: true, photoTicks: [true, false, true, true] },
+      expected: {
+        types: ['FRAUD'],
+        message: 'x',
+        isDescription: true,
+        photos: ['a.jpg', 'c.jpg'],
+        type: 'offer',
+        idAnnounce: 7,
+      },
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, () => expect(flagReport(c.form, announce, 'offer')).toEqual(c.expected));
+  }
+});
+
+describe('zFlag sending', () => {
+  let http: HttpTestingController;
+  const info = vi.fn(() => Promise.resolve());
+
+  function create(type = 'request') {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios' }),
+        provideTranslateService(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: CONSTANTS,
+          useValue: { URL_WEBAPI: WEBAPI, URL_PHOTO: 'http://server.test/uploads/photos' },
+        },
+        { provide: OverlayService, useValue: { info } },
+        {
+          provide: RepositoryCache,
+          useValue: { repository: () => Promise.resolve(), getFlagTypes: () => ['FRAUD'] },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ZFlag);
+    fixture.componentRef.setInput('z-announce', announce);
+    fixture.componentRef.setInput('z-type', type);
+    http = TestBed.inject(HttpTestingController);
+    return fixture.componentInstance;
+  }
+  beforeEach(() => info.mockClear());
+  afterEach(() => http.verify());
+
+  it('posts to the singular kind and closes once the server took the report; the form is kept', async () => {
+    const flag = create('request');
+    flag.open.set(true);
+    flag.form.isTitle = true;
+    const sent = flag.send();
+    const req = http.expectOne(`${WEBAPI}/announces/request/flag`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ isTitle: true, photos: [], type: 'request', idAnnounce: 7 });
+    req.flush({ status: true });
+    await sent;
+    expect(flag.open()).toBe(false);
+    expect(flag.form.isTitle).toBe(true);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  const failures: [string, (r: ReturnType<HttpTestingController['expectOne']>) => void][] = [
+    ['a refusal', (r) => r.flush({ status: false, code: 'x' })],
+    ['a server failure', (r) => r.flush(null, { status: 500, statusText: 'Error' })],
+    ['no network', (r) => r.error(new ProgressEvent('error'), { status: 0 })],
+  ];
+  for (const [name, answer] of failures) {
+    it(`${name} keeps the window open with its choices and shows a notice`, async () => {
+      const flag = create('offer');
+      flag.open.set(true);
+      flag.form.photoTicks[0] = true;
+      const sent = flag.send();
+      answer(http.expectOne(`${WEBAPI}/announces/offer/flag`));
+      await sent;
+      expect(flag.open()).toBe(true);
+      expect(flag.form.photoTicks).toEqual([true]);
+      expect(info).toHaveBeenCalledWith(FLAG_NOT_SENT);
+    });
+  }
+
+  it('photo rows follow the text order of the names, each one encoded segment', () => {
+    const flag = create('offer');
+    expect(flag.photos()).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+    expect(flag.photoUrl('x/../y.jpg')).toBe('http://server.test/uploads/photos/offer/small/x%2F..%2Fy.jpg');
+  });
+});
