@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { basicOf, DEMO, testServer } from '../test-helpers.ts';
+import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 import { boundaryOf, parseMultipart } from '../multipart.ts';
 
 const API = '/hbn/webapi';
