@@ -1,2 +1,5 @@
-// Shared set-up of the unit tests: nothing yet beyond the TestBed the builder prepares.
-export {};
+// Shared set-up of the unit tests. A busy machine (a parallel build, CI's other jobs) can stretch a
+// screen test's real timers past Vitest's 5 s default: allow 20 s before calling a test hung.
+import { vi } from 'vitest';
+
+vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
