@@ -1,4 +1,6 @@
 import { Injectable, signal } from '@angular/core';
+import type { Balance, Profile } from './rest/models';
+import type { Identity } from './session/identity';
 
 export type AnnounceContext = 'OFFERS' | 'REQUESTS' | 'GROUPS';
 
@@ -39,9 +41,12 @@ export class AppState {
   readonly platformCode = signal<'IOS' | 'ANDROID' | undefined>(undefined);
 
   // Session and member.
-  readonly user = signal<Record<string, unknown> | undefined>(undefined);
-  readonly profile = signal<Record<string, unknown> | undefined>(undefined);
-  readonly qvAccount = signal<Record<string, unknown> | undefined>(undefined);
+  /** The signed-in member, as the session learnt him. */
+  readonly user = signal<Identity | undefined>(undefined);
+  /** The own profile: an empty record while its read runs. */
+  readonly profile = signal<Profile | undefined>(undefined);
+  /** The own balance in the own unit. */
+  readonly qvAccount = signal<Balance | undefined>(undefined);
   readonly checkMobileValidation = signal<boolean | undefined>(undefined);
   readonly auth = signal<{ username?: string } | undefined>(undefined);
   readonly returnToState = signal<string | undefined>(undefined);

@@ -15,18 +15,6 @@ export const FLOAT = '^-?[0-9]+([.,][0-9]+)?$';
 export const PASSWORD_PATTERN = '^.{6,}$';
 export const APPLICATION_NAME = 'Quorvel';
 
-/** App-wide event names. */
-export const USER_LOAD = 'user.load';
-export const USER_OUT = 'user.out';
-export const REFRESH_QVX = 'refresh.qvx';
-export const LOCALE_CHANGE = 'locale.change';
-export const LOADING_SHOW = 'loading:show';
-export const LOADING_HIDE = 'loading:hide';
-export const HEADER_NEW_COMPANY = 'header.new.company';
-export const HEADER_NEW_ORGANIZATION = 'header.new.organization';
-export const UNIK_ADDRESS = 'google.address.unik';
-export const UNIK_FIELD = 'unik.field';
-
 export const APP_VERSION = '1.0.19';
 export const COMPANION_VERSION = '1.0.7';
 

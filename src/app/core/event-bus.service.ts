@@ -1,8 +1,42 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
+import type { Identity } from './session/identity';
+
+/** App-wide event names. */
+export const USER_LOAD = 'user.load';
+export const USER_OUT = 'user.out';
+export const REFRESH_QVX = 'refresh.qvx';
+export const LOCALE_CHANGE = 'locale.change';
+export const LOADING_SHOW = 'loading:show';
+export const LOADING_HIDE = 'loading:hide';
+export const HEADER_NEW_COMPANY = 'header.new.company';
+export const HEADER_NEW_ORGANIZATION = 'header.new.organization';
+export const UNIK_ADDRESS = 'google.address.unik';
+export const UNIK_FIELD = 'unik.field';
+
+/** Each app-wide event with the type of its payload (`void`: the event carries none). */
+export interface AppEvents {
+  /** A member was found: the identity read, a log-in or the sign-in after a registration. */
+  [USER_LOAD]: Identity;
+  [USER_OUT]: void;
+  /** The own balance is to be read again. */
+  [REFRESH_QVX]: void;
+  [LOCALE_CHANGE]: void;
+  [LOADING_SHOW]: void;
+  [LOADING_HIDE]: void;
+  [HEADER_NEW_COMPANY]: unknown;
+  [HEADER_NEW_ORGANIZATION]: unknown;
+  [UNIK_ADDRESS]: unknown;
+  [UNIK_FIELD]: unknown;
+}
+
+export type AppEventName = keyof AppEvents;
+
+/** The payload argument of an event: none for an event that carries none. */
+type PayloadArgs<K extends AppEventName> = AppEvents[K] extends void ? [] : [payload: AppEvents[K]];
 
 interface BusEvent {
-  name: string;
+  name: AppEventName;
   payload: unknown;
 }
 
@@ -11,20 +45,20 @@ interface BusEvent {
 export class EventBus {
   private readonly events = new Subject<BusEvent>();
 
-  emit(name: string, payload?: unknown): void {
-    this.events.next({ name, payload });
+  emit<K extends AppEventName>(name: K, ...payload: PayloadArgs<K>): void {
+    this.events.next({ name, payload: payload[0] });
   }
 
   /** Listens for one event; returns the function that stops listening. */
-  on<T = unknown>(name: string, handler: (payload: T) => void): () => void {
-    const sub = this.of<T>(name).subscribe(handler);
+  on<K extends AppEventName>(name: K, handler: (payload: AppEvents[K]) => void): () => void {
+    const sub = this.of(name).subscribe(handler);
     return () => sub.unsubscribe();
   }
 
-  of<T = unknown>(name: string): Observable<T> {
+  of<K extends AppEventName>(name: K): Observable<AppEvents[K]> {
     return this.events.pipe(
       filter((e) => e.name === name),
-      map((e) => e.payload as T),
+      map((e) => e.payload as AppEvents[K]),
     );
   }
 }

@@ -6,10 +6,10 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AppState } from '../../core/app-state.service';
-import { USER_OUT } from '../../core/constants';
-import { EventBus } from '../../core/event-bus.service';
+import { EventBus, USER_OUT } from '../../core/event-bus.service';
 import { ProfileFactory } from '../../core/rest/factories/profile.factory';
 import type { Profile } from '../../core/rest/models';
+import { LatestRequest } from '../../core/latest-request';
 import { plain } from '../../core/rest/resource';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
 import { AccountService } from './account.service';
@@ -23,19 +23,19 @@ import { AccountService } from './account.service';
 export class OwnProfileLoader {
   private readonly state = inject(AppState);
   private readonly profiles = inject(ProfileFactory);
-  private latest = 0;
+  private readonly latest = new LatestRequest();
 
   constructor() {
-    inject(EventBus).on(USER_OUT, () => this.latest++);
+    inject(EventBus).on(USER_OUT, () => this.latest.voidAll());
   }
 
   load(id: number | string): void {
-    const sent = ++this.latest;
+    const current = this.latest.start();
     const call = this.profiles.get<Profile>({ id });
-    this.state.profile.set(call.value as unknown as Record<string, unknown>);
+    this.state.profile.set(call.value);
     call.$promise.then(
       (record) => {
-        if (sent === this.latest) this.state.profile.set(plain(record));
+        if (current()) this.state.profile.set(plain(record));
       },
       () => undefined,
     );

@@ -34,7 +34,7 @@ export class AccountService {
    * the own profile (else of the signed-in user) is used; with none at all nothing runs.
    */
   checkMobileValidation(id?: number | string | null): void {
-    const profileId = id ?? this.state.profile()?.['id'] ?? this.state.user()?.['id'];
+    const profileId = id ?? this.state.profile()?.id ?? this.state.user()?.id;
     if ((typeof profileId !== 'number' && typeof profileId !== 'string') || profileId === '') return;
     void this.dialogue.run(profileId).catch(() => undefined);
   }

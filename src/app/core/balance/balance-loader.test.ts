@@ -2,13 +2,15 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../app-state.service';
-import { CONSTANTS, REFRESH_QVX, USER_LOAD, USER_OUT, createConstants } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { CONSTANTS, createConstants } from '../constants';
+import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../event-bus.service';
+import type { Identity } from '../session/identity';
 import { SETTINGS } from '../settings';
 import { policyStandIn } from '../rest/testing/policy-stand-in';
 import { BalanceLoader } from './balance-loader';
 
 const BALANCE = 'http://localhost:8100/hbn/webapi/profiles/1/transfers/balance';
+const camille = { id: 1, username: 'camille' };
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('BalanceLoader', () => {
@@ -27,14 +29,17 @@ describe('BalanceLoader', () => {
     ctrl = TestBed.inject(HttpTestingController);
     state = TestBed.inject(AppState);
     bus = TestBed.inject(EventBus);
-    state.user.set({ id: 1, username: 'camille' });
+    state.user.set(camille);
     TestBed.inject(BalanceLoader).startBalanceLoader();
     TestBed.inject(BalanceLoader).startBalanceLoader();
   });
   afterEach(() => ctrl.verify());
 
-  it.each([USER_LOAD, REFRESH_QVX])('"%s" reads the balance into qvAccount', async (event) => {
-    bus.emit(event);
+  const raise = (event: typeof USER_LOAD | typeof REFRESH_QVX) =>
+    event === USER_LOAD ? bus.emit(USER_LOAD, camille) : bus.emit(REFRESH_QVX);
+
+  it.each([USER_LOAD, REFRESH_QVX] as const)('"%s" reads the balance into qvAccount', async (event) => {
+    raise(event);
     ctrl.expectOne({ method: 'GET', url: BALANCE }).flush({ amount: -5, credit: 10, debit: 15 });
     await settle();
     expect(state.qvAccount()).toEqual({ amount: -5, credit: 10, debit: 15 });
@@ -42,14 +47,14 @@ describe('BalanceLoader', () => {
 
   it('sends nothing without a signed-in member', () => {
     state.user.set(undefined);
-    bus.emit(USER_LOAD);
-    state.user.set({ username: 'anonymous' });
+    bus.emit(USER_LOAD, camille);
+    state.user.set({ username: 'anonymous' } as Identity);
     bus.emit(REFRESH_QVX);
     ctrl.expectNone(() => true);
   });
 
   it('keeps the answer to the latest read when answers arrive out of order', async () => {
-    bus.emit(USER_LOAD);
+    bus.emit(USER_LOAD, camille);
     bus.emit(REFRESH_QVX);
     const [before, after] = ctrl.match(BALANCE);
     after.flush({ amount: 2, credit: 12, debit: 10 });
@@ -60,7 +65,7 @@ describe('BalanceLoader', () => {
   });
 
   it('brings no balance back after a sign-out', async () => {
-    bus.emit(USER_LOAD);
+    bus.emit(USER_LOAD, camille);
     const req = ctrl.expectOne(BALANCE);
     bus.emit(USER_OUT);
     state.qvAccount.set(undefined);

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../app-state.service';
-import { REFRESH_QVX, USER_LOAD, USER_OUT } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../event-bus.service';
 import { TransferFactory } from '../rest/factories/transfer.factory';
 import type { Balance } from '../rest/models';
+import { LatestRequest } from '../latest-request';
 import { plain } from '../rest/resource';
 
 /**
@@ -21,8 +21,7 @@ export class BalanceLoader {
   private readonly bus = inject(EventBus);
   private readonly transfers = inject(TransferFactory);
 
-  /** Number of the latest read sent (or voided); an answer applies only while it is the latest. */
-  private latest = 0;
+  private readonly latest = new LatestRequest();
   private stops: (() => void)[] = [];
 
   /** Starts listening; call once at start-up, before the first route is entered. Idempotent. */
@@ -31,26 +30,26 @@ export class BalanceLoader {
     this.stops = [
       this.bus.on(USER_LOAD, () => this.read()),
       this.bus.on(REFRESH_QVX, () => this.read()),
-      this.bus.on(USER_OUT, () => this.latest++),
+      this.bus.on(USER_OUT, () => this.latest.voidAll()),
     ];
   }
 
   stopBalanceLoader(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
-    this.latest++;
+    this.latest.voidAll();
   }
 
   /** Reads the balance of the member in `user`; without one, nothing is sent. */
   read(): void {
-    const id = this.state.user()?.['id'];
+    const id: unknown = this.state.user()?.id;
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return;
-    const sent = ++this.latest;
+    const current = this.latest.start();
     this.transfers
       .get<Balance>({ idProfile: id, option1: 'balance' })
       .$promise.then((balance) => {
         const answer = plain(balance);
-        if (sent === this.latest && Object.keys(answer).length > 0) this.state.qvAccount.set(answer);
+        if (current() && Object.keys(answer).length > 0) this.state.qvAccount.set(answer);
       })
       .catch(() => {
         // Failed or ended by the status policy: the balance stays as it was.

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { EventBus } from '../event-bus.service';
-import { LOCALE_CHANGE } from '../constants';
+import { EventBus, LOCALE_CHANGE } from '../event-bus.service';
 import { DevicePort } from '../platform/device.port';
 import { TABLE_LANGUAGES } from '../countries';
 import { useTable } from '../locale.service';

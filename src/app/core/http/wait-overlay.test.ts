@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LOADING_HIDE, LOADING_SHOW } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
 import { OverlayService } from '../overlay.service';
 import { WaitOverlay } from './wait-overlay';
 

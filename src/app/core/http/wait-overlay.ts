@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LOADING_HIDE, LOADING_SHOW } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
 import { OverlayService } from '../overlay.service';
 
 export const WAIT_DELAY = 500;

@@ -1,8 +1,7 @@
 import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { tap } from 'rxjs';
-import { LOADING_HIDE, LOADING_SHOW } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
 
 /** Every request raises "loading:show" as it leaves and "loading:hide" when its answer arrives. */
 export const waitSignalInterceptor: HttpInterceptorFn = (req, next) => {

@@ -112,8 +112,8 @@ export type Resource<T extends object, A extends ActionTable> = {
 };
 
 /** The record's own fields as a plain object (no instance actions). */
-export function plain<T extends object>(record: T): Record<string, unknown> {
-  return Object.assign({}, record) as Record<string, unknown>;
+export function plain<T extends object>(record: T): T {
+  return Object.assign({}, record);
 }
 
 function noop(): void {

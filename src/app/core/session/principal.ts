@@ -2,12 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../app-state.service';
-import { CONSTANTS, USER_OUT } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { CONSTANTS } from '../constants';
+import { EventBus, USER_OUT } from '../event-bus.service';
 import { RememberedCredential } from '../http/credential';
 import { NavService } from '../nav.service';
 import { OverlayService } from '../overlay.service';
 import { AnalyticsPort, StoragePort } from '../platform';
+import { LatestRequest } from '../latest-request';
 import { versionCompare } from '../zuv';
 import { ANONYMOUS, type Identity } from './identity';
 import { PushRegistration } from './push-registration';
@@ -34,8 +35,8 @@ export class Principal {
 
   private current: IdentityState = { kind: 'unresolved' };
   private authenticated = false;
-  /** Bumped by every identity fetch: the last answer to arrive decides, as its request was last. */
-  private fetchSeq = 0;
+  /** Of overlapping identity fetches, the answer to the latest one decides. */
+  private readonly fetches = new LatestRequest();
   private latestFetch: Promise<Identity | null | undefined> | undefined;
 
   getIdentity(): Identity | null | undefined {
@@ -92,25 +93,27 @@ export class Principal {
     this.checkVersion();
     if (force) this.authenticate(undefined);
     if (this.current.kind !== 'unresolved') return this.getIdentity();
-    const seq = ++this.fetchSeq;
-    const fetch = this.fetchIdentity(seq, stored);
+    const fetch = this.fetchIdentity(this.fetches.start(), stored);
     this.latestFetch = fetch;
     return fetch;
   }
 
-  private async fetchIdentity(seq: number, stored: string | null): Promise<Identity | null | undefined> {
+  private async fetchIdentity(
+    isLatest: () => boolean,
+    stored: string | null,
+  ): Promise<Identity | null | undefined> {
     let body: Identity | true | null;
     try {
       body = await firstValueFrom(
         this.http.get<Identity | true | null>(`${this.constants.URL_WEBAPI}/authenticate/identity`),
       );
     } catch {
-      if (seq !== this.fetchSeq) return this.latestFetch;
+      if (!isLatest()) return this.latestFetch;
       this.authenticate(null);
       return null;
     }
     // A later fetch was sent meanwhile: its answer decides, for this caller too.
-    if (seq !== this.fetchSeq) return this.latestFetch;
+    if (!isLatest()) return this.latestFetch;
     if (!body || body === true || typeof body !== 'object') {
       void this.overlay.alert(
         this.translate.instant('SERVER_UNAVAILABLE'),

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../app-state.service';
-import { USER_LOAD } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { EventBus, USER_LOAD } from '../event-bus.service';
 import { LocaleService } from '../locale.service';
 import { NavService } from '../nav.service';
 import { AnalyticsPort } from '../platform';
@@ -33,7 +32,7 @@ export class SessionStart {
   begin(identity: Identity, { device = true }: SessionStartOptions = {}): void {
     this.locale.setLocale(identity.language);
     this.principal.authenticate(identity);
-    this.state.user.set(identity as unknown as Record<string, unknown>);
+    this.state.user.set(identity);
     if (device) {
       this.principal.synchronizePush(identity.id);
       if (this.analytics.isPresent())

@@ -1,6 +1,5 @@
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
-import { LOADING_HIDE, LOADING_SHOW } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
 
 /** A route change start raises "loading:show"; entering the view (or giving up) "loading:hide". */
 export function raiseWaitSignalsOnNavigation(router: Router, bus: EventBus): void {
