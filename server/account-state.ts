@@ -97,8 +97,6 @@ export class AccountState {
   /** Captcha codes by the client id of the captcha cookie, latest picture only. */
   readonly captchas = new Map<string, CaptchaEntry>();
   readonly mobile = new Map<number, MobileValidation>();
-  /** The highest member id handed out since the last reset. */
-  lastMemberId = 0;
 
   readonly #tokens = new Map<string, StoredToken>();
   readonly #key = randomBytes(32);
@@ -115,7 +113,6 @@ export class AccountState {
     this.captchas.clear();
     this.#tokens.clear();
     this.mobile.clear();
-    this.lastMemberId = 0;
     for (const s of this.#seed) {
       this.mobile.set(s.idProfile, {
         ...this.#blankValidation(0),

@@ -3,8 +3,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { parseBasic } from './auth.ts';
 
 export interface FaultOptions {
-  /** A path prefix (from "/hbn/..." or relative to /hbn, whole segments), or a regular expression written /.../flags. */
+  // The path the fault hits: a path prefix in whole segments, from "/hbn/..." or relative to /hbn;
+  // a segment "*" stands for any one segment ("/webapi/profiles/*/transfers").
   path: string;
+  /** Hits the path itself only, not the paths below it. */
+  exact?: boolean;
   method?: string;
   status?: number;
   delayMs?: number;
@@ -25,28 +28,32 @@ interface ActiveFault {
 }
 
 const API_ROOT = '/hbn';
+const ANY_SEGMENT = '*';
+
+function segments(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
 
 /**
- * The matcher of a fault's `path`; throws a message for a path that cannot be one. A text between
- * slashes (flags i, m, s, u allowed after the last one) that holds a regular-expression sign
- * (\ ^ $ * + ? ( ) [ ] { } |) is a regular expression; any other text is a path prefix.
+ * The matcher of a fault's `path`; throws a message for a path that cannot be one. Matching
+ * compares segment by segment, so its cost grows with the path's length only: no pattern from a
+ * request is ever run as a regular expression.
  */
-export function pathMatcher(path: string): (path: string) => boolean {
-  const regex = /^\/(.+)\/([imsu]*)$/s.exec(path);
-  if (regex && /[\\^$*+?()[\]{}|]/.test(regex[1])) {
-    let pattern: RegExp;
-    try {
-      pattern = new RegExp(regex[1], regex[2]);
-    } catch {
-      throw new Error(`Not a valid regular expression: ${path}`);
-    }
-    // Tried on the whole path and on the path below /hbn, so both ways of writing one match.
-    return (p) => pattern.test(p) || pattern.test(p.slice(API_ROOT.length));
-  }
+export function pathMatcher(path: string, exact = false): (path: string) => boolean {
   if (!path.startsWith('/')) throw new Error('A fault path starts with "/"');
+  if (/[\\^$+?()[\]{}|]/.test(path)) {
+    throw new Error('A fault path is a path prefix whose segments may be "*", not a regular expression');
+  }
   const prefix = path === API_ROOT || path.startsWith(API_ROOT + '/') ? path : API_ROOT + path;
-  const base = prefix.endsWith('/') ? prefix : prefix + '/';
-  return (p) => p === prefix || p.startsWith(base);
+  const wanted = segments(prefix);
+  if (wanted.some((segment) => segment.includes(ANY_SEGMENT) && segment !== ANY_SEGMENT)) {
+    throw new Error('"*" stands for a whole segment');
+  }
+  return (p) => {
+    const actual = segments(p);
+    if (actual.length < wanted.length || (exact && actual.length !== wanted.length)) return false;
+    return wanted.every((segment, i) => segment === ANY_SEGMENT || segment === actual[i]);
+  };
 }
 
 export class FaultInjector {
@@ -56,7 +63,11 @@ export class FaultInjector {
   /** Adds a fault; throws for a path that cannot be matched. */
   add(options: FaultOptions): Fault {
     const fault: Fault = { id: this.#nextId++, ...options };
-    this.#active.push({ fault, matches: pathMatcher(options.path), remaining: options.times ?? Infinity });
+    this.#active.push({
+      fault,
+      matches: pathMatcher(options.path, options.exact),
+      remaining: options.times ?? Infinity,
+    });
     return fault;
   }
 

@@ -188,6 +188,8 @@ export class Store {
   // header itself), so that each request does not pay for a scrypt run.
   readonly #checkedCredentials = new Map<string, { memberId: number; passwordHash: string }>();
   readonly #credentialKey = randomBytes(32);
+  /** The highest member id of the seed or handed out since the last reset. */
+  #lastMemberId = 0;
 
   constructor(options: StoreOptions) {
     this.#seed = loadSeed(options);
@@ -200,6 +202,8 @@ export class Store {
   reset(): void {
     const seed = structuredClone(this.#seed);
     this.members = new Map(seed.members.map((m) => [m.id, m]));
+    this.#lastMemberId = 0;
+    for (const id of this.members.keys()) if (id > this.#lastMemberId) this.#lastMemberId = id;
     this.balances = seed.balances;
     this.groups = new Map(seed.groups.map((g) => [g.id, g]));
     this.organizations = new Map(seed.organizations.map((o) => [o.id, o]));
@@ -210,6 +214,13 @@ export class Store {
     this.accounts.reset();
     this.#sessions.clear();
     this.#checkedCredentials.clear();
+  }
+
+  /** A member id never used since the last reset, above every id of the seed. */
+  nextMemberId(): number {
+    do this.#lastMemberId += 1;
+    while (this.members.has(this.#lastMemberId));
+    return this.#lastMemberId;
   }
 
   /** The member whose e-mail address (any case) or user name is given. */

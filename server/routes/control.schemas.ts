@@ -5,6 +5,7 @@ export const faultBody = {
   required: ['path'],
   properties: {
     path: { type: 'string', minLength: 1, maxLength: 500 },
+    exact: { type: 'boolean' },
     method: {
       type: 'string',
       enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'get', 'post', 'put', 'delete', 'patch'],

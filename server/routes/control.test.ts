@@ -61,7 +61,7 @@ describe('faults', () => {
 
   test('drop closes the connection without an answer', async () => {
     const app = testServer();
-    await addFault(app, { path: '/^\\/hbn\\/webapi\\/authenticate\\/identity$/', drop: true, times: 1 });
+    await addFault(app, { path: '/webapi/authenticate/identity', exact: true, drop: true, times: 1 });
     await assert.rejects(app.inject({ url: '/hbn/webapi/authenticate/identity' }), {
       code: 'LIGHT_ECONNRESET',
     });
@@ -78,6 +78,7 @@ describe('faults', () => {
       { path: '/webapi', status: '500' },
       { path: 'webapi', status: 500 },
       { path: '/(unclosed/', status: 500 },
+      { path: '/webapi', exact: 'yes', status: 500 },
     ];
     for (const payload of refused) {
       assert.equal((await addFault(app, payload)).statusCode, 400, JSON.stringify(payload));
@@ -85,21 +86,39 @@ describe('faults', () => {
     assert.deepEqual((await app.inject({ url: '/__control/faults' })).json(), []);
   });
 
-  test('path forms: whole segments for prefixes, regular expressions with signs', () => {
-    const table: [string, string, boolean][] = [
-      ['/webapi/profiles/1', '/hbn/webapi/profiles/1', true],
-      ['/webapi/profiles/1', '/hbn/webapi/profiles/1/transfers/balance', true],
-      ['/webapi/profiles/1', '/hbn/webapi/profiles/12', false],
-      ['/hbn/webapi/', '/hbn/webapi/repository', true],
-      ['/hbn', '/hbn/info/info.json', true],
-      ['/profiles/\\d+$/', '/hbn/webapi/profiles/12', true],
-      ['/^\\/webapi\\/repository$/', '/hbn/webapi/repository', true],
-      ['/^\\/WEBAPI\\//i', '/hbn/webapi/repository', true],
-      ['/^\\/WEBAPI\\//', '/hbn/webapi/repository', false],
+  test('path forms: whole segments, "*" for one segment, exact paths', () => {
+    const table: [string, boolean, string, boolean][] = [
+      ['/webapi/profiles/1', false, '/hbn/webapi/profiles/1', true],
+      ['/webapi/profiles/1', false, '/hbn/webapi/profiles/1/transfers/balance', true],
+      ['/webapi/profiles/1', false, '/hbn/webapi/profiles/12', false],
+      ['/webapi/profiles/1', true, '/hbn/webapi/profiles/1/transfers/balance', false],
+      ['/webapi/profiles/1', true, '/hbn/webapi/profiles/1', true],
+      ['/hbn/webapi/', false, '/hbn/webapi/repository', true],
+      ['/hbn', false, '/hbn/info/info.json', true],
+      ['/webapi/profiles/*/transfers', false, '/hbn/webapi/profiles/12/transfers/balance', true],
+      ['/webapi/profiles/*/transfers', false, '/hbn/webapi/profiles/12/photo', false],
+      ['/webapi/profiles/*', true, '/hbn/webapi/profiles', false],
+      ['/webapi/repository', false, '/hbn/WEBAPI/repository', false],
     ];
-    for (const [pattern, path, expected] of table) {
-      assert.equal(pathMatcher(pattern)(path), expected, `${pattern} on ${path}`);
+    for (const [pattern, exact, path, expected] of table) {
+      assert.equal(pathMatcher(pattern, exact)(path), expected, `${pattern} (${exact}) on ${path}`);
     }
+  });
+
+  test('a regular expression is refused at once, however it would backtrack', async () => {
+    const app = testServer();
+    const catastrophic = '/^(a+)+$/';
+    const started = performance.now();
+    for (const path of [catastrophic, '/profiles/\\d+$/', '/webapi/pro*files']) {
+      const res = await addFault(app, { path, status: 500 });
+      assert.equal(res.statusCode, 400, path);
+      assert.match(res.json().message, /not a regular expression|whole segment/);
+    }
+    // A long path that such a pattern would take exponential time on is matched in linear time.
+    const longPath = '/hbn/' + 'a'.repeat(100_000) + '!';
+    assert.equal(pathMatcher('/webapi/*')(longPath), false);
+    assert.ok(performance.now() - started < 1000);
+    assert.deepEqual((await app.inject({ url: '/__control/faults' })).json(), []);
   });
 });
 

@@ -120,6 +120,25 @@ describe('registration, activation mail and first log-in', () => {
   });
 });
 
+describe('member ids of new accounts', () => {
+  test('200,000 members: the next id follows the highest, and an id of a removed account is never reused', async () => {
+    const app = testServer();
+    const model = app.store.members.get(DEMO.camille.id)!;
+    const highest = 200_006;
+    for (let id = 7; id <= highest; id++) {
+      app.store.members.set(id, { ...model, id, username: `member${id}`, email: `member${id}@example.org` });
+    }
+    assert.deepEqual((await register(app)).json(), { status: true });
+    const first = app.store.findMemberByLogin(NEW_PERSON.email)!;
+    assert.equal(first.id, highest + 1);
+
+    const [mail] = await mailsTo(app, NEW_PERSON.email);
+    await activate(app, 'refuse', linkToken(mail.refuseLink!));
+    assert.deepEqual((await register(app)).json(), { status: true });
+    assert.equal(app.store.findMemberByLogin(NEW_PERSON.email)!.id, highest + 2);
+  });
+});
+
 describe('registration refusals', () => {
   const refusals: { name: string; person?: object; extra?: object; code: string; field: string }[] = [
     { name: 'terms not accepted', extra: { isAcceptedCGUs: false }, code: 'cgus.false', field: 'cgus' },

@@ -31,12 +31,6 @@ function duplicateRefusal(store: Store, person: { username: string; email: strin
   return null;
 }
 
-function nextMemberId(store: Store): number {
-  const id = Math.max(store.accounts.lastMemberId, ...store.members.keys()) + 1;
-  store.accounts.lastMemberId = id;
-  return id;
-}
-
 export const registrationRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   app.post<{ Body: RegistrationBody }>(
     '/registration/user',
@@ -57,7 +51,7 @@ export const registrationRoutes: FastifyPluginAsync<RouteContext> = async (app, 
       const taken = duplicateRefusal(store, person);
       if (taken) return taken;
       const member: Member = {
-        id: nextMemberId(store),
+        id: store.nextMemberId(),
         username: person.username,
         email: person.email.trim(),
         passwordHash,
