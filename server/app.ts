@@ -2,11 +2,12 @@
 // control routes under "/__control". `buildServer` gives the Fastify instance without listening,
 // so that tests can call it with `inject`.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { FaultInjector, RequestLog } from './faults.ts';
+import { addServingHooks, cacheControlFor } from './serving.ts';
 import { Store } from './store.ts';
 import { accountRoutes } from './routes/account.ts';
 import { activityRoutes } from './routes/activity.ts';
@@ -74,6 +75,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     warn,
   });
   app.decorate('store', store);
+  addServingHooks(app);
 
   // A JSON request without body (the client's body-less PUTs) reaches its route with no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -133,7 +135,15 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
 
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {
-    app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: true });
+    app.register(fastifyStatic, {
+      root: distDir,
+      index: ['index.html'],
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlFor(relative(distDir, path).split(sep).join('/')));
+      },
+    });
   } else if (distDir) {
     const message = `Stand-in server: no built pages in ${distDir}. Run \`npm run build\` first; the API under ${API_BASE} is served meanwhile.`;
     warn(message);

@@ -1,0 +1,124 @@
+// How the stand-in serves, as a production web server would: the security headers on every
+// answer (and the page policy on the pages), text answers compressed with brotli or gzip as the
+// browser accepts, built files whose names carry their content hash cached for a year, and the
+// entry pages, the translation tables and every other file revalidated on each use.
+import { pipeline } from 'node:stream';
+import type { Readable } from 'node:stream';
+import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pageHeaders, SECURITY_HEADERS } from './page-policy.ts';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** Below this size an answer goes out as it is: compressing it saves nothing worth the work. */
+export const MIN_COMPRESSED_BYTES = 1024;
+
+const BROTLI_QUALITY = 5;
+
+// The build's outputs: "main-R4MSZM36.js", "chunk-96Xrq-p4.js", "styles-UWIK5OFU.css", and the
+// files of media/, each named "<name>-<8-character hash>.<extension>".
+const HASHED_NAME = /^[a-z0-9]+(?:[._][a-z0-9]+)*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Whether a file of the built folder (path relative to it, "/"-separated) is named after its
+ * content. Only the build's own outputs are: the files at the folder's root and under media/;
+ * the copied files (assets/, locales/) keep their names from one build to the next.
+ */
+export function isHashedFile(relativePath: string): boolean {
+  const parts = relativePath.split('/').filter((p) => p !== '');
+  const name = parts.at(-1) ?? '';
+  const folder = parts.slice(0, -1).join('/');
+  return (folder === '' || folder === 'media') && HASHED_NAME.test(name);
+}
+
+export function cacheControlFor(relativePath: string): string {
+  return isHashedFile(relativePath) ? IMMUTABLE : REVALIDATE;
+}
+
+const TEXT_TYPES =
+  /^(?:text\/|application\/(?:json|javascript|xml|manifest\+json|[\w.-]+\+(?:json|xml))|image\/svg\+xml)/i;
+
+export function isCompressible(contentType: string): boolean {
+  return TEXT_TYPES.test(contentType.trim());
+}
+
+/** The encoding to answer with for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  if (!acceptEncoding) return null;
+  const weights = new Map<string, number>();
+  for (const entry of acceptEncoding.split(',')) {
+    const [name, ...params] = entry.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find((m) => m);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = weight('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return null;
+}
+
+function isStream(payload: unknown): payload is Readable {
+  return typeof payload === 'object' && payload !== null && typeof (payload as Readable).pipe === 'function';
+}
+
+function compressed(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  const type = String(reply.getHeader('content-type') ?? '');
+  if (payload === null || payload === undefined || !isCompressible(type)) return payload;
+  reply.header('vary', 'accept-encoding');
+  if (
+    request.method === 'HEAD' ||
+    [204, 206, 304].includes(reply.statusCode) ||
+    reply.hasHeader('content-encoding') ||
+    request.headers.range !== undefined
+  ) {
+    return payload;
+  }
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) return payload;
+
+  if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
+    if (body.length < MIN_COMPRESSED_BYTES) return payload;
+    reply.header('content-encoding', encoding);
+    reply.removeHeader('content-length');
+    return encoding === 'br'
+      ? brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
+      : gzipSync(body);
+  }
+  if (!isStream(payload)) return payload;
+  const length = Number(reply.getHeader('content-length'));
+  if (Number.isFinite(length) && length < MIN_COMPRESSED_BYTES) return payload;
+  reply.header('content-encoding', encoding);
+  reply.removeHeader('content-length');
+  reply.removeHeader('accept-ranges');
+  // The tag names the file's bytes, not the encoded ones: weak from now on.
+  const etag = reply.getHeader('etag');
+  if (typeof etag === 'string' && !etag.startsWith('W/')) reply.header('etag', `W/${etag}`);
+  const encoder =
+    encoding === 'br'
+      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } })
+      : createGzip();
+  return pipeline(payload, encoder, () => {
+    // A failed read ends the encoder too, which ends the answer.
+  });
+}
+
+/** Adds the security headers and the compression to every answer of the server. */
+export function addServingHooks(app: FastifyInstance): void {
+  const page = pageHeaders();
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) reply.headers(page);
+    return compressed(request, reply, payload);
+  });
+}
