@@ -97,6 +97,8 @@ export class AccountState {
   /** Captcha codes by the client id of the captcha cookie, latest picture only. */
   readonly captchas = new Map<string, CaptchaEntry>();
   readonly mobile = new Map<number, MobileValidation>();
+  /** Test mode: addresses (lower case) whose registration the stand-in activates at once, mailing nothing. */
+  readonly activatedAtOnce = new Set<string>();
 
   readonly #tokens = new Map<string, StoredToken>();
   readonly #key = randomBytes(32);
@@ -111,6 +113,7 @@ export class AccountState {
     this.mails = [];
     this.sms = [];
     this.captchas.clear();
+    this.activatedAtOnce.clear();
     this.#tokens.clear();
     this.mobile.clear();
     for (const s of this.#seed) {

@@ -19,6 +19,7 @@ import { mobileValidationRoutes } from './routes/mobile-validation.ts';
 import { outboxControlRoutes } from './routes/outbox-control.ts';
 import { propertiesRoutes } from './routes/properties.ts';
 import { registrationRoutes } from './routes/registration.ts';
+import { registrationControlRoutes } from './routes/registration-control.ts';
 import { signInRoutes } from './routes/sign-in.ts';
 import { authenticateRoutes } from './routes/authenticate.ts';
 import { controlRoutes } from './routes/control.ts';
@@ -108,6 +109,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     app.register(controlRoutes, { prefix: '/__control', store, faults, requests });
     app.register(hostileRoutes, { prefix: '/__control', store });
     app.register(outboxControlRoutes, { prefix: '/__control', store });
+    app.register(registrationControlRoutes, { prefix: '/__control', store });
   }
 
   app.register(infoRoutes, { prefix: API_BASE, store });

@@ -120,6 +120,38 @@ describe('registration, activation mail and first log-in', () => {
   });
 });
 
+describe('activation at once (test mode)', () => {
+  const chooseAddress = (app: ReturnType<typeof testServer>, email: string) =>
+    app.inject({ method: 'POST', url: '/__control/activated-at-once', payload: { email } });
+
+  test('a chosen address signs in right after its registration, with no mail; others still wait', async () => {
+    const app = testServer();
+    assert.equal((await chooseAddress(app, ' Marion.LEFEVRE@example.net ')).statusCode, 200);
+    assert.deepEqual((await register(app)).json(), { status: true });
+    assert.deepEqual(await mailsTo(app, NEW_PERSON.email), []);
+    const signedIn = await signIn(app, NEW_PERSON.email, NEW_PERSON.password);
+    assert.equal(signedIn.statusCode, 200);
+    assert.equal(signedIn.json().username, NEW_PERSON.username);
+
+    await register(app, { username: 'other42', email: 'other@example.net' });
+    assert.equal((await signIn(app, 'other@example.net', NEW_PERSON.password)).statusCode, 412);
+    assert.equal((await mailsTo(app, 'other@example.net')).length, 1);
+  });
+
+  test('a reset forgets the chosen addresses; bad bodies are refused; absent outside test mode', async () => {
+    const app = testServer();
+    await chooseAddress(app, NEW_PERSON.email);
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await register(app);
+    assert.equal((await signIn(app, NEW_PERSON.email, NEW_PERSON.password)).statusCode, 412);
+    for (const payload of [{}, { email: 'no-at-sign' }, { email: 'a@b.c', extra: 1 }]) {
+      const res = await app.inject({ method: 'POST', url: '/__control/activated-at-once', payload });
+      assert.equal(res.statusCode, 400, JSON.stringify(payload));
+    }
+    assert.equal((await chooseAddress(testServer({ testMode: false }), NEW_PERSON.email)).statusCode, 404);
+  });
+});
+
 describe('member ids of new accounts', () => {
   test('200,000 members: the next id follows the highest, and an id of a removed account is never reused', async () => {
     const app = testServer();

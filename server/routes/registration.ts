@@ -1,5 +1,6 @@
 // Registration of a new member, and the uniqueness checks of user names and e-mail addresses.
-// A new account waits for the activation link of its mail before it may sign in.
+// A new account waits for the activation link of its mail before it may sign in, unless a test
+// chose its address for an activation at once (/__control/activated-at-once).
 import type { FastifyPluginAsync } from 'fastify';
 import { accepted, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
@@ -50,13 +51,14 @@ export const registrationRoutes: FastifyPluginAsync<RouteContext> = async (app, 
       // Checked again after the hashing wait: the same name may have been registered meanwhile.
       const taken = duplicateRefusal(store, person);
       if (taken) return taken;
+      const atOnce = store.accounts.activatedAtOnce.has(person.email.trim().toLowerCase());
       const member: Member = {
         id: store.nextMemberId(),
         username: person.username,
         email: person.email.trim(),
         passwordHash,
         roles: ['user'],
-        activated: false,
+        activated: atOnce,
         language,
         localization: person.localization?.toUpperCase() ?? '',
         presentation: '',
@@ -74,6 +76,7 @@ export const registrationRoutes: FastifyPluginAsync<RouteContext> = async (app, 
         ...(user.uuid === undefined ? {} : { deviceUuid: user.uuid }),
       };
       store.members.set(member.id, member);
+      if (atOnce) return accepted();
 
       const token = store.accounts.issueToken('activation', member.id);
       const base = `${pagesOrigin(app)}/am.html#/activation`;
