@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { DEFAULT_DATA_DIR } from './app.ts';
 import { pagePolicy } from './page-policy.ts';
 import { chooseEncoding, IMMUTABLE, REVALIDATE } from './serving.ts';
-import { testServer } from './test-helpers.ts';
+import { testServer } from './testing/test-helpers.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 
