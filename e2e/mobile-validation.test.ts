@@ -1,8 +1,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, newPage, screenshot, useStandIn } from './support/harness.ts';
+import type { Page } from 'playwright-core';
+import { API, ROOT, newPage, resetServer, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
-import { activateFromLink, logIn, registerThroughApi, smsTo } from './support/accounts.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { activateFromLink, logIn, registerThroughApi } from './support/accounts.ts';
+import { askForCode, closeAlert, closeSuccess, codeSentTo, enterCode } from './support/mobile.ts';
+
+const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 
 interface Member {
   email: string;
@@ -35,29 +44,17 @@ describe('mobile-number confirmation', () => {
     const prefix = page.locator('ion-modal input.zuv-prompt-prefix');
     await prefix.waitFor();
     assert.equal(await prefix.inputValue(), '+33');
-    await page.locator('ion-modal input.zuv-prompt-number').fill('0611223344');
-    await page.locator('ion-modal .zuv-receive').click();
+    const mobile = { typed: '0611223344', international: '+33611223344' };
+    await askForCode(page, mobile);
+    const code = await codeSentTo(page, mobile);
+    await enterCode(page, code === '000000' ? '111111' : '000000');
+    await closeAlert(page, FR['INVALID_CODE']);
 
-    const shown = page.locator('ion-modal .zuv-prompt-number-shown');
-    await shown.waitFor();
-    assert.equal(await shown.innerText(), '+33611223344');
-    const sms = await smsTo('+33611223344');
-    assert.equal(sms.length, 1);
-    const wrong = sms[0].code === '000000' ? '111111' : '000000';
-
-    await page.locator('ion-modal input.zuv-prompt-code').fill(wrong);
-    await page.locator('ion-modal .zuv-validate').click();
-    await page.locator('ion-alert').waitFor();
-    await page.locator('ion-alert button').click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
-
-    await page.locator('ion-modal input.zuv-prompt-code').fill(sms[0].code);
-    await page.locator('ion-modal .zuv-validate').click();
+    await enterCode(page, code);
     await page.locator('ion-modal .zuv-prompt-check').waitFor();
     await screenshot(page, 'mobile-confirmed');
     await checkA11y(page, 'mobile-confirmed');
-    await page.locator('ion-modal .zuv-ok').click();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await closeSuccess(page);
 
     const basic = Buffer.from(`${member.email}:${member.password}`).toString('base64');
     const identity = (await (
@@ -70,5 +67,45 @@ describe('mobile-number confirmation', () => {
     ).json()) as { confirmedDate: string | null };
     assert.ok(status.confirmedDate);
     await context.close();
+  });
+
+  test("the server's refusals end the dialogue with their text: a number of another account, too many wrong codes", async () => {
+    const cases: { name: string; steps: (page: Page) => Promise<void> }[] = [
+      {
+        // Camille's confirmed number.
+        name: 'DUPLICATE_MOBILE',
+        steps: async (page) => {
+          await askForCode(page, { typed: '0612345678', international: '+33612345678' });
+          await closeAlert(page, FR['DUPLICATE_MOBILE']);
+        },
+      },
+      {
+        name: 'TOO_MANY_TRY',
+        steps: async (page) => {
+          const mobile = { typed: '0655443322', international: '+33655443322' };
+          await askForCode(page, mobile);
+          const code = await codeSentTo(page, mobile);
+          const wrong = code === '000000' ? '111111' : '000000';
+          for (const text of [FR['INVALID_CODE'], FR['INVALID_CODE'], FR['TOO_MANY_TRY']]) {
+            await enterCode(page, wrong);
+            await closeAlert(page, text);
+          }
+          // The phone prompt comes back, and the locked server refuses a new SMS.
+          await askForCode(page, { typed: '0655443321', international: '+33655443321' });
+          await closeAlert(page, FR['TOO_MANY_TRY']);
+        },
+      },
+    ];
+    for (const { name, steps } of cases) {
+      await resetServer();
+      const member = await newMember();
+      const { context, page } = await newPage();
+      await logIn(page, member.email, member.password);
+      await page.waitForURL(/#\/app\/home$/);
+      await steps(page);
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      assert.match(page.url(), /#\/app\/home$/, name);
+      await context.close();
+    }
   });
 });

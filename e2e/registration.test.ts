@@ -1,9 +1,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { API, ORIGIN, control, disabledState, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
-import { captchaInView, mailsTo, smsTo, submitLogIn } from './support/accounts.ts';
+import { captchaInView, mailsTo, submitLogIn } from './support/accounts.ts';
+import { confirmMobile } from './support/mobile.ts';
 
 const NEW_USER = {
   username: 'lea2024',
@@ -86,19 +87,29 @@ describe('registration', () => {
     await submitLogIn(page, NEW_USER.email, NEW_USER.password);
     await page.waitForURL(/#\/app\/home$/);
 
-    await page.locator('ion-modal input.zuv-prompt-number').fill('0677889900');
-    await page.locator('ion-modal .zuv-receive').click();
-    await page.locator('ion-modal .zuv-prompt-number-shown').waitFor();
-    const sms = await smsTo('+33677889900');
-    assert.equal(sms.length, 1);
-    await page.locator('ion-modal input.zuv-prompt-code').fill(sms[0].code);
-    await page.locator('ion-modal .zuv-validate').click();
-    await page.locator('ion-modal .zuv-prompt-check').waitFor();
-    await page.locator('ion-modal .zuv-ok').click();
-    await page.locator('ion-modal:has(.zuv-ok)').waitFor({ state: 'detached' });
+    await confirmMobile(page, { typed: '0677889900', international: '+33677889900' });
     assert.match(page.url(), /#\/app\/home$/);
     await screenshot(page, 'registration-signed-in');
     await checkA11y(page, 'registration-signed-in');
+    await context.close();
+  });
+
+  test('an address that the server activates at once is signed in on REGISTER, with no mail', async () => {
+    await control('/activated-at-once', 'POST', { email: NEW_USER.email });
+    const { context, page } = await newPage();
+    await openRegistration(page);
+    await fillRegistration(page, context);
+    const registered = page.waitForResponse((r) => r.url() === `${API}/registration/user`);
+    const signedIn = page.waitForResponse((r) => r.url() === `${API}/authenticate` && r.status() === 200);
+    await page.locator('ion-footer .registration-submit').click();
+    assert.deepEqual(await (await registered).json(), { status: true });
+    assert.equal(((await (await signedIn).json()) as { username: string }).username, NEW_USER.username);
+    await page.waitForURL(/#\/app\/home$/);
+    // Signed in: the mobile-number dialogue of a new member starts at once.
+    await confirmMobile(page, { typed: '0677889911', international: '+33677889911' });
+    assert.match(page.url(), /#\/app\/home$/);
+    assert.deepEqual(await mailsTo(NEW_USER.email), []);
+    await screenshot(page, 'registration-activated-at-once');
     await context.close();
   });
 

@@ -12,25 +12,14 @@ import type { Member } from '../store.ts';
 import { mailLanguage } from './account-rules.ts';
 import { smsBody } from './accounts.schemas.ts';
 import type { SmsBody } from './accounts.schemas.ts';
+import type { MobileValidationStatus, SmsAnswer } from '../contract/mobile-validation.ts';
 import type { RouteContext } from './context.ts';
 import { SMS_TEXTS } from './mail-texts.ts';
 
 /** A number in international form: "+", the calling code and the national number, 7 to 15 digits. */
 const INTERNATIONAL_NUMBER = /^\+[1-9]\d{6,14}$/;
 
-export interface MobileValidationStatus {
-  count: number;
-  sentDate: string | null;
-  confirmedDate: string | null;
-  mobile: string | null;
-  message?: 'NO_MOBILE_TO_VALIDATE' | 'INVALID_CODE';
-}
-
-export interface SmsAnswer {
-  msg: 'TOO_MANY_TRY' | 'TOO_MANY_SMS_THIS_MONTH' | 'DUPLICATE_MOBILE' | null;
-  validReceivers: string[];
-  invalidReceivers: string[];
-}
+export type { MobileValidationStatus, SmsAnswer };
 
 export const mobileValidationRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   const accounts = store.accounts;
