@@ -86,7 +86,8 @@ describe('mobile-number confirmation', () => {
           await askForCode(page, mobile);
           const code = await codeSentTo(page, mobile);
           const wrong = code === '000000' ? '111111' : '000000';
-          for (const text of [FR['INVALID_CODE'], FR['INVALID_CODE'], FR['TOO_MANY_TRY']]) {
+          // The last wrong code voids the code: the dialogue says so and asks for a number again.
+          for (const text of [FR['INVALID_CODE'], FR['INVALID_CODE'], FR['NO_MOBILE_TO_VALIDATE']]) {
             await enterCode(page, wrong);
             await closeAlert(page, text);
           }

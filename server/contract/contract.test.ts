@@ -50,19 +50,15 @@ describe('mobile-number confirmation answers', () => {
     assert.deepEqual(await d.status(), VALIDATION_STATUSES.nothingSent);
     assert.deepEqual(await d.send(NUMBER), SMS_ANSWERS.sent(NUMBER));
     const waiting = await d.status();
-    assert.match(waiting.sentDate, ISO_DATE);
-    assert.deepEqual(waiting, VALIDATION_STATUSES.waiting(NUMBER, waiting.sentDate));
+    const sentDate: string = waiting.sentDate;
+    assert.match(sentDate, ISO_DATE);
+    assert.deepEqual(waiting, VALIDATION_STATUSES.waiting(NUMBER, sentDate));
     const code = await d.code();
-    assert.deepEqual(
-      await d.test(otherThan(code)),
-      VALIDATION_STATUSES.invalidCode(NUMBER, waiting.sentDate),
-    );
+    assert.deepEqual(await d.test(otherThan(code)), VALIDATION_STATUSES.invalidCode(NUMBER, sentDate));
     const confirmed = await d.test(code);
-    assert.match(confirmed.confirmedDate, ISO_DATE);
-    assert.deepEqual(
-      confirmed,
-      VALIDATION_STATUSES.confirmed(NUMBER, waiting.sentDate, confirmed.confirmedDate),
-    );
+    const confirmedDate: string = confirmed.confirmedDate;
+    assert.match(confirmedDate, ISO_DATE);
+    assert.deepEqual(confirmed, VALIDATION_STATUSES.confirmed(NUMBER, sentDate, confirmedDate));
   });
 
   test('the SMS refusals: another account’s number, a number that cannot be one, too many SMS', async () => {

@@ -7,6 +7,7 @@ import { FakeDevicePort } from '../../core/platform/testing';
 import { API, screenTestProviders, settle } from '../screen-testing';
 import { RegistrationCtrl } from './registration.component';
 import { RegistrationSignin } from './registration-signin';
+import { REGISTRATION_ANSWERS } from '../../../../server/contract/registration';
 
 describe('the registration screen', () => {
   let fixture: ComponentFixture<RegistrationCtrl>;
@@ -186,15 +187,15 @@ describe('the registration screen', () => {
   });
 
   it.each([
-    ['captcha.false', 'INVALID_CAPTCHA'],
-    ['captcha.expired', 'EXPIRED_CAPTCHA'],
+    ['captcha.false', REGISTRATION_ANSWERS.captchaFalse, 'INVALID_CAPTCHA'],
+    ['captcha.expired', REGISTRATION_ANSWERS.captchaExpired, 'EXPIRED_CAPTCHA'],
   ])(
     'a refused captcha (%s) alerts, renews the picture, empties the code and keeps the other fields',
-    async (code, text) => {
+    async (_code, answer, text) => {
       await open();
       const before = picture();
       const req = await registered();
-      req.flush({ status: false, code, field: 'captcha' });
+      req.flush(answer);
       await settle(fixture);
       expect(alert).toHaveBeenCalledWith('', text);
       expect(picture()).not.toBe(before);
@@ -218,17 +219,14 @@ describe('the registration screen', () => {
 
   it('the terms refused by the server show CAUTION / MUST_ACCEPT_CGUS and sign nobody in', async () => {
     await open();
-    (await registered()).flush({ status: false, code: 'cgus.false', field: 'cgus' });
+    (await registered()).flush(REGISTRATION_ANSWERS.cgusRefused);
     await settle(fixture);
     expect(alert).toHaveBeenCalledWith('CAUTION', 'MUST_ACCEPT_CGUS');
     expect(signIn).not.toHaveBeenCalled();
   });
 
   it.each([
-    [
-      { status: false, code: 'username.duplicate', message: 'DUPLICATE', field: 'username' },
-      'DUPLICATE (username)',
-    ],
+    [REGISTRATION_ANSWERS.usernameTaken, 'DUPLICATE (username)'],
     [{ status: false, code: 'server.busy' }, 'server.busy'],
     [{ code: 'no.status', message: 'LATER' }, 'LATER'],
   ])(
@@ -248,7 +246,7 @@ describe('the registration screen', () => {
 
   it('an accepted registration signs in with the e-mail address and password, then empties the account part', async () => {
     await open();
-    (await registered()).flush({ status: true });
+    (await registered()).flush(REGISTRATION_ANSWERS.registered);
     await settle(fixture);
     expect(signIn).toHaveBeenCalledWith('camille@example.org', 'secret:pw', expect.any(Function));
     expect(fixture.componentInstance.registration.user).toEqual({ person: {} });

@@ -9,6 +9,11 @@ import { AccountService } from '../account.service';
 import type { PhoneEntry } from './mobile-number';
 import { MobileValidationDialogue } from './mobile-validation.dialogue';
 import { type CodeAnswer, MobileValidationPrompts, type PhoneAnswer } from './mobile-validation.prompts';
+import {
+  NUMBER_FORGOTTEN,
+  SMS_ANSWERS,
+  VALIDATION_STATUSES,
+} from '../../../../../server/contract/mobile-validation';
 
 const API = 'http://localhost:8100/hbn/webapi';
 const STATUS = `${API}/account/validation/mobile/7`;
@@ -96,16 +101,21 @@ describe('the mobile-number dialogue', () => {
         [],
       ],
       ['count 2 ends it even with both dates', { count: 2, sentDate: SENT, confirmedDate: SENT }, false, []],
-      ['both dates: confirmed, nothing shown', { count: 1, sentDate: SENT, confirmedDate: SENT }, true, []],
+      [
+        'both dates: confirmed, nothing shown',
+        VALIDATION_STATUSES.confirmed('+33612345678', SENT, SENT),
+        true,
+        [],
+      ],
       [
         'sentDate alone: the code prompt for the pending number',
-        { count: 1, sentDate: SENT, confirmedDate: null, mobile: '+33612345678' },
+        VALIDATION_STATUSES.waiting('+33612345678', SENT),
         false,
         [['code', '+33612345678']],
       ],
       [
         'nothing sent: the phone prompt with the preset prefix',
-        { count: 0, sentDate: null, confirmedDate: null },
+        VALIDATION_STATUSES.nothingSent,
         false,
         [['phone', { prefix: '+33', number: '' }]],
       ],
@@ -164,11 +174,7 @@ describe('the mobile-number dialogue', () => {
       prompts.phone.push(send('+33612345678'));
       const run = start();
       await answer('GET', STATUS, { count: 0, sentDate: null, confirmedDate: null });
-      const sms = await answer('POST', SMS, {
-        msg: null,
-        validReceivers: ['+33612345678'],
-        invalidReceivers: [],
-      });
+      const sms = await answer('POST', SMS, SMS_ANSWERS.sent('+33612345678'));
       await run;
       expect(sms.body).toEqual({ receivers: ['+33612345678'] });
       expect(sms.headers.get('Content-Type')).toBe('application/json');
@@ -176,19 +182,12 @@ describe('the mobile-number dialogue', () => {
     });
 
     it.each([
-      ['TOO_MANY_TRY', { msg: 'TOO_MANY_TRY', validReceivers: [], invalidReceivers: [] }, 'TOO_MANY_TRY'],
+      ['TOO_MANY_TRY', SMS_ANSWERS.tooManyTry, 'TOO_MANY_TRY'],
+      ['TOO_MANY_SMS_THIS_MONTH', SMS_ANSWERS.tooManySmsThisMonth, 'TOO_MANY_TRY'],
+      ['DUPLICATE_MOBILE', SMS_ANSWERS.duplicateMobile, 'DUPLICATE_MOBILE'],
+      ['a refused receiver', SMS_ANSWERS.invalidMobile('+33612345678'), 'INVALID_MOBILE'],
       [
-        'TOO_MANY_SMS_THIS_MONTH',
-        { msg: 'TOO_MANY_SMS_THIS_MONTH', validReceivers: [], invalidReceivers: [] },
-        'TOO_MANY_TRY',
-      ],
-      [
-        'DUPLICATE_MOBILE',
-        { msg: 'DUPLICATE_MOBILE', validReceivers: [], invalidReceivers: [] },
-        'DUPLICATE_MOBILE',
-      ],
-      [
-        'a refused receiver',
+        'a refused receiver beside an accepted one',
         { msg: null, validReceivers: ['+33612345678'], invalidReceivers: ['+33612345678'] },
         'INVALID_MOBILE',
       ],
@@ -239,9 +238,9 @@ describe('the mobile-number dialogue', () => {
       prompts.code.push({ kind: 'validate', code: '111111' }, { kind: 'validate', code: '654321' });
       const run = start();
       await answer('GET', STATUS, { count: 1, sentDate: SENT, confirmedDate: null, mobile: '+33612345678' });
-      await answer('GET', `${STATUS}/111111`, { count: 1, sentDate: SENT, message: 'INVALID_CODE' });
+      await answer('GET', `${STATUS}/111111`, VALIDATION_STATUSES.invalidCode('+33612345678', SENT));
       expect(state.checkMobileValidation()).toBe(false);
-      await answer('GET', `${STATUS}/654321`, { count: 1, sentDate: SENT, confirmedDate: SENT });
+      await answer('GET', `${STATUS}/654321`, VALIDATION_STATUSES.confirmed('+33612345678', SENT, SENT));
       await run;
       expect(prompts.shown).toEqual([
         ['code', '+33612345678'],
@@ -257,7 +256,7 @@ describe('the mobile-number dialogue', () => {
       prompts.code.push({ kind: 'validate', code: '111111' });
       const run = start();
       await answer('GET', STATUS, { count: 1, sentDate: SENT, mobile: '+33612345678' });
-      await answer('GET', `${STATUS}/111111`, { count: 2, sentDate: null, message: 'NO_MOBILE_TO_VALIDATE' });
+      await answer('GET', `${STATUS}/111111`, VALIDATION_STATUSES.locked('+33612345678'));
       await run;
       expect(prompts.shown).toEqual([
         ['code', '+33612345678'],
@@ -287,8 +286,8 @@ describe('the mobile-number dialogue', () => {
       prompts.code.push({ kind: 'correct' });
       const run = start();
       await answer('GET', STATUS, { count: 0, sentDate: null });
-      await answer('POST', SMS, { msg: null, validReceivers: ['+33612345678'], invalidReceivers: [] });
-      await answer('DELETE', STATUS, { status: true });
+      await answer('POST', SMS, SMS_ANSWERS.sent('+33612345678'));
+      await answer('DELETE', STATUS, NUMBER_FORGOTTEN);
       await run;
       expect(prompts.shown).toEqual([
         ['phone', { prefix: '+33', number: '' }],
