@@ -85,7 +85,7 @@ export interface TextChecks {
   maxlength?: number | null;
   pattern?: RegExp | null;
   email?: boolean;
-  /** The text must read as a finite number. */
+  /** The text must read as a finite decimal number (`isNumberText`). */
   number?: boolean;
 }
 
@@ -114,6 +114,14 @@ export function anchoredPattern(pattern: string | RegExp | null | undefined): Re
 const EMAIL =
   /^(?=.{1,254}$)(?=.{1,64}@)[-!#$%&'*+/0-9=?A-Z^_`a-z{|}~]+(\.[-!#$%&'*+/0-9=?A-Z^_`a-z{|}~]+)*@[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
+/** A decimal number as a person types it: digits with an optional sign, point and exponent. */
+const NUMBER_TEXT = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/** Whether a text reads as a finite decimal number ("12", "-0.5", "1e5"; not "12-", "0x1f"). */
+export function isNumberText(text: string): boolean {
+  return NUMBER_TEXT.test(text) && Number.isFinite(Number(text));
+}
+
 /** A syntactically valid e-mail address. */
 export function isEmailText(text: string): boolean {
   return EMAIL.test(text);
@@ -135,7 +143,7 @@ export function checkText(text: string, checks: TextChecks): ValidationErrors | 
       errors['pattern'] = { requiredPattern: checks.pattern.source, actualValue: text };
     }
     if (checks.email && !isEmailText(text)) errors['email'] = true;
-    if (checks.number && !Number.isFinite(Number(text))) errors['number'] = true;
+    if (checks.number && !isNumberText(text)) errors['number'] = true;
   }
   return Object.keys(errors).length ? errors : null;
 }

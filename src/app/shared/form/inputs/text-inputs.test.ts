@@ -350,14 +350,50 @@ describe('the form-input contract of the six text inputs', () => {
     }
   }
 
-  it('zNumber: a text that is no number fails without a line', async () => {
+  it('zNumber keeps every character typed key by key; a text that is no number fails without a line', async () => {
     const fixture = await open({ kind: 'number' });
-    const input = field(fixture);
-    Object.defineProperty(input, 'validity', { value: { badInput: true }, configurable: true });
-    await type(fixture, '');
+    const keyByKey = async (text: string) => {
+      for (let i = 1; i <= text.length; i++) await type(fixture, text.slice(0, i));
+    };
+    await keyByKey('12-');
+    expect(field(fixture).value).toBe('12-');
     expect(pageValue(fixture)).toBeUndefined();
     expect(errorKeys(fixture)).toEqual(['number']);
     expect(lines(fixture)).toEqual([]);
+
+    await keyByKey('1e5');
+    expect(field(fixture).value).toBe('1e5');
+    expect(pageValue(fixture)).toBe(100000);
+    expect(errorKeys(fixture)).toEqual([]);
+  });
+
+  it.each([
+    ['-0.5', -0.5],
+    ['.5', 0.5],
+    ['+3', 3],
+    [' 42 ', 42],
+    ['2.', 2],
+    ['1e', undefined],
+    ['12-', undefined],
+    ['0x1f', undefined],
+    ['Infinity', undefined],
+    ['1,5', undefined],
+    ['1e999', undefined],
+  ])('zNumber: %j gives the page %j', async (typed, expected) => {
+    const fixture = await open({ kind: 'number' });
+    await type(fixture, typed);
+    expect(field(fixture).value).toBe(typed);
+    expect(pageValue(fixture)).toBe(expected);
+    expect(errorKeys(fixture)).toEqual(expected === undefined ? ['number'] : []);
+  });
+
+  it('zNumber: the pattern applies to the typed text', async () => {
+    const fixture = await open({ kind: 'number', pattern: '[0-9]{6}' });
+    await type(fixture, '012345');
+    expect(pageValue(fixture)).toBe(12345);
+    await type(fixture, '12345');
+    expect(pageValue(fixture)).toBeUndefined();
+    expect(lines(fixture)).toEqual(['BAD_PATTERN']);
   });
 
   it('zEmail: an address of bad format shows INVALID_EMAIL', async () => {

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
-import { ValidationErrors } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextChecks, filledText, formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
@@ -7,13 +7,17 @@ import { CheckedInput } from '../checked-input';
 import { FLOATING_STYLES } from '../input.styles';
 
 /**
- * zNumber: a number field; the page gets a number (null for an emptied optional field). A text
- * that is no number fails the key `number`, without a line. `z-pattern` applies to the typed text.
- * Takes `z-check` (key `isunique`) and `z-erase` like zText.
+ * zNumber: a field for a number; the page gets a number (null for an emptied optional field).
+ * The field keeps every character typed ("12-", "1e" on the way to "1e5"): a text that is no
+ * number fails the key `number`, without a line. `z-pattern` applies to the typed text. Takes
+ * `z-check` (key `isunique`) and `z-erase` like zText.
+ *
+ * The inner input is a text field with the numeric keyboard rather than the browser's number
+ * field, which reports a half-typed number as empty and so cannot keep or check what is typed.
  */
 @Component({
   selector: '[z-number], z-number',
-  imports: [TranslatePipe, ZErrors],
+  imports: [ReactiveFormsModule, TranslatePipe, ZErrors],
   providers: formInputProviders(ZNumber),
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: FLOATING_STYLES,
@@ -22,15 +26,14 @@ import { FLOATING_STYLES } from '../input.styles';
       <label class="z-float-label" [attr.for]="zName() || null">{{ zLabel() || '' | translate }}</label>
       <div class="z-field-row">
         <input
-          #field
-          type="number"
-          [value]="text()"
-          [disabled]="disabled()"
+          type="text"
+          inputmode="decimal"
+          autocomplete="off"
+          [formControl]="control"
           [attr.id]="zName() || null"
           [attr.name]="zName() || null"
           [placeholder]="(zLabel() || '' | translate) + (requiredMark() ? ' *' : '')"
           [class.z-pulse]="requiredMark()"
-          (input)="typed(field)"
           (blur)="touched()"
         />
         @if (erasable()) {
@@ -53,34 +56,21 @@ export class ZNumber extends CheckedInput<number | null> {
   protected readonly keyed = true;
   protected readonly remembers = true;
 
-  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
-  /** The field holds characters that make no number (the browser then reports an empty value). */
-  private badInput = false;
-
-  readonly text = computed(() => String(this.inner()?.value ?? ''));
-  readonly filled = computed(() => this.text() !== '');
+  readonly filled = computed(() => String(this.inner()?.value ?? '') !== '');
   readonly erasable = computed(() => {
     const v = this.value();
     return filledText(this.zErase()) && typeof v === 'number' && !Number.isNaN(v);
   });
 
-  /** The user typed into the field. */
-  typed(field: HTMLInputElement): void {
-    this.badInput = !!field.validity?.badInput;
-    this.edit(field.value);
-  }
-
   protected override buildChecks(): TextChecks {
     return { ...super.buildChecks(), number: true };
   }
 
-  protected override validateInner(text: string): ValidationErrors | null {
-    if (this.badInput) return { number: true };
-    return super.validateInner(text);
+  protected override normalise(text: string): string {
+    return text.trim();
   }
 
   protected toInner(value: unknown): string {
-    this.badInput = false;
     if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
     if (typeof value === 'string') return value.trim();
     return '';
@@ -90,11 +80,9 @@ export class ZNumber extends CheckedInput<number | null> {
     return text === '' ? null : Number(text);
   }
 
+  /** The "x" button: the page value becomes absent; no check runs, dirty or pristine stays. */
   erase(): void {
-    this.badInput = false;
     this.setInnerQuietly('');
-    const el = this.field()?.nativeElement;
-    if (el) el.value = '';
     this.writeBack(undefined);
   }
 }
