@@ -40,7 +40,9 @@
  *
  * `z-input` is either a text "formName.inputName" (it resolves to the widget's own inner input when
  * inputName equals `z-name`, else to that member of the enclosing form) or a control object
- * (AbstractControl or NgModel). Unresolved: no error line shows and no uniqueness check runs.
+ * (AbstractControl or NgModel). Unresolved: no error line shows and no uniqueness check runs. A
+ * member of the form that the form registers after the widget starts is resolved when it appears.
+ * `z-disabled` disables the inner input; its checks still count in the page form's validity.
  *
  * Functions: `anchoredPattern`, `checkText`, `isEmailText`, `boundOf`, `flagOf`, `filledText`,
  * `watchControl`, `formInputProviders`.
@@ -245,6 +247,8 @@ export abstract class FormInput<V = string, T = string> implements ControlValueA
   readonly checks = computed(() => this.buildChecks());
   readonly inner: Signal<ControlSnapshot | null>;
   readonly state = computed(() => this.resolveState(this.zInput(), this.zName()));
+  /** Bumped when the enclosing form's member named by `z-input` appears, goes or is replaced. */
+  private readonly formMembers = signal(0);
   /** The placeholder mark " *": required and empty. */
   readonly requiredMark = computed(() => {
     const s = this.inner();
@@ -295,6 +299,27 @@ export abstract class FormInput<V = string, T = string> implements ControlValueA
   ngOnInit(): void {
     this.ready = true;
     this.revalidate(true);
+    this.followFormMembers();
+  }
+
+  /**
+   * A `z-input` naming another member of the form resolves once the form has registered it (the
+   * form registers its members after the widgets start) and follows it if it is replaced.
+   */
+  private followFormMembers(): void {
+    const form = this.container?.control;
+    if (!form) return;
+    let seen = untracked(() => this.state());
+    const sub = form.events.subscribe(() => {
+      const ref = untracked(() => this.zInput());
+      if (typeof ref !== 'string' || ref === '') return;
+      const now = untracked(() => this.resolveState(ref, this.zName()));
+      if (now !== seen) {
+        seen = now;
+        this.formMembers.update((v) => v + 1);
+      }
+    });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
   // --- hooks -------------------------------------------------------------------------------
@@ -378,26 +403,37 @@ export abstract class FormInput<V = string, T = string> implements ControlValueA
 
   /** Sets the inner value without handing it over to the page. */
   protected setInnerQuietly(value: T): void {
-    const before = JSON.stringify(this.control.errors);
+    const before = JSON.stringify(this.checkErrors());
     this.quiet = true;
     try {
       this.control.setValue(value);
     } finally {
       this.quiet = false;
     }
-    if (before !== JSON.stringify(this.control.errors)) this.onValidatorChange();
+    if (before !== JSON.stringify(this.checkErrors())) this.onValidatorChange();
+  }
+
+  /**
+   * The failing inner checks: the inner input's errors, or, while z-disabled has disabled it (a
+   * disabled input reports none), the checks run on its value.
+   */
+  private checkErrors(): ValidationErrors | null {
+    if (!this.control.disabled) return this.control.errors;
+    return this.ready ? this.validateInner(this.control.value) : null;
   }
 
   /** Runs the inner checks again; the element binding follows when the failing keys changed. */
   protected revalidate(always = false): void {
-    const before = JSON.stringify(this.control.errors);
+    const before = JSON.stringify(this.checkErrors());
     this.revalidating = true;
     try {
       this.control.updateValueAndValidity();
     } finally {
       this.revalidating = false;
     }
-    if (always || before !== JSON.stringify(this.control.errors)) this.onValidatorChange();
+    // A disabled input keeps no errors to compare with: the binding checks again each time.
+    if (always || this.control.disabled || before !== JSON.stringify(this.checkErrors()))
+      this.onValidatorChange();
   }
 
   /** Asks the element binding to run its validators again (after a change of own errors). */
@@ -426,6 +462,7 @@ export abstract class FormInput<V = string, T = string> implements ControlValueA
     if (typeof ref !== 'string' || ref === '') return null;
     const last = ref.slice(ref.lastIndexOf('.') + 1);
     if (name && last === name) return this.control;
+    this.formMembers();
     return untracked(() => this.container?.control?.get(last) ?? null);
   }
 
@@ -464,7 +501,12 @@ export abstract class FormInput<V = string, T = string> implements ControlValueA
           this.control.markAsPristine();
       });
     }
-    if (this.control.disabled) return this.ownErrors();
+    if (this.control.disabled) {
+      // Disabled through its page binding, the widget is out of the form with that binding; disabled
+      // by z-disabled, its checks still count in the form's validity.
+      if (this.hostDisabled()) return this.ownErrors();
+      return mergeErrors(this.checkErrors(), this.ownErrors());
+    }
     return mergeErrors(this.memberErrors(), this.ownErrors());
   }
 

@@ -29,6 +29,7 @@ const WEBAPI = 'http://server.test/webapi';
             [z-input]="ref()"
             z-label="LABEL"
             [z-required]="required()"
+            [z-disabled]="disabled()"
             [z-minlength]="min()"
             [z-maxlength]="max()"
             [z-pattern]="pattern()"
@@ -46,6 +47,7 @@ const WEBAPI = 'http://server.test/webapi';
             [z-input]="ref()"
             z-label="LABEL"
             [z-required]="required()"
+            [z-disabled]="disabled()"
             [z-minlength]="min()"
             [z-maxlength]="max()"
             [z-pattern]="pattern()"
@@ -63,6 +65,7 @@ const WEBAPI = 'http://server.test/webapi';
             [z-input]="ref()"
             z-label="LABEL"
             [z-required]="required()"
+            [z-disabled]="disabled()"
             [z-minlength]="min()"
             [z-maxlength]="max()"
             [z-pattern]="pattern()"
@@ -80,6 +83,7 @@ const WEBAPI = 'http://server.test/webapi';
             [z-input]="ref()"
             z-label="LABEL"
             [z-required]="required()"
+            [z-disabled]="disabled()"
             [z-minlength]="min()"
             [z-maxlength]="max()"
             [z-pattern]="pattern()"
@@ -96,6 +100,7 @@ const WEBAPI = 'http://server.test/webapi';
             [z-input]="ref()"
             z-label="LABEL"
             [z-required]="required()"
+            [z-disabled]="disabled()"
             [z-minlength]="min()"
             [z-maxlength]="max()"
             [z-pattern]="pattern()"
@@ -111,6 +116,7 @@ const WEBAPI = 'http://server.test/webapi';
             [z-input]="ref()"
             z-label="LABEL"
             [z-required]="required()"
+            [z-disabled]="disabled()"
             [z-minlength]="min()"
             [z-maxlength]="max()"
             [z-pattern]="pattern()"
@@ -129,6 +135,7 @@ class DemoPage {
   readonly kind = signal<Kind>('text');
   readonly ref = signal<string | null>('f.field');
   readonly required = signal(false);
+  readonly disabled = signal(false);
   readonly min = signal<number | null>(null);
   readonly max = signal<number | null>(null);
   readonly pattern = signal<string | null>(null);
@@ -140,10 +147,37 @@ class DemoPage {
   model: { value?: unknown } = {};
 }
 
+/** A widget whose z-input names a member of the form that the form registers after the widget. */
+@Component({
+  imports: [FormsModule, ZText],
+  template: `
+    <form #f="ngForm">
+      <div
+        id="copy"
+        z-text
+        z-name="copy"
+        z-input="f.source"
+        z-label="LABEL"
+        [(ngModel)]="m.copy"
+        name="copy"
+      ></div>
+      @if (withSource()) {
+        <input id="source" name="source" [(ngModel)]="m.source" required minlength="3" />
+      }
+    </form>
+  `,
+})
+class SiblingPage {
+  readonly form = viewChild.required<NgForm>('f');
+  readonly withSource = signal(true);
+  m: { copy?: string; source?: string } = {};
+}
+
 interface Setup {
   kind: Kind;
   value?: unknown;
   required?: boolean;
+  disabled?: boolean;
   min?: number;
   max?: number;
   pattern?: string;
@@ -159,6 +193,7 @@ async function open(setup: Setup): Promise<ComponentFixture<DemoPage>> {
   const page = fixture.componentInstance;
   page.kind.set(setup.kind);
   page.required.set(!!setup.required);
+  page.disabled.set(!!setup.disabled);
   page.min.set(setup.min ?? null);
   page.max.set(setup.max ?? null);
   page.pattern.set(setup.pattern ?? null);
@@ -431,6 +466,50 @@ describe('the form-input contract of the six text inputs', () => {
     expect(pageValue(fixture)).toBeUndefined();
     expect(lines(fixture)).toEqual(['INPUT_REQUIRED']);
   });
+});
+
+describe('z-input and z-disabled', () => {
+  it('a z-input naming a member that the form registers later resolves to it, and follows it', async () => {
+    const fixture = TestBed.createComponent(SiblingPage);
+    await settle(fixture);
+    const copyLines = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('#copy .z-error') as NodeListOf<HTMLElement>).map(
+        (e) => e.textContent!.trim(),
+      );
+    expect(copyLines()).toEqual([]);
+    await type(fixture, 'ab', fixture.nativeElement.querySelector('#source'));
+    expect(copyLines()).toEqual(['INPUT_MINLENGHT 3']);
+    await type(fixture, 'abc', fixture.nativeElement.querySelector('#source'));
+    expect(copyLines()).toEqual([]);
+
+    fixture.componentInstance.withSource.set(false);
+    await settle(fixture);
+    fixture.componentInstance.withSource.set(true);
+    await settle(fixture);
+    await type(fixture, 'x', fixture.nativeElement.querySelector('#source'));
+    expect(copyLines()).toEqual(['INPUT_MINLENGHT 3']);
+  });
+
+  for (const kind of KINDS) {
+    it(`${kind}: z-disabled disables the field and keeps its checks in the form's validity`, async () => {
+      const fixture = await open({ kind, required: true, disabled: true });
+      const form = fixture.componentInstance.form();
+      expect(field(fixture).disabled).toBe(true);
+      expect(form.valid).toBe(false);
+      expect(errorKeys(fixture)).toEqual(['required']);
+
+      fixture.componentInstance.disabled.set(false);
+      await settle(fixture);
+      await type(fixture, kind === 'email' ? 'a@b.c' : '12');
+      expect(form.valid).toBe(true);
+      fixture.componentInstance.disabled.set(true);
+      await settle(fixture);
+      expect(form.valid).toBe(true);
+      fixture.componentInstance.min.set(3);
+      await settle(fixture);
+      expect(form.valid).toBe(kind === 'email');
+    });
+  }
 });
 
 describe('the pristine rule', () => {
