@@ -723,6 +723,29 @@ describe('the uniqueness check', () => {
     expect(fixture.componentInstance.form().valid).toBe(true);
   });
 
+  it('several failing checks show their lines at once, in the fixed order', async () => {
+    const fixture = await open({
+      kind: 'text',
+      check: PATH,
+      value: 'alice',
+      min: 4,
+      max: 6,
+      pattern: '[a-z]*',
+    });
+    await commit(fixture, 'bobby');
+    await answer(fixture, expectCheck('bobby'), { status: false });
+    await type(fixture, 'B1');
+    expect(lines(fixture)).toEqual(['INPUT_MINLENGHT 4', 'BAD_PATTERN', 'DUPLICATE']);
+    await type(fixture, 'BOBBY12');
+    expect(lines(fixture)).toEqual(['INPUT_MAXLENGHT 6', 'BAD_PATTERN', 'DUPLICATE']);
+
+    const email = await open({ kind: 'email', check: PATH, value: 'me@x.io', max: 10, pattern: '[a-z@.]*' });
+    await commit(email, 'you@x.io');
+    await answer(email, expectCheck('you@x.io'), { status: false });
+    await type(email, 'Not An Address');
+    expect(lines(email)).toEqual(['INPUT_MAXLENGHT 10', 'INVALID_EMAIL', 'DUPLICATE']);
+  });
+
   it('an answer without status counts as taken', async () => {
     const fixture = await open({ kind: 'text', check: PATH, value: 'alice' });
     await commit(fixture, 'bob');
