@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GroupedRadio } from '../shared/behaviours/grouped-radio.directive';
+import { ZNumber } from '../shared/form/inputs/number/z-number.component';
 import { ZText } from '../shared/form/inputs/text/z-text.component';
 import { ZSelectCheck } from '../shared/form/pickers/select-check.component';
 
@@ -17,12 +19,13 @@ export function demoRows(count = DEMO_ROW_COUNT): string[] {
 
 /**
  * A demonstration host of the widget library, placed as a page places the widgets: a text input
- * with a maximum length and its error lines, and a key picker over a long virtual list.
+ * with a maximum length and its error lines, a key picker over a long virtual list, a number
+ * input, and two groups of radio buttons (the default selected class and "select-radio").
  */
 @Component({
   selector: 'zuv-widget-demo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, ZText, ZSelectCheck],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, ZText, ZNumber, ZSelectCheck, GroupedRadio],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -51,7 +54,26 @@ export function demoRows(count = DEMO_ROW_COUNT): string[] {
           [z-source]="rows"
           [(ngModel)]="picked"
         ></div>
+        <div
+          id="demo-number"
+          z-number
+          name="stock"
+          z-name="stock"
+          z-input="form.stock"
+          z-label="Stock"
+          [(ngModel)]="stock"
+        ></div>
       </form>
+      <div id="demo-context">
+        <button type="button" id="demo-offers" grouped-radio="OFFERS" [(ngModel)]="context">Offres</button>
+        <button type="button" id="demo-requests" grouped-radio="REQUESTS" [(ngModel)]="context">Demandes</button>
+        <button type="button" id="demo-service" grouped-radio="SERVICE" z-cbtn="select-radio" [(ngModel)]="kind">
+          Service
+        </button>
+        <button type="button" id="demo-product" grouped-radio="PRODUCT" z-cbtn="select-radio" [(ngModel)]="kind">
+          Produit
+        </button>
+      </div>
     </ion-content>
   `,
 })
@@ -59,4 +81,7 @@ export class WidgetDemoCtrl {
   readonly rows = demoRows();
   readonly shortText = signal<string | undefined>(undefined);
   readonly picked = signal<unknown>(undefined);
+  readonly stock = signal<number | null | undefined>(undefined);
+  readonly context = signal('OFFERS');
+  readonly kind = signal('SERVICE');
 }

@@ -16,11 +16,12 @@ import { ModelAccessor } from './model-accessor';
  * `grouped-radio` on any element bound with a model (`[(ngModel)]`, `[formControl]`): the element
  * becomes one radio button of the group of elements sharing that model. A tap sets the model to
  * this button's value; the selected class (`z-cbtn`, read once, "button-assertive" when absent)
- * shows exactly while the model equals the value (same type and value).
+ * shows exactly while the model equals the value (same type and value). The look of "button",
+ * "button-assertive" and "select-radio" is in grouped-radio.scss (global styles).
  */
 @Directive({
   selector: '[grouped-radio]',
-  host: { class: 'button', '(click)': 'tap()' },
+  host: { class: 'button z-grouped-radio', '(click)': 'tap()' },
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => GroupedRadio), multi: true }],
 })
 export class GroupedRadio extends ModelAccessor implements OnInit {
