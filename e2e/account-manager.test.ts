@@ -88,8 +88,12 @@ describe('account-manager page', () => {
     assert.equal(await page.locator('.activation-authentication').count(), 0);
     assert.equal(await signIn(), 401);
 
-    await page.goto(link);
-    await page.locator('ion-alert').waitFor();
+    await page.goto(inLanguage(link, 'FR'));
+    const title = page.locator('ion-alert .alert-title');
+    await title.waitFor();
+    const fr = (await (await fetch(`${ORIGIN}/locales/FR.json`)).json()) as Record<string, string>;
+    assert.ok(fr['WRONG_TOKEN']);
+    assert.equal((await title.innerText()).trim(), fr['WRONG_TOKEN']);
     assert.equal(await page.locator('.activation-card').count(), 0);
     await context.close();
   });

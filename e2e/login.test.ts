@@ -1,10 +1,35 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 
 const EMAIL = 'camille.durand@example.com';
+
+/**
+ * Starts the page again from the beginning (a reload, or the given navigation) and waits for the
+ * route guard's verdict: the identity the start-up read, and the screen the guard let through
+ * (the home hub, or the log-in it sends a visitor to).
+ */
+async function startAnew(
+  page: Page,
+  navigate: () => Promise<unknown> = () => page.reload(),
+): Promise<{ username: string; screen: 'home' | 'authentication' }> {
+  const identity = page.waitForResponse((r) => r.url().endsWith('/hbn/webapi/authenticate/identity'));
+  await navigate();
+  const { username } = (await (await identity).json()) as { username: string };
+  const screen = (await (
+    await page.waitForFunction(() => {
+      if (location.hash.startsWith('#/authentication')) return 'authentication';
+      return document.querySelector('zuv-home:not(.ion-page-hidden)') ? 'home' : null;
+    })
+  ).jsonValue()) as 'home' | 'authentication';
+  // The verdict holds: no later redirect takes the member off the screen.
+  await page.waitForTimeout(300);
+  if (screen === 'home') assert.match(page.url(), /#\/app\/home$/);
+  return { username, screen };
+}
 const PASSWORD = 'camille-demo';
 
 describe('log-in', () => {
@@ -55,19 +80,17 @@ describe('log-in', () => {
       assert.ok(!text.includes(PASSWORD), 'the password is in web storage or a cookie');
       assert.ok(!text.includes(secret), 'the credential is in web storage or a cookie');
     }
-    // The remembered credential signs her in on the next visit.
+    // The remembered credential alone signs her in on the next visit: the session cookie goes and
+    // the page starts again from the beginning.
     await context.clearCookies();
-    await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
-    await page.waitForURL(/#\/app\/home$/);
-    await page.waitForTimeout(500);
-    assert.match(page.url(), /#\/app\/home$/);
+    assert.deepEqual(await startAnew(page), { username: 'camille', screen: 'home' });
 
     // A new page of the app: its very first request to the server already carries the credential.
     const next = await context.newPage();
     const first = next.waitForRequest((r) => r.url().startsWith(`${ORIGIN}/hbn/`));
-    await next.goto(`${ORIGIN}/indexfr.html#/app/home`);
+    const verdict = startAnew(next, () => next.goto(`${ORIGIN}/indexfr.html#/app/home`));
     assert.equal((await (await first).allHeaders())['authorization'], `Basic ${secret}`);
-    await next.waitForURL(/#\/app\/home$/);
+    assert.deepEqual(await verdict, { username: 'camille', screen: 'home' });
     await context.close();
   });
 });

@@ -103,6 +103,64 @@ describe('widgets on the demonstration host', () => {
     await context.close();
   });
 
+  test('the number input keeps every character typed; a text that is no number shows no line', async () => {
+    const { context, page } = await newPage();
+    await openDemo(page);
+    const input = page.locator('#demo-number input');
+    const errors = page.locator('#demo-number .z-error');
+    await input.pressSequentially('12-');
+    assert.equal(await input.inputValue(), '12-');
+    assert.equal(await page.locator('#demo-number.ng-invalid').count(), 1, 'the page binding is invalid');
+    assert.equal(await errors.count(), 0);
+    await input.fill('');
+    await input.pressSequentially('1e5');
+    assert.equal(await input.inputValue(), '1e5');
+    assert.equal(await page.locator('#demo-number.ng-valid').count(), 1);
+    await context.close();
+  });
+
+  test('grouped radio buttons: the selected one stands out, and moves on a tap', async () => {
+    const { context, page } = await newPage();
+    await openDemo(page);
+    const look = (id: string) =>
+      page.locator(id).evaluate((el) => {
+        const s = getComputedStyle(el);
+        const tick = getComputedStyle(el, '::before').content;
+        return {
+          background: s.backgroundColor,
+          color: s.color,
+          weight: s.fontWeight,
+          line: s.textDecorationLine,
+          tick,
+        };
+      });
+    const offers = await look('#demo-offers');
+    const requests = await look('#demo-requests');
+    assert.notEqual(offers.background, requests.background, 'the selected button has its own background');
+    assert.notEqual(offers.color, requests.color);
+    assert.notEqual(
+      requests.background,
+      'rgba(0, 0, 0, 0)',
+      'an unselected button still looks like a button',
+    );
+    await page.locator('#demo-requests').click();
+    await page.waitForFunction(() =>
+      document.querySelector('#demo-requests')!.classList.contains('button-assertive'),
+    );
+    await page.waitForTimeout(400); // the end of the colour transition
+    assert.deepEqual(await look('#demo-requests'), offers);
+    assert.deepEqual(await look('#demo-offers'), requests);
+
+    const service = await look('#demo-service');
+    const product = await look('#demo-product');
+    assert.deepEqual([service.weight, service.line, service.tick], ['700', 'underline', '"✓"']);
+    assert.notEqual(product.line, 'underline');
+    assert.equal(product.tick, 'none');
+    await screenshot(page, 'widgets-grouped-radio');
+    await checkA11y(page, 'widgets-grouped-radio');
+    await context.close();
+  });
+
   test('the production build carries no demonstration page', () => {
     const scripts = readdirSync(join(ROOT, 'dist')).filter((f) => f.endsWith('.js'));
     assert.ok(scripts.length > 0);

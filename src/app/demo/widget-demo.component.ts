@@ -25,7 +25,17 @@ export function demoRows(count = DEMO_ROW_COUNT): string[] {
 @Component({
   selector: 'zuv-widget-demo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, ZText, ZNumber, ZSelectCheck, GroupedRadio],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ZText,
+    ZNumber,
+    ZSelectCheck,
+    GroupedRadio,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -66,11 +76,25 @@ export function demoRows(count = DEMO_ROW_COUNT): string[] {
       </form>
       <div id="demo-context">
         <button type="button" id="demo-offers" grouped-radio="OFFERS" [(ngModel)]="context">Offres</button>
-        <button type="button" id="demo-requests" grouped-radio="REQUESTS" [(ngModel)]="context">Demandes</button>
-        <button type="button" id="demo-service" grouped-radio="SERVICE" z-cbtn="select-radio" [(ngModel)]="kind">
+        <button type="button" id="demo-requests" grouped-radio="REQUESTS" [(ngModel)]="context">
+          Demandes
+        </button>
+        <button
+          type="button"
+          id="demo-service"
+          grouped-radio="SERVICE"
+          z-cbtn="select-radio"
+          [(ngModel)]="kind"
+        >
           Service
         </button>
-        <button type="button" id="demo-product" grouped-radio="PRODUCT" z-cbtn="select-radio" [(ngModel)]="kind">
+        <button
+          type="button"
+          id="demo-product"
+          grouped-radio="PRODUCT"
+          z-cbtn="select-radio"
+          [(ngModel)]="kind"
+        >
           Produit
         </button>
       </div>
