@@ -13,7 +13,6 @@ import {
   DevicePort,
   GeocoderPort,
   KeyboardPort,
-  MAP_CONFIG,
   MapPort,
 } from './index';
 import {
@@ -26,10 +25,7 @@ import {
   StoragePort,
 } from './index';
 import { SystemDialogPort } from './index';
-import { GoogleGeocoder } from './map/google-geocoder';
-import { GoogleMapPort } from './map/google-map';
-import { LocalGeocoder } from './map/local-geocoder';
-import { LocalMapPort } from './map/local-map';
+import { LazyGeocoder, LazyMapPort } from './map/lazy-map';
 import { BrowserPosition } from './position.browser';
 import { PhonePosition } from './position.phone';
 import { providePlatform } from './provide-platform';
@@ -60,8 +56,8 @@ describe('providePlatform', () => {
       [KeyboardPort, AbsentKeyboard],
       [DevicePort, BrowserDevice],
       [SystemDialogPort, WindowSystemDialog],
-      [MapPort, LocalMapPort],
-      [GeocoderPort, LocalGeocoder],
+      [MapPort, LazyMapPort],
+      [GeocoderPort, LazyGeocoder],
     ];
     for (const [port, implementation] of expected) {
       expect(TestBed.inject(port)).toBeInstanceOf(implementation);
@@ -79,14 +75,5 @@ describe('providePlatform', () => {
     // no native analytics plug-in here: present but silent
     expect(TestBed.inject(AnalyticsPort)).toBeInstanceOf(PhoneAnalytics);
     expect(TestBed.inject(AnalyticsPort).isPresent()).toBe(false);
-  });
-
-  it('uses the map service once a map key is set', () => {
-    TestBed.configureTestingModule({
-      providers: [providePlatform(), { provide: MAP_CONFIG, useValue: { key: 'a-key', language: 'fr' } }],
-    });
-    expect(TestBed.inject(MapPort)).toBeInstanceOf(GoogleMapPort);
-    expect(TestBed.inject(GeocoderPort)).toBeInstanceOf(GoogleGeocoder);
-    expect(document.head.querySelector('script[src*="maps"]')).toBeNull();
   });
 });

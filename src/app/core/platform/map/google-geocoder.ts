@@ -1,12 +1,19 @@
-import { inject, Injectable } from '@angular/core';
 import { GeocoderAnswer, GeocoderPort, GeocoderResult } from './geocoder.port';
-import { MapScriptLoader } from './map-script';
+import { MapConfig } from './map-config';
+import { loadMapScript } from './map-script';
 
 /** The map service's geocoder, its answers turned into plain data. */
-@Injectable()
 export class GoogleGeocoder extends GeocoderPort {
-  private readonly loader = inject(MapScriptLoader);
   private geocoder: google.maps.Geocoder | null = null;
+
+  constructor(private readonly config: MapConfig) {
+    super();
+  }
+
+  /** Loads the service's script; rejects when it cannot be loaded. */
+  ready(): Promise<void> {
+    return loadMapScript(this.config);
+  }
 
   geocode(address: string): Promise<GeocoderAnswer> {
     return this.ask({ address });
@@ -18,7 +25,7 @@ export class GoogleGeocoder extends GeocoderPort {
 
   private async ask(request: google.maps.GeocoderRequest): Promise<GeocoderAnswer> {
     try {
-      await this.loader.load();
+      await this.ready();
     } catch {
       return { status: 'ERROR', results: [] };
     }

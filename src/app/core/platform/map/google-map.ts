@@ -1,26 +1,58 @@
-import { inject, Injectable } from '@angular/core';
-import { clusterByGrid, CLUSTER_MIN_SIZE, clusterStyle } from './clustering';
-import { boundsOf, LatLng, LatLngBounds } from './geo';
-import { MapScriptLoader } from './map-script';
+import { Cluster, MarkerClusterer, Renderer } from '@googlemaps/markerclusterer';
+import { clusterStyle } from './cluster-style';
+import { LatLng, LatLngBounds } from './geo';
+import { MapConfig } from './map-config';
+import { loadMapScript } from './map-script';
 import { MapMarker, MapOptions, MapPort, MapView, MarkerOptions } from './map.port';
 
 /** Map views of the map service's JavaScript API. */
-@Injectable()
 export class GoogleMapPort extends MapPort {
-  private readonly loader = inject(MapScriptLoader);
+  constructor(private readonly config: MapConfig) {
+    super();
+  }
+
+  /** Loads the service's script; rejects when it cannot be loaded. */
+  ready(): Promise<void> {
+    return loadMapScript(this.config);
+  }
 
   async create(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    await this.loader.load();
+    await this.ready();
     return new GoogleMapView(element, options);
   }
 }
 
+/** Clusters drawn with the app's five cluster pictures, the count in white. */
+const CLUSTER_RENDERER: Renderer = {
+  render({ count, position }: Cluster): google.maps.Marker {
+    const style = clusterStyle(count);
+    const size = new google.maps.Size(style.size, style.size);
+    return new google.maps.Marker({
+      position,
+      title: `${count} markers`,
+      icon: {
+        url: style.url,
+        size,
+        scaledSize: size,
+        anchor: new google.maps.Point(style.size / 2, style.size / 2),
+      },
+      label: {
+        text: String(count),
+        color: 'white',
+        fontSize: '14px',
+        fontFamily: 'Open Sans',
+        className: 'cluster-icon',
+      },
+      zIndex: 1000 + count,
+    });
+  },
+};
+
 class GoogleMapView implements MapView {
   readonly map: google.maps.Map;
   readonly markers = new Set<GoogleMarker>();
-  private clusterMarkers: google.maps.Marker[] = [];
+  private readonly clusterer: MarkerClusterer;
   private clustering: boolean;
-  private clusterPending = false;
   private info: google.maps.InfoWindow | null = null;
   private readonly listeners: google.maps.MapsEventListener[] = [];
 
@@ -39,13 +71,14 @@ class GoogleMapView implements MapView {
       fullscreenControl: false,
     });
     this.clustering = options.clustering ?? false;
-    this.listeners.push(this.map.addListener('zoom_changed', () => this.scheduleClusters()));
+    this.clusterer = new MarkerClusterer({ renderer: CLUSTER_RENDERER });
+    if (this.clustering) this.clusterer.setMap(this.map);
   }
 
   addMarker(options: MarkerOptions): MapMarker {
     const marker = new GoogleMarker(this, options);
     this.markers.add(marker);
-    this.scheduleClusters();
+    this.show(marker);
     return marker;
   }
 
@@ -54,8 +87,18 @@ class GoogleMapView implements MapView {
   }
 
   setClustering(enabled: boolean): void {
+    if (enabled === this.clustering) return;
     this.clustering = enabled;
-    this.scheduleClusters();
+    const all = [...this.markers];
+    if (enabled) {
+      all.forEach((m) => m.native.setMap(null));
+      this.clusterer.addMarkers(all.map((m) => m.native));
+      this.clusterer.setMap(this.map);
+    } else {
+      this.clusterer.clearMarkers();
+      this.clusterer.setMap(null);
+      all.forEach((m) => m.native.setMap(this.map));
+    }
   }
 
   getCenter(): LatLng {
@@ -87,6 +130,7 @@ class GoogleMapView implements MapView {
     });
   }
 
+  /** The marker window, with plain text (never markup). */
   openInfo(marker: MapMarker, text: string): void {
     if (!(marker instanceof GoogleMarker)) return;
     this.info ??= new google.maps.InfoWindow();
@@ -107,6 +151,7 @@ class GoogleMapView implements MapView {
   }
 
   refresh(): void {
+    google.maps.event.trigger(this.map, 'resize');
     const center = this.map.getCenter();
     if (center) this.map.setCenter(center);
   }
@@ -121,64 +166,21 @@ class GoogleMapView implements MapView {
 
   destroy(): void {
     this.clearMarkers();
-    this.clusterMarkers.forEach((m) => m.setMap(null));
-    this.clusterMarkers = [];
+    this.clusterer.setMap(null);
     this.info?.close();
     this.listeners.forEach((l) => l.remove());
     google.maps.event.clearInstanceListeners(this.map);
     this.element.replaceChildren();
   }
 
-  scheduleClusters(): void {
-    if (this.clusterPending) return;
-    this.clusterPending = true;
-    queueMicrotask(() => {
-      this.clusterPending = false;
-      this.drawClusters();
-    });
+  show(marker: GoogleMarker): void {
+    if (this.clustering) this.clusterer.addMarker(marker.native);
+    else marker.native.setMap(this.map);
   }
 
-  private drawClusters(): void {
-    this.clusterMarkers.forEach((m) => m.setMap(null));
-    this.clusterMarkers = [];
-    const markers = [...this.markers];
-    if (!this.clustering) {
-      markers.forEach((m) => m.native.setMap(this.map));
-      return;
-    }
-    const positions = markers.map((m) => m.getPosition());
-    for (const cluster of clusterByGrid(positions, this.getZoom())) {
-      const members = cluster.members.map((i) => markers[i]);
-      if (members.length < CLUSTER_MIN_SIZE) {
-        members.forEach((m) => m.native.setMap(this.map));
-        continue;
-      }
-      members.forEach((m) => m.native.setMap(null));
-      const style = clusterStyle(members.length);
-      const size = new google.maps.Size(style.size, style.size);
-      const clusterMarker = new google.maps.Marker({
-        map: this.map,
-        position: cluster.position,
-        title: String(members.length),
-        icon: {
-          url: style.url,
-          size,
-          scaledSize: size,
-          anchor: new google.maps.Point(style.size / 2, style.size / 2),
-        },
-        label: {
-          text: String(members.length),
-          color: 'white',
-          fontSize: '14px',
-          fontFamily: 'Open Sans',
-          className: 'cluster-icon',
-        },
-        zIndex: 1000 + members.length,
-      });
-      const memberBounds = boundsOf(members.map((m) => m.getPosition()));
-      clusterMarker.addListener('click', () => memberBounds && this.fitBounds(memberBounds));
-      this.clusterMarkers.push(clusterMarker);
-    }
+  hide(marker: GoogleMarker): void {
+    if (this.clustering) this.clusterer.removeMarker(marker.native);
+    else marker.native.setMap(null);
   }
 
   private listen(event: string, listener: () => void): () => void {
@@ -216,12 +218,12 @@ class GoogleMarker implements MapMarker {
 
   setPosition(position: LatLng): void {
     this.native.setPosition(position);
-    this.view.scheduleClusters();
   }
 
   remove(): void {
+    if (!this.view.markers.delete(this)) return;
+    this.view.hide(this);
     this.native.setMap(null);
     google.maps.event.clearInstanceListeners(this.native);
-    if (this.view.markers.delete(this)) this.view.scheduleClusters();
   }
 }

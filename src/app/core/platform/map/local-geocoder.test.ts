@@ -1,7 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { GeocoderResult } from './geocoder.port';
 import { LocalGeocoder, localGeocode, localReverse } from './local-geocoder';
-import { MAP_CONFIG } from './map-config';
 
 function component(result: GeocoderResult, type: string): string | undefined {
   return result.address_components.find((c) => c.types[0] === type)?.long_name;
@@ -70,10 +68,7 @@ describe('local stand-in geocoder', () => {
   });
 
   it('names countries in the page language', async () => {
-    TestBed.configureTestingModule({
-      providers: [LocalGeocoder, { provide: MAP_CONFIG, useValue: { key: '', language: 'de' } }],
-    });
-    const answer = await TestBed.inject(LocalGeocoder).geocode('Paris');
+    const answer = await new LocalGeocoder('de').geocode('Paris');
     expect(answer.results[0].formatted_address).toBe('Paris, Frankreich');
   });
 });

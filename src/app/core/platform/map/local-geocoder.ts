@@ -1,13 +1,12 @@
-import { inject, Injectable } from '@angular/core';
 import { countryName, countryNames, GAZETTEER, Place } from './gazetteer';
 import { distanceKm, LatLng, LatLngBounds } from './geo';
 import { AddressComponent, GeocoderAnswer, GeocoderPort, GeocoderResult } from './geocoder.port';
-import { MAP_CONFIG } from './map-config';
 
 /** A geocoder over the built-in gazetteer, for runs without the map service. */
-@Injectable()
 export class LocalGeocoder extends GeocoderPort {
-  private readonly language = inject(MAP_CONFIG).language;
+  constructor(private readonly language = 'fr') {
+    super();
+  }
 
   geocode(address: string): Promise<GeocoderAnswer> {
     return Promise.resolve(localGeocode(address, this.language));

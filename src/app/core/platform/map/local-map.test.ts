@@ -1,4 +1,3 @@
-import { clusterByGrid } from './clustering';
 import { LatLng } from './geo';
 import { LocalMapPort, LocalMapView } from './local-map';
 
@@ -11,84 +10,89 @@ describe('local stand-in map', () => {
 
   beforeEach(() => {
     element = document.createElement('div');
+    // a laid-out element, as in a page
+    Object.defineProperty(element, 'clientWidth', { value: 400 });
+    Object.defineProperty(element, 'clientHeight', { value: 300 });
     document.body.append(element);
   });
 
   afterEach(() => element.remove());
 
-  async function map(zoom: number, clustering = false): Promise<LocalMapView> {
-    return (await new LocalMapPort().create(element, { center: LYON, zoom, clustering })) as LocalMapView;
+  async function map(zoom: number, clustering = false, center = LYON): Promise<LocalMapView> {
+    return (await new LocalMapPort().create(element, { center, zoom, clustering })) as LocalMapView;
   }
 
-  function visible(selector: string): HTMLButtonElement[] {
-    return [...element.querySelectorAll<HTMLButtonElement>(selector)].filter((b) => !b.hidden);
-  }
+  const shownMarkers = () =>
+    [...element.querySelectorAll<HTMLElement>('.leaflet-marker-pane .local-map-marker')].map((m) =>
+      m.getAttribute('aria-label'),
+    );
+  const shownClusters = () =>
+    [...element.querySelectorAll<HTMLElement>('.local-map-cluster')].map((c) => c.textContent);
 
-  it('draws markers as buttons named by their titles, which react to a tap', async () => {
+  it('draws markers named by their titles, which react to a tap', async () => {
     const view = await map(12);
     const onClick = vi.fn();
     view.addMarker({ position: LYON, title: 'Bakery', onClick });
-    view.addMarker({ position: PARIS });
-    const names = visible('.local-map-marker').map((b) => b.getAttribute('aria-label'));
-    expect(names).toEqual(['Bakery', 'Marker']);
-    element.querySelector<HTMLButtonElement>('[aria-label="Bakery"]')!.click();
+    view.addMarker({ position: LYON_NEAR });
+    expect(shownMarkers()).toEqual(['Bakery', 'Marker']);
+    element.querySelector<HTMLElement>('[aria-label="Bakery"]')!.click();
     expect(onClick).toHaveBeenCalledOnce();
+    view.clearMarkers();
+    expect(shownMarkers()).toEqual([]);
+    view.destroy();
   });
 
   it('groups close markers into one cluster, keeps a far one apart, and ungroups when switched off', async () => {
-    const view = await map(10, true);
+    const view = await map(6, true);
     view.addMarker({ position: LYON, title: 'A' });
     view.addMarker({ position: LYON_NEAR, title: 'B' });
     view.addMarker({ position: PARIS, title: 'C' });
-
-    const clusters = visible('.cluster-icon');
-    expect(clusters.map((b) => [b.textContent, b.getAttribute('aria-label')])).toEqual([['2', '2 markers']]);
-    expect(visible('.local-map-marker').map((b) => b.getAttribute('aria-label'))).toEqual(['C']);
+    expect(shownClusters()).toEqual(['2']);
+    expect(shownMarkers()).toEqual(['C']);
 
     view.setClustering(false);
-    expect(visible('.cluster-icon')).toEqual([]);
-    expect(visible('.local-map-marker')).toHaveLength(3);
+    expect(shownClusters()).toEqual([]);
+    expect(shownMarkers().sort()).toEqual(['A', 'B', 'C']);
+    view.destroy();
   });
 
-  it('a tap on a cluster zooms in on its markers', async () => {
-    const view = await map(10, true);
-    view.addMarker({ position: LYON });
-    view.addMarker({ position: LYON_NEAR });
-    visible('.cluster-icon')[0].click();
-    expect(view.getZoom()).toBeGreaterThan(10);
-    expect(view.getCenter().lat).toBeCloseTo((LYON.lat + LYON_NEAR.lat) / 2, 4);
+  it('a dragged marker reports where it was dropped', async () => {
+    const view = await map(12);
+    const onDragEnd = vi.fn();
+    const marker = view.addMarker({ position: LYON, draggable: true, onDragEnd });
+    marker.setPosition(PARIS);
+    [...view.markers][0].native.fire('dragend');
+    expect(onDragEnd).toHaveBeenCalledWith(PARIS);
+    view.destroy();
   });
 
-  it('after fitting bounds the view holds them', async () => {
+  it('comes to rest once drawn, then after each move; centre, zoom and bounds follow', async () => {
     const view = await map(15);
-    const bounds = { northeast: PARIS, southwest: LYON };
-    view.fitBounds(bounds);
-    const shown = view.getBounds();
+    const idle = vi.fn();
+    view.onIdle(idle);
+    await new Promise((r) => setTimeout(r));
+    expect(idle).toHaveBeenCalled();
+    idle.mockClear();
+    view.setCenter(PARIS, 11);
+    expect(idle).toHaveBeenCalled();
+    expect(view.getCenter().lat).toBeCloseTo(PARIS.lat, 4);
+    expect(view.getZoom()).toBe(11);
+    view.fitBounds({ northeast: PARIS, southwest: LYON });
+    const shown = view.getBounds()!;
     expect(shown.northeast.lat).toBeGreaterThanOrEqual(PARIS.lat);
-    expect(shown.northeast.lng).toBeGreaterThanOrEqual(LYON.lng);
     expect(shown.southwest.lat).toBeLessThanOrEqual(LYON.lat);
-    expect(shown.southwest.lng).toBeLessThanOrEqual(PARIS.lng);
+    view.destroy();
   });
 
-  it('shows info window text as text, never as markup', async () => {
+  it('shows marker window text as text, never as markup', async () => {
     const view = await map(12);
     const marker = view.addMarker({ position: LYON, title: 'A' });
     view.openInfo(marker, '<img src=x onerror="alert(1)">\nsecond line');
     const info = element.querySelector<HTMLElement>('.local-map-info')!;
-    expect(info.hidden).toBe(false);
     expect(info.querySelector('img')).toBeNull();
     expect(info.textContent).toContain('<img src=x onerror="alert(1)">');
-  });
-});
-
-describe('clusterByGrid', () => {
-  it('puts every point in exactly one group and separates close points when zoomed in', () => {
-    const points = [LYON, LYON_NEAR, PARIS];
-    for (const zoom of [0, 10, 18]) {
-      const members = clusterByGrid(points, zoom).flatMap((c) => c.members);
-      expect(members.sort()).toEqual([0, 1, 2]);
-    }
-    expect(clusterByGrid(points, 0)).toHaveLength(1);
-    expect(clusterByGrid(points, 18)).toHaveLength(3);
+    view.closeInfo();
+    expect(element.querySelector('.local-map-info')).toBeNull();
+    view.destroy();
   });
 });

@@ -1,15 +1,28 @@
 import { Injectable } from '@angular/core';
-import { clusterByGrid, CLUSTER_MIN_SIZE, clusterStyle } from './clustering';
-import { boundsOf, LatLng, LatLngBounds } from './geo';
+import * as L from 'leaflet';
+import * as clusters from 'leaflet.markercluster';
+import { clusterStyle } from './cluster-style';
+import { LatLng, LatLngBounds } from './geo';
+import { ensureLocalMapStyles } from './local-map.styles';
 import { MapMarker, MapOptions, MapPort, MapView, MarkerOptions } from './map.port';
-import { centerOf, Pixel, project, unproject, zoomToFit } from './mercator';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 19;
-/** Size assumed for an element that has not been laid out yet. */
-const FALLBACK_SIZE = { width: 320, height: 240 };
 
-/** The local stand-in map: a plain DOM/CSS map for runs without the map service. */
+type ClusterGroup = L.FeatureGroup & {
+  hasLayer(layer: L.Layer): boolean;
+  getVisibleParent(marker: L.Marker): L.Marker | null;
+};
+type ClusterGroupClass = new (options: {
+  iconCreateFunction: (cluster: { getChildCount(): number }) => L.DivIcon;
+  showCoverageOnHover: boolean;
+  animate: boolean;
+}) => ClusterGroup;
+
+const MarkerClusterGroup = (clusters as unknown as { MarkerClusterGroup: ClusterGroupClass })
+  .MarkerClusterGroup;
+
+/** The local stand-in map: drawn by Leaflet on a plain background (no tiles), for runs without the map service. */
 @Injectable()
 export class LocalMapPort extends MapPort {
   create(element: HTMLElement, options: MapOptions): Promise<MapView> {
@@ -17,105 +30,89 @@ export class LocalMapPort extends MapPort {
   }
 }
 
+function clusterIcon(cluster: { getChildCount(): number }): L.DivIcon {
+  const count = cluster.getChildCount();
+  const style = clusterStyle(count);
+  const html = document.createElement('div');
+  html.className = 'local-map-cluster';
+  html.textContent = String(count);
+  html.setAttribute('aria-label', `${count} markers`);
+  html.setAttribute('role', 'button');
+  Object.assign(html.style, {
+    width: `${style.size}px`,
+    height: `${style.size}px`,
+    backgroundImage: `url("${style.url}")`,
+  });
+  return L.divIcon({ html, className: 'cluster-icon', iconSize: [style.size, style.size] });
+}
+
+function pinIcon(url: string | undefined): L.Icon | L.DivIcon {
+  if (url) return L.icon({ iconUrl: url, iconSize: [32, 37], iconAnchor: [16, 37], popupAnchor: [0, -34] });
+  return L.divIcon({
+    className: 'local-map-marker',
+    html: '<span></span>',
+    iconSize: [28, 40],
+    iconAnchor: [14, 40],
+    popupAnchor: [0, -36],
+  });
+}
+
+const toLatLng = (p: L.LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
+
 export class LocalMapView implements MapView {
-  readonly root: HTMLDivElement;
-  private readonly layer: HTMLDivElement;
-  private readonly info: HTMLDivElement;
-  private readonly infoText: HTMLSpanElement;
-  private readonly markers = new Set<LocalMarker>();
-  private clusterButtons: HTMLButtonElement[] = [];
-  private center: LatLng;
-  private zoom: number;
+  readonly map: L.Map;
+  readonly markers = new Set<LocalMarker>();
+  private readonly plain: L.LayerGroup;
+  private readonly grouped: ClusterGroup;
   private clustering: boolean;
-  private infoMarker: LocalMarker | null = null;
   private readonly idleListeners = new Set<() => void>();
-  private readonly dragListeners = new Set<() => void>();
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private firstIdle: ReturnType<typeof setTimeout> | null;
 
   constructor(
-    private readonly element: HTMLElement,
+    readonly element: HTMLElement,
     options: MapOptions,
   ) {
-    this.center = options.center;
-    this.zoom = clampZoom(options.zoom);
-    this.clustering = options.clustering ?? false;
     const doc = element.ownerDocument;
-
-    this.root = doc.createElement('div');
-    this.root.className = 'local-map';
-    this.root.setAttribute('role', 'region');
-    this.root.setAttribute('aria-label', 'Map');
-    Object.assign(this.root.style, {
-      position: 'relative',
-      width: '100%',
-      height: '100%',
-      minHeight: '200px',
-      overflow: 'hidden',
-      backgroundColor: '#e9eef1',
-      backgroundImage:
-        'linear-gradient(#cfd8dc 1px, transparent 1px), linear-gradient(90deg, #cfd8dc 1px, transparent 1px)',
-      backgroundSize: '32px 32px',
-      touchAction: options.draggable === false ? 'auto' : 'none',
-      userSelect: 'none',
+    ensureLocalMapStyles(doc);
+    element.classList.add('local-map');
+    element.setAttribute('role', 'region');
+    element.setAttribute('aria-label', 'Map');
+    const draggable = options.draggable !== false;
+    this.map = L.map(element, {
+      center: options.center,
+      zoom: clampZoom(options.zoom),
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      attributionControl: false,
+      zoomControl: true,
+      dragging: draggable,
+      touchZoom: draggable,
+      scrollWheelZoom: draggable,
+      doubleClickZoom: draggable,
+      boxZoom: false,
+      keyboard: draggable,
+      fadeAnimation: false,
     });
-
-    this.layer = doc.createElement('div');
-    this.layer.className = 'local-map-markers';
-    Object.assign(this.layer.style, { position: 'absolute', inset: '0' });
-
-    this.info = doc.createElement('div');
-    this.info.className = 'local-map-info';
-    this.info.hidden = true;
-    Object.assign(this.info.style, {
-      position: 'absolute',
-      transform: 'translate(-50%, calc(-100% - 44px))',
-      background: '#fff',
-      padding: '6px 26px 6px 10px',
-      borderRadius: '4px',
-      boxShadow: '0 1px 4px rgba(0,0,0,.3)',
-      whiteSpace: 'pre-line',
-      maxWidth: '240px',
-      zIndex: '10',
+    this.clustering = options.clustering ?? false;
+    this.plain = L.layerGroup().addTo(this.map);
+    this.grouped = new MarkerClusterGroup({
+      iconCreateFunction: clusterIcon,
+      showCoverageOnHover: false,
+      animate: false,
     });
-    this.infoText = doc.createElement('span');
-    const close = button(doc, '×', 'Close');
-    Object.assign(close.style, {
-      position: 'absolute',
-      top: '2px',
-      right: '2px',
-      border: '0',
-      background: 'none',
+    if (this.clustering) this.grouped.addTo(this.map);
+    this.map.on('moveend', () => this.idle());
+    // The map is at rest once drawn.
+    this.firstIdle = setTimeout(() => {
+      this.firstIdle = null;
+      this.idle();
     });
-    close.addEventListener('click', () => this.closeInfo());
-    this.info.append(this.infoText, close);
-
-    const zoomIn = button(doc, '+', 'Zoom in');
-    const zoomOut = button(doc, '−', 'Zoom out');
-    const controls = doc.createElement('div');
-    Object.assign(controls.style, {
-      position: 'absolute',
-      right: '8px',
-      bottom: '8px',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '4px',
-      zIndex: '20',
-    });
-    zoomIn.addEventListener('click', () => this.setCenter(this.center, this.zoom + 1));
-    zoomOut.addEventListener('click', () => this.setCenter(this.center, this.zoom - 1));
-    controls.append(zoomIn, zoomOut);
-
-    this.root.append(this.layer, this.info, controls);
-    element.append(this.root);
-    if (options.draggable !== false) this.enablePanning();
-    this.render();
   }
 
   addMarker(options: MarkerOptions): MapMarker {
     const marker = new LocalMarker(this, options);
     this.markers.add(marker);
-    this.layer.append(marker.button);
-    this.render();
+    this.layerFor().addLayer(marker.native);
     return marker;
   }
 
@@ -124,52 +121,67 @@ export class LocalMapView implements MapView {
   }
 
   setClustering(enabled: boolean): void {
+    if (enabled === this.clustering) return;
+    const from = this.layerFor();
     this.clustering = enabled;
-    this.render();
+    const to = this.layerFor();
+    for (const marker of this.markers) {
+      from.removeLayer(marker.native);
+      to.addLayer(marker.native);
+    }
+    if (enabled) this.grouped.addTo(this.map);
+    else this.grouped.remove();
   }
 
   getCenter(): LatLng {
-    return { ...this.center };
+    return toLatLng(this.map.getCenter());
   }
 
   getZoom(): number {
-    return this.zoom;
+    return this.map.getZoom();
   }
 
-  getBounds(): LatLngBounds {
-    const { width, height } = this.size();
-    const c = project(this.center, this.zoom);
-    const nw = unproject({ x: c.x - width / 2, y: c.y - height / 2 }, this.zoom);
-    const se = unproject({ x: c.x + width / 2, y: c.y + height / 2 }, this.zoom);
-    return { northeast: { lat: nw.lat, lng: se.lng }, southwest: { lat: se.lat, lng: nw.lng } };
+  getBounds(): LatLngBounds | null {
+    const size = this.map.getSize();
+    if (!size.x || !size.y) return null;
+    const b = this.map.getBounds();
+    return { northeast: toLatLng(b.getNorthEast()), southwest: toLatLng(b.getSouthWest()) };
   }
 
   setCenter(center: LatLng, zoom?: number): void {
-    this.center = { ...center };
-    if (zoom !== undefined) this.zoom = clampZoom(zoom);
-    this.render();
+    this.map.setView(center, zoom === undefined ? this.map.getZoom() : clampZoom(zoom), { animate: false });
   }
 
   fitBounds(bounds: LatLngBounds): void {
-    const { width, height } = this.size();
-    this.setCenter(centerOf(bounds), zoomToFit(bounds, width, height));
+    this.map.fitBounds(
+      [
+        [bounds.southwest.lat, bounds.southwest.lng],
+        [bounds.northeast.lat, bounds.northeast.lng],
+      ],
+      { animate: false },
+    );
   }
 
+  /** The marker window, with plain text (never markup). */
   openInfo(marker: MapMarker, text: string): void {
     if (!(marker instanceof LocalMarker) || !this.markers.has(marker)) return;
-    this.infoMarker = marker;
-    this.infoText.textContent = text;
-    this.info.hidden = false;
-    this.render();
+    const content = this.element.ownerDocument.createElement('div');
+    content.className = 'local-map-info';
+    content.textContent = text;
+    const shownAlone = !this.clustering || this.grouped.getVisibleParent(marker.native) === marker.native;
+    if (shownAlone) {
+      marker.native.bindPopup(content).openPopup();
+    } else {
+      L.popup().setLatLng(marker.native.getLatLng()).setContent(content).openOn(this.map);
+    }
   }
 
   closeInfo(): void {
-    this.infoMarker = null;
-    this.info.hidden = true;
+    this.map.closePopup();
   }
 
   refresh(): void {
-    this.render();
+    this.map.invalidateSize({ animate: false });
   }
 
   onIdle(listener: () => void): () => void {
@@ -178,238 +190,68 @@ export class LocalMapView implements MapView {
   }
 
   onDragEnd(listener: () => void): () => void {
-    this.dragListeners.add(listener);
-    return () => this.dragListeners.delete(listener);
+    const handler = () => listener();
+    this.map.on('dragend', handler);
+    return () => this.map.off('dragend', handler);
   }
 
   destroy(): void {
-    if (this.idleTimer) clearTimeout(this.idleTimer);
+    if (this.firstIdle) clearTimeout(this.firstIdle);
     this.idleListeners.clear();
-    this.dragListeners.clear();
     this.markers.clear();
-    this.root.remove();
-  }
-
-  /** Screen position (within the map) of a point. */
-  toScreen(point: LatLng): Pixel {
-    const { width, height } = this.size();
-    const c = project(this.center, this.zoom);
-    const p = project(point, this.zoom);
-    return { x: p.x - c.x + width / 2, y: p.y - c.y + height / 2 };
-  }
-
-  /** The point under a screen position (within the map). */
-  fromScreen(pixel: Pixel): LatLng {
-    const { width, height } = this.size();
-    const c = project(this.center, this.zoom);
-    return unproject({ x: c.x + pixel.x - width / 2, y: c.y + pixel.y - height / 2 }, this.zoom);
+    this.map.remove();
+    this.element.classList.remove('local-map');
   }
 
   forget(marker: LocalMarker): void {
     if (!this.markers.delete(marker)) return;
-    if (this.infoMarker === marker) this.closeInfo();
-    this.render();
+    this.layerFor().removeLayer(marker.native);
   }
 
-  render(): void {
-    const c = project(this.center, this.zoom);
-    this.root.style.backgroundPosition = `${-c.x % 32}px ${-c.y % 32}px`;
-    this.clusterButtons.forEach((b) => b.remove());
-    this.clusterButtons = [];
-    const markers = [...this.markers];
-    const groups = this.clustering
-      ? clusterByGrid(
-          markers.map((m) => m.getPosition()),
-          this.zoom,
-        )
-      : markers.map((m, i) => ({ members: [i], position: m.getPosition() }));
-    for (const group of groups) {
-      const members = group.members.map((i) => markers[i]);
-      if (members.length < CLUSTER_MIN_SIZE) {
-        members.forEach((m) => m.place(this.toScreen(m.getPosition()), true));
-        continue;
-      }
-      members.forEach((m) => m.place(this.toScreen(m.getPosition()), false));
-      this.clusterButtons.push(this.clusterButton(group.position, members));
-    }
-    if (this.infoMarker) {
-      const at = this.toScreen(this.infoMarker.getPosition());
-      Object.assign(this.info.style, { left: `${at.x}px`, top: `${at.y}px` });
-    }
-    this.scheduleIdle();
+  private layerFor(): L.LayerGroup {
+    return this.clustering ? this.grouped : this.plain;
   }
 
-  private clusterButton(position: LatLng, members: LocalMarker[]): HTMLButtonElement {
-    const style = clusterStyle(members.length);
-    const at = this.toScreen(position);
-    const b = button(this.root.ownerDocument, String(members.length), `${members.length} markers`);
-    b.className = 'cluster-icon';
-    Object.assign(b.style, {
-      position: 'absolute',
-      left: `${at.x}px`,
-      top: `${at.y}px`,
-      width: `${style.size}px`,
-      height: `${style.size}px`,
-      transform: 'translate(-50%, -50%)',
-      border: '0',
-      borderRadius: '50%',
-      background: `#1e88e5 url("${style.url}") center / contain no-repeat`,
-      color: 'white',
-      fontSize: '14px',
-      fontFamily: '"Open Sans", sans-serif',
-      fontWeight: 'bold',
-    });
-    b.addEventListener('click', () => {
-      const bounds = boundsOf(members.map((m) => m.getPosition()));
-      if (bounds) this.fitBounds(bounds);
-    });
-    this.layer.append(b);
-    return b;
-  }
-
-  private enablePanning(): void {
-    let start: { x: number; y: number; center: Pixel; moved: boolean } | null = null;
-    this.root.addEventListener('pointerdown', (event) => {
-      if ((event.target as Element | null)?.closest('button, .local-map-info')) return;
-      start = { x: event.clientX, y: event.clientY, center: project(this.center, this.zoom), moved: false };
-      this.root.setPointerCapture?.(event.pointerId);
-    });
-    this.root.addEventListener('pointermove', (event) => {
-      if (!start) return;
-      const dx = event.clientX - start.x;
-      const dy = event.clientY - start.y;
-      if (!start.moved && Math.hypot(dx, dy) < 3) return;
-      start.moved = true;
-      this.center = unproject({ x: start.center.x - dx, y: start.center.y - dy }, this.zoom);
-      this.render();
-    });
-    const end = () => {
-      const moved = start?.moved;
-      start = null;
-      if (moved) this.dragListeners.forEach((listener) => listener());
-    };
-    this.root.addEventListener('pointerup', end);
-    this.root.addEventListener('pointercancel', end);
-  }
-
-  private scheduleIdle(): void {
-    if (this.idleTimer) return;
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = null;
-      this.idleListeners.forEach((listener) => listener());
-    });
-  }
-
-  private size(): { width: number; height: number } {
-    return {
-      width: this.root.clientWidth || this.element.clientWidth || FALLBACK_SIZE.width,
-      height: this.root.clientHeight || this.element.clientHeight || FALLBACK_SIZE.height,
-    };
+  private idle(): void {
+    [...this.idleListeners].forEach((listener) => listener());
   }
 }
 
-class LocalMarker implements MapMarker {
-  readonly button: HTMLButtonElement;
-  private position: LatLng;
+export class LocalMarker implements MapMarker {
+  readonly native: L.Marker;
 
   constructor(
     private readonly view: LocalMapView,
-    private readonly options: MarkerOptions,
+    options: MarkerOptions,
   ) {
-    this.position = { ...options.position };
-    const doc = view.root.ownerDocument;
-    this.button = button(doc, '', options.title || 'Marker');
-    this.button.className = 'local-map-marker';
-    if (options.title) this.button.title = options.title;
-    Object.assign(this.button.style, {
-      position: 'absolute',
-      transform: 'translate(-50%, -100%)',
-      width: '28px',
-      height: '40px',
-      padding: '0',
-      border: '0',
-      background: 'none',
-      cursor: options.onClick ? 'pointer' : 'default',
+    this.native = L.marker(options.position, {
+      icon: pinIcon(options.icon),
+      title: options.title ?? '',
+      alt: options.title || 'Marker',
+      draggable: options.draggable ?? false,
+      keyboard: true,
+      autoPan: false,
     });
-    if (options.icon) {
-      const img = doc.createElement('img');
-      img.src = options.icon;
-      img.alt = '';
-      Object.assign(img.style, { width: '100%', height: '100%', objectFit: 'contain' });
-      this.button.append(img);
-    } else {
-      const pin = doc.createElement('span');
-      Object.assign(pin.style, {
-        display: 'block',
-        width: '22px',
-        height: '22px',
-        margin: '0 auto',
-        borderRadius: '50% 50% 50% 0',
-        transform: 'rotate(-45deg)',
-        background: '#e53935',
-        border: '2px solid #fff',
-      });
-      this.button.append(pin);
-    }
-    let moved = false;
-    this.button.addEventListener('click', () => {
-      if (moved) moved = false;
-      else this.options.onClick?.();
+    const { onClick, onDragEnd } = options;
+    if (onClick) this.native.on('click', () => onClick());
+    if (onDragEnd) this.native.on('dragend', () => onDragEnd(this.getPosition()));
+    this.native.on('add', () => {
+      const el = this.native.getElement();
+      if (el) el.setAttribute('aria-label', options.title || 'Marker');
     });
-    if (options.draggable) this.enableDragging((value) => (moved = value));
   }
 
   getPosition(): LatLng {
-    return { ...this.position };
+    return toLatLng(this.native.getLatLng());
   }
 
   setPosition(position: LatLng): void {
-    this.position = { ...position };
-    this.view.render();
+    this.native.setLatLng(position);
   }
 
   remove(): void {
-    this.button.remove();
     this.view.forget(this);
   }
-
-  /** Puts the button at a screen position; hidden while it stands in a cluster. */
-  place(at: Pixel, shown: boolean): void {
-    this.button.hidden = !shown;
-    this.button.style.left = `${at.x}px`;
-    this.button.style.top = `${at.y}px`;
-  }
-
-  private enableDragging(setMoved: (moved: boolean) => void): void {
-    let dragging: { moved: boolean } | null = null;
-    this.button.style.touchAction = 'none';
-    this.button.addEventListener('pointerdown', (event) => {
-      dragging = { moved: false };
-      this.button.setPointerCapture?.(event.pointerId);
-      event.stopPropagation();
-    });
-    this.button.addEventListener('pointermove', (event) => {
-      if (!dragging) return;
-      const box = this.view.root.getBoundingClientRect();
-      dragging.moved = true;
-      this.position = this.view.fromScreen({ x: event.clientX - box.left, y: event.clientY - box.top });
-      this.view.render();
-    });
-    this.button.addEventListener('pointerup', () => {
-      const moved = dragging?.moved ?? false;
-      dragging = null;
-      setMoved(moved);
-      if (moved) this.options.onDragEnd?.(this.getPosition());
-    });
-  }
-}
-
-function button(doc: Document, text: string, label: string): HTMLButtonElement {
-  const b = doc.createElement('button');
-  b.type = 'button';
-  b.textContent = text;
-  b.setAttribute('aria-label', label);
-  return b;
 }
 
 function clampZoom(zoom: number): number {
