@@ -1,6 +1,7 @@
 // The unit-test kit: the app's providers for a test, the server's addresses, and settling a page.
 export { API, BASE, Blank, provideTestApp } from './provide-test-app';
 export type { TestAppOptions, TestProviders } from './provide-test-app';
+export { FakeSwipes } from './fake-swipes';
 export { settle, until, useTranslations } from './settle';
 export * from '../core/platform/testing';
 export { policyStandIn } from '../core/rest/testing/policy-stand-in';

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -8,8 +9,8 @@ import { TranslateService } from '@ngx-translate/core';
  */
 export async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
   for (let round = 0; round < 2; round++) {
-    fixture.changeDetectorRef.markForCheck();
-    fixture.componentRef.changeDetectorRef.markForCheck();
+    // the page's own view: marking the host view alone leaves an OnPush page as it was
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, ms));
     await fixture.whenStable();

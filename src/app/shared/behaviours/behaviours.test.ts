@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import { provideTranslateService } from '@ngx-translate/core';
 import { SystemDialogPort } from '../../core/platform/system-dialog.port';
+import { FakeSwipes, FakeSystemDialogPort, provideTestApp, settle } from '../../testing';
 import { AutoGrow } from './auto-grow.directive';
 import { CClickIf } from './click-if.directive';
 import { ZConfirm } from './confirm.directive';
@@ -10,53 +10,19 @@ import { FileModel } from './file-model.directive';
 import { FOCUS_DELAY, ZFocusMe } from './focus-me.directive';
 import { GroupedRadio } from './grouped-radio.directive';
 import { PadPipe, pad } from './pad.pipe';
-import { SwipeDirection, SwipeRecognizer, swipeOf } from './swipe';
+import { SwipeRecognizer, swipeOf } from './swipe';
 import { SwipableTabs, TabsSwipable } from './tabs-swipable.directive';
 
-/** A swipe recogniser driven by the test. */
-class FakeSwipes extends SwipeRecognizer {
-  readonly bound = new Map<HTMLElement, (d: SwipeDirection) => void>();
-  listen(el: HTMLElement, onSwipe: (d: SwipeDirection) => void): () => void {
-    this.bound.set(el, onSwipe);
-    return () => this.bound.delete(el);
-  }
-  swipe(el: HTMLElement, d: SwipeDirection): void {
-    this.bound.get(el)?.(d);
-  }
-}
-
-class FakeDialogs extends SystemDialogPort {
-  answer = true;
-  readonly asked: string[] = [];
-  alert(): void {}
-  confirm(text: string): boolean {
-    this.asked.push(text);
-    return this.answer;
-  }
-}
-
 let swipes: FakeSwipes;
-let dialogs: FakeDialogs;
+let dialogs: FakeSystemDialogPort;
 
 beforeEach(() => {
   swipes = new FakeSwipes();
-  dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: SwipeRecognizer, useValue: swipes },
-      { provide: SystemDialogPort, useValue: dialogs },
-    ],
+    providers: provideTestApp({ providers: [{ provide: SwipeRecognizer, useValue: swipes }] }),
   });
+  dialogs = TestBed.inject(SystemDialogPort) as FakeSystemDialogPort;
 });
-
-/** Plain page fields changed by a test: the page is checked again, as an event would have it. */
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
 
 describe('pad', () => {
   it.each([
@@ -291,14 +257,14 @@ describe('tap guards', () => {
     await settle(fixture);
     const page = fixture.componentInstance;
     const button = fixture.nativeElement.querySelector('#delete') as HTMLButtonElement;
-    dialogs.answer = false;
+    dialogs.confirmAnswer = false;
     button.click();
     expect(page.deleted).toBe(0);
-    dialogs.answer = true;
+    dialogs.confirmAnswer = true;
     button.click();
     expect(page.deleted).toBe(1);
     (fixture.nativeElement.querySelector('#default') as HTMLButtonElement).click();
-    expect(dialogs.asked).toEqual(['Delete it?', 'Delete it?', 'CONFIRM']);
+    expect(dialogs.confirms).toEqual(['Delete it?', 'Delete it?', 'CONFIRM']);
   });
 });
 

@@ -1,23 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CONSTANTS } from '../../core/constants';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { API as WEBAPI, provideTestApp } from '../../testing';
 import { CheckService } from './check.service';
-
-const WEBAPI = 'http://server.test/webapi';
 
 describe('CheckService', () => {
   let service: CheckService;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: { URL_WEBAPI: WEBAPI } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ http: true }) });
     service = TestBed.inject(CheckService);
     http = TestBed.inject(HttpTestingController);
   });

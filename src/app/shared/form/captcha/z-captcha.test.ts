@@ -1,14 +1,12 @@
-import { ChangeDetectorRef, Component, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CONSTANTS } from '../../../core/constants';
 import { OverlayService } from '../../../core/overlay.service';
+import { API, provideTestApp, settle } from '../../../testing';
 import { CaptchaApi, ZCaptcha } from './z-captcha.component';
 
-const CAPTCHA = 'http://server.test/webapi/captcha/image';
+const CAPTCHA = `${API}/captcha/image`;
 
 @Component({
   imports: [FormsModule, ZCaptcha],
@@ -37,14 +35,6 @@ class CaptchaPage {
   model: { captcha?: string } = {};
 }
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
-  fixture.detectChanges();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
-
 describe('zCaptcha', () => {
   let alert: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<CaptchaPage>;
@@ -53,13 +43,7 @@ describe('zCaptcha', () => {
     // The popup stays open: nothing the widget does may wait for it to close.
     alert = vi.fn(() => new Promise<void>(() => undefined));
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: { URL_CAPTCHA: CAPTCHA } },
-        { provide: OverlayService, useValue: { alert } },
-      ],
+      providers: provideTestApp({ http: true, providers: [{ provide: OverlayService, useValue: { alert } }] }),
     });
     fixture = TestBed.createComponent(CaptchaPage);
     await settle(fixture);

@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Component, signal, viewChild } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormsModule, NgForm, ReactiveFormsModule, Validators } from '@angular/forms';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTestApp, settle } from '../../../testing';
 import { ZAnnounceConnectionButtons } from './announce-connection-buttons/z-announce-connection-buttons.component';
 import { ZCheckbox, toggleInList } from './checkbox/z-checkbox.component';
 import { ZRadio } from './radio/z-radio.component';
@@ -134,14 +134,6 @@ class ChoicePage {
   m: Model = {};
 }
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
-  fixture.detectChanges();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
-
 async function open(m: Model = {}, setup?: (page: ChoicePage) => void) {
   const fixture = TestBed.createComponent(ChoicePage);
   fixture.componentInstance.m = m;
@@ -167,7 +159,7 @@ async function choose(fixture: ComponentFixture<unknown>, select: HTMLSelectElem
 }
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  TestBed.configureTestingModule({ providers: provideTestApp() });
 });
 
 describe('zToggle', () => {

@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, signal, viewChild } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { FormatLocale } from '../../../core/format-locale';
 import { SystemDialogPort } from '../../../core/platform/system-dialog.port';
-import { SwipeDirection, SwipeRecognizer } from '../../behaviours/swipe';
+import { FakeSwipes, FakeSystemDialogPort, provideTestApp, settle } from '../../../testing';
+import { SwipeRecognizer } from '../../behaviours/swipe';
 import { ZDateList, shownDate } from './date-list/z-date-list.component';
 import { ZDate } from './date/z-date.component';
 import { ZMinmax, minAboveMax } from './minmax/z-minmax.component';
@@ -18,24 +19,6 @@ class FakePicker extends TimePicker {
   async pick(settings: TimePickerSettings): Promise<number | undefined> {
     this.opened.push(settings);
     return this.next;
-  }
-}
-
-class FakeSwipes extends SwipeRecognizer {
-  readonly bound = new Map<HTMLElement, (d: SwipeDirection) => void>();
-  listen(el: HTMLElement, onSwipe: (d: SwipeDirection) => void): () => void {
-    this.bound.set(el, onSwipe);
-    return () => this.bound.delete(el);
-  }
-}
-
-class FakeDialogs extends SystemDialogPort {
-  answer = true;
-  readonly asked: string[] = [];
-  alert(): void {}
-  confirm(text: string): boolean {
-    this.asked.push(text);
-    return this.answer;
   }
 }
 
@@ -110,29 +93,21 @@ class DatePage {
 
 let picker: FakePicker;
 let swipes: FakeSwipes;
-let dialogs: FakeDialogs;
+let dialogs: FakeSystemDialogPort;
 
 beforeEach(() => {
   picker = new FakePicker();
   swipes = new FakeSwipes();
-  dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: TimePicker, useValue: picker },
-      { provide: SwipeRecognizer, useValue: swipes },
-      { provide: SystemDialogPort, useValue: dialogs },
-    ],
+    providers: provideTestApp({
+      providers: [
+        { provide: TimePicker, useValue: picker },
+        { provide: SwipeRecognizer, useValue: swipes },
+      ],
+    }),
   });
+  dialogs = TestBed.inject(SystemDialogPort) as FakeSystemDialogPort;
 });
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
-  fixture.detectChanges();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
 
 async function open(m: Model = {}, setup?: (page: DatePage) => void): Promise<ComponentFixture<DatePage>> {
   const fixture = TestBed.createComponent(DatePage);
@@ -288,13 +263,13 @@ describe('zTextlist', () => {
     const fixture = await open({ texts: ['a', 'b'] });
     const deletes = () =>
       fixture.nativeElement.querySelectorAll('#texts .z-delete') as NodeListOf<HTMLButtonElement>;
-    dialogs.answer = false;
+    dialogs.confirmAnswer = false;
     await click(fixture, deletes()[0]);
     expect(fixture.componentInstance.m.texts).toEqual(['a', 'b']);
-    dialogs.answer = true;
+    dialogs.confirmAnswer = true;
     await click(fixture, deletes()[0]);
     expect(fixture.componentInstance.m.texts).toEqual(['b']);
-    expect(dialogs.asked).toEqual(['CONFIRM_DELETE_E', 'CONFIRM_DELETE_E']);
+    expect(dialogs.confirms).toEqual(['CONFIRM_DELETE_E', 'CONFIRM_DELETE_E']);
   });
 });
 

@@ -1,27 +1,5 @@
-import { ComponentFixture } from '@angular/core/testing';
-
 /** Helpers of the picker tests: the window lives in an Ionic modal outside the host element. */
-
-export async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
-  await fixture.whenStable();
-  fixture.detectChanges();
-  if (ms) await new Promise((r) => setTimeout(r, ms));
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
-
-/** Waits until the condition holds (the modal animations run on timers). */
-export async function until(
-  fixture: ComponentFixture<unknown>,
-  condition: () => boolean,
-  what: string,
-): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    await settle(fixture, 10);
-    if (condition()) return;
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+export { settle, until } from '../../../testing';
 
 export function presentedModal(): HTMLElement | null {
   return document.querySelector('ion-modal.show-modal');

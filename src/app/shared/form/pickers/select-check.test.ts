@@ -1,16 +1,13 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTestApp, settle, until, useTranslations } from '../../../testing';
 import {
   inWindow,
   presentedModal,
   pressBackKey,
   removeModals,
-  settle,
   typeSearch,
-  until,
 } from './picker-testing';
 import { ZSelectCheck } from './select-check.component';
 import { SelectCheckState } from './select-check.state';
@@ -63,12 +60,8 @@ describe('zSelectCheck', () => {
   const binding = (name: string) => host().form().controls[name];
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService()],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('FR', { SELECTIONS: 'sélection(s)', AL_FR: 'Français', AL_EN: 'English' });
-    translate.use('FR');
+    TestBed.configureTestingModule({ providers: provideTestApp({ ionic: true }) });
+    useTranslations({ SELECTIONS: 'sélection(s)', AL_FR: 'Français', AL_EN: 'English' });
     fixture = TestBed.createComponent(PickerHost);
     await settle(fixture, 10);
   });
@@ -293,9 +286,7 @@ describe('zSelectCheck over a long source', () => {
   const root = () => fixture.nativeElement as HTMLElement;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService()],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ ionic: true }) });
     fixture = TestBed.createComponent(LongListHost);
     await settle(fixture, 10);
   });

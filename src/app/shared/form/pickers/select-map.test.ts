@@ -1,16 +1,13 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTestApp, settle, until, useTranslations } from '../../../testing';
 import {
   inWindow,
   presentedModal,
   pressBackKey,
   removeModals,
-  settle,
   typeSearch,
-  until,
 } from './picker-testing';
 import { ZSelectMap } from './select-map.component';
 
@@ -61,12 +58,8 @@ describe('zSelectMap', () => {
   const summary = () => root().querySelector('.z-picker-summary')?.textContent?.trim();
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService()],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('FR', TABLE);
-    translate.use('FR');
+    TestBed.configureTestingModule({ providers: provideTestApp({ ionic: true }) });
+    const translate = useTranslations(TABLE);
     asked = [];
     const get = translate.get.bind(translate);
     vi.spyOn(translate, 'get').mockImplementation((key, ...rest) => {
