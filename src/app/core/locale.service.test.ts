@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { normaliseCompanionLanguage } from './companion/companion-locale.service';
-import { CONSTANTS, createConstants } from './constants';
 import { CountryService } from './country.service';
 import { EventBus, LOCALE_CHANGE } from './event-bus.service';
 import { FormatLocale } from './format-locale';
@@ -12,21 +10,7 @@ import { LocaleService, normaliseMainLanguage } from './locale.service';
 import { PageLocation } from './page-location';
 import { DevicePort } from './platform/device.port';
 import { StoragePort } from './platform/storage.port';
-import { SystemDialogPort } from './platform/system-dialog.port';
-import { SETTINGS } from './settings';
-
-class MemoryStorage {
-  readonly values = new Map<string, string>();
-  async get(k: string) {
-    return this.values.get(k) ?? null;
-  }
-  async set(k: string, v: string) {
-    this.values.set(k, v);
-  }
-  async remove(k: string) {
-    this.values.delete(k);
-  }
-}
+import { FakeDevicePort, FakeStoragePort, provideTestApp } from '../testing';
 
 describe('language codes', () => {
   it.each([
@@ -56,29 +40,27 @@ describe('language codes', () => {
 });
 
 describe('LocaleService and CountryService', () => {
-  let storage: MemoryStorage;
+  let storage: FakeStoragePort;
   let used: string[];
   let events: number;
   let opened: string[];
   let ctrl: HttpTestingController;
 
   beforeEach(() => {
-    storage = new MemoryStorage();
     used = [];
     events = 0;
     opened = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-        { provide: StoragePort, useValue: storage },
-        { provide: TranslateService, useValue: { use: (l: string) => (used.push(l), of({})) } },
-        { provide: DevicePort, useValue: { getLanguageCode: async () => 'pt-BR', isNative: () => false } },
-        { provide: SystemDialogPort, useValue: { alert: () => undefined, confirm: () => true } },
-        { provide: PageLocation, useValue: { open: (p: string) => opened.push(p), port: '8100' } },
-      ],
+      providers: provideTestApp({
+        http: true,
+        providers: [
+          { provide: TranslateService, useValue: { use: (l: string) => (used.push(l), of({})) } },
+          { provide: PageLocation, useValue: { open: (p: string) => opened.push(p), port: '8100' } },
+        ],
+      }),
     });
+    storage = TestBed.inject(StoragePort) as FakeStoragePort;
+    (TestBed.inject(DevicePort) as FakeDevicePort).languages.answer('pt-BR');
     TestBed.inject(EventBus).on(LOCALE_CHANGE, () => events++);
     ctrl = TestBed.inject(HttpTestingController);
   });

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { provideTestApp } from '../testing';
 import { OverlayService } from './overlay.service';
 
 class FakeOverlay {
@@ -41,13 +42,15 @@ describe('OverlayService', () => {
   function setUp(toastDelay = 0) {
     made = [];
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ToastController, useValue: controller(made, toastDelay) },
-        { provide: LoadingController, useValue: controller(made) },
-        { provide: AlertController, useValue: controller(made) },
-        { provide: ModalController, useValue: controller(made) },
-        { provide: TranslateService, useValue: { instant: (k: string) => `t(${k})` } },
-      ],
+      providers: provideTestApp({
+        providers: [
+          { provide: ToastController, useValue: controller(made, toastDelay) },
+          { provide: LoadingController, useValue: controller(made) },
+          { provide: AlertController, useValue: controller(made) },
+          { provide: ModalController, useValue: controller(made) },
+          { provide: TranslateService, useValue: { instant: (k: string) => `t(${k})` } },
+        ],
+      }),
     });
     overlay = TestBed.inject(OverlayService);
   }

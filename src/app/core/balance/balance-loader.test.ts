@@ -1,15 +1,12 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../app-state.service';
-import { CONSTANTS, createConstants } from '../constants';
 import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../event-bus.service';
 import type { Identity } from '../session/identity';
-import { SETTINGS } from '../settings';
-import { policyStandIn } from '../rest/testing/policy-stand-in';
+import { API, provideTestApp } from '../../testing';
 import { BalanceLoader } from './balance-loader';
 
-const BALANCE = 'http://localhost:8100/hbn/webapi/profiles/1/transfers/balance';
+const BALANCE = `${API}/profiles/1/transfers/balance`;
 const camille = { id: 1, username: 'camille' };
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -19,13 +16,7 @@ describe('BalanceLoader', () => {
   let bus: EventBus;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ http: 'policy' }) });
     ctrl = TestBed.inject(HttpTestingController);
     state = TestBed.inject(AppState);
     bus = TestBed.inject(EventBus);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTestApp } from '../../testing';
 import { BrowserCamera } from './camera.browser';
 import { INCOMPATIBLE_FORMAT, PictureRequest } from './camera.port';
 
@@ -17,7 +18,7 @@ describe('BrowserCamera', () => {
   let picked: File | null;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [BrowserCamera] });
+    TestBed.configureTestingModule({ providers: provideTestApp({ providers: [BrowserCamera] }) });
     camera = TestBed.inject(BrowserCamera);
     picked = null;
     // the user picks `picked` in the file dialog

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTestApp } from '../../testing';
 import { AbsentAnalytics } from './analytics.absent';
 import { PhoneAnalytics } from './analytics.phone';
 import { WindowBrowser } from './browser.window';
@@ -41,7 +42,9 @@ import { WindowSystemDialog } from './system-dialog.window';
 
 describe('providePlatform', () => {
   it('outside the phone shell, serves every port with its browser implementation and the stand-in map', () => {
-    TestBed.configureTestingModule({ providers: [providePlatform()] });
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ platform: false, providers: [providePlatform()] }),
+    });
     const expected: Array<[abstract new () => unknown, new () => unknown]> = [
       [PositionPort, BrowserPosition],
       [StoragePort, BrowserStorage],
@@ -67,7 +70,9 @@ describe('providePlatform', () => {
   });
 
   it('inside the phone shell, serves the phone implementations', () => {
-    TestBed.configureTestingModule({ providers: [providePlatform({ native: true })] });
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ platform: false, providers: [providePlatform({ native: true })] }),
+    });
     expect(TestBed.inject(PositionPort)).toBeInstanceOf(PhonePosition);
     expect(TestBed.inject(StoragePort)).toBeInstanceOf(PhoneStorage);
     expect(TestBed.inject(SecureStoragePort)).toBeInstanceOf(PhoneSecureStorage);

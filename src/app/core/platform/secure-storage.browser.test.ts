@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTestApp } from '../../testing';
 import { SealedSecret, SecretVault } from './secret-vault';
 import { BrowserSecureStorage, openIndexedDbVault, VAULT_OPENER } from './secure-storage.browser';
 import { MemoryVaultRecords, VaultRecords } from './vault-records';
@@ -95,7 +96,9 @@ describe('BrowserSecureStorage', () => {
 
   function storageWith(opener: () => Promise<SecretVault | null>): BrowserSecureStorage {
     TestBed.configureTestingModule({
-      providers: [BrowserSecureStorage, { provide: VAULT_OPENER, useValue: opener }],
+      providers: provideTestApp({
+        providers: [BrowserSecureStorage, { provide: VAULT_OPENER, useValue: opener }],
+      }),
     });
     return TestBed.inject(BrowserSecureStorage);
   }

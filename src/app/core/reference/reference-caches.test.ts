@@ -1,23 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CONSTANTS, createConstants } from '../constants';
-import { SETTINGS } from '../settings';
+import { API, provideTestApp } from '../../testing';
 import { CategoryCache } from './category-cache';
 import { RepositoryCache } from './repository-cache';
-
-const API = 'http://localhost:8100/hbn/webapi';
 
 describe('reference caches', () => {
   let ctrl: HttpTestingController;
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ http: true }) });
     ctrl = TestBed.inject(HttpTestingController);
   });
   afterEach(() => ctrl.verify());

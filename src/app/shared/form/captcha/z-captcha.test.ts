@@ -43,7 +43,10 @@ describe('zCaptcha', () => {
     // The popup stays open: nothing the widget does may wait for it to close.
     alert = vi.fn(() => new Promise<void>(() => undefined));
     TestBed.configureTestingModule({
-      providers: provideTestApp({ http: true, providers: [{ provide: OverlayService, useValue: { alert } }] }),
+      providers: provideTestApp({
+        http: true,
+        providers: [{ provide: OverlayService, useValue: { alert } }],
+      }),
     });
     fixture = TestBed.createComponent(CaptchaPage);
     await settle(fixture);
