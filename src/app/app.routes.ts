@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
+import { organizationChildRoutes } from './components/organizations/organization.routes';
+import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
 import { appGuard } from './core/session/authorization';
 import { MEMBER_ROLES } from './core/session/identity';
@@ -22,6 +24,8 @@ export const routes: Routes = [
         data: member('app.home'),
       },
       ...errorChildRoutes,
+      ...profileChildRoutes,
+      ...organizationChildRoutes,
     ],
   },
   ...authenticationRoutes,

@@ -61,4 +61,6 @@ export class AppState {
   // Place and context.
   readonly position = signal<Position | undefined>(undefined);
   readonly announceContext = signal<AnnounceContext>('OFFERS');
+  /** Photos and logos carry it as their `refresh` query value; renewing it fetches them again. */
+  readonly imageRefresh = signal<Date>(new Date());
 }

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CONSTANTS } from '../../core/constants';
+import { ImageSrcPipe } from '../../core/image-source';
+import { OverlayService } from '../../core/overlay.service';
+import type { Organization } from '../../core/rest/models';
+import { OrganizationService } from '../../core/rest/organization.service';
+import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
+import { ZFieldTel } from '../../shared/field/inputs/field-tel.component';
+import { APP_LOGO, logoUrl } from '../profiles/photo-urls';
+import { organizationOf } from './organization-show.logic';
+
+/** The notice of an organization that could not be read. */
+export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
+
+/**
+ * app.organizationShow: one organization, read once when the page is built: logo and name, its
+ * phone numbers, its presentation (the server's formatted text, sanitized) and its address. A read
+ * that fails shows a notice and leaves the page empty.
+ */
+@Component({
+  selector: 'zuv-organization-show',
+  imports: [
+    TranslatePipe,
+    ImageSrcPipe,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    ZFieldHtml,
+    ZFieldTel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/app/home" />
+          <ion-menu-button />
+        </ion-buttons>
+        <ion-title>{{ organization()?.name ?? '' }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (organization(); as o) {
+        <ion-item class="zuv-organization-header" lines="none">
+          <img slot="start" class="zuv-organization-logo" [src]="logo() | imageSrc" alt="" />
+          <ion-label
+            ><h2>{{ o.name }}</h2></ion-label
+          >
+        </ion-item>
+        <ion-list>
+          @if (o.phone?.phone) {
+            <div z-field-tel class="zuv-organization-phone" z-label="PHONE" [z-value]="o.phone?.phone"></div>
+          }
+          @if (o.phone?.mobile) {
+            <div
+              z-field-tel
+              class="zuv-organization-mobile"
+              z-label="MOBILE"
+              z-class="fa fa-mobile"
+              [z-value]="o.phone?.mobile"
+            ></div>
+          }
+          @if (o.phone?.fax) {
+            <div
+              z-field-tel
+              class="zuv-organization-fax"
+              z-label="FAX"
+              z-class="fa fa-fax"
+              [z-value]="o.phone?.fax"
+            ></div>
+          }
+        </ion-list>
+        @if (o.description) {
+          <div
+            z-field-html
+            class="zuv-organization-description"
+            z-label="PRESENTATION"
+            [z-value]="o.description"
+          ></div>
+        }
+        @if (o.address?.formatted) {
+          <ion-item class="zuv-organization-address">
+            <ion-label class="ion-text-wrap">
+              <p>{{ 'ADDRESS' | translate }}</p>
+              <h3>{{ o.address?.formatted }}</h3>
+            </ion-label>
+          </ion-item>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .zuv-organization-logo {
+      width: 96px;
+      height: 96px;
+      object-fit: contain;
+    }
+  `,
+})
+export class OrganizationShowCtrl {
+  private readonly organizations = inject(OrganizationService);
+  private readonly overlay = inject(OverlayService);
+  private readonly constants = inject(CONSTANTS);
+
+  readonly organization = signal<Organization | undefined>(undefined);
+  readonly logo = computed(() => {
+    const o = this.organization();
+    return o?.hasLogo ? logoUrl(this.constants.URL_LOGO, 'organization', 'large', o.id, '') : APP_LOGO;
+  });
+
+  constructor() {
+    const id = inject(ActivatedRoute).snapshot.paramMap.get('idOrganization') ?? '';
+    void this.read(id);
+  }
+
+  private async read(id: string): Promise<void> {
+    if (!/^\d{1,15}$/.test(id)) {
+      void this.overlay.info(ORGANIZATION_UNAVAILABLE);
+      return;
+    }
+    const answer = await this.organizations.get(id);
+    const organization = organizationOf(answer);
+    if (organization) this.organization.set(organization);
+    else void this.overlay.info(ORGANIZATION_UNAVAILABLE);
+  }
+}

@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { OverlayService } from '../../core/overlay.service';
+import { API, provideTestApp, settle } from '../../testing';
+import { ORGANIZATION_UNAVAILABLE, OrganizationShowCtrl } from './organization-show.component';
+
+describe('app.organizationShow', () => {
+  const info = vi.fn(() => Promise.resolve());
+  function open(id = '1') {
+    TestBed.configureTestingModule({
+      providers: provideTestApp({
+        ionic: true,
+        http: 'policy',
+        routes: [],
+        providers: [
+          {
+            provide: ActivatedRoute,
+            useValue: { snapshot: { paramMap: convertToParamMap({ idOrganization: id }) } },
+          },
+          { provide: OverlayService, useValue: { info } },
+        ],
+      }),
+    });
+    const fixture = TestBed.createComponent(OrganizationShowCtrl);
+    return { fixture, http: TestBed.inject(HttpTestingController), el: fixture.nativeElement as HTMLElement };
+  }
+  beforeEach(() => info.mockClear());
+
+  it('shows the app logo without a logo, one phone row for one number, no presentation or address when absent', async () => {
+    const { fixture, http, el } = open();
+    http
+      .expectOne(`${API}/organizations/1`)
+      .flush({ id: 1, name: 'Maison', hasLogo: false, urls: ['https://x.test'], phone: { phone: '01 02' } });
+    await settle(fixture);
+    expect((el.querySelector('.zuv-organization-logo') as HTMLImageElement).getAttribute('src')).toBe(
+      'assets/img/logo_quorvel.png',
+    );
+    expect(el.querySelectorAll('[z-field-tel]').length).toBe(1);
+    expect(el.querySelector('.zuv-organization-description')).toBeNull();
+    expect(el.querySelector('.zuv-organization-address')).toBeNull();
+    expect(el.textContent).not.toContain('https://x.test');
+  });
+
+  it('with a logo, the large logo with an empty refresh; the presentation is sanitized markup', async () => {
+    const { fixture, http, el } = open();
+    http.expectOne(`${API}/organizations/1`).flush({
+      id: 1,
+      name: 'Maison',
+      hasLogo: true,
+      description: '<p>Le <strong>mardi</strong></p><img src=x onerror="alert(1)">',
+      address: { formatted: '7 Place, Lyon' },
+    });
+    await settle(fixture);
+    expect((el.querySelector('.zuv-organization-logo') as HTMLImageElement).getAttribute('src')).toBe(
+      'http://localhost:8100/hbn/uploads/logos/organization/large/1.png?refresh=',
+    );
+    expect(el.querySelector('.zuv-organization-description strong')?.textContent).toBe('mardi');
+    expect(el.querySelector('.zuv-organization-description [onerror]')).toBeNull();
+    expect(el.querySelector('.zuv-organization-address')?.textContent).toContain('7 Place, Lyon');
+  });
+
+  it.each([
+    [
+      'a failure body',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush(
+          { statusCode: 404, error: 'Not Found', message: 'No such record' },
+          { status: 404, statusText: 'Not Found' },
+        ),
+    ],
+    [
+      'a refusal answered as a success',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ status: false, code: 'x' }),
+    ],
+    [
+      'no network',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.error(new ProgressEvent('error'), { status: 0 }),
+    ],
+  ])('%s is never shown as the organization: a notice, an empty page', async (_name, answer) => {
+    const { fixture, http, el } = open();
+    answer(http.expectOne(`${API}/organizations/1`));
+    await settle(fixture);
+    expect(el.querySelector('.zuv-organization-header')).toBeNull();
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(info).toHaveBeenCalledWith(ORGANIZATION_UNAVAILABLE);
+  });
+});

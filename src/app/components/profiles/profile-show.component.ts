@@ -1,0 +1,143 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { link, mapOutline, people, star, starOutline, unlink } from 'ionicons/icons';
+import { AppState } from '../../core/app-state.service';
+import { CONSTANTS } from '../../core/constants';
+import { ImageSrcPipe } from '../../core/image-source';
+import { NavService } from '../../core/nav.service';
+import { OverlayService } from '../../core/overlay.service';
+import type { GroupSummary, PublicProfile } from '../../core/rest/models';
+import { isEmpty } from '../../core/zuv';
+import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
+import { ZFieldRating } from '../../shared/field/inputs/field-rating.component';
+import { logoUrl, PLACEHOLDER_PHOTO, profilePhotoUrl } from './photo-urls';
+import { headerNames, locationLine, photoAllowed, sortedGroups } from './profile-show.logic';
+import {
+  type AnnounceCounts,
+  type Competency,
+  type ConnectionCounters,
+  ProfileShowService,
+} from './profile-show.service';
+
+/** The notice of a member's page that could not be read. */
+export const PROFILE_UNAVAILABLE = 'PROFILE_UNAVAILABLE';
+
+/**
+ * app.profileShow: another member's public page. Its five reads start at once when the page is
+ * built, and each fills its own card as it arrives; a kept page is not read again.
+ */
+@Component({
+  selector: 'zuv-profile-show',
+  imports: [
+    DecimalPipe,
+    TranslatePipe,
+    ImageSrcPipe,
+    IonBackButton,
+    IonBadge,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    ZFieldHtml,
+    ZFieldRating,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './profile-show.html',
+  styleUrl: './profile-show.css',
+})
+export class ProfileShowCtrl {
+  private readonly reads = inject(ProfileShowService);
+  private readonly state = inject(AppState);
+  private readonly constants = inject(CONSTANTS);
+  private readonly nav = inject(NavService);
+  private readonly overlay = inject(OverlayService);
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
+  readonly idProfile = this.params.get('idProfile') ?? '';
+  readonly viewPhoto = photoAllowed(this.params.get('viewPhoto'));
+
+  readonly publicProfile = signal<PublicProfile['profile'] | undefined>(undefined);
+  readonly groups = signal<GroupSummary[] | undefined>(undefined);
+  readonly competencies = signal<Competency[] | undefined>(undefined);
+  readonly counts = signal<AnnounceCounts | undefined>(undefined);
+  readonly connections = signal<ConnectionCounters | undefined>(undefined);
+
+  readonly person = computed(() => this.publicProfile()?.person);
+  readonly names = computed(() => headerNames(this.person()));
+  readonly location = computed(() => locationLine(this.person()?.address));
+  readonly languageCodes = computed(() => {
+    const languages = this.publicProfile()?.languages;
+    if (isEmpty(languages)) return [];
+    return Object.entries(languages ?? {}).map(([code, level]) => ({ code, key: `FL_${code}`, level }));
+  });
+  readonly shownGroups = computed(() => sortedGroups(this.groups() ?? []));
+  readonly ratingProfile = computed(() => {
+    const id = this.publicProfile()?.id;
+    return id === undefined || id === null ? undefined : String(id);
+  });
+  readonly photo = computed(() => {
+    const profile = this.publicProfile();
+    if (!profile || !this.viewPhoto || profile.person?.hasPhoto !== true) return PLACEHOLDER_PHOTO;
+    return profilePhotoUrl(this.constants.URL_PHOTO, profile.id, 'large', this.state.imageRefresh());
+  });
+
+  constructor() {
+    addIcons({ link, unlink, mapOutline, people, star, starOutline });
+    const id = this.idProfile;
+    if (!/^\d{1,15}$/.test(id)) {
+      void this.overlay.info(PROFILE_UNAVAILABLE);
+      return;
+    }
+    void this.reads.groupsOf(id).then((g) => g && this.groups.set(g));
+    void this.reads.publicProfile(id).then((p) => {
+      if (p) this.publicProfile.set(p.profile);
+      else void this.overlay.info(PROFILE_UNAVAILABLE);
+    });
+    void this.reads.competencies(id).then((c) => c && this.competencies.set(c));
+    void this.reads.announceCounts(id).then((c) => c && this.counts.set(c));
+    void this.reads.connectionCounts(id).then((c) => c && this.connections.set(c));
+  }
+
+  groupLogo(group: GroupSummary): string {
+    return logoUrl(this.constants.URL_LOGO, 'group', 'small', group.id, this.state.imageRefresh());
+  }
+
+  stars(rating: number | undefined): boolean[] {
+    return [1, 2, 3, 4, 5].map((n) => (rating ?? 0) >= n);
+  }
+
+  toast(key: string): void {
+    void this.overlay.toast(key);
+  }
+
+  open(name: string, params: Record<string, string | number>): void {
+    if (this.nav.has(name)) void this.nav.go(name, params);
+  }
+}

@@ -1,0 +1,11 @@
+import { Routes } from '@angular/router';
+import { MEMBER_ROLES } from '../../core/session/identity';
+
+const member = (name: string) => ({ name, roles: MEMBER_ROLES });
+const profileShow = () => import('./profile-show.component').then((m) => m.ProfileShowCtrl);
+
+/** The own profile form and other members' public pages, children of the side-menu layout. */
+export const profileChildRoutes: Routes = [
+  { path: 'user/:idProfile/:viewPhoto', loadComponent: profileShow, data: member('app.profileShow') },
+  { path: 'user/:idProfile', loadComponent: profileShow, data: member('app.profileShow') },
+];
