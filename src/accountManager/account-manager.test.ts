@@ -140,15 +140,23 @@ describe('the account-manager page', () => {
   });
 
   it.each([
-    ['a server failure', (r: TestRequest) => r.flush({ status: true }, { status: 500, statusText: 'x' })],
-    ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-    ['a 401', (r: TestRequest) => r.flush(null, { status: 401, statusText: 'x' })],
-  ])('ignores %s: only the title shows', async (_w, answer) => {
+    [
+      'a server failure',
+      (r: TestRequest) => r.flush({ status: true }, { status: 500, statusText: 'x' }),
+      ['ERROR', 'http500'],
+    ],
+    [
+      'no answer',
+      (r: TestRequest) => r.error(new ProgressEvent('error')),
+      ['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN'],
+    ],
+    ['a 401', (r: TestRequest) => r.flush(null, { status: 401, statusText: 'x' }), ['ERROR', 'http500']],
+  ])('tells %s, and shows no outcome', async (_w, answer, notice) => {
     await open('/activation/user/TOKEN-abcdefghijklmnop/FR');
     answer(activation());
     await settle(harness);
     expect(root().querySelector('.activation-card')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([notice]);
   });
 
   it('another link opened in the same page is handled afresh; the answer for the link left behind is ignored', async () => {

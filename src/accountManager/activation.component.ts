@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { CompanionLocaleService } from '../app/core/companion/companion-locale.service';
 import { OverlayService } from '../app/core/overlay.service';
 import { PageLocation } from '../app/core/page-location';
+import { ScreenCall } from '../app/shared/form/form-screen/screen-call';
 import { AmAccountService } from './am-account.service';
 import { linkLanguage } from './am-language';
 import { LINK_PAGE_IMPORTS, onLinkOpened } from './link-page';
@@ -47,6 +48,7 @@ export class AccountActivationCtrl {
   private readonly locale = inject(CompanionLocaleService);
   private readonly account = inject(AmAccountService);
   private readonly overlay = inject(OverlayService);
+  private readonly calls = inject(ScreenCall);
   private readonly translate = inject(TranslateService);
   private readonly location = inject(PageLocation);
   /** Bumped by every link: only the answer for the link in view counts. */
@@ -71,14 +73,10 @@ export class AccountActivationCtrl {
   }
 
   private async activate(mine: number, what: string, token: string): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.account.activate(token, what);
-    } catch {
-      return;
-    }
-    if (mine !== this.link || !answer || typeof answer !== 'object') return;
-    const status = (answer as { status?: unknown }).status;
+    // A failure or no answer is told by the rule of the screens.
+    const call = await this.calls.run(() => this.account.activate(token, what));
+    if (mine !== this.link || call.kind !== 'answer' || typeof call.value !== 'object') return;
+    const status: unknown = call.value.status;
     if (status === undefined || status === true) {
       if (what === REFUSE) this.refuse.set(true);
       else this.success.set(true);

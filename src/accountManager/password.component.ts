@@ -4,6 +4,7 @@ import { CompanionLocaleService } from '../app/core/companion/companion-locale.s
 import { OverlayService } from '../app/core/overlay.service';
 import { PageLocation } from '../app/core/page-location';
 import { formValidity } from '../app/shared/form/form-validity';
+import { ScreenCall } from '../app/shared/form/form-screen/screen-call';
 import { ZPassword } from '../app/shared/form/inputs/password/z-password.component';
 import { AmAccountService } from './am-account.service';
 import { linkLanguage } from './am-language';
@@ -99,6 +100,7 @@ export class AccountPasswordCtrl {
   private readonly locale = inject(CompanionLocaleService);
   private readonly account = inject(AmAccountService);
   private readonly overlay = inject(OverlayService);
+  private readonly calls = inject(ScreenCall);
   private readonly location = inject(PageLocation);
 
   private token = '';
@@ -129,16 +131,15 @@ export class AccountPasswordCtrl {
   async submit(): Promise<void> {
     if (!this.canSend()) return;
     this.sending.set(true);
-    let answer: unknown;
+    let call;
     try {
-      answer = await this.account.password(this.token, this.data.password ?? '');
-    } catch {
-      return;
+      // A failure or no answer is told by the rule of the screens; both inputs keep what was typed.
+      call = await this.calls.run(() => this.account.password(this.token, this.data.password ?? ''));
     } finally {
       this.sending.set(false);
     }
-    if (!answer || typeof answer !== 'object') return;
-    if ((answer as { status?: unknown }).status === true) this.success.set(true);
+    if (call.kind !== 'answer' || typeof call.value !== 'object') return;
+    if (call.value.status === true) this.success.set(true);
     else void this.overlay.info('ERROR', undefined, 2000);
   }
 }

@@ -18,10 +18,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { languageOutline } from 'ionicons/icons';
 import { AppState } from '../../core/app-state.service';
 import { LocaleService } from '../../core/locale.service';
 import { NavService } from '../../core/nav.service';
 import { DevicePort, StoragePort } from '../../core/platform';
+import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
 import { AuthenticationService, type Credentials } from '../../core/session/authentication.service';
 import { LOGIN_LANGUAGES, presetLanguage } from './language-preset';
@@ -147,7 +150,7 @@ export function isEmailAddress(text: string): boolean {
           z-single=""
           z-translate-prefix="AL_"
           z-label="LANGUAGE"
-          z-show-icon="fa fa-language"
+          z-show-icon="language-outline"
           [z-source]="languages"
           [(ngModel)]="app.language"
         ></div>
@@ -166,6 +169,7 @@ export class AuthenticationCtrl implements OnInit {
   private readonly nav = inject(NavService);
   private readonly service = inject(AuthenticationService);
   private readonly sequence = inject(SignInSequence);
+  private readonly calls = inject(ScreenCall);
   private readonly loginAlerts = inject(LoginAlerts);
 
   readonly languages = LOGIN_LANGUAGES;
@@ -184,6 +188,7 @@ export class AuthenticationCtrl implements OnInit {
   );
 
   constructor() {
+    addIcons({ 'language-outline': languageOutline });
     // From the next route change on, messages follow the route's type.
     this.loginAlerts.listen();
     const auth = this.state.auth();
@@ -218,19 +223,18 @@ export class AuthenticationCtrl implements OnInit {
     const remember = !this.isBrowser() || this.options.rememberMe();
     this.state.auth.set({ username: credentials.username });
     this.busy.set(true);
-    let identity;
+    let call;
     try {
-      identity = await this.service.signin(credentials, remember);
-    } catch {
-      // Another failed status: nothing shows and both inputs keep what was typed.
-      return;
+      call = await this.calls.run(() => this.service.signin(credentials, remember));
     } finally {
       this.busy.set(false);
     }
+    // A failure or no answer: its notice shows and both inputs keep what was typed.
+    if (call.kind === 'failed' || call.kind === 'no-answer') return;
     this.authentication.password.set('');
-    // Nothing: the status policy has dealt with the answer (log-in again with its message, home, or no network).
-    if (!identity) return;
-    await this.sequence.afterLogin(identity, credentials, remember);
+    // Nothing: the status policy has dealt with the answer (log-in again with its message, or home).
+    if (call.kind !== 'answer') return;
+    await this.sequence.afterLogin(call.value, credentials, remember);
   }
 
   open(name: string): void {

@@ -11,6 +11,7 @@ import { CONSTANTS, createConstants } from '../../core/constants';
 import { EventBus, USER_LOAD } from '../../core/event-bus.service';
 import { DefaultHeaders } from '../../core/http/default-headers';
 import { httpErrorInterceptor } from '../../core/http/status-policy';
+import { OverlayService } from '../../core/overlay.service';
 import { PageLocation } from '../../core/page-location';
 import { DevicePort, SecureStoragePort, StoragePort } from '../../core/platform';
 import {
@@ -56,6 +57,7 @@ describe('log-in', () => {
   let secure: FakeSecureStoragePort;
   let device: FakeDevicePort;
   let opened: string[];
+  let notices: [string, string][];
 
   function setUp() {
     opened = [];
@@ -102,6 +104,10 @@ describe('log-in', () => {
     secure = TestBed.inject(SecureStoragePort) as FakeSecureStoragePort;
     device = TestBed.inject(DevicePort) as FakeDevicePort;
     storage.values.set('country', 'FR');
+    notices = [];
+    vi.spyOn(TestBed.inject(OverlayService), 'alert').mockImplementation(async (title, text) => {
+      notices.push([title ?? '', text ?? '']);
+    });
   }
 
   async function settle() {
@@ -323,20 +329,23 @@ describe('log-in', () => {
       const req = ctrl.expectOne(`${API}/authenticate`);
       req.flush('boom', { status: 500, statusText: 'Server Error' });
       await settle();
-      // Another failure: nothing shows and both inputs keep their values.
+      // Another failure: its notice, no message line, and both inputs keep their values.
       expect(loginButton().disabled).toBe(false);
+      expect(notices).toEqual([['ERROR', 'http500']]);
       expect(messages()).toEqual([]);
       expect(input('password').value).toBe('x');
       expect(router.url).toBe('/authentication');
     });
 
-    it('without an answer nothing shows and the password is emptied', async () => {
+    it('without an answer the network notice shows once and both inputs keep what was typed', async () => {
       await openLogin();
       const req = await logIn('camille-demo');
       req.error(new ProgressEvent('error'), { status: 0 });
       await settle();
+      expect(notices).toEqual([['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']]);
       expect(messages()).toEqual([]);
-      expect(input('password').value).toBe('');
+      expect(input('username').value).toBe(EMAIL);
+      expect(input('password').value).toBe('camille-demo');
       expect(state.user()).toBeUndefined();
       expect(router.url).toBe('/authentication');
     });

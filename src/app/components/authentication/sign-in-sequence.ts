@@ -7,7 +7,7 @@ import type { Credentials } from '../../core/session/authentication.service';
 import type { Identity } from '../../core/session/identity';
 import { SessionStart } from '../../core/session/session-start';
 import { Startup } from '../../core/session/startup-flag';
-import { enterRoot } from '../screen-entry';
+import { enterRoot } from '../screen/screen-entry';
 
 const ignore = () => undefined;
 

@@ -57,6 +57,17 @@ describe('the error screen', () => {
     expect(harness.routeNativeElement!.querySelector('ion-back-button')).toBeNull();
   });
 
+  it('its bar offers HOME only: no menu button, no other way on', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/app/error/403', ErrorCtrl);
+    harness.detectChanges();
+    const bar = harness.routeNativeElement!.querySelector('ion-toolbar') as HTMLElement;
+    expect(bar.querySelector('ion-menu-button')).toBeNull();
+    expect(Array.from(bar.querySelectorAll('ion-button')).map((b) => b.textContent?.trim())).toEqual([
+      'Accueil',
+    ]);
+  });
+
   it('HOME opens the home hub', async () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/app/error/403', ErrorCtrl);

@@ -5,7 +5,7 @@ import { AuthenticationService, isIdentity } from '../../core/session/authentica
 import type { Identity } from '../../core/session/identity';
 import { SessionStart } from '../../core/session/session-start';
 import { Startup } from '../../core/session/startup-flag';
-import { enterRoot } from '../screen-entry';
+import { enterRoot } from '../screen/screen-entry';
 
 /**
  * The sign-in that follows an accepted registration, with the e-mail address and the password

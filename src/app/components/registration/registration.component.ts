@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
+  WritableSignal,
   inject,
   signal,
   viewChild,
@@ -22,24 +22,39 @@ import { NavService } from '../../core/nav.service';
 import { OverlayService } from '../../core/overlay.service';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
-import { CaptchaApi, ZCaptcha } from '../../shared/form/captcha/z-captcha.component';
+import { CaptchaApi } from '../../shared/form/captcha/z-captcha.component';
+import { CaptchaBlock } from '../../shared/form/form-screen/captcha-block.component';
+import { RefusalLine } from '../../shared/form/form-screen/refusal-line.component';
+import { ScreenCall } from '../../shared/form/form-screen/screen-call';
+import { SubmitFooter } from '../../shared/form/form-screen/submit-footer.component';
 import { ZEmail } from '../../shared/form/inputs/email/z-email.component';
 import { ZPassword } from '../../shared/form/inputs/password/z-password.component';
 import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZToggle } from '../../shared/form/inputs/toggle/z-toggle.component';
-import { authenticationHref, onScreenEntered } from '../screen-entry';
-import { FORM_SCREEN_IMPORTS } from '../screen-frame';
+import { authenticationHref, onScreenEntered } from '../screen/screen-entry';
+import { FORM_SCREEN_IMPORTS } from '../screen/screen-frame';
 import { formValidity } from '../../shared/form/form-validity';
 import { RegistrationSignin } from './registration-signin';
 import {
-  RegistrationModel,
+  RegistrationPerson,
   buildRegistrationRequest,
-  emptyRegistration,
   refusalLine,
   registrationOutcome,
 } from './registration.logic';
 import { RegistrationService } from './registration.service';
 import { TermsService } from './terms.service';
+
+type PersonFields = { [K in keyof Required<RegistrationPerson>]: WritableSignal<string | undefined> };
+
+function emptyPerson(): PersonFields {
+  return {
+    username: signal(undefined),
+    password: signal(undefined),
+    firstname: signal(undefined),
+    lastname: signal(undefined),
+    email: signal(undefined),
+  };
+}
 
 /**
  * The registration screen: user name, password, names, e-mail address, the terms toggle and the
@@ -58,18 +73,12 @@ import { TermsService } from './terms.service';
     ZPassword,
     ZEmail,
     ZToggle,
-    ZCaptcha,
     ZFieldHtml,
+    CaptchaBlock,
+    RefusalLine,
+    SubmitFooter,
   ],
   templateUrl: './registration.html',
-  styles: `
-    .registration-refusal {
-      color: var(--ion-color-danger, #eb445a);
-      text-align: center;
-      padding: 8px 16px;
-      margin: 0;
-    }
-  `,
 })
 export class RegistrationCtrl implements OnInit {
   private readonly service = inject(RegistrationService);
@@ -78,28 +87,30 @@ export class RegistrationCtrl implements OnInit {
   private readonly locale = inject(LocaleService);
   private readonly translate = inject(TranslateService);
   private readonly overlay = inject(OverlayService);
+  private readonly calls = inject(ScreenCall);
   private readonly device = inject(DevicePort);
   private readonly storage = inject(StoragePort);
   private readonly nav = inject(NavService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
 
-  readonly ALPHA_NUM = ALPHA_NUM;
-  readonly registrationForm = viewChild<NgForm>('registrationForm');
-  readonly formValid = formValidity(() => this.registrationForm());
+  protected readonly ALPHA_NUM = ALPHA_NUM;
+  protected readonly registrationForm = viewChild<NgForm>('registrationForm');
+  protected readonly formValid = formValidity(() => this.registrationForm());
 
-  registration: RegistrationModel = emptyRegistration();
-  readonly control = { acceptCGUS: false };
-  readonly captchaApi: CaptchaApi = {};
-  readonly cgus = signal<string | undefined>(undefined);
-  readonly termsOpen = signal(false);
+  /** The account being created, one signal per field, and the code copied from the picture. */
+  protected readonly person = emptyPerson();
+  protected readonly captcha = signal<string | undefined>(undefined);
+  protected readonly acceptCGUS = signal(false);
+  protected readonly captchaApi: CaptchaApi = {};
+  protected readonly cgus = signal<string | undefined>(undefined);
+  protected readonly termsOpen = signal(false);
   /** True while the registration and its sign-in run: the submit buttons stay disabled. */
-  readonly sending = signal(false);
+  protected readonly sending = signal(false);
   /** The server's refusal, shown on the form. */
-  readonly refusal = signal<string | undefined>(undefined);
-  uuid: string | undefined;
+  protected readonly refusal = signal<string | undefined>(undefined);
+  private uuid: string | undefined;
 
-  readonly backHref = authenticationHref(this.nav);
+  protected readonly backHref = authenticationHref(this.nav);
 
   constructor() {
     addIcons({ checkmark, close, documentTextOutline, 'chevron-back': chevronBack });
@@ -113,24 +124,24 @@ export class RegistrationCtrl implements OnInit {
       );
     }
     void this.readTerms();
-    // Every later visit starts with a blank form (the terms toggle keeps its value).
+    // Every later visit starts with a blank form, the terms unaccepted and a new picture.
     onScreenEntered(this.injector, 'registration', () => this.clearForm());
   }
 
   /** Opens the terms modal with the terms read again in the current language. */
-  async showTerms(): Promise<void> {
+  protected async showTerms(): Promise<void> {
     await this.readTerms();
     this.termsOpen.set(true);
   }
 
-  closeTerms(): void {
+  protected closeTerms(): void {
     this.termsOpen.set(false);
   }
 
-  async submit(): Promise<void> {
+  protected async submit(): Promise<void> {
     if (this.sending()) return;
     this.refusal.set(undefined);
-    if (!this.formValid() || !this.control.acceptCGUS) {
+    if (!this.formValid() || !this.acceptCGUS()) {
       await this.caution();
       return;
     }
@@ -142,23 +153,29 @@ export class RegistrationCtrl implements OnInit {
     }
   }
 
+  private typedPerson(): RegistrationPerson {
+    const p = this.person;
+    return {
+      username: p.username(),
+      password: p.password(),
+      firstname: p.firstname(),
+      lastname: p.lastname(),
+      email: p.email(),
+    };
+  }
+
   private async register(): Promise<void> {
     const country = await this.storage.get('country').catch(() => null);
-    const request = buildRegistrationRequest(this.registration, {
-      uuid: this.uuid,
-      language: this.locale.getLocale() ?? 'FR',
-      country,
-    });
-    let answer: unknown;
-    try {
-      answer = await this.service.registerUser(request);
-    } catch {
-      return;
-    }
-    if (!answer || typeof answer !== 'object') return;
-    this.registration.captcha = '';
-    this.cdr.markForCheck();
-    const outcome = registrationOutcome(answer);
+    const person = this.typedPerson();
+    const request = buildRegistrationRequest(
+      { user: { person }, captcha: this.captcha() },
+      { uuid: this.uuid, language: this.locale.getLocale() ?? 'FR', country },
+    );
+    // A failure or no answer is told by the rule of the screens; the form keeps what was typed.
+    const call = await this.calls.run(() => this.service.registerUser(request));
+    if (call.kind !== 'answer' || typeof call.value !== 'object') return;
+    this.captcha.set('');
+    const outcome = registrationOutcome(call.value);
     switch (outcome.kind) {
       case 'captcha':
         void this.captchaApi.alert?.(outcome.code);
@@ -171,15 +188,10 @@ export class RegistrationCtrl implements OnInit {
         // The code was used by this request: the next one needs a new picture.
         this.captchaApi.refresh?.();
         return;
-      case 'signin': {
-        const { email = '', password = '' } = this.registration.user.person;
-        await this.signin
-          .signIn(email, password, () => {
-            this.registration.user = { person: {} };
-            this.cdr.markForCheck();
-          })
-          .catch(() => undefined);
-      }
+      case 'signin':
+        await this.calls.run(() =>
+          this.signin.signIn(person.email ?? '', person.password ?? '', () => this.clearPerson()),
+        );
     }
   }
 
@@ -192,10 +204,16 @@ export class RegistrationCtrl implements OnInit {
     if (text !== undefined) this.cgus.set(text);
   }
 
+  private clearPerson(): void {
+    for (const field of Object.values(this.person)) field.set(undefined);
+  }
+
   private clearForm(): void {
-    this.registration = emptyRegistration();
+    this.clearPerson();
+    this.captcha.set(undefined);
+    this.acceptCGUS.set(false);
     this.refusal.set(undefined);
     this.registrationForm()?.resetForm();
-    this.cdr.markForCheck();
+    this.captchaApi.refresh?.();
   }
 }

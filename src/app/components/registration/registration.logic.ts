@@ -26,10 +26,6 @@ export interface RegistrationRequest {
   isAcceptedCGUs: true;
 }
 
-export function emptyRegistration(): RegistrationModel {
-  return { user: { person: {} } };
-}
-
 /** What the screen knows beside the form: the device id (phones only), the language, the country. */
 export interface RegistrationContext {
   uuid?: string | null;

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LocaleService } from '../../core/locale.service';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { FakeDevicePort } from '../../core/platform/testing';
-import { API, screenTestProviders, settle } from '../screen-testing';
+import { API, screenTestProviders, settle } from '../screen/screen-testing';
 import { RegistrationCtrl } from './registration.component';
 import { RegistrationSignin } from './registration-signin';
 import { REGISTRATION_ANSWERS } from '../../../../server/contract/registration';
@@ -249,34 +249,46 @@ describe('the registration screen', () => {
     (await registered()).flush(REGISTRATION_ANSWERS.registered);
     await settle(fixture);
     expect(signIn).toHaveBeenCalledWith('camille@example.org', 'secret:pw', expect.any(Function));
-    expect(fixture.componentInstance.registration.user).toEqual({ person: {} });
-    expect(input('userUsername').value).toBe('');
+    for (const name of ['userUsername', 'userPassword', 'userFirstname', 'userLastname', 'userEmail'])
+      expect(input(name).value).toBe('');
   });
 
-  it.each([
-    ['ended by the status policy', (r: TestRequest) => r.flush(null, { status: 401, statusText: 'x' })],
-    ['failed', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'x' })],
-  ])('a registration call %s shows nothing and signs nobody in', async (_what, answer) => {
-    await open();
-    answer(await registered());
-    await settle(fixture);
-    expect(alert).not.toHaveBeenCalled();
-    expect(signIn).not.toHaveBeenCalled();
-    expect(root().querySelector('.registration-refusal')).toBeNull();
-    expect(input('userEmail').value).toBe(VALID.userEmail);
-  });
+  it.each<[string, (r: TestRequest) => void, [string, string][]]>([
+    ['ended by the status policy', (r) => r.flush(null, { status: 401, statusText: 'x' }), []],
+    ['failed with 500', (r) => r.flush(null, { status: 500, statusText: 'x' }), [['ERROR', 'http500']]],
+    ['failed with 503', (r) => r.flush(null, { status: 503, statusText: 'x' }), [['ERROR', 'http500']]],
+    ['refused with 429', (r) => r.flush(null, { status: 429, statusText: 'x' }), [['ERROR', 'TOO_MANY_TRY']]],
+    [
+      'ended for no answer',
+      (r) => r.error(new ProgressEvent('error'), { status: 0 }),
+      [['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']],
+    ],
+  ])(
+    'a registration call %s: its notice only, nobody signed in, the form kept',
+    async (_what, answer, notices) => {
+      await open();
+      answer(await registered());
+      await settle(fixture);
+      expect(alert.mock.calls).toEqual(notices);
+      expect(signIn).not.toHaveBeenCalled();
+      expect(root().querySelector('.registration-refusal')).toBeNull();
+      for (const [name, text] of Object.entries(VALID)) expect(input(name).value).toBe(text);
+    },
+  );
 
-  it('starts blank, without error lines, on a later visit; the terms toggle keeps its value', async () => {
+  it('starts blank on a later visit: no error lines, the terms unaccepted, a new picture', async () => {
     await open();
     await fill({ userFirstname: 'Lé' });
     await acceptTerms();
     expect(lines('userFirstname')).toEqual(['INPUT_MINLENGHT 3']);
+    const before = picture();
     await TestBed.inject(Router).navigateByUrl('/authentication');
     await TestBed.inject(Router).navigateByUrl('/registration');
     await settle(fixture);
     for (const name of Object.keys(VALID)) expect(input(name).value).toBe('');
     expect(root().querySelectorAll('.z-error').length).toBe(0);
-    expect(fixture.componentInstance.control.acceptCGUS).toBe(true);
+    expect((root().querySelector('.registration-accept-cgus input') as HTMLInputElement).checked).toBe(false);
+    expect(picture()).not.toBe(before);
   });
 
   it('keeps both submit buttons disabled while the registration runs', async () => {

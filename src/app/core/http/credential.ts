@@ -51,6 +51,11 @@ export class RememberedCredential {
     return true;
   }
 
+  /** Whether a remembered credential rides on the requests. */
+  inUse(): boolean {
+    return this.headers.get('Authorization') !== undefined;
+  }
+
   /** Stops sending the credential at once, then removes it from the storage (never rejects). */
   async forget(): Promise<void> {
     this.headers.remove('Authorization');

@@ -4,6 +4,7 @@ import { catchError, of, throwError } from 'rxjs';
 import { NavService } from '../nav.service';
 import { POLICY_ENDED, policyEndedResponse } from '../rest/policy-ended';
 import { RememberedCredential } from './credential';
+import { NoAnswerLog } from './no-answer';
 
 /** The statuses the policy ends for the whole app: the caller receives the bare value true. */
 export const POLICY_STATUSES: readonly number[] = [401, 412, 403, 0];
@@ -17,6 +18,7 @@ const ended = policyEndedResponse;
  */
 export const httpErrorInterceptor: HttpInterceptorFn = (req, next) => {
   const credential = inject(RememberedCredential);
+  const noAnswers = inject(NoAnswerLog);
   const nav = inject(NavService);
   const open = (name: string, params?: Record<string, string>) => {
     if (nav.has(name)) void nav.go(name, params, { onSameUrlNavigation: 'reload' }).catch(() => undefined);
@@ -34,6 +36,7 @@ export const httpErrorInterceptor: HttpInterceptorFn = (req, next) => {
           open('app.home');
           return of(ended(req));
         case 0:
+          noAnswers.record();
           return of(ended(req));
         default:
           return throwError(() => err);

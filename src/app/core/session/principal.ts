@@ -109,6 +109,12 @@ export class Principal {
       );
     } catch {
       if (!isLatest()) return this.latestFetch;
+      // With a remembered credential the member expected to be signed in: say why he is not.
+      if (this.credential.inUse())
+        void this.overlay.alert(
+          this.translate.instant('ERROR'),
+          this.translate.instant('IDENTITY_READ_FAILED'),
+        );
       this.authenticate(null);
       return null;
     }

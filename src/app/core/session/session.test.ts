@@ -135,6 +135,25 @@ describe('session and guard', () => {
     expect(alerts).toEqual([['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']]);
   });
 
+  it.each([
+    [
+      'with a remembered credential, says why the member lands on the log-in',
+      true,
+      [['ERROR', 'IDENTITY_READ_FAILED']],
+    ],
+    ['without one, sends the visitor to the log-in as ever', false, []],
+  ])('a 500 on the identity read at start, %s', async (_name, remembered, shown) => {
+    if (remembered) TestBed.inject(DefaultHeaders).set('Authorization', 'Basic Y2FtaWxsZTp4');
+    const nav = router.navigateByUrl('/app/home');
+    await tick();
+    ctrl.expectOne(`${BASE}/info/info.json`).flush({});
+    ctrl.expectOne(`${API}/authenticate/identity`).flush('boom', { status: 500, statusText: 'err' });
+    await nav;
+    await tick();
+    expect(router.url).toBe('/authentication/401');
+    expect(alerts).toEqual(shown);
+  });
+
   it('a member is loaded: user set, user.load raised, route entered', async () => {
     let loads = 0;
     TestBed.inject(EventBus).on(USER_LOAD, () => loads++);

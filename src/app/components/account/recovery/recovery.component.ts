@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
@@ -16,11 +15,15 @@ import { LocaleService } from '../../../core/locale.service';
 import { NavService } from '../../../core/nav.service';
 import { OverlayService } from '../../../core/overlay.service';
 import { AnalyticsPort } from '../../../core/platform';
-import { CaptchaApi, ZCaptcha } from '../../../shared/form/captcha/z-captcha.component';
+import { CaptchaApi } from '../../../shared/form/captcha/z-captcha.component';
+import { CaptchaBlock } from '../../../shared/form/form-screen/captcha-block.component';
+import { RefusalLine } from '../../../shared/form/form-screen/refusal-line.component';
+import { ScreenCall } from '../../../shared/form/form-screen/screen-call';
+import { SubmitFooter } from '../../../shared/form/form-screen/submit-footer.component';
 import { ZEmail } from '../../../shared/form/inputs/email/z-email.component';
 import { formValidity } from '../../../shared/form/form-validity';
-import { authenticationHref, onScreenEntered } from '../../screen-entry';
-import { FORM_SCREEN_IMPORTS } from '../../screen-frame';
+import { authenticationHref, onScreenEntered } from '../../screen/screen-entry';
+import { FORM_SCREEN_IMPORTS } from '../../screen/screen-frame';
 import { AccountService } from '../account.service';
 import { recoveryOutcome } from './recovery.logic';
 
@@ -28,18 +31,12 @@ import { recoveryOutcome } from './recovery.logic';
 @Component({
   selector: 'zuv-account-recovery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FORM_SCREEN_IMPORTS, ZEmail, ZCaptcha],
+  imports: [FORM_SCREEN_IMPORTS, ZEmail, CaptchaBlock, RefusalLine, SubmitFooter],
   templateUrl: './recovery.html',
   styles: `
     .recovery-heading {
       text-align: center;
       margin: 16px;
-    }
-    .recovery-refusal {
-      color: var(--ion-color-danger, #eb445a);
-      text-align: center;
-      padding: 8px 16px;
-      margin: 0;
     }
   `,
 })
@@ -48,23 +45,24 @@ export class AccountRecoveryCtrl implements OnInit {
   private readonly locale = inject(LocaleService);
   private readonly translate = inject(TranslateService);
   private readonly overlay = inject(OverlayService);
+  private readonly calls = inject(ScreenCall);
   private readonly analytics = inject(AnalyticsPort);
   private readonly nav = inject(NavService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
 
-  readonly askNewPasswordForm = viewChild<NgForm>('askNewPasswordForm');
-  readonly formValid = formValidity(() => this.askNewPasswordForm());
+  protected readonly askNewPasswordForm = viewChild<NgForm>('askNewPasswordForm');
+  protected readonly formValid = formValidity(() => this.askNewPasswordForm());
 
-  recovery: { email?: string; code?: string } = {};
-  readonly success = signal(false);
-  readonly captchaApi: CaptchaApi = {};
+  protected readonly email = signal<string | undefined>(undefined);
+  protected readonly code = signal<string | undefined>(undefined);
+  protected readonly success = signal(false);
+  protected readonly captchaApi: CaptchaApi = {};
   /** True while the request runs: the submit buttons stay disabled. */
-  readonly sending = signal(false);
+  protected readonly sending = signal(false);
   /** The server's refusal, shown on the form. */
-  readonly refusal = signal<string | undefined>(undefined);
+  protected readonly refusal = signal<string | undefined>(undefined);
 
-  readonly backHref = authenticationHref(this.nav);
+  protected readonly backHref = authenticationHref(this.nav);
 
   constructor() {
     addIcons({ checkmark, 'chevron-back': chevronBack });
@@ -73,41 +71,41 @@ export class AccountRecoveryCtrl implements OnInit {
   ngOnInit(): void {
     // A cached screen entered again starts with an empty form.
     onScreenEntered(this.injector, 'recovery', () => {
-      if (this.success() || this.recovery.email || this.refusal()) this.restart();
+      if (this.success() || this.email() || this.refusal()) this.restart();
     });
   }
 
-  async submit(): Promise<void> {
+  protected async submit(): Promise<void> {
     if (!this.formValid() || this.sending()) return;
     this.refusal.set(undefined);
     if (this.analytics.isPresent())
       void this.analytics.trackEvent('Password', 'AskChange').catch(() => undefined);
     this.sending.set(true);
-    let answer: unknown;
+    let call;
     try {
-      answer = await this.account.recovery(
-        this.recovery.email ?? '',
-        this.recovery.code ?? '',
-        this.locale.getLocale() ?? 'FR',
+      // A failure or no answer is told by the rule of the screens; the form keeps what was typed.
+      call = await this.calls.run(() =>
+        this.account.recovery(this.email() ?? '', this.code() ?? '', this.locale.getLocale() ?? 'FR'),
       );
-    } catch {
-      return;
     } finally {
       this.sending.set(false);
     }
-    if (!answer || typeof answer !== 'object') return;
-    const outcome = recoveryOutcome(answer);
+    if (call.kind !== 'answer' || typeof call.value !== 'object') return;
+    const outcome = recoveryOutcome(call.value);
     switch (outcome.kind) {
       case 'captcha':
+        // The widget's alert asks for a new picture.
         void this.captchaApi.alert?.(outcome.code);
-        this.emptyCode();
+        this.code.set('');
         return;
       case 'unknown':
-        this.emptyCode();
+        // The server spent the code on this check: the retry needs a new picture.
+        this.code.set('');
+        this.captchaApi.refresh?.();
         void this.overlay.alert(this.translate.instant('UNKNOWN_EMAIL'), '');
         return;
       case 'refused':
-        this.emptyCode();
+        this.code.set('');
         this.captchaApi.refresh?.();
         this.refusal.set(this.translate.instant(outcome.key));
         return;
@@ -120,16 +118,11 @@ export class AccountRecoveryCtrl implements OnInit {
   }
 
   private restart(): void {
-    this.recovery = {};
+    this.email.set(undefined);
+    this.code.set(undefined);
     this.refusal.set(undefined);
     this.askNewPasswordForm()?.resetForm();
     this.success.set(false);
     this.captchaApi.refresh?.();
-    this.cdr.markForCheck();
-  }
-
-  private emptyCode(): void {
-    this.recovery.code = '';
-    this.cdr.markForCheck();
   }
 }

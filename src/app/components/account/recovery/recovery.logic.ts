@@ -7,7 +7,7 @@ export const UNKNOWN_ADDRESS = 'notexist';
 export type RecoveryOutcome =
   /** The captcha was refused: the widget's alert, a new picture, the code emptied. */
   | { kind: 'captcha'; code: string }
-  /** No account has this address: UNKNOWN_EMAIL, the code emptied, the address kept. */
+  /** No account has this address: UNKNOWN_EMAIL, the code emptied and a new picture, the address kept. */
   | { kind: 'unknown' }
   /** Another refusal: its code shown on the form, which stays. */
   | { kind: 'refused'; key: string }

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LocaleService } from '../../../core/locale.service';
 import { AnalyticsPort } from '../../../core/platform';
 import { FakeAnalyticsPort } from '../../../core/platform/testing';
-import { API, screenTestProviders, settle } from '../../screen-testing';
+import { API, screenTestProviders, settle } from '../../screen/screen-testing';
 import { AccountRecoveryCtrl } from './recovery.component';
 
 describe('the recovery screen', () => {
@@ -45,6 +45,10 @@ describe('the recovery screen', () => {
     await settle(fixture);
     return http.expectOne(`${API}/account/recovery`);
   }
+
+  it('names itself ASK_NEW_PASSWORD in its header bar', () => {
+    expect(root().querySelector('ion-toolbar ion-title')?.textContent?.trim()).toBe('ASK_NEW_PASSWORD');
+  });
 
   it('is disabled until the address and a six-character code are typed', async () => {
     expect(submitButton().disabled).toBe(true);
@@ -105,14 +109,14 @@ describe('the recovery screen', () => {
     },
   );
 
-  it('an unknown address shows UNKNOWN_EMAIL, empties the code, keeps the address and the picture', async () => {
+  it('an unknown address shows UNKNOWN_EMAIL, empties the code, keeps the address and renews the spent picture', async () => {
     const before = picture();
     (await ask()).flush({ status: false, code: 'notexist' });
     await settle(fixture);
     expect(alert).toHaveBeenCalledWith('UNKNOWN_EMAIL', '');
     expect(input('code').value).toBe('');
     expect(input('email').value).toBe('camille@example.org');
-    expect(picture()).toBe(before);
+    expect(picture()).not.toBe(before);
   });
 
   it.each([{ status: false, code: 'too.many' }, { code: 'too.many' }])(
@@ -127,16 +131,25 @@ describe('the recovery screen', () => {
     },
   );
 
-  it.each([
-    ['ended by the status policy', (r: TestRequest) => r.flush(null, { status: 403, statusText: 'x' })],
-    ['without answer', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-    ['failed', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'x' })],
-  ])('a call %s shows nothing and is no success', async (_w, answer) => {
-    answer(await ask());
-    await settle(fixture);
-    expect(alert).not.toHaveBeenCalled();
-    expect(root().querySelector('form')).not.toBeNull();
-    expect(TestBed.inject(Router).url).toBe('/');
-    expect(submitButton().disabled).toBe(false);
-  });
+  it.each<[string, (r: TestRequest) => void, [string, string][]]>([
+    ['ended by the status policy', (r) => r.flush(null, { status: 403, statusText: 'x' }), []],
+    [
+      'without answer',
+      (r) => r.error(new ProgressEvent('error')),
+      [['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']],
+    ],
+    ['failed', (r) => r.flush(null, { status: 500, statusText: 'x' }), [['ERROR', 'http500']]],
+  ])(
+    'a call %s shows only its notice, keeps what was typed and is no success',
+    async (_w, answer, notices) => {
+      answer(await ask());
+      await settle(fixture);
+      expect(alert.mock.calls).toEqual(notices);
+      expect(input('email').value).toBe('camille@example.org');
+      expect(input('code').value).toBe('AB12CD');
+      expect(root().querySelector('form')).not.toBeNull();
+      expect(TestBed.inject(Router).url).toBe('/');
+      expect(submitButton().disabled).toBe(false);
+    },
+  );
 });

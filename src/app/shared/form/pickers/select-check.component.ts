@@ -41,8 +41,8 @@ function present(value: unknown): boolean {
   providers: [formInputProviders(ZSelectCheck)],
   template: `
     <ion-item class="z-picker-row" [button]="true" [detail]="false" (click)="openPicker()">
-      @if (zShowIcon()) {
-        <i slot="start" class="z-picker-icon" [class]="zShowIcon()" aria-hidden="true"></i>
+      @if (zShowIcon(); as icon) {
+        <ion-icon slot="start" class="z-picker-icon" [name]="icon" aria-hidden="true" />
       }
       <ion-label class="z-picker-label">{{ zLabel() | translate }}</ion-label>
       @if (!showSelected()) {
@@ -115,6 +115,7 @@ export class ZSelectCheck extends PickerInput<unknown> {
   readonly zCancelable = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-cancelable' });
   readonly zShowSelected = input<unknown>(undefined, { alias: 'z-show-selected' });
   readonly zCss = input<string | null | undefined>(undefined, { alias: 'z-css' });
+  /** The name of the row's icon in the app's icon set (ionicons, registered by the screen). */
   readonly zShowIcon = input<string | null | undefined>(undefined, { alias: 'z-show-icon' });
 
   private readonly translate = inject(TranslateService);

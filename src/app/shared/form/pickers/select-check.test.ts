@@ -30,7 +30,7 @@ import { SelectCheckState } from './select-check.state';
         z-single=""
         z-translate-prefix="AL_"
         z-label="LANGUAGE"
-        z-show-icon="fa fa-language"
+        z-show-icon="language-outline"
         [z-source]="languages"
         [(ngModel)]="language"
       ></div>
@@ -185,7 +185,9 @@ describe('zSelectCheck', () => {
       host().language.set('EN');
       await settle(fixture, 10);
       expect(summary('lang')).toBe('English');
-      expect(root().querySelector('#lang i.fa.fa-language')).not.toBeNull();
+      expect(
+        (root().querySelector('#lang ion-icon.z-picker-icon') as HTMLElement & { name?: string })?.name,
+      ).toBe('language-outline');
       await open('lang');
       expect(inWindow('ion-radio')).toHaveLength(5);
       expect(radioGroup().value).toBe('EN');

@@ -5,11 +5,11 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CONSTANTS, createConstants } from '../core/constants';
-import { OverlayService } from '../core/overlay.service';
-import { provideTestPlatform } from '../core/platform/testing';
-import { policyStandIn } from '../core/rest/testing/policy-stand-in';
-import { SETTINGS } from '../core/settings';
+import { CONSTANTS, createConstants } from '../../core/constants';
+import { OverlayService } from '../../core/overlay.service';
+import { provideTestPlatform } from '../../core/platform/testing';
+import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
+import { SETTINGS } from '../../core/settings';
 
 /** Helpers of the account tests: the server on port 8100, a blank screen per route. */
 

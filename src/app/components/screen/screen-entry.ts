@@ -2,7 +2,7 @@ import { DestroyRef, Injector } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
-import { NavService } from '../core/nav.service';
+import { NavService } from '../../core/nav.service';
 
 /** Where the back button of a screen opened from the log-in screen leads: there, else the root. */
 export function authenticationHref(nav: NavService): string {

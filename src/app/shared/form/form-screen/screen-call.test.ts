@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { NoAnswerLog } from '../../../core/http/no-answer';
+import { OverlayService } from '../../../core/overlay.service';
+import { provideTestApp } from '../../../testing';
+import { ScreenCall } from './screen-call';
+
+describe('ScreenCall, the rule of the screens’ calls', () => {
+  let notices: [string, string][];
+  let closeNotice: () => void;
+  let calls: ScreenCall;
+  let noAnswers: NoAnswerLog;
+
+  beforeEach(() => {
+    notices = [];
+    const alert = (title: string | null | undefined, text: string | null | undefined) => {
+      notices.push([title ?? '', text ?? '']);
+      return new Promise<void>((resolve) => (closeNotice = resolve));
+    };
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ providers: [{ provide: OverlayService, useValue: { alert } }] }),
+    });
+    calls = TestBed.inject(ScreenCall);
+    noAnswers = TestBed.inject(NoAnswerLog);
+  });
+
+  const reject = (status: unknown) => () => Promise.reject(status);
+  const ended = () => Promise.resolve(undefined);
+  const droppedByPolicy = () => {
+    noAnswers.record();
+    return Promise.resolve(undefined);
+  };
+
+  it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
+    ['an answer', () => Promise.resolve({ status: true }), 'answer', []],
+    ['an ending of the status policy (401, 403, 412)', ended, 'ended', []],
+    [
+      'no answer, ended quietly by the policy',
+      droppedByPolicy,
+      'no-answer',
+      [['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']],
+    ],
+    [
+      'no answer where no policy runs (status 0)',
+      reject(0),
+      'no-answer',
+      [['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']],
+    ],
+    ['500', reject(500), 'failed', [['ERROR', 'http500']]],
+    ['502', reject(502), 'failed', [['ERROR', 'http500']]],
+    ['503', reject(503), 'failed', [['ERROR', 'http500']]],
+    ['504', reject(504), 'failed', [['ERROR', 'http500']]],
+    ['429', reject(429), 'failed', [['ERROR', 'TOO_MANY_TRY']]],
+    ['a call that throws', reject(new TypeError('x')), 'failed', [['ERROR', 'http500']]],
+  ])('%s', async (_name, call, kind, shown) => {
+    expect((await calls.run(call)).kind).toBe(kind);
+    expect(notices).toEqual(shown);
+  });
+
+  it('shows one network notice at a time, and again once it was closed', async () => {
+    await Promise.all([calls.run(reject(0)), calls.run(droppedByPolicy)]);
+    expect(notices).toHaveLength(1);
+    closeNotice();
+    await new Promise((resolve) => setTimeout(resolve));
+    await calls.run(reject(0));
+    expect(notices).toHaveLength(2);
+  });
+});
