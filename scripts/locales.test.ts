@@ -215,7 +215,9 @@ function shownKeys(text: string, isCode: boolean): string[] {
   for (const m of text.matchAll(new RegExp(`\\b(?:${KEY_ATTRIBUTES})="([^"{}]+)"`, 'g'))) take(m[1]);
   for (const m of text.matchAll(new RegExp(`\\[(?:${KEY_ATTRIBUTES})\\]="'([^']+)'"`, 'g'))) take(m[1]);
   if (isCode) {
-    for (const m of text.matchAll(/\b(?:instant|get|stream)\(\s*'([A-Za-z][^']*)'/g))
+    for (const m of text.matchAll(
+      /(?:\binstant|\btranslate\w*\s*\.\s*(?:get|stream))\(\s*'([A-Za-z][^']*)'/g,
+    ))
       if (/^[A-Z]/.test(m[1])) take(m[1]);
     for (const m of text.matchAll(/\bshownKey\(\s*'([^']+)'/g)) take(m[1]);
     for (const m of text.matchAll(/'([A-Z][A-Z0-9_]*|http\d{3})'/g)) if (anyTableKey.has(m[1])) take(m[1]);
@@ -244,7 +246,7 @@ test('the key finder sees piped literals, key attributes, lookups, marked litera
     'YES_KEY',
   ]);
   const code = `this.translate.instant('INSTANT_KEY'); translate.get('GOT'); x = shownKey('MARKED');
-    const method = 'POST'; const shown = 'CONFIRM'; headers.get('hbx');`;
+    const method = 'POST'; const shown = 'CONFIRM'; headers.get('hbx'); headers.get('Authorization');`;
   assert.deepEqual(shownKeys(code, true).sort(), ['CONFIRM', 'GOT', 'INSTANT_KEY', 'MARKED']);
   assert.deepEqual(refusalKeys(`refusal('captcha.false', 'INVALID_CAPTCHA', 'captcha')`), [
     'INVALID_CAPTCHA',

@@ -10,7 +10,7 @@ import {
   open,
   pageValue,
   type,
-} from './text-input-pages';
+} from './text-input-testing';
 
 beforeEach(() => {
   TestBed.configureTestingModule({ providers: provideTestApp({ http: true }) });

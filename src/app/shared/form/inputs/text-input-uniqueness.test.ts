@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { API, provideTestApp, settle } from '../../../testing';
-import { commit, errorKeys, field, lines, open, pageValue, type } from './text-input-pages';
+import { commit, errorKeys, field, lines, open, pageValue, type } from './text-input-testing';
 
 beforeEach(() => {
   TestBed.configureTestingModule({ providers: provideTestApp({ http: true }) });

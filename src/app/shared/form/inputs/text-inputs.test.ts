@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../../testing';
-import { KINDS, Setup, errorKeys, field, handed, lines, open, pageValue, type } from './text-input-pages';
+import { KINDS, Setup, errorKeys, field, handed, lines, open, pageValue, type } from './text-input-testing';
 
 beforeEach(() => {
   TestBed.configureTestingModule({ providers: provideTestApp({ http: true }) });
