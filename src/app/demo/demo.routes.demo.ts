@@ -7,4 +7,9 @@ export const demoRoutes: Routes = [
     loadComponent: () => import('./widget-demo.component').then((m) => m.WidgetDemoCtrl),
     data: { name: 'demo.widgets', roles: [] },
   },
+  {
+    path: 'demo/places',
+    loadComponent: () => import('./places-demo.component').then((m) => m.PlacesDemoCtrl),
+    data: { name: 'demo.places', roles: [] },
+  },
 ];
