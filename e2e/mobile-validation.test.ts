@@ -69,7 +69,7 @@ describe('mobile-number confirmation', () => {
     await context.close();
   });
 
-  test("the server's refusals end the dialogue with their text: a number of another account, too many wrong codes", async () => {
+  test("the server's refusals end the dialogue with their text; CORRECT_MOBILE asks for the number again", async () => {
     const cases: { name: string; steps: (page: Page) => Promise<void> }[] = [
       {
         // Camille's confirmed number.
@@ -94,6 +94,24 @@ describe('mobile-number confirmation', () => {
           // The phone prompt comes back, and the locked server refuses a new SMS.
           await askForCode(page, { typed: '0655443321', international: '+33655443321' });
           await closeAlert(page, FR['TOO_MANY_TRY']);
+        },
+      },
+      {
+        name: 'CORRECT_MOBILE',
+        steps: async (page) => {
+          const first = { typed: '0655443300', international: '+33655443300' };
+          await askForCode(page, first);
+          await codeSentTo(page, first);
+          await page.locator('ion-modal .zuv-correct').click();
+          // The phone prompt again, with what was typed; the server forgot the pending number.
+          const number = page.locator('ion-modal input.zuv-prompt-number');
+          await number.waitFor();
+          // (kept as the national number without its leading 0)
+          assert.equal('+33' + (await number.inputValue()).replace(/^0/, ''), first.international);
+          const second = { typed: '0655443311', international: '+33655443311' };
+          await askForCode(page, second);
+          await enterCode(page, await codeSentTo(page, second));
+          await closeSuccess(page);
         },
       },
     ];
