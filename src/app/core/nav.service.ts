@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationExtras, Route, Router, Routes } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayService } from './overlay.service';
+import type { RouteName } from './route-names';
 
 export type RouteParams = Record<string, string | number | null | undefined>;
 
@@ -71,22 +72,23 @@ export class NavService {
     return this.index;
   }
 
-  has(name: string): boolean {
+  /** Whether the page has a route of this name (a name read from data, say). */
+  has(name: string): name is RouteName {
     return this.routes().has(name);
   }
 
-  url(name: string, params: RouteParams = {}): string {
+  url(name: RouteName, params: RouteParams = {}): string {
     const patterns = this.routes().get(name);
     if (!patterns) throw new Error(`Unknown route ${name}`);
     return urlOf(pickPattern(patterns, params), params);
   }
 
-  go(name: string, params?: RouteParams, extras?: NavigationExtras): Promise<boolean> {
+  go(name: RouteName, params?: RouteParams, extras?: NavigationExtras): Promise<boolean> {
     return this.router.navigateByUrl(this.url(name, params), extras);
   }
 
   /** Leaves the screen for a route without a back entry, then says the change was abandoned. */
-  async closeBack(name: string, params?: RouteParams): Promise<void> {
+  async closeBack(name: RouteName, params?: RouteParams): Promise<void> {
     const navController = this.injector.get(NavController);
     const entered = await navController.navigateRoot(this.url(name, params), { replaceUrl: true });
     if (entered) await this.injector.get(OverlayService).info('MODIFICATION_ABORTED');

@@ -23,6 +23,7 @@ import { languageOutline } from 'ionicons/icons';
 import { AppState } from '../../core/app-state.service';
 import { LocaleService } from '../../core/locale.service';
 import { NavService } from '../../core/nav.service';
+import type { RouteName } from '../../core/route-names';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
@@ -237,7 +238,7 @@ export class AuthenticationCtrl implements OnInit {
     await this.sequence.afterLogin(call.value, credentials, remember);
   }
 
-  open(name: string): void {
+  open(name: RouteName): void {
     if (this.nav.has(name)) void this.nav.go(name).catch(() => false);
   }
 }

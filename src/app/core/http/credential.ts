@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { SecureStoragePort } from '../platform';
 import { DefaultHeaders } from './default-headers';
 
+/** The header that carries the credential. */
+const AUTHORIZATION = 'Authorization';
+
 /** The secure-storage key of the remembered credential. */
 export const CREDENTIAL_KEY = 'authentication';
 
@@ -39,7 +42,7 @@ export class RememberedCredential {
   /** Sends the credential from now on and stores it; a storage failure only loses the memory. */
   async remember(username: string, password: string): Promise<void> {
     const text = credentialText(username, password);
-    this.headers.set('Authorization', basicHeader(text));
+    this.headers.set(AUTHORIZATION, basicHeader(text));
     await this.secure.set(CREDENTIAL_KEY, text).catch(ignore);
   }
 
@@ -47,18 +50,18 @@ export class RememberedCredential {
   async restore(): Promise<boolean> {
     const text = await this.secure.get(CREDENTIAL_KEY).catch(() => null);
     if (!text) return false;
-    this.headers.set('Authorization', basicHeader(text));
+    this.headers.set(AUTHORIZATION, basicHeader(text));
     return true;
   }
 
   /** Whether a remembered credential rides on the requests. */
   inUse(): boolean {
-    return this.headers.get('Authorization') !== undefined;
+    return this.headers.get(AUTHORIZATION) !== undefined;
   }
 
   /** Stops sending the credential at once, then removes it from the storage (never rejects). */
   async forget(): Promise<void> {
-    this.headers.remove('Authorization');
+    this.headers.remove(AUTHORIZATION);
     await this.secure.remove(CREDENTIAL_KEY).catch(ignore);
   }
 }

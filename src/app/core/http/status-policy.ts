@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/comm
 import { inject } from '@angular/core';
 import { catchError, of, throwError } from 'rxjs';
 import { NavService } from '../nav.service';
+import type { RouteName } from '../route-names';
 import { POLICY_ENDED, policyEndedResponse } from '../rest/policy-ended';
 import { RememberedCredential } from './credential';
 import { NoAnswerLog } from './no-answer';
@@ -20,7 +21,7 @@ export const httpErrorInterceptor: HttpInterceptorFn = (req, next) => {
   const credential = inject(RememberedCredential);
   const noAnswers = inject(NoAnswerLog);
   const nav = inject(NavService);
-  const open = (name: string, params?: Record<string, string>) => {
+  const open = (name: RouteName, params?: Record<string, string>) => {
     if (nav.has(name)) void nav.go(name, params, { onSameUrlNavigation: 'reload' }).catch(() => undefined);
   };
   return next(req).pipe(
