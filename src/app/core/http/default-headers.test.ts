@@ -35,14 +35,24 @@ describe('default headers', () => {
     const http = TestBed.inject(HttpClient);
     const ctrl = TestBed.inject(HttpTestingController);
 
-    http.get(`${base}/webapi/repository`).subscribe();
-    http.get('https://elsewhere.example.org/hbn/webapi').subscribe();
-    const own = ctrl.expectOne(`${base}/webapi/repository`);
-    const other = ctrl.expectOne('https://elsewhere.example.org/hbn/webapi');
-    expect(own.request.headers.get('Authorization')).toBe('Basic dTpw');
-    expect(own.request.headers.get('hbx')).toBe('quorvel');
-    expect(other.request.headers.has('Authorization')).toBe(false);
-    expect(other.request.headers.has('hbx')).toBe(false);
+    const own = [`${base}/webapi/repository`, base, `${base}?x=1`, `${base}/info/info.json`];
+    const foreign = [
+      'https://elsewhere.example.org/hbn/webapi',
+      // look-alikes that begin with the base's text
+      'http://localhost:8100.evil.org/hbn/webapi',
+      'http://localhost:8100/hbnevil/webapi',
+      'http://localhost:8100/hbn.evil.org/webapi',
+      'http://localhost:8100/hbn@evil.org/webapi',
+      // the same host without the base's path
+      'http://localhost:8100/locales/FR.json',
+    ];
+    for (const url of [...own, ...foreign]) http.get(url).subscribe();
+    const sent = (url: string) => {
+      const headers = ctrl.expectOne((r) => r.url === url).request.headers;
+      return [headers.get('Authorization'), headers.get('hbx')];
+    };
+    for (const url of own) expect(sent(url), url).toEqual(['Basic dTpw', 'quorvel']);
+    for (const url of foreign) expect(sent(url), url).toEqual([null, null]);
 
     headers.remove('Authorization');
     http.get(`${base}/webapi/x`).subscribe();
