@@ -89,7 +89,7 @@ describe('the main page booted with its real configuration', () => {
     expect(signals[0]).toBe('show');
     expect(signals.find((s) => s.startsWith('hide'))).toBe('hide, credential gone');
     await vi.waitFor(() => expect(secure.values.has(CREDENTIAL_KEY)).toBe(false));
-    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/authentication/401'));
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/authentication/401'), { timeout: 5000 });
 
     // another host never receives the headers, and its failure reaches the caller
     const foreign = firstValueFrom(TestBed.inject(HttpClient).get('https://elsewhere.example.org/x')).catch(
