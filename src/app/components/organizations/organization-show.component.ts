@@ -16,6 +16,7 @@ import { ImageSrcPipe } from '../../core/image-source';
 import { OverlayService } from '../../core/overlay.service';
 import type { Organization } from '../../core/rest/models';
 import { OrganizationService } from '../../core/rest/organization.service';
+import { ZFieldAddress } from '../../shared/field/inputs/field-address.component';
 import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
 import { ZFieldTel } from '../../shared/field/inputs/field-tel.component';
 import { APP_LOGO, logoUrl } from '../profiles/photo-urls';
@@ -44,6 +45,7 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    ZFieldAddress,
     ZFieldHtml,
     ZFieldTel,
   ],
@@ -97,13 +99,8 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
             [z-value]="o.description"
           ></div>
         }
-        @if (o.address?.formatted) {
-          <ion-item class="zuv-organization-address">
-            <ion-label class="ion-text-wrap">
-              <p>{{ 'ADDRESS' | translate }}</p>
-              <h3>{{ o.address?.formatted }}</h3>
-            </ion-label>
-          </ion-item>
+        @if (o.address) {
+          <div z-field-address class="zuv-organization-address" z-label="ADDRESS" [z-value]="o.address"></div>
         }
       }
     </ion-content>

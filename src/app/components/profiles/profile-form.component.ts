@@ -1,0 +1,293 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  call,
+  camera,
+  checkmark,
+  close,
+  image,
+  images,
+  informationCircle,
+  person,
+  trashOutline,
+} from 'ionicons/icons';
+import { AppState } from '../../core/app-state.service';
+import { ALPHA_NUM, CONSTANTS, MOBILE_PATTERN, PHONE_PATTERN } from '../../core/constants';
+import { ImageSrcPipe } from '../../core/image-source';
+import { NavService } from '../../core/nav.service';
+import { OverlayService } from '../../core/overlay.service';
+import { CameraPort, INCOMPATIBLE_FORMAT, PICTURE_CANCELLED } from '../../core/platform/camera.port';
+import { readPictureFile } from '../../core/platform/picture-file';
+import { RepositoryCache } from '../../core/reference/repository-cache';
+import { ProfileFactory } from '../../core/rest/factories';
+import type { Profile } from '../../core/rest/models';
+import { ProfileService } from '../../core/rest/profile.service';
+import { TabsSwipable } from '../../shared/behaviours/tabs-swipable.directive';
+import { formValidity } from '../../shared/form/form-validity';
+import { ZAddress } from '../../shared/form/inputs/address/z-address.component';
+import { ZDate } from '../../shared/form/inputs/date/z-date.component';
+import { ZEmail } from '../../shared/form/inputs/email/z-email.component';
+import { ZPassword } from '../../shared/form/inputs/password/z-password.component';
+import { ZTel } from '../../shared/form/inputs/tel/z-tel.component';
+import { ZText } from '../../shared/form/inputs/text/z-text.component';
+import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.component';
+import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
+import { ZSelectMap } from '../../shared/form/pickers/select-map.component';
+import { enterRoot, onScreenEntered } from '../screen-entry';
+import { PLACEHOLDER_PHOTO, profilePhotoUrl } from './photo-urls';
+import {
+  asRead,
+  isPictureType,
+  ownProfileId,
+  pictureMime,
+  PROFILE_TABS,
+  profileToSend,
+  tabOf,
+} from './profile-form.logic';
+
+/** The notice of a form opened for a profile that is not the member's own. */
+export const NOT_OWN_PROFILE = 'NOT_OWN_PROFILE';
+/** The size and quality of a picture taken or picked on a phone. */
+export const PHONE_PICTURE = { width: 320, height: 320, quality: 75 } as const;
+
+/** A record with every part the form binds present. */
+function withParts(profile: Profile): Profile {
+  const person = { ...profile.person, phone: { ...profile.person?.phone } };
+  return { ...profile, person, professionalPhone: { ...profile.professionalPhone } };
+}
+
+/**
+ * app.profile: the member's own profile in four tabs (general data, home and professional
+ * contacts, photo). Each entry reads the profile again; the check icon saves it as one multipart
+ * PUT and opens the home hub, a refused or failed save shows a notice and keeps the changes.
+ */
+@Component({
+  selector: 'zuv-profile-form',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ImageSrcPipe,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonMenuButton,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    TabsSwipable,
+    ZAddress,
+    ZDate,
+    ZEmail,
+    ZPassword,
+    ZSelectCheck,
+    ZSelectMap,
+    ZTel,
+    ZText,
+    ZTextarea,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './profile-form.html',
+  styleUrl: './profile-form.css',
+})
+export class ProfileFormCtrl implements OnInit {
+  private readonly injector = inject(Injector);
+  private readonly route = inject(ActivatedRoute);
+  private readonly state = inject(AppState);
+  private readonly constants = inject(CONSTANTS);
+  private readonly nav = inject(NavService);
+  private readonly overlay = inject(OverlayService);
+  private readonly camera = inject(CameraPort);
+  private readonly repository = inject(RepositoryCache);
+  private readonly profiles = inject(ProfileFactory);
+  private readonly profileService = inject(ProfileService);
+
+  readonly ALPHA_NUM = ALPHA_NUM;
+  readonly PHONE_PATTERN = PHONE_PATTERN;
+  readonly MOBILE_PATTERN = MOBILE_PATTERN;
+  readonly tabs = PROFILE_TABS;
+  readonly tabIcons = ['person', 'call', 'information-circle', 'image'];
+
+  readonly tab = signal(0);
+  /** The form's record; a new object on every read, mutated in place by the inputs. */
+  readonly record = signal<Profile>(withParts({}));
+  /** The new picture, Base64, once one was taken or picked. */
+  readonly photo = signal<string | undefined>(undefined);
+  readonly saving = signal(false);
+  /** The home mobile number as read, while the member's number is certified. */
+  private certifiedMobile: { mobile: string | undefined } | undefined;
+
+  readonly nationalities = signal<string[]>([]);
+  readonly allLanguages = signal<string[]>([]);
+  readonly skillLevels = signal<string[]>([]);
+  readonly genders = signal<string[]>([]);
+
+  readonly profileForm = viewChild<NgForm>('profileForm');
+  readonly formValid = formValidity(() => this.profileForm());
+  readonly isBrowser = computed(() => this.state.isBrowser() !== false);
+  readonly certified = computed(() => this.state.checkMobileValidation() === true);
+  readonly isNew = computed(() => this.record().id === undefined || this.record().id === null);
+  readonly shownPhoto = computed(() => {
+    const photo = this.photo();
+    if (photo) return `data:${pictureMime(photo)};base64,${photo}`;
+    const record = this.record();
+    if (record.person?.hasPhoto === true && record.id !== undefined) {
+      return profilePhotoUrl(this.constants.URL_PHOTO, record.id, 'large', this.state.imageRefresh());
+    }
+    return PLACEHOLDER_PHOTO;
+  });
+
+  constructor() {
+    addIcons({ call, camera, checkmark, close, image, images, informationCircle, person, trashOutline });
+    this.state.imageRefresh.set(new Date());
+    void this.repository.repository().then(
+      () => {
+        this.nationalities.set([...(this.repository.getNationalities() ?? [])].sort());
+        this.allLanguages.set(this.repository.getAllLanguages() ?? []);
+        this.skillLevels.set(this.repository.getLanguageSkillLevels() ?? []);
+        this.genders.set(this.repository.getGenders() ?? []);
+      },
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    this.entered();
+    onScreenEntered(this.injector, 'app.profile', () => this.entered());
+  }
+
+  /** Every entry: the route's tab after 100 ms, a fresh read of the own profile, a new image refresh. */
+  private entered(): void {
+    const params = this.route.snapshot.paramMap;
+    const tab = tabOf(params.get('tab'));
+    if (tab !== null) setTimeout(() => this.tab.set(tab), 100);
+    this.photo.set(undefined);
+    this.record.set(withParts({}));
+    this.certifiedMobile = undefined;
+    const id = ownProfileId(params.get('idProfile'), this.state.user()?.id);
+    if (id === null) {
+      void this.overlay.info(NOT_OWN_PROFILE);
+      return;
+    }
+    void this.profiles.get({ id }).$promise.then(
+      (profile) => {
+        const record = withParts(asRead(profile));
+        if (this.certified()) this.certifiedMobile = { mobile: record.person?.phone?.mobile };
+        this.record.set(record);
+      },
+      () => undefined,
+    );
+    this.state.imageRefresh.set(new Date());
+  }
+
+  changeTab(value: unknown): void {
+    const tab = tabOf(String(value));
+    if (tab !== null) this.tab.set(tab);
+  }
+
+  getPhoto(): Promise<void> {
+    return this.takePicture('camera');
+  }
+
+  getAlbum(): Promise<void> {
+    return this.takePicture('library');
+  }
+
+  private async takePicture(source: 'camera' | 'library'): Promise<void> {
+    try {
+      this.photo.set(await this.camera.getPicture({ ...PHONE_PICTURE, source }));
+    } catch (error) {
+      // A refusal or a cancel of the device changes nothing; a file of another format is told.
+      const reason = (error as Error | undefined)?.message;
+      if (reason === INCOMPATIBLE_FORMAT) void this.overlay.alert(INCOMPATIBLE_FORMAT, null);
+      else if (reason !== PICTURE_CANCELLED) return;
+    }
+  }
+
+  /** The browser's file chooser: a JPEG or PNG is taken as it is, any other file is refused. */
+  async fileChosen(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    try {
+      if (!isPictureType(file.type)) throw new Error(INCOMPATIBLE_FORMAT);
+      this.photo.set(await readPictureFile(file));
+    } catch {
+      void this.overlay.alert(INCOMPATIBLE_FORMAT, null);
+    }
+  }
+
+  close(): void {
+    void this.nav.closeBack('app.home');
+  }
+
+  async saveOrUpdateProfile(valid: boolean): Promise<void> {
+    const record = this.record();
+    if (!valid || this.saving() || record.id === undefined || record.id === null) return;
+    this.saving.set(true);
+    try {
+      const sent = profileToSend(record, { photo: this.photo(), certifiedMobile: this.certifiedMobile });
+      const answer = await this.profileService.saveOrUpdateProfile(sent);
+      if (answer?.status !== true) {
+        void this.overlay.info('ACTION_IMPOSSIBLE');
+        return;
+      }
+      this.afterSave(sent);
+      await enterRoot(this.injector, this.nav.url('app.home'));
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  /** What the side menu shows follows the save: the names, e-mail and user name at once, the photo with the fresh profile. */
+  private afterSave(sent: Profile & { id: number }): void {
+    const user = this.state.user();
+    const person = sent.person ?? {};
+    if (user) {
+      this.state.user.set({
+        ...user,
+        firstname: person.firstname ?? user.firstname,
+        lastname: person.lastname ?? user.lastname,
+        email: person.email ?? user.email,
+        username: person.username ?? user.username,
+      });
+    }
+    void this.profiles.get({ id: sent.id }).$promise.then(
+      (fresh) => {
+        this.state.profile.set({ ...fresh });
+        this.state.imageRefresh.set(new Date());
+      },
+      () => undefined,
+    );
+    this.state.imageRefresh.set(new Date());
+  }
+}

@@ -1,0 +1,268 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AppState } from '../../core/app-state.service';
+import { OverlayService } from '../../core/overlay.service';
+import { CameraPort } from '../../core/platform/camera.port';
+import { FakeCameraPort } from '../../core/platform/testing';
+import { RepositoryCache } from '../../core/reference/repository-cache';
+import type { Profile } from '../../core/rest/models';
+import { API, Blank, provideTestApp, settle } from '../../testing';
+import { NOT_OWN_PROFILE, ProfileFormCtrl } from './profile-form.component';
+import { ownProfileId, profileToSend, tabOf } from './profile-form.logic';
+
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+
+describe('own profile rules', () => {
+  it.each([
+    ['0', 0],
+    ['3', 3],
+    ['4', null],
+    ['x', null],
+    [null, null],
+  ])('tab %s opens %s', (param, tab) => expect(tabOf(param)).toBe(tab));
+
+  it.each([
+    ['7', 7, 7],
+    ['8', 7, null],
+    ['7/../8', 7, null],
+    ['07x', 7, null],
+    ['7', undefined, null],
+  ])('route id %s for member %s gives %s', (param, user, id) => expect(ownProfileId(param, user)).toBe(id));
+
+  it('sends the birthday in UTC, the picture only when new, and a certified mobile as read', () => {
+    const record: Profile = {
+      id: 7,
+      languages: { FR: 'LS5' },
+      person: {
+        username: 'ana',
+        birthday: new Date(Date.UTC(1990, 4, 1, 22, 0, 0)),
+        phone: { mobile: '0700', phone: '0100' },
+      },
+    };
+    record.person!.phone!.mobile = '0799';
+    expect(profileToSend(record, {})).toEqual({
+      id: 7,
+      languages: { FR: 'LS5' },
+      person: {
+        username: 'ana',
+        birthday: '1990-05-01T22:00:00.000Z',
+        phone: { mobile: '0799', phone: '0100' },
+      },
+    });
+    const sent = profileToSend(
+      { ...record, photo: 'old' },
+      { photo: 'NEW', certifiedMobile: { mobile: '0700' } },
+    );
+    expect(sent.photo).toBe('NEW');
+    expect(sent.person?.phone).toEqual({ mobile: '0700', phone: '0100' });
+    expect(profileToSend({ ...record, photo: 'stale' }, {}).photo).toBeUndefined();
+  });
+});
+
+describe('app.profile', () => {
+  const info = vi.fn(() => Promise.resolve());
+  const alert = vi.fn(() => Promise.resolve());
+  const own = {
+    id: 7,
+    presentation: 'Hello',
+    organization: '',
+    languages: { FR: 'LS5' },
+    person: {
+      username: 'ana',
+      email: 'ana@example.com',
+      firstname: 'Anabel',
+      lastname: 'Lima',
+      birthday: '1990-05-01T22:00:00.000Z',
+      phone: { mobile: '0611223344' },
+      address: null,
+      hasPhoto: false,
+      language: 'FR',
+      localization: 'FR',
+    },
+    professionalPhone: {},
+    professionalAddress: null,
+    hasPhoto: false,
+  };
+
+  function open(params: Record<string, string>, options: { browser?: boolean; certified?: boolean } = {}) {
+    TestBed.configureTestingModule({
+      providers: provideTestApp({
+        ionic: true,
+        http: 'policy',
+        routes: [
+          { path: 'app/home', component: Blank, data: { name: 'app.home' } },
+          { path: 'app/profile/:idProfile/tab/:tab', component: Blank, data: { name: 'app.profile' } },
+        ],
+        providers: [
+          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+          { provide: OverlayService, useValue: { info, alert, toast: info } },
+          {
+            provide: RepositoryCache,
+            useValue: {
+              repository: () => Promise.resolve(),
+              getNationalities: () => ['FR', 'BR'],
+              getAllLanguages: () => ['FR', 'EN', 'IT'],
+              getLanguageSkillLevels: () => ['LS1', 'LS5'],
+              getGenders: () => ['MALE', 'FEMALE'],
+            },
+          },
+        ],
+      }),
+    });
+    const state = TestBed.inject(AppState);
+    state.user.set({
+      id: 7,
+      username: 'ana',
+      firstname: 'Anabel',
+      lastname: 'Lima',
+      email: 'ana@example.com',
+      roles: ['user'],
+    } as never);
+    state.isBrowser.set(options.browser ?? true);
+    state.checkMobileValidation.set(options.certified ?? false);
+    const fixture = TestBed.createComponent(ProfileFormCtrl);
+    fixture.detectChanges();
+    return {
+      fixture,
+      state,
+      http: TestBed.inject(HttpTestingController),
+      el: fixture.nativeElement as HTMLElement,
+      ctrl: fixture.componentInstance,
+    };
+  }
+  beforeEach(() => {
+    info.mockClear();
+    alert.mockClear();
+  });
+
+  async function loaded(params = { idProfile: '7', tab: '0' }, options = {}) {
+    const opened = open(params, options);
+    opened.http.expectOne(`${API}/profiles/7`).flush(structuredClone(own));
+    await settle(opened.fixture, 150);
+    return opened;
+  }
+
+  async function savedBody(http: HttpTestingController) {
+    const req = http.expectOne((r) => r.method === 'PUT');
+    expect(req.request.url).toBe(`${API}/profiles/7`);
+    const form = req.request.body as FormData;
+    expect([...form.keys()]).toEqual(['file', 'profile']);
+    expect(form.get('file')).toBe('null');
+    const part = form.get('profile') as Blob;
+    expect(part.type).toBe('application/json');
+    return { req, profile: JSON.parse(await part.text()) };
+  }
+
+  it('opens on the tab of the route 100 ms after entry', async () => {
+    const { fixture, http, ctrl, el } = open({ idProfile: '7', tab: '3' });
+    http.expectOne(`${API}/profiles/7`).flush(structuredClone(own));
+    expect(ctrl.tab()).toBe(0);
+    await settle(fixture, 150);
+    expect(ctrl.tab()).toBe(3);
+    expect((el.querySelector('[data-tab-panel="PHOTO"]') as HTMLElement).hidden).toBe(false);
+  });
+
+  it("reads nothing for another member's id and says so", async () => {
+    const { fixture, http } = open({ idProfile: '8', tab: '0' });
+    await settle(fixture);
+    http.expectNone(`${API}/profiles/8`);
+    expect(info).toHaveBeenCalledWith(NOT_OWN_PROFILE);
+  });
+
+  it('saving unchanged sends the profile as read in the multipart body, then updates what the menu shows', async () => {
+    const { fixture, http, ctrl, state, el } = await loaded();
+    expect(el.querySelector('[z-password]')).toBeNull();
+    ctrl.record().person!.firstname = 'Anabela';
+    ctrl.record().person!.email = 'anabela@example.com';
+    const saving = ctrl.saveOrUpdateProfile(true);
+    const { req, profile } = await savedBody(http);
+    expect(profile).toEqual({
+      ...own,
+      person: { ...own.person, firstname: 'Anabela', email: 'anabela@example.com' },
+    });
+    req.flush({ status: true });
+    await saving;
+    expect(state.user()?.firstname).toBe('Anabela');
+    expect(state.user()?.email).toBe('anabela@example.com');
+    http.expectOne(`${API}/profiles/7`).flush({ ...own, person: { ...own.person, hasPhoto: true } });
+    await settle(fixture);
+    expect((state.profile()?.person as { hasPhoto?: boolean }).hasPhoto).toBe(true);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ status: false, code: 'x' }),
+    ],
+    [
+      'no network',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.error(new ProgressEvent('error'), { status: 0 }),
+    ],
+  ])('%s shows ACTION_IMPOSSIBLE and keeps the changes', async (_name, answer) => {
+    const { http, ctrl, state } = await loaded();
+    ctrl.record().person!.lastname = 'Silva';
+    const saving = ctrl.saveOrUpdateProfile(true);
+    answer(http.expectOne((r) => r.method === 'PUT'));
+    await saving;
+    expect(info).toHaveBeenCalledWith('ACTION_IMPOSSIBLE');
+    expect(ctrl.record().person?.lastname).toBe('Silva');
+    expect(state.user()?.lastname).toBe('Lima');
+  });
+
+  it('a certified mobile is read-only with its badge, and goes out as read', async () => {
+    const { http, ctrl, el } = await loaded({ idProfile: '7', tab: '1' }, { certified: true });
+    expect(el.querySelector('.zuv-certified')).not.toBeNull();
+    expect((el.querySelector('#personalMobile') as HTMLInputElement).disabled).toBe(true);
+    expect((el.querySelector('#professionalMobile') as HTMLInputElement).disabled).toBe(false);
+    ctrl.record().person!.phone!.mobile = '0699999999';
+    void ctrl.saveOrUpdateProfile(true);
+    const { req, profile } = await savedBody(http);
+    expect(profile.person.phone.mobile).toBe('0611223344');
+    req.flush({ status: false });
+  });
+
+  it('a PNG chosen in a browser goes out unchanged inside the JSON; a GIF is refused', async () => {
+    const { fixture, http, ctrl, el } = await loaded({ idProfile: '7', tab: '3' });
+    const input = el.querySelector('.zuv-photo-file') as HTMLInputElement;
+    const choose = async (file: File) => {
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      await ctrl.fileChosen({ target: input } as unknown as Event);
+      await settle(fixture);
+    };
+    await choose(new File([bytes('R0lGODlhAQABAAAAACw=')], 'a.gif', { type: 'image/gif' }));
+    expect(alert).toHaveBeenCalledWith('INCOMPATIBLE_FORMAT', null);
+    expect(ctrl.photo()).toBeUndefined();
+    await choose(new File([bytes(PNG)], 'a.png', { type: 'image/png' }));
+    expect((el.querySelector('.zuv-profile-picture') as HTMLImageElement).getAttribute('src')).toBe(
+      `data:image/png;base64,${PNG}`,
+    );
+    void ctrl.saveOrUpdateProfile(true);
+    const { req, profile } = await savedBody(http);
+    expect(profile.photo).toBe(PNG);
+    req.flush({ status: false });
+  });
+
+  it('on a phone the picture is asked at 320 by 320, JPEG quality 75; a cancel changes nothing', async () => {
+    const { ctrl } = await loaded({ idProfile: '7', tab: '3' }, { browser: false });
+    const camera = TestBed.inject(CameraPort) as FakeCameraPort;
+    await ctrl.getAlbum();
+    expect(ctrl.photo()).toBeUndefined();
+    camera.answers.answerOnce('/9j/4AAQ');
+    await ctrl.getPhoto();
+    expect(camera.answers.calls.at(-1)).toEqual([{ width: 320, height: 320, quality: 75, source: 'camera' }]);
+    expect(ctrl.photo()).toBe('/9j/4AAQ');
+  });
+
+  it('a profile read that the policy ended leaves an empty record: the password shows, nothing can be saved', async () => {
+    const { fixture, http, ctrl, el } = open({ idProfile: '7', tab: '0' });
+    http.expectOne(`${API}/profiles/7`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await settle(fixture);
+    expect(el.querySelector('[z-password]')).not.toBeNull();
+    await ctrl.saveOrUpdateProfile(true);
+    http.expectNone((r) => r.method === 'PUT');
+  });
+});
