@@ -57,7 +57,7 @@ import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.component';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
 import { ZSelectMap } from '../../shared/form/pickers/select-map.component';
-import { enterRoot, onScreenEntered } from '../screen-entry';
+import { enterRoot, onScreenEntered } from '../screen/screen-entry';
 import { PLACEHOLDER_PHOTO, profilePhotoUrl } from './photo-urls';
 import {
   asRead,
