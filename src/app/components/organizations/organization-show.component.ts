@@ -19,7 +19,7 @@ import { OrganizationService } from '../../core/rest/organization.service';
 import { ZFieldAddress } from '../../shared/field/inputs/field-address.component';
 import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
 import { ZFieldTel } from '../../shared/field/inputs/field-tel.component';
-import { APP_LOGO, logoUrl } from '../profiles/photo-urls';
+import { APP_LOGO, logoUrl } from '../../core/rest/photo-urls';
 import { organizationOf } from './organization-show.logic';
 
 /** The notice of an organization that could not be read. */

@@ -28,7 +28,7 @@ import type { GroupSummary, PublicProfile } from '../../core/rest/models';
 import { isEmpty } from '../../core/zuv';
 import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
 import { ZFieldRating } from '../../shared/field/inputs/field-rating.component';
-import { logoUrl, PLACEHOLDER_PHOTO, profilePhotoUrl } from './photo-urls';
+import { logoUrl, PLACEHOLDER_PHOTO, profilePhotoUrl } from '../../core/rest/photo-urls';
 import { headerNames, locationLine, photoAllowed, sortedGroups } from './profile-show.logic';
 import {
   type AnnounceCounts,

@@ -1,4 +1,4 @@
-import { encodeSegment } from '../../core/rest/path';
+import { encodeSegment } from './path';
 
 /** A member's stored photo: <photo base>/profile/{size}/{id}.png?refresh=<ms>. */
 export function profilePhotoUrl(
