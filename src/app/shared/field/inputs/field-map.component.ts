@@ -6,12 +6,14 @@ import {
   DestroyRef,
   effect,
   ElementRef,
+  forwardRef,
   inject,
   Injector,
   input,
   untracked,
   viewChild,
 } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -30,6 +32,8 @@ import { fieldMapState, ShownZone, zoneLine } from './field-map.state';
   selector: '[z-field-map], z-field-map',
   imports: [IonCard, IonCardContent, IonItemDivider, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A model binding is accepted and not used.
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ZFieldMap), multi: true }],
   styles: `
     .z-field-map {
       width: 100%;
@@ -50,7 +54,7 @@ import { fieldMapState, ShownZone, zoneLine } from './field-map.state';
     }
   `,
 })
-export class ZFieldMap extends ZDisplayField {
+export class ZFieldMap extends ZDisplayField implements ControlValueAccessor {
   readonly zone = input<ShownZone | null | undefined>(undefined, { alias: 'z-zone-map' });
   readonly zName = input<unknown>(undefined, { alias: 'z-name' });
   readonly zInput = input<unknown>(undefined, { alias: 'z-input' });
@@ -97,6 +101,18 @@ export class ZFieldMap extends ZDisplayField {
         { injector: this.injector },
       );
     }
+  }
+
+  writeValue(): void {
+    // the zone shown is z-zone-map
+  }
+
+  registerOnChange(): void {
+    // never written
+  }
+
+  registerOnTouched(): void {
+    // never touched
   }
 
   private clear(): void {
