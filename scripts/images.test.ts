@@ -1,11 +1,37 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { decodePng, hex, type Raster } from './png.ts';
-import { ACCENT, ICON_BACKGROUND, OUTPUT_DIR, PRIMARY, drawFlag, pictures } from './images.ts';
+import { PNG } from 'pngjs';
+import { ACCENT, ICON_BACKGROUND, OUTPUT_DIR, PRIMARY, pictures, renderFlag } from './images.ts';
 
 const FLAG_NAMES = ['FR', 'US', 'UK', 'IT', 'BR', 'ES', 'IN', 'TN', 'ML', 'TD', 'MA', 'DE', 'CA'];
-const all = pictures();
+
+interface Raster {
+  width: number;
+  height: number;
+  data: Buffer;
+  get(x: number, y: number): number[];
+}
+
+/** Reads a PNG file (refusing a bad signature or CRC) into RGBA pixels. */
+function decodePng(file: Buffer): Raster {
+  const png = PNG.sync.read(file, { checkCRC: true });
+  const at = (x: number, y: number) => (y * png.width + x) * 4;
+  return {
+    width: png.width,
+    height: png.height,
+    data: png.data,
+    get: (x, y) => [...png.data.subarray(at(x, y), at(x, y) + 4)],
+  };
+}
+
+function hex(colour: string): number[] {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour)!;
+  return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16), 255];
+}
+
+const rendered = pictures();
+const all = new Map([...rendered].map(([name, picture]) => [name, decodePng(picture.png)]));
 
 /** Opaque pixels whose every channel is within `tolerance` of the colour. */
 function countColour(r: Raster, colour: string, tolerance = 0): number {
@@ -19,7 +45,7 @@ function countColour(r: Raster, colour: string, tolerance = 0): number {
 }
 
 describe('pictures', () => {
-  test('there is one picture per flag, the logo and the icon, each at its size', () => {
+  test('there is one valid PNG per flag, the logo and the icon, each at its size', () => {
     assert.deepEqual(
       [...all.keys()].sort(),
       [...FLAG_NAMES.map((n) => `${n}.png`), 'icon.png', 'logo_quorvel.png'].sort(),
@@ -31,7 +57,11 @@ describe('pictures', () => {
     }
     assert.deepEqual([all.get('logo_quorvel.png')!.width, all.get('logo_quorvel.png')!.height], [300, 300]);
     assert.deepEqual([all.get('icon.png')!.width, all.get('icon.png')!.height], [192, 192]);
-    assert.throws(() => drawFlag('GB'), /no flag drawing/);
+    for (const [name, picture] of rendered) {
+      assert.deepEqual([picture.width, picture.height], [all.get(name)!.width, all.get(name)!.height], name);
+    }
+    assert.throws(() => renderFlag('GB'), /no flag drawing/);
+    assert.throws(() => renderFlag('../mark'), /no flag drawing/);
   });
 
   test('each flag shows its colours where they belong', () => {

@@ -3,6 +3,7 @@
 // and the confirmation of members' mobile numbers. Tokens and SMS codes are kept as keyed digests
 // only; the outboxes hold what the mail or SMS itself would carry.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { CAPTCHA_ALPHABET } from './captcha.ts';
 
 export type MailKind = 'activation' | 'password';
 export type TokenKind = MailKind;
@@ -73,7 +74,8 @@ const MAX_CAPTCHAS = 5000;
 const MAX_OUTBOX = 1000;
 
 // Letters and digits that cannot be mistaken for one another (no 0/O, 1/I/L, 2/Z, 5/S, 8/B).
-export const CAPTCHA_ALPHABET = '34679ACDEFGHJKMNPQRTUVWXY';
+/** The characters of the codes, chosen by the picture that shows them. */
+export { CAPTCHA_ALPHABET };
 export const CAPTCHA_LENGTH = 6;
 
 export function newCaptchaCode(): string {

@@ -1,10 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { crc32, inflateSync } from 'node:zlib';
-import { CAPTCHA_ALPHABET, newCaptchaCode } from './account-state.ts';
+import { PNG } from 'pngjs';
+import { CAPTCHA_ALPHABET as CODE_ALPHABET, newCaptchaCode } from './account-state.ts';
 import {
+  CAPTCHA_ALPHABET,
   CAPTCHA_HEIGHT,
-  CAPTCHA_SCALE,
+  CAPTCHA_PITCH,
   CAPTCHA_WIDTH,
   drawCaptcha,
   FONT_CHARACTERS,
@@ -12,41 +13,19 @@ import {
   GLYPH_HEIGHT,
   GLYPH_WIDTH,
   guidePagePng,
+  inkAt,
 } from './captcha.ts';
+import { placeholderPng } from './png.ts';
 
-/** Decodes an 8-bit RGB PNG without filters, checking every chunk's CRC. */
-function decodePng(png: Buffer): { width: number; height: number; pixels: Buffer } {
-  assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const type = png.toString('latin1', offset + 4, offset + 8);
-    const body = png.subarray(offset + 8, offset + 8 + length);
-    assert.equal(
-      png.readUInt32BE(offset + 8 + length),
-      crc32(png.subarray(offset + 4, offset + 8 + length)),
-      type,
-    );
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      assert.deepEqual([...body.subarray(8)], [8, 2, 0, 0, 0]);
-    }
-    if (type === 'IDAT') data.push(body);
-    offset += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(data));
-  assert.equal(raw.length, height * (width * 3 + 1));
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    assert.equal(raw[y * (width * 3 + 1)], 0);
-    raw.copy(pixels, y * width * 3, y * (width * 3 + 1) + 1, (y + 1) * (width * 3 + 1));
-  }
-  return { width, height, pixels };
+/** Reads a PNG file, refusing a bad signature or CRC, and checks that it is 8-bit RGB. */
+function decodePng(file: Buffer): PNG {
+  const png = PNG.sync.read(file, { checkCRC: true });
+  assert.equal(png.colorType, 2);
+  assert.equal(png.depth, 8);
+  return png;
 }
+
+const dark = ([red, green, blue]: readonly number[]) => 0.3 * red + 0.59 * green + 0.11 * blue < 110;
 
 /** A repeatable stand-in for the secure random source. */
 function seeded(seed: number): () => number {
@@ -79,45 +58,83 @@ describe('the font', () => {
 });
 
 describe('the captcha picture', () => {
-  test('a 300 by 100 PNG whose pixels are the drawn picture', () => {
-    const { raster } = drawCaptcha('K4T7MX', seeded(1));
-    const decoded = decodePng(raster.png());
-    assert.equal(decoded.width, CAPTCHA_WIDTH);
-    assert.equal(decoded.height, CAPTCHA_HEIGHT);
-    assert.ok(decoded.pixels.equals(raster.pixels));
+  const WORST_CASES = [() => 0, () => 0.999999, seeded(3)];
+
+  test('the alphabet of the codes leaves out every glyph that reads as another', () => {
+    assert.equal(CODE_ALPHABET, CAPTCHA_ALPHABET);
+    for (const char of 'CG0O1IlL9g5S2Z8B') {
+      assert.ok(!CAPTCHA_ALPHABET.includes(char.toUpperCase()), `${char} is left out`);
+    }
+    assert.ok(CAPTCHA_ALPHABET.length >= 20, 'enough characters remain');
   });
 
-  test('the code can be read back from the picture: dark where the glyph has ink, light elsewhere', () => {
-    for (let seed = 1; seed <= 20; seed++) {
-      const code = [...'ACDEFG']
-        .map((_, i) => CAPTCHA_ALPHABET[(seed * 7 + i * 5) % CAPTCHA_ALPHABET.length])
-        .join('');
-      const { raster, origins } = drawCaptcha(code, seeded(seed));
-      const read = origins.map(({ x, y }) => {
-        const cells = glyph(' ').map((row, r) =>
-          row.map((_, c) => {
-            let dark = 0;
-            for (let dy = 0; dy < CAPTCHA_SCALE.y; dy++) {
-              for (let dx = 0; dx < CAPTCHA_SCALE.x; dx++) {
-                const [red, green, blue] = raster.get(
-                  x + c * CAPTCHA_SCALE.x + dx,
-                  y + r * CAPTCHA_SCALE.y + dy,
-                );
-                if (0.3 * red + 0.59 * green + 0.11 * blue < 110) dark++;
-              }
-            }
-            return dark > (CAPTCHA_SCALE.x * CAPTCHA_SCALE.y) / 2;
-          }),
-        );
-        return CAPTCHA_ALPHABET.split('').find(
-          (char) => JSON.stringify(glyph(char)) === JSON.stringify(cells),
-        );
-      });
-      assert.equal(read.join(''), code, `seed ${seed}`);
-      for (const { x, y } of origins) {
-        assert.ok(x >= 0 && x + GLYPH_WIDTH * CAPTCHA_SCALE.x <= CAPTCHA_WIDTH);
-        assert.ok(y >= 0 && y + GLYPH_HEIGHT * CAPTCHA_SCALE.y <= CAPTCHA_HEIGHT);
+  test('an 8-bit RGB PNG of 300 by 100 whose pixels are the drawn picture', () => {
+    const { raster } = drawCaptcha('K4T7MX', seeded(1));
+    const decoded = decodePng(raster.png());
+    assert.deepEqual([decoded.width, decoded.height], [CAPTCHA_WIDTH, CAPTCHA_HEIGHT]);
+    assert.ok(decoded.data.equals(raster.data));
+  });
+
+  test('every glyph lies whole inside the picture, whatever the random draws', () => {
+    for (const random of [...WORST_CASES, ...Array.from({ length: 30 }, (_, i) => seeded(i + 10))]) {
+      const { glyphs } = drawCaptcha('WMWMWM', random);
+      for (const placed of glyphs) {
+        const { x0, y0, x1, y1 } = placed.box;
+        assert.ok(x0 >= 0 && y0 >= 0 && x1 <= CAPTCHA_WIDTH && y1 <= CAPTCHA_HEIGHT, JSON.stringify(placed));
+        // no ink anywhere outside the picture, looking well past the box
+        for (let y = Math.floor(y0) - 20; y < y1 + 20; y++) {
+          for (let x = Math.floor(x0) - 20; x < x1 + 20; x++) {
+            if (x >= 0 && y >= 0 && x < CAPTCHA_WIDTH && y < CAPTCHA_HEIGHT) continue;
+            assert.equal(inkAt(placed, x, y), false, `${placed.char} has ink at ${x},${y}`);
+          }
+        }
       }
+    }
+  });
+
+  test('the picture shows the code: dark exactly where a glyph has ink, bar the lines drawn across', () => {
+    for (let seed = 1; seed <= 10; seed++) {
+      const code = Array.from(
+        { length: 6 },
+        (_, i) => CAPTCHA_ALPHABET[(seed * 7 + i * 5) % CAPTCHA_ALPHABET.length],
+      );
+      const { raster, glyphs } = drawCaptcha(code.join(''), seeded(seed));
+      assert.deepEqual(
+        glyphs.map((g) => g.char),
+        code,
+      );
+      let ink = 0;
+      let inkDark = 0;
+      for (let y = 0; y < CAPTCHA_HEIGHT; y++) {
+        for (let x = 0; x < CAPTCHA_WIDTH; x++) {
+          const inked = glyphs.some((g) => inkAt(g, x, y));
+          const shade = dark(raster.get(x, y));
+          if (shade) assert.ok(inked, `seed ${seed}: dark without ink at ${x},${y}`);
+          if (inked) ink++;
+          if (inked && shade) inkDark++;
+        }
+      }
+      assert.ok(inkDark > ink * 0.95, `seed ${seed}: ${inkDark} of ${ink} ink pixels dark`);
+    }
+  });
+
+  test('hard for a machine: turned glyphs, overlapping neighbours, noise behind', () => {
+    for (let seed = 1; seed <= 10; seed++) {
+      const { raster, glyphs } = drawCaptcha('K4T7MX', seeded(seed));
+      const turns = glyphs.map((g) => Math.abs(g.angle));
+      assert.ok(Math.max(...turns) > 0.1, `seed ${seed}: some glyph is turned`);
+      assert.ok(new Set(glyphs.map((g) => g.angle.toFixed(3))).size > 1, 'each its own way');
+      for (let i = 1; i < glyphs.length; i++) {
+        assert.ok(glyphs[i - 1].box.x1 > glyphs[i].box.x0, `seed ${seed}: boxes ${i - 1} and ${i} overlap`);
+        assert.ok(glyphs[i].cx - glyphs[i - 1].cx <= CAPTCHA_PITCH + 2);
+      }
+      const colours = new Set<string>();
+      for (let y = 0; y < CAPTCHA_HEIGHT; y++) {
+        for (let x = 0; x < CAPTCHA_WIDTH; x++) {
+          if (!glyphs.some((g) => inkAt(g, x, y))) colours.add(raster.get(x, y).join());
+        }
+      }
+      assert.ok(colours.size > 50, `seed ${seed}: the ground is noisy (${colours.size} colours)`);
     }
   });
 
@@ -127,8 +144,15 @@ describe('the captcha picture', () => {
     assert.ok(codes.size > 45);
   });
 
-  test('guide pages are PNG pictures too', () => {
-    const { width, height } = decodePng(guidePagePng(['BIENVENUE', 'SUR QUORVEL'], 87));
-    assert.deepEqual([width, height], [360, 640]);
+  test('guide pages and placeholders are RGB PNG pictures too', () => {
+    const page = decodePng(guidePagePng(['BIENVENUE', 'SUR QUORVEL'], 87));
+    assert.deepEqual([page.width, page.height], [360, 640]);
+    const placeholder = decodePng(placeholderPng(64, 'group/3'));
+    assert.deepEqual([placeholder.width, placeholder.height], [64, 64]);
+    const [r, g, b] = placeholder.data.subarray(0, 3);
+    const centre = (32 * 64 + 32) * 4;
+    assert.ok(
+      placeholder.data[centre] + placeholder.data[centre + 1] + placeholder.data[centre + 2] > r + g + b,
+    );
   });
 });

@@ -1,58 +1,77 @@
-// Placeholder pictures for uploads that hold nothing: a plain PNG drawn in memory.
-import { crc32, deflateSync } from 'node:zlib';
+// The pictures the stand-in draws pixel by pixel (captcha, guide pages, placeholders), written as
+// RGB PNG files by one encoder.
+import { crc32 } from 'node:zlib';
+import { PNG } from 'pngjs';
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+export type Rgb = readonly [number, number, number];
 
-/** A square RGB picture: a soft background tinted by `seed` with a lighter disc in its middle. */
-export function placeholderPng(size: number, seed: string): Buffer {
-  const hue = crc32(seed) % 360;
-  const [r, g, b] = hslToRgb(hue, 0.35, 0.72);
-  const [lr, lg, lb] = hslToRgb(hue, 0.35, 0.9);
-  const rowLength = 1 + size * 3;
-  const pixels = Buffer.alloc(rowLength * size);
-  const centre = (size - 1) / 2;
-  const radius2 = (size * 0.3) ** 2;
-  for (let y = 0; y < size; y++) {
-    const row = y * rowLength; // filter byte 0: none
-    for (let x = 0; x < size; x++) {
-      const inDisc = (x - centre) ** 2 + (y - centre) ** 2 <= radius2;
-      pixels.set(inDisc ? [lr, lg, lb] : [r, g, b], row + 1 + x * 3);
-    }
+/** An opaque picture; points outside it are ignored when drawn. */
+export class Raster {
+  readonly width: number;
+  readonly height: number;
+  private readonly image: PNG;
+
+  constructor(width: number, height: number, background: Rgb) {
+    this.width = width;
+    this.height = height;
+    this.image = new PNG({ width, height });
+    for (let i = 0; i < width * height; i++) this.image.data.set([...background, 255], i * 4);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, no filter, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+
+  /** The pixels, 4 bytes (R, G, B, 255) each, row after row. */
+  get data(): Buffer {
+    return this.image.data;
+  }
+
+  set(x: number, y: number, color: Rgb): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    this.image.data.set(color, (y * this.width + x) * 4);
+  }
+
+  get(x: number, y: number): Rgb {
+    const i = (y * this.width + x) * 4;
+    return [this.image.data[i], this.image.data[i + 1], this.image.data[i + 2]];
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, color: Rgb): void {
+    for (let dy = 0; dy < h; dy++) for (let dx = 0; dx < w; dx++) this.set(x + dx, y + dy, color);
+  }
+
+  /** The picture as an 8-bit RGB PNG file. */
+  png(): Buffer {
+    return PNG.sync.write(this.image, { colorType: 2 });
+  }
 }
 
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+/** A colour from hue (degrees), saturation and lightness (0-1). */
+export function hsl(h: number, s: number, l: number): Rgb {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
-  const [r, g, b] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  return [r, g, b].map((v) => Math.round((v + m) * 255)) as [number, number, number];
+  const sector = Math.floor((((h % 360) + 360) % 360) / 60);
+  const [r, g, b] = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ][sector];
+  return [r, g, b].map((v) => Math.round((v + m) * 255)) as unknown as Rgb;
+}
+
+/** A square picture: a soft background tinted by `seed` with a lighter disc in its middle. */
+export function placeholderPng(size: number, seed: string): Buffer {
+  const hue = crc32(seed) % 360;
+  const ground = hsl(hue, 0.35, 0.72);
+  const disc = hsl(hue, 0.35, 0.9);
+  const raster = new Raster(size, size, ground);
+  const centre = (size - 1) / 2;
+  const radius2 = (size * 0.3) ** 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if ((x - centre) ** 2 + (y - centre) ** 2 <= radius2) raster.set(x, y, disc);
+    }
+  }
+  return raster.png();
 }
