@@ -6,6 +6,7 @@
 export const ROUTE_NAMES = [
   'app',
   'app.home',
+  'app.profile',
   'app.profileShow',
   'app.organizationShow',
   'authentication',
@@ -14,6 +15,7 @@ export const ROUTE_NAMES = [
   'error',
   'update',
   'demo.widgets',
+  'demo.places',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
