@@ -58,7 +58,7 @@ import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.componen
 import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
 import { ZSelectMap } from '../../shared/form/pickers/select-map.component';
 import { enterRoot, onScreenEntered } from '../screen/screen-entry';
-import { PLACEHOLDER_PHOTO, profilePhotoUrl } from './photo-urls';
+import { PLACEHOLDER_PHOTO, profilePhotoUrl } from '../../core/rest/photo-urls';
 import {
   asRead,
   isPictureType,
