@@ -1,10 +1,26 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { API, ORIGIN, control, disabledState, newPage, screenshot, useStandIn } from './support/harness.ts';
+import {
+  API,
+  ORIGIN,
+  ROOT,
+  control,
+  disabledState,
+  newPage,
+  screenshot,
+  useStandIn,
+} from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { captchaInView, mailsTo, submitLogIn } from './support/accounts.ts';
 import { confirmMobile } from './support/mobile.ts';
+
+const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 
 const NEW_USER = {
   username: 'lea2024',
@@ -134,6 +150,35 @@ describe('registration', () => {
     await page.locator('ion-footer .registration-submit').click();
     assert.deepEqual(await (await accepted).json(), { status: true });
     await page.waitForURL(/#\/authentication\/412$/);
+    await context.close();
+  });
+
+  test('a code spent meanwhile (another tab checked it) is expired: the alert says so and a new picture comes', async () => {
+    const { context, page } = await newPage();
+    await openRegistration(page);
+    const code = await captchaInView(page, context);
+    await fillRegistration(page, context, code);
+    // Another tab of the same browser sends the form first: the picture's code is spent.
+    const other = await context.request.post(`${API}/registration/user`, {
+      data: {
+        user: { person: { ...NEW_USER, username: 'other2024', email: 'other@example.net', language: 'FR' } },
+        captcha: code === 'AAAAAA' ? 'BBBBBB' : 'AAAAAA',
+        isAcceptedCGUs: true,
+      },
+    });
+    assert.equal(((await other.json()) as { code: string }).code, 'captcha.false');
+
+    const before = await page.locator('img.z-captcha-picture').getAttribute('src');
+    const refused = page.waitForResponse((r) => r.url() === `${API}/registration/user`);
+    await page.locator('ion-footer .registration-submit').click();
+    assert.equal(((await (await refused).json()) as { code: string }).code, 'captcha.expired');
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), new RegExp(FR['EXPIRED_CAPTCHA']));
+    await alert.locator('button').click();
+    assert.notEqual(await page.locator('img.z-captcha-picture').getAttribute('src'), before);
+    assert.equal(await page.locator('#formSecurity').inputValue(), '');
+    assert.equal(await page.locator('#userEmail').inputValue(), NEW_USER.email);
     await context.close();
   });
 
