@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { capitalize, displayName } from './zuv';
+import { capitalize, displayName } from './text';
 
 /** `{{ name | capitalize }}`: first letter upper case, the rest lower case. */
 @Pipe({ name: 'capitalize' })

@@ -1,4 +1,4 @@
-/** Small helpers shared by every screen and widget. */
+/** The global helpers of the app namespace (version comparison, map zoom, digits only, keyed lists). */
 
 export interface VersionCompareOptions {
   lexicographical?: boolean;
@@ -44,73 +44,4 @@ export function onlyNumber(value: unknown): string {
 export function toObjectArray<T>(list: readonly T[] | null | undefined): { keyvalue: T }[] | null {
   if (!list || list.length === 0) return null;
   return list.map((keyvalue) => ({ keyvalue }));
-}
-
-export function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  const length = (value as { length?: unknown }).length;
-  if (typeof length === 'number') return length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
-
-function withTime(date: Date, time: Date | string | number | null | undefined): Date {
-  if (time === undefined || time === null || time === '') return date;
-  const t = new Date(time);
-  const moved = new Date(date.getTime());
-  moved.setMilliseconds(t.getTime() + t.getTimezoneOffset() * 60 * 1000);
-  return moved;
-}
-
-type DateInput = Date | string | number | null | undefined;
-
-/** True when now lies inside the announced period; each bound is optional. */
-export function isDateTimeActive(
-  startDate?: DateInput,
-  startTime?: DateInput,
-  endDate?: DateInput,
-  endTime?: DateInput,
-  now: Date = new Date(),
-): boolean {
-  const given = (v: DateInput) => v !== undefined && v !== null && v !== '';
-  const start = given(startDate) ? withTime(new Date(startDate as Date), startTime) : null;
-  const end = given(endDate) ? withTime(new Date(endDate as Date), endTime) : null;
-  const t = now.getTime();
-  if (start && end) return t > start.getTime() && t < end.getTime();
-  if (start) return t > start.getTime();
-  if (end) return t < end.getTime();
-  return true;
-}
-
-/** First character upper case, all others lower case; absent gives the empty text. */
-export function capitalize(text: string | null | undefined): string {
-  if (!text) return '';
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-/** Line feeds as <br>, the text itself escaped first so that it can never become markup. */
-export function nl2br(text: string | null | undefined): string {
-  if (!text) return '';
-  return escapeHtml(text).replace(/\r?\n/g, '<br>');
-}
-
-/** A member is shown by capitalised first and last name, else by username. */
-export function displayName(
-  person: { firstname?: string; lastname?: string; username?: string } | null | undefined,
-): string {
-  if (!person) return '';
-  const name = [capitalize(person.firstname), capitalize(person.lastname)].filter(Boolean).join(' ');
-  return name || person.username || '';
 }

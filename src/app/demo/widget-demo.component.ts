@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GroupedRadio } from '../shared/behaviours/grouped-radio.directive';
 import { ZNumber } from '../shared/form/inputs/number/z-number.component';
 import { ZText } from '../shared/form/inputs/text/z-text.component';
-import { ZSelectCheck } from '../shared/form/pickers/select-check.component';
+import { ZSelectCheck } from '../shared/form/pickers/select-check/select-check.component';
 
 /** Number of rows of the demonstration list. */
 export const DEMO_ROW_COUNT = 10_000;

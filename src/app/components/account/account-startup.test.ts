@@ -12,7 +12,8 @@ import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
 import { provideTestPlatform } from '../../core/platform/testing';
 import { Principal } from '../../core/session/principal';
 import { SETTINGS } from '../../core/settings';
-import { OwnProfileLoader, provideAccountStartup } from './account-startup';
+import { provideAccountStartup } from './account-startup';
+import { OwnProfileLoader } from './own-profile-loader';
 
 const BASE = 'http://localhost:8100/hbn';
 const API = `${BASE}/webapi`;

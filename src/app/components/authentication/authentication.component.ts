@@ -26,7 +26,7 @@ import { NavService } from '../../core/nav.service';
 import type { RouteName } from '../../core/route-names';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
-import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
+import { ZSelectCheck } from '../../shared/form/pickers/select-check/select-check.component';
 import { AuthenticationService, type Credentials } from '../../core/session/authentication.service';
 import { LOGIN_LANGUAGES, presetLanguage } from './language-preset';
 import { LoginAlerts } from './login-alerts';

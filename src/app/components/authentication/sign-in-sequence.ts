@@ -6,7 +6,7 @@ import { StoragePort } from '../../core/platform';
 import type { Credentials } from '../../core/session/authentication.service';
 import type { Identity } from '../../core/session/identity';
 import { SessionStart } from '../../core/session/session-start';
-import { Startup } from '../../core/session/startup-flag';
+import { Startup } from '../../core/session/startup';
 import { enterRoot } from '../screen/screen-entry';
 
 const ignore = () => undefined;

@@ -55,8 +55,8 @@ import { ZPassword } from '../../shared/form/inputs/password/z-password.componen
 import { ZTel } from '../../shared/form/inputs/tel/z-tel.component';
 import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.component';
-import { ZSelectCheck } from '../../shared/form/pickers/select-check.component';
-import { ZSelectMap } from '../../shared/form/pickers/select-map.component';
+import { ZSelectCheck } from '../../shared/form/pickers/select-check/select-check.component';
+import { ZSelectMap } from '../../shared/form/pickers/select-map/select-map.component';
 import { enterRoot, onScreenEntered } from '../screen/screen-entry';
 import { PLACEHOLDER_PHOTO, profilePhotoUrl } from '../../core/rest/photo-urls';
 import {

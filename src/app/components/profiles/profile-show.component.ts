@@ -25,7 +25,7 @@ import { ImageSrcPipe } from '../../core/image-source';
 import { NavService } from '../../core/nav.service';
 import { OverlayService } from '../../core/overlay.service';
 import type { GroupSummary, PublicProfile } from '../../core/rest/models';
-import { isEmpty } from '../../core/zuv';
+import { isEmpty } from '../../core/values';
 import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
 import { ZFieldRating } from '../../shared/field/inputs/field-rating.component';
 import { logoUrl, PLACEHOLDER_PHOTO, profilePhotoUrl } from '../../core/rest/photo-urls';

@@ -4,7 +4,7 @@ import { NavService } from '../../core/nav.service';
 import { AuthenticationService, isIdentity } from '../../core/session/authentication.service';
 import type { Identity } from '../../core/session/identity';
 import { SessionStart } from '../../core/session/session-start';
-import { Startup } from '../../core/session/startup-flag';
+import { Startup } from '../../core/session/startup';
 import { enterRoot } from '../screen/screen-entry';
 
 /**

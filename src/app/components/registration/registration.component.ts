@@ -78,7 +78,7 @@ function emptyPerson(): PersonFields {
     RefusalLine,
     SubmitFooter,
   ],
-  templateUrl: './registration.html',
+  templateUrl: './registration.component.html',
 })
 export class RegistrationCtrl implements OnInit {
   private readonly service = inject(RegistrationService);

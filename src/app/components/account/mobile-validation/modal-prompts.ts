@@ -6,7 +6,7 @@ import { CodePromptComponent } from './code-prompt.component';
 import type { PhoneEntry } from './mobile-number';
 import { type CodeAnswer, MobileValidationPrompts, type PhoneAnswer } from './mobile-validation.prompts';
 import { PhonePromptComponent } from './phone-prompt.component';
-import { MobileSuccessComponent } from './success-popup.component';
+import { MobileSuccessComponent } from './mobile-success.component';
 
 export const QVX_ACCOUNT = 'QVX_ACCOUNT';
 

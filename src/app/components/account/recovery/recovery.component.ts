@@ -32,7 +32,7 @@ import { recoveryOutcome } from './recovery.logic';
   selector: 'zuv-account-recovery',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FORM_SCREEN_IMPORTS, ZEmail, CaptchaBlock, RefusalLine, SubmitFooter],
-  templateUrl: './recovery.html',
+  templateUrl: './recovery.component.html',
   styles: `
     .recovery-heading {
       text-align: center;

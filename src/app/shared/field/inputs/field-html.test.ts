@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../../testing';
-import { nl2br } from '../../../core/zuv';
+import { nl2br } from '../../../core/text';
 import { ZFieldHtml } from './field-html.component';
 
 @Component({

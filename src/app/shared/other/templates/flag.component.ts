@@ -21,7 +21,7 @@ import { ImageSrcPipe } from '../../../core/image-source';
 import { OverlayService } from '../../../core/overlay.service';
 import { RepositoryCache } from '../../../core/reference/repository-cache';
 import { ZTextarea } from '../../form/inputs/textarea/z-textarea.component';
-import { ZSelectCheck } from '../../form/pickers/select-check.component';
+import { ZSelectCheck } from '../../form/pickers/select-check/select-check.component';
 import { type AnnounceKind, type FlaggedAnnounce, type FlagForm, flagReport, photoRows } from './flag-report';
 import { FlagService } from './flag.service';
 

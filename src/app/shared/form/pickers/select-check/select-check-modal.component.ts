@@ -15,9 +15,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline, checkmark, close } from 'ionicons/icons';
-import { CheckRow, SelectCheckState } from '../../form/pickers/select-check.state';
-import { ZPickerSearch } from './picker-search.component';
-import { PickerWindow } from './picker-window';
+import { CheckRow, SelectCheckState } from './select-check.state';
+import { ZPickerSearch } from '../../../modals/pickers/picker-search.component';
+import { PickerWindow } from '../../../modals/pickers/picker-window';
 
 /** Row height of the checkbox list, in pixels. */
 export const CHECK_ROW_HEIGHT = 55;

@@ -14,9 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmark } from 'ionicons/icons';
-import { MapRow, SelectMapState } from '../../form/pickers/select-map.state';
-import { ZPickerSearch } from './picker-search.component';
-import { PickerWindow } from './picker-window';
+import { MapRow, SelectMapState } from './select-map.state';
+import { ZPickerSearch } from '../../../modals/pickers/picker-search.component';
+import { PickerWindow } from '../../../modals/pickers/picker-window';
 
 /** Row height of the key list, in pixels. */
 export const MAP_ROW_HEIGHT = 50;

@@ -5,9 +5,9 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ZSelectMapModal } from '../../modals/pickers/select-map-modal.component';
-import { formInputProviders } from '../form-input';
-import { PICKER_STYLES, PickerInput } from './picker-input';
+import { ZSelectMapModal } from './select-map-modal.component';
+import { formInputProviders } from '../../form-input';
+import { PICKER_STYLES, PickerInput } from '../picker-input';
 import { mapCount, SelectMapState } from './select-map.state';
 
 /**

@@ -1,8 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { provideTestApp, settle, until, useTranslations } from '../../../testing';
-import { inWindow, presentedModal, pressBackKey, removeModals, typeSearch } from './picker-testing';
+import { provideTestApp, settle, until, useTranslations } from '../../../../testing';
+import { inWindow, presentedModal, pressBackKey, removeModals, typeSearch } from '../picker-testing';
 import { ZSelectMap } from './select-map.component';
 
 /** The profile form's spoken languages. */

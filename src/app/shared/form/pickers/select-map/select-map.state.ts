@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { matchesSearch } from './select-check.state';
+import { matchesSearch } from '../select-check/select-check.state';
 
 /** The two names of a key: its main name and its second name, empty while unknown. */
 export interface KeyNames {

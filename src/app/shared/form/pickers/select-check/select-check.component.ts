@@ -9,9 +9,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, trashOutline } from 'ionicons/icons';
-import { ZSelectCheckModal } from '../../modals/pickers/select-check-modal.component';
-import { formInputProviders } from '../form-input';
-import { isPickerValueSet, PICKER_STYLES, PickerInput } from './picker-input';
+import { ZSelectCheckModal } from './select-check-modal.component';
+import { formInputProviders } from '../../form-input';
+import { isPickerValueSet, PICKER_STYLES, PickerInput } from '../picker-input';
 import { SelectCheckState } from './select-check.state';
 
 /** An attribute that counts when present, whatever its text. */
