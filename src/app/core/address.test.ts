@@ -12,7 +12,7 @@ import {
 import { AppState } from './app-state.service';
 import { GeocoderAnswer, GeocoderResult } from './platform';
 import { PositionService } from './position.service';
-import { FakeGeocoderPort, FakeMapPort, FakeSystemDialogPort, provideTestPlatform } from './platform/testing';
+import { FakeGeocoderPort, FakeMapPort, FakeSystemDialogPort, provideTestApp } from '../testing';
 import { GeocoderPort, MapPort, SystemDialogPort } from './platform';
 
 const c = (first: string, long: string, short = long, ...more: string[]): GeocoderComponent => ({
@@ -121,7 +121,7 @@ function setup(): {
   maps: FakeMapPort;
   dialogs: FakeSystemDialogPort;
 } {
-  TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+  TestBed.configureTestingModule({ providers: provideTestApp() });
   const google = TestBed.runInInjectionContext(() => createZGoogle());
   return {
     google,
@@ -258,7 +258,7 @@ describe('map and reverse geocoding of the address class', () => {
 
 describe('the address of the device position', () => {
   function positioned() {
-    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    TestBed.configureTestingModule({ providers: provideTestApp() });
     const state = TestBed.inject(AppState);
     state.position.set({ coords: { latitude: 45.76, longitude: 4.83 } });
     return {

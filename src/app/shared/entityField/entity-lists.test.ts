@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CONSTANTS } from '../../core/constants';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideTestApp } from '../../testing';
 import {
   addCertification,
   addFinancer,
@@ -127,11 +126,7 @@ describe('FormacodeService', () => {
 
   it('reads a URL under the base as given, refuses any other without a request, rejects with the status', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: { URL_BASE: base } },
-      ],
+      providers: provideTestApp({ http: true, constants: { URL_BASE: base } }),
     });
     const service = TestBed.inject(FormacodeService);
     const http = TestBed.inject(HttpTestingController);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTestApp } from '../../../testing';
 import { GeocoderPort } from './geocoder.port';
 import { LazyGeocoder, LazyMapPort } from './lazy-map';
 import { LocalMapView } from './local-map';
@@ -8,7 +9,9 @@ import { mapProviders } from './provide-map';
 
 function lazyPorts(key: string) {
   TestBed.configureTestingModule({
-    providers: [...mapProviders(), { provide: MAP_CONFIG, useValue: { key, language: 'pt-BR' } }],
+    providers: provideTestApp({
+      providers: [...mapProviders(), { provide: MAP_CONFIG, useValue: { key, language: 'pt-BR' } }],
+    }),
   });
   return { maps: TestBed.inject(MapPort), geocoder: TestBed.inject(GeocoderPort) };
 }

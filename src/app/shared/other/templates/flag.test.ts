@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CONSTANTS } from '../../../core/constants';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { OverlayService } from '../../../core/overlay.service';
 import { RepositoryCache } from '../../../core/reference/repository-cache';
+import { provideTestApp } from '../../../testing';
 import { flagReport, type FlagForm } from './flag-report';
 import { FLAG_NOT_SENT, ZFlag } from './flag.component';
 
@@ -53,21 +50,18 @@ describe('zFlag sending', () => {
 
   function create(type = 'request') {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'ios' }),
-        provideTranslateService(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: CONSTANTS,
-          useValue: { URL_WEBAPI: WEBAPI, URL_PHOTO: 'http://server.test/uploads/photos' },
-        },
-        { provide: OverlayService, useValue: { info } },
-        {
-          provide: RepositoryCache,
-          useValue: { repository: () => Promise.resolve(), getFlagTypes: () => ['FRAUD'] },
-        },
-      ],
+      providers: provideTestApp({
+        ionic: true,
+        http: true,
+        constants: { URL_WEBAPI: WEBAPI, URL_PHOTO: 'http://server.test/uploads/photos' },
+        providers: [
+          { provide: OverlayService, useValue: { info } },
+          {
+            provide: RepositoryCache,
+            useValue: { repository: () => Promise.resolve(), getFlagTypes: () => ['FRAUD'] },
+          },
+        ],
+      }),
     });
     const fixture = TestBed.createComponent(ZFlag);
     fixture.componentRef.setInput('z-announce', announce);

@@ -1,7 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { Address } from '../../../../core/address';
 import {
@@ -11,12 +10,7 @@ import {
   MapPort,
   SystemDialogPort,
 } from '../../../../core/platform';
-import {
-  FakeGeocoderPort,
-  FakeMapPort,
-  FakeSystemDialogPort,
-  provideTestPlatform,
-} from '../../../../core/platform/testing';
+import { FakeGeocoderPort, FakeMapPort, FakeSystemDialogPort, provideTestApp } from '../../../../testing';
 import { removeModals } from '../../pickers/picker-testing';
 import { ZAddress } from './z-address.component';
 
@@ -69,7 +63,7 @@ let maps: FakeMapPort;
 let dialogs: FakeSystemDialogPort;
 
 async function start(model?: Address | null): Promise<void> {
-  TestBed.configureTestingModule({ providers: [provideTestPlatform(), provideTranslateService()] });
+  TestBed.configureTestingModule({ providers: provideTestApp() });
   fixture = TestBed.createComponent(Host);
   host = fixture.componentInstance;
   if (model !== undefined) host.m.address = model;

@@ -1,11 +1,8 @@
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CONSTANTS } from '../../../../core/constants';
+import { provideTestApp } from '../../../../testing';
 import { buildMobility, isCodeSearch } from './appellation.logic';
 import type { Appellation, AppellationHolder, MobilityRow } from './appellation.models';
 import { ZAppellation } from './z-appellation.component';
@@ -107,13 +104,7 @@ describe('zAppellation', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'ios' }),
-        provideTranslateService(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: { URL_WEBAPI: WEBAPI } },
-      ],
+      providers: provideTestApp({ ionic: true, http: true, constants: { URL_WEBAPI: WEBAPI } }),
     });
     fixture = TestBed.createComponent(Host);
     http = TestBed.inject(HttpTestingController);
