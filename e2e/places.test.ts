@@ -53,6 +53,38 @@ async function waitZone(
   assert.fail(`zone never became ${what}: ${JSON.stringify(await zoneValue(page))}`);
 }
 
+/** Texts found only in the map code: the local map's library, the gazetteer, the service's clusterer. */
+const MAP_CODE = ['leaflet-pane', 'Rue de Rivoli', 'clusteringbegin'];
+
+/** The map code among the scripts a page loaded until it showed `ready`. */
+async function mapCodeLoaded(
+  url: string,
+  ready: string,
+  act?: (page: Page) => Promise<void>,
+): Promise<string[]> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const found = new Set<string>();
+  const reads: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (!response.url().endsWith('.js')) return;
+    reads.push(
+      response.text().then(
+        (body) => MAP_CODE.filter((mark) => body.includes(mark)).forEach((mark) => found.add(mark)),
+        () => undefined,
+      ),
+    );
+  });
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ timeout: 10000 });
+  await act?.(page);
+  await page.waitForTimeout(1000);
+  await Promise.all(reads);
+  await context.close();
+  return [...found].sort();
+}
+
 describe('location widgets on the demonstration host', () => {
   useStandIn({
     reset: false,
@@ -61,6 +93,25 @@ describe('location widgets on the demonstration host', () => {
         throw new Error('Build the demonstration pages first: bash scripts/build-demo.sh');
       }
     },
+  });
+
+  test('the country selector and the log-in load no map code; a map loads it on first use', async () => {
+    assert.deepEqual(await mapCodeLoaded(`${ORIGIN}/index.html`, 'ion-content'), [], 'country selector');
+    assert.deepEqual(
+      await mapCodeLoaded(`${ORIGIN}/indexfr.html#/app/home`, 'input[type="password"]'),
+      [],
+      'log-in',
+    );
+    const shown = await mapCodeLoaded(DEMO, '#demo-address .z-address-typed', async (page) => {
+      await page.locator('#demo-address .z-address-typed').fill('Lyon');
+      await page.locator('#demo-address .z-address-search-button').click();
+      await page.locator('#demoAddressMap .leaflet-marker-icon').waitFor();
+    });
+    assert.deepEqual(
+      shown,
+      ['Rue de Rivoli', 'leaflet-pane'],
+      'the map and the gazetteer, not the service clusterer',
+    );
   });
 
   test('type an address, pick one of the places found, see its marker; the display field shows it', async () => {
