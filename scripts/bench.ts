@@ -1,7 +1,9 @@
 // npm run bench: builds the app and the reference shell, then measures both side by side —
-// initial JavaScript, requests before the first screen, and Lighthouse's mobile figures (five
-// runs each, medians) — prints a table and writes a JSON report under artifacts/bench/.
-// Options: --runs=N (Lighthouse runs per page, 5), --no-lighthouse (sizes and requests only).
+// JavaScript and CSS before the first screen, requests, real-time throttled timings (slow 4G,
+// 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, and
+// Lighthouse's mobile figures (five runs each, medians) — prints a table and writes a JSON report
+// under artifacts/bench/.
+// Options: --runs=N (runs per timing, 5), --no-lighthouse (no Lighthouse runs).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,8 +16,16 @@ import {
   medians,
   type LighthouseRun,
 } from './bench/lighthouse.ts';
-import { jsonReport, table, type Measured, type ScreenReport } from './bench/report.ts';
-import { APP_PORT, APP_SCREENS, SHELL_SCREEN } from './bench/screens.ts';
+import { clickToHome, heapOfScreen, throttledReady, timings, REAL_TIME_SLOW_4G } from './bench/realtime.ts';
+import {
+  jsonReport,
+  signInLines,
+  table,
+  type Measured,
+  type ScreenReport,
+  type SignInReport,
+} from './bench/report.ts';
+import { APP_PORT, APP_SCREENS, SHELL_SCREEN, SIGN_IN } from './bench/screens.ts';
 import { freePort, serveDist, waitForPort, type Served } from './bench/serve.ts';
 import { ROOT, buildShell, stackVersions } from './bench/shell.ts';
 import { staticEntry } from './bench/sizes.ts';
@@ -61,6 +71,36 @@ try {
       shell: shellMeasured,
     });
   }
+
+  step(`real-time throttled timings, ${runs} runs per screen`);
+  const shellTimes: number[] = [];
+  for (const report of reports) {
+    const screen = APP_SCREENS.find((s) => s.name === report.name) ?? APP_SCREENS[0];
+    const appTimes: number[] = [];
+    // App and shell in turn, so that a noisy moment of the machine falls on both.
+    for (let i = 0; i < runs; i++) {
+      appTimes.push(await throttledReady(browser, app.origin, screen));
+      if (shellTimes.length < runs)
+        shellTimes.push(await throttledReady(browser, shellServer.origin, SHELL_SCREEN));
+      process.stdout.write('.');
+    }
+    process.stdout.write('\n');
+    report.app.realtime = timings(appTimes);
+  }
+  shellMeasured.realtime = timings(shellTimes);
+
+  step(`click on LOG IN -> home, ${runs} runs`);
+  const clicks: number[] = [];
+  let heap = 0;
+  for (let i = 0; i < runs; i++) {
+    const run = await clickToHome(browser, app.origin, SIGN_IN);
+    clicks.push(run.ms);
+    heap = run.heapBytes;
+  }
+  const signIn: SignInReport = {
+    clickToHome: timings(clicks),
+    heapBytes: { app: heap, shell: await heapOfScreen(browser, shellServer.origin, SHELL_SCREEN) },
+  };
   await closeBrowser();
 
   if (withLighthouse) {
@@ -92,6 +132,7 @@ try {
       .join(', ')}; ${chromium}`,
   );
   console.log(table(reports));
+  console.log(signInLines(signIn));
 
   const date = new Date().toISOString();
   const out = join(ROOT, 'artifacts', 'bench');
@@ -99,6 +140,8 @@ try {
   const json = JSON.stringify(
     jsonReport(reports, {
       date,
+      signIn,
+      realtime: REAL_TIME_SLOW_4G,
       versions,
       chromium,
       lighthouse: withLighthouse

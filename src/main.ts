@@ -1,3 +1,4 @@
+import { loadPlatformSet } from './app/core/platform/load-platform';
 import { readPageMeta } from './page-meta';
 
 /** Each entry page carries the same script; its meta tags tell which app it starts. */
@@ -15,8 +16,10 @@ async function main(): Promise<void> {
       break;
     }
     default: {
+      // The device ports' implementations are fetched next to the app's code, not after it.
+      const platform = loadPlatformSet();
       const { startMainApp } = await import('./app/start');
-      await startMainApp(meta.mapLanguage);
+      await startMainApp(meta.mapLanguage, platform);
     }
   }
 }

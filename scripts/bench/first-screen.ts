@@ -1,7 +1,7 @@
-// What a visitor's browser fetches before the first screen is painted: every request started
-// until the screen's marker is visible (outside a page still entering), and the JavaScript among
-// them, sized from the dist folder it was served from.
-import type { Browser, Page } from 'playwright-core';
+// What a visitor's browser fetches before the first screen is ready: every request started
+// until the screen's mark is visible with its translated text (outside a page still entering),
+// and the JavaScript and CSS among them, sized from the dist folder they were served from.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { sizeOf, type JsSize } from './sizes.ts';
 
 export interface Screen {
@@ -9,8 +9,15 @@ export interface Screen {
   name: string;
   /** The page opened, relative to the origin (hash included when the screen needs one). */
   page: string;
-  /** A selector of an element that shows, with a text in it, once the screen is drawn. */
+  /** A selector of an element that shows once the screen is drawn. */
   ready: string;
+  /**
+   * The text the element shows once its translation has arrived; without it, any text. A raw
+   * translation key is not a drawn screen: the table is part of what the visitor waits for.
+   */
+  text?: string;
+  /** Prepares the context before the page opens (a signed-in member's stored credential...). */
+  prepare?: (context: BrowserContext, origin: string) => Promise<void>;
 }
 
 export interface FirstScreen {
@@ -19,20 +26,33 @@ export interface FirstScreen {
   urls: string[];
   /** The JavaScript among them. */
   js: JsSize;
+  /** The style sheets among them. */
+  css: JsSize;
   /** Milliseconds from navigation start to the first screen, unthrottled (indicative only). */
   readyMs: number;
 }
 
+/** JavaScript and CSS before the first screen together, gzip: what the budget holds. */
+export function codeGzip(f: FirstScreen): number {
+  return f.js.gzip + f.css.gzip;
+}
+
 /**
- * Waits until one element of the selector shows with a text, outside a page still entering, and
- * records that moment (page clock) as `window.__firstScreenAt` the first time.
+ * Waits until one element of the selector shows its text (the given one, or any), outside a page
+ * still entering, and records that moment (page clock) as `window.__firstScreenAt` the first time.
  */
-export async function waitForScreen(page: Page, selector: string, timeout = 30000): Promise<void> {
+export async function waitForScreen(
+  page: Page,
+  selector: string,
+  text?: string,
+  timeout = 30000,
+): Promise<number> {
   await page.waitForFunction(
-    (sel: string) => {
+    ([sel, want]: [string, string | null]) => {
       const shown = [...document.querySelectorAll(sel)].some((el) => {
-        if (el.closest('.ion-page-invisible, .ion-page-hidden') || !(el.textContent ?? '').trim())
-          return false;
+        const seen = (el.textContent ?? '').trim();
+        if (el.closest('.ion-page-invisible, .ion-page-hidden') || !seen) return false;
+        if (want !== null && seen !== want) return false;
         const box = el.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
       });
@@ -40,9 +60,29 @@ export async function waitForScreen(page: Page, selector: string, timeout = 3000
       if (shown) w.__firstScreenAt ??= performance.now();
       return shown;
     },
-    selector,
+    [selector, text ?? null] as [string, string | null],
     { polling: 'raf', timeout },
   );
+  return page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
+}
+
+/** Files of the origin among the URLs whose path ends with the extension, as paths in dist. */
+export function localFiles(urls: readonly string[], origin: string, ext: string): string[] {
+  const files = urls
+    .map((u) => new URL(u))
+    .filter((u) => u.origin === origin && u.pathname.endsWith(ext))
+    .map((u) => decodeURIComponent(u.pathname.slice(1)));
+  return [...new Set(files)];
+}
+
+/** The URLs of the page's requests started before `readyAt` (page clock), the page itself first. */
+export async function requestsBefore(page: Page, readyAt: number): Promise<string[]> {
+  // Requests still in flight at the mark are listed once they end.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  return page.evaluate((at: number) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= at);
+    return [location.href, ...entries.map((e) => e.name)];
+  }, readyAt);
 }
 
 export async function measureFirstScreen(
@@ -53,22 +93,16 @@ export async function measureFirstScreen(
 ): Promise<FirstScreen> {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
   try {
+    await screen.prepare?.(context, origin);
     const page = await context.newPage();
     await page.goto(`${origin}/${screen.page}`);
-    await waitForScreen(page, screen.ready);
-    const { at, urls } = await page.evaluate(() => {
-      const readyAt = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
-      const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= readyAt);
-      return { at: readyAt, urls: [location.href, ...entries.map((e) => e.name)] };
-    });
-    const scripts = urls
-      .map((u) => new URL(u))
-      .filter((u) => u.origin === origin && u.pathname.endsWith('.js'))
-      .map((u) => decodeURIComponent(u.pathname.slice(1)));
+    const at = await waitForScreen(page, screen.ready, screen.text);
+    const urls = await requestsBefore(page, at);
     return {
       requests: urls.length,
       urls,
-      js: sizeOf(distDir, [...new Set(scripts)]),
+      js: sizeOf(distDir, localFiles(urls, origin, '.js')),
+      css: sizeOf(distDir, localFiles(urls, origin, '.css')),
       readyMs: Math.round(at),
     };
   } finally {

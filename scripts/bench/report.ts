@@ -1,16 +1,29 @@
 // The bench's figures side by side (app, shell, app / shell) as a table and as JSON.
-import type { FirstScreen } from './first-screen.ts';
+import { codeGzip, type FirstScreen } from './first-screen.ts';
 import type { LighthouseRun } from './lighthouse.ts';
+import type { Timings } from './realtime.ts';
 import type { JsSize } from './sizes.ts';
 
-/** The initial JavaScript budget, gzip, as a multiple of the shell's; the aim is lower. */
-export const BUDGET_RATIO = 1.3;
-export const AIM_RATIO = 1.15;
+/**
+ * The budget of the JavaScript and CSS fetched before a first screen, gzip, as a multiple of the
+ * shell's; the aim is lower.
+ */
+export const BUDGET_RATIO = 1.6;
+export const AIM_RATIO = 1.4;
 
 export interface Measured {
   firstScreen: FirstScreen;
   entry: JsSize;
   lighthouse?: { runs: LighthouseRun[]; median: LighthouseRun };
+  /** Navigation to the ready mark, real-time slow 4G and 4 x CPU, cache off. */
+  realtime?: Timings;
+}
+
+/** After a sign-in: the click on LOG IN to the home screen (loopback) and the JS heap. */
+export interface SignInReport {
+  clickToHome: Timings;
+  /** JS heap in use once home is shown, against the shell's once its screen is shown. */
+  heapBytes: { app: number; shell: number };
 }
 
 export interface ScreenReport {
@@ -46,6 +59,18 @@ function rowsOf(r: ScreenReport): Row[] {
       unit: 'bytes',
     },
     {
+      label: 'CSS before first screen, gzip',
+      app: r.app.firstScreen.css.gzip,
+      shell: r.shell.firstScreen.css.gzip,
+      unit: 'bytes',
+    },
+    {
+      label: 'JS + CSS before first screen, gzip',
+      app: codeGzip(r.app.firstScreen),
+      shell: codeGzip(r.shell.firstScreen),
+      unit: 'bytes',
+    },
+    {
       label: 'JS files before first screen',
       app: r.app.firstScreen.js.files.length,
       shell: r.shell.firstScreen.js.files.length,
@@ -70,6 +95,16 @@ function rowsOf(r: ScreenReport): Row[] {
       unit: 'count',
     },
   ];
+  const ra = r.app.realtime;
+  const rs = r.shell.realtime;
+  if (ra && rs) {
+    rows.push({
+      label: `ready, real-time slow 4G, 4x CPU, median of ${ra.runs.length}`,
+      app: ra.median,
+      shell: rs.median,
+      unit: 'ms',
+    });
+  }
   const a = r.app.lighthouse?.median;
   const s = r.shell.lighthouse?.median;
   if (a && s) {
@@ -96,18 +131,17 @@ function show(value: number, unit: Row['unit']): string {
 }
 
 /**
- * The verdict on the initial JavaScript budget (gzip: the page's entry scripts and their static
- * imports), which `npm test` asserts, and the JavaScript before the first screen against the aim.
+ * The verdict on the budget that `npm test` asserts: the JavaScript and CSS fetched before the
+ * first screen, gzip, against the shell's.
  */
 export function budgetLine(r: ScreenReport): string {
-  const entry = ratio(r.app.entry.gzip, r.shell.entry.gzip);
-  const first = ratio(r.app.firstScreen.js.gzip, r.shell.firstScreen.js.gzip);
+  const first = ratio(codeGzip(r.app.firstScreen), codeGzip(r.shell.firstScreen));
   const verdict =
-    entry === null ? 'no shell figure' : entry <= BUDGET_RATIO ? 'within the budget' : 'OVER BUDGET';
+    first === null ? 'no shell figure' : first <= BUDGET_RATIO ? 'within the budget' : 'OVER BUDGET';
   const aim = first === null ? '-' : first <= AIM_RATIO ? 'within the aim' : 'above the aim';
   return (
-    `${r.name}: initial JS gzip ${entry ?? '-'} x the shell (budget ${BUDGET_RATIO}): ${verdict}; ` +
-    `JS before the first screen ${first ?? '-'} x the shell (aim ${AIM_RATIO}): ${aim}`
+    `${r.name}: JS + CSS before the first screen, gzip, ${first ?? '-'} x the shell ` +
+    `(budget ${BUDGET_RATIO}: ${verdict}; aim ${AIM_RATIO}: ${aim})`
   );
 }
 
@@ -129,6 +163,17 @@ export function table(reports: readonly ScreenReport[]): string {
     lines.push('', budgetLine(r), '');
   }
   return lines.join('\n');
+}
+
+/** The sign-in lines: click to home (no shell figure) and the heap against the shell's. */
+export function signInLines(s: SignInReport): string {
+  const heap = s.heapBytes;
+  return [
+    `click on LOG IN -> home visible, loopback: median ${Math.round(s.clickToHome.median)} ms ` +
+      `(runs ${s.clickToHome.runs.join(', ')} ms)`,
+    `JS heap after sign-in: app ${show(heap.app, 'bytes')} / shell ${show(heap.shell, 'bytes')} = ` +
+      `${ratio(heap.app, heap.shell) ?? '-'}`,
+  ].join('\n');
 }
 
 /** The JSON form: every figure, plus the ratios of the side-by-side rows. */

@@ -23,6 +23,8 @@ export const ROOT = join(import.meta.dirname, '..', '..');
 export const SHELL_PAGE = 'index.html';
 /** What the shell's first screen shows once painted. */
 export const SHELL_READY = 'shell-home ion-title';
+/** The title's text once its table has arrived (the raw key shows before). */
+export const SHELL_TITLE = 'Accueil';
 
 const PACKAGES = [
   '@angular/core',
@@ -194,7 +196,7 @@ export function writeShell(dir: string, root = ROOT): void {
     'src/styles.scss': STYLES,
     'src/main.ts': MAIN,
     'src/home.page.ts': HOME,
-    'public/locales/FR.json': JSON.stringify({ TITLE: 'Accueil' }),
+    'public/locales/FR.json': JSON.stringify({ TITLE: SHELL_TITLE }),
   };
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });

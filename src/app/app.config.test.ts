@@ -11,6 +11,7 @@ import { EventBus, LOADING_HIDE, LOADING_SHOW } from './core/event-bus.service';
 import { CREDENTIAL_KEY, credentialText } from './core/http/credential';
 import { DefaultHeaders } from './core/http/default-headers';
 import { SecureStoragePort } from './core/platform';
+import { BROWSER_SET } from './core/platform/browser-set';
 import { FakeSecureStoragePort, provideTestPlatform } from './core/platform/testing';
 import { SETTINGS } from './core/settings';
 import { API, BASE } from './testing';
@@ -27,7 +28,7 @@ async function boot(): Promise<{ ctrl: HttpTestingController; secure: FakeSecure
   secure.values.set(CREDENTIAL_KEY, STORED);
   TestBed.configureTestingModule({
     providers: [
-      ...appConfig({ mapLanguage: 'fr', storedCountry: 'FR' }).providers,
+      ...appConfig({ mapLanguage: 'fr', storedCountry: 'FR', platform: BROWSER_SET }).providers,
       provideHttpClientTesting(),
       provideTestPlatform(),
       { provide: SecureStoragePort, useValue: secure },

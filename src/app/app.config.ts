@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
-  inject,
+  Provider,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -9,25 +9,25 @@ import { provideRouter, withComponentInputBinding, withHashLocation } from '@ang
 import { provideIonicLook } from './core/ionic-look';
 import { routes } from './app.routes';
 import { provideAccountStartup } from './components/account/account-startup';
-import { BalanceLoader } from './core/balance/balance-loader';
+import { loadMobileValidation } from './components/account/account.service';
 import { CONSTANTS, createConstants } from './core/constants';
 import { defaultHeadersInterceptor } from './core/http/default-headers';
 import { httpErrorInterceptor } from './core/http/status-policy';
 import { waitSignalInterceptor } from './core/http/wait-signal';
-import { WaitOverlay } from './core/http/wait-overlay';
-import { RouteChangeListener } from './core/session/authorization';
 import { MAP_CONFIG } from './core/platform/map/map-config';
-import { providePlatform } from './core/platform/provide-platform';
+import { platformProviders } from './core/platform/platform-providers';
 import { SETTINGS } from './core/settings';
-import { AppStartup } from './core/startup/app-startup';
+import { startMainPage } from './core/startup/main-page-start';
 import { provideTranslations } from './core/translations';
 
 export interface MainPageOptions {
   mapLanguage: string;
   storedCountry: string | null;
+  /** The device ports' implementations chosen for this page. */
+  platform: Provider[];
 }
 
-export function appConfig({ mapLanguage, storedCountry }: MainPageOptions): ApplicationConfig {
+export function appConfig({ mapLanguage, storedCountry, platform }: MainPageOptions): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -37,19 +37,17 @@ export function appConfig({ mapLanguage, storedCountry }: MainPageOptions): Appl
         withInterceptors([defaultHeadersInterceptor, waitSignalInterceptor, httpErrorInterceptor]),
       ),
       provideTranslations(),
-      providePlatform(),
+      platformProviders(platform),
       { provide: MAP_CONFIG, useValue: { key: SETTINGS.mapComponentKey, language: mapLanguage } },
       { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
       provideAccountStartup(),
-      provideAppInitializer(async () => {
-        const balance = inject(BalanceLoader);
-        const routeListener = inject(RouteChangeListener);
-        const waitOverlay = inject(WaitOverlay);
-        await inject(AppStartup).start();
-        balance.startBalanceLoader();
-        routeListener.start();
-        waitOverlay.start();
-      }),
+      provideAppInitializer(() =>
+        startMainPage([
+          loadMobileValidation,
+          () => import('./components/menu/menu.component'),
+          () => import('./components/home/home.component'),
+        ]),
+      ),
     ],
   };
 }

@@ -1,10 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { FormattedAlertComponent } from './formatted-alert.component';
+import { lazy } from './platform/lazy';
+
+// The controllers (and the overlay elements they define) load on first use: the first screen
+// shows none of them.
+const toastController = lazy(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+const loadingController = lazy(() =>
+  import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+);
+const alertController = lazy(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+const modalController = lazy(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+const formattedAlert = lazy(() =>
+  import('./formatted-alert.component').then((m) => m.FormattedAlertComponent),
+);
 
 interface Dismissible {
   dismiss(): Promise<unknown>;
@@ -23,10 +31,7 @@ export const WAIT_TEXT = 'Veuillez patienter...';
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   private current: Dismissible | undefined;
@@ -35,8 +40,12 @@ export class OverlayService {
 
   /** The translated key alone, for 900 ms. */
   toast(key: string): Promise<void> {
-    return this.present(() =>
-      this.toasts.create({ message: this.t(key), duration: TOAST_DURATION, position: 'bottom' }),
+    return this.present(async () =>
+      (await this.get(toastController)).create({
+        message: this.t(key),
+        duration: TOAST_DURATION,
+        position: 'bottom',
+      }),
     );
   }
 
@@ -47,12 +56,16 @@ export class OverlayService {
     const options = text
       ? { header: this.t(title), message: this.t(text), duration: ms }
       : { message: this.t(title), duration: ms };
-    return this.present(() => this.toasts.create({ ...options, position: 'middle', cssClass: 'zuv-info' }));
+    return this.present(async () =>
+      (await this.get(toastController)).create({ ...options, position: 'middle', cssClass: 'zuv-info' }),
+    );
   }
 
   /** The wait overlay with its fixed text. */
   showWait(): Promise<void> {
-    return this.present(() => this.loadings.create({ message: WAIT_TEXT, cssClass: 'zuv-wait' }));
+    return this.present(async () =>
+      (await this.get(loadingController)).create({ message: WAIT_TEXT, cssClass: 'zuv-wait' }),
+    );
   }
 
   /** Ends the wait overlay, toast or notice in view. */
@@ -65,7 +78,9 @@ export class OverlayService {
 
   /** An alert with one button; title and text shown unchanged as plain text. */
   async alert(title: string | null | undefined, text: string | null | undefined): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.get(alertController)
+    ).create({
       header: title ?? '',
       message: text ?? '',
       buttons: ['OK'],
@@ -76,8 +91,9 @@ export class OverlayService {
 
   /** An alert whose text is the app's own fixed markup (never member or server text). */
   async alertFormatted(title: string, trustedAppMarkup: string): Promise<void> {
-    const modal = await this.modals.create({
-      component: FormattedAlertComponent,
+    const [modals, component] = await Promise.all([this.get(modalController), formattedAlert()]);
+    const modal = await modals.create({
+      component,
       componentProps: { title, markup: trustedAppMarkup },
       cssClass: 'zuv-formatted-alert',
       htmlAttributes: { 'aria-label': title },
@@ -85,6 +101,10 @@ export class OverlayService {
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  private async get<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
   }
 
   private t(key: string): string {

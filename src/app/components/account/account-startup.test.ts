@@ -14,12 +14,18 @@ import { Principal } from '../../core/session/principal';
 import { SETTINGS } from '../../core/settings';
 import { provideAccountStartup } from './account-startup';
 import { OwnProfileLoader } from './own-profile-loader';
+import { loadMobileValidation } from './account.service';
 
 const BASE = 'http://localhost:8100/hbn';
 const API = `${BASE}/webapi`;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('account start-up', () => {
+  // The prompts load on first use; loaded once here, the requests follow as in the app.
+  beforeAll(async () => {
+    await loadMobileValidation();
+  });
+
   let ctrl: HttpTestingController;
   let state: AppState;
 

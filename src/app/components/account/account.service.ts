@@ -1,10 +1,18 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppState } from '../../core/app-state.service';
 import { CONSTANTS } from '../../core/constants';
 import type { ServerAnswer } from '../../core/rest/models';
 import { JSON_HEADERS, answerOrStatus } from '../../core/rest/service-call';
-import { MobileValidationDialogue } from './mobile-validation/mobile-validation.dialogue';
+import { lazy } from '../../core/platform/lazy';
+
+/**
+ * The mobile-number prompts, fetched on first use: the log-in never shows them, and the start-up
+ * fetches them ahead once the first screen has painted.
+ */
+export const loadMobileValidation = lazy(() =>
+  import('./mobile-validation/mobile-validation.dialogue').then((m) => m.MobileValidationDialogue),
+);
 
 /** The `serverBase` every recovery request names. */
 export const RECOVERY_SERVER_BASE = 'client.user.base';
@@ -15,7 +23,7 @@ export class AccountService {
   private readonly http = inject(HttpClient);
   private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
   private readonly state = inject(AppState);
-  private readonly dialogue = inject(MobileValidationDialogue);
+  private readonly injector = inject(Injector);
 
   /** Asks for the password-recovery mail. */
   recovery(usernameOrEmail: string, captcha: string, language: string): Promise<ServerAnswer | undefined> {
@@ -36,6 +44,8 @@ export class AccountService {
   checkMobileValidation(id?: number | string | null): void {
     const profileId = id ?? this.state.profile()?.id ?? this.state.user()?.id;
     if ((typeof profileId !== 'number' && typeof profileId !== 'string') || profileId === '') return;
-    void this.dialogue.run(profileId).catch(() => undefined);
+    void loadMobileValidation()
+      .then((dialogue) => this.injector.get(dialogue).run(profileId))
+      .catch(() => undefined);
   }
 }

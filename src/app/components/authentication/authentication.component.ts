@@ -91,7 +91,7 @@ export function isEmailAddress(text: string): boolean {
     </ion-header>
     <ion-content class="ion-padding">
       <div class="zuv-login-logo">
-        <img src="assets/img/logo_quorvel.png" alt="Quorvel" width="160" />
+        <img src="assets/img/logo_quorvel.png" alt="Quorvel" width="160" height="160" />
       </div>
       <form name="loginForm" novalidate (ngSubmit)="submit()">
         <ion-list lines="full">

@@ -30,6 +30,7 @@ import { AuthenticationCtrl } from './authentication.component';
 import { authenticationRoutes } from './authentication.routes';
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { presetLanguage } from './language-preset';
+import { loadMobileValidation } from '../account/account.service';
 
 @Component({ template: '' })
 class Blank {}
@@ -49,6 +50,11 @@ const camille = {
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 describe('log-in', () => {
+  // The prompts load on first use; loaded once here, the requests follow as in the app.
+  beforeAll(async () => {
+    await loadMobileValidation();
+  });
+
   let ctrl: HttpTestingController;
   let harness: RouterTestingHarness;
   let router: Router;

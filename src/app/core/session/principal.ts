@@ -37,6 +37,8 @@ export class Principal {
   private authenticated = false;
   /** Of overlapping identity fetches, the answer to the latest one decides. */
   private readonly fetches = new LatestRequest();
+  /** Whether a read of the version file is under way: calls meanwhile share its answer. */
+  private versionReading = false;
   private latestFetch: Promise<Identity | null | undefined> | undefined;
 
   getIdentity(): Identity | null | undefined {
@@ -165,10 +167,17 @@ export class Principal {
     if (this.nav.has('authentication')) await this.nav.go('authentication').catch(() => false);
   }
 
-  /** Reads the server's version file; an older app goes to the update screen. */
+  /**
+   * Reads the server's version file; an older app goes to the update screen. Calls made while a
+   * read is under way (the route `app` and the guard's listener on one route change) share it.
+   */
   private checkVersion(): void {
+    if (this.versionReading) return;
+    this.versionReading = true;
+    const done = () => (this.versionReading = false);
     this.http.get<{ info?: { qvVersion?: string } }>(`${this.constants.URL_BASE}/info/info.json`).subscribe({
       next: (answer) => {
+        done();
         const wanted = answer && typeof answer === 'object' ? answer.info?.qvVersion : undefined;
         if (typeof wanted !== 'string') return;
         if (versionCompare(this.constants.appVersion, wanted) < 0) {
@@ -176,7 +185,7 @@ export class Principal {
           if (this.nav.has('update')) void this.nav.go('update').catch(() => false);
         }
       },
-      error: () => undefined,
+      error: done,
     });
   }
 }

@@ -110,6 +110,20 @@ describe('session and guard', () => {
     ctrl.expectNone(`${API}/authenticate/identity`);
   });
 
+  it('calls while the version file is being read share that read; a later call reads it again', async () => {
+    const principal = TestBed.inject(Principal);
+    principal.authenticate(null);
+    void principal.identity();
+    void principal.identity();
+    await tick();
+    const reads = ctrl.match(`${BASE}/info/info.json`);
+    expect(reads).toHaveLength(1);
+    reads[0].flush({ info: { qvVersion: '1.0.19' } });
+    void principal.identity();
+    await tick();
+    expect(ctrl.match(`${BASE}/info/info.json`)).toHaveLength(1);
+  });
+
   it('anonymous with a language stays not resolved', async () => {
     const principal = TestBed.inject(Principal);
     const p = principal.identity();

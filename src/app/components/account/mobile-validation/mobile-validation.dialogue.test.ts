@@ -5,7 +5,7 @@ import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS, createConstants } from '../../../core/constants';
 import { policyStandIn } from '../../../core/rest/testing/policy-stand-in';
 import { SETTINGS } from '../../../core/settings';
-import { AccountService } from '../account.service';
+import { AccountService, loadMobileValidation } from '../account.service';
 import type { PhoneEntry } from './mobile-number';
 import { MobileValidationDialogue } from './mobile-validation.dialogue';
 import { type CodeAnswer, MobileValidationPrompts, type PhoneAnswer } from './mobile-validation.prompts';
@@ -56,6 +56,11 @@ const send = (receiver: string, number = receiver.slice(3)): PhoneAnswer => ({
 });
 
 describe('the mobile-number dialogue', () => {
+  // The prompts load on first use; loaded once here, the requests follow as in the app.
+  beforeAll(async () => {
+    await loadMobileValidation();
+  });
+
   let ctrl: HttpTestingController;
   let prompts: ScriptedPrompts;
   let state: AppState;

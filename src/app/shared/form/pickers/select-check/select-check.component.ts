@@ -1,18 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark, trashOutline } from 'ionicons/icons';
 import { ZSelectCheckModal } from './select-check-modal.component';
+import { lazy } from '../../../../core/platform/lazy';
 import { formInputProviders } from '../../form-input';
 import { isPickerValueSet, PICKER_STYLES, PickerInput } from '../picker-input';
+import { ZSelectCheckSelected } from './select-check-selected.component';
 import { SelectCheckState } from './select-check.state';
+
+/** The window's code, fetched once the page that shows a picker is idle. */
+const prefetchWindow = lazy(
+  () =>
+    new Promise<unknown>((resolve) => {
+      const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+      idle(() => resolve(import('./select-check-modal.component').catch(() => undefined)));
+    }),
+);
 
 /** An attribute that counts when present, whatever its text. */
 function present(value: unknown): boolean {
@@ -27,15 +34,14 @@ function present(value: unknown): boolean {
 @Component({
   selector: '[z-select-check], z-select-check',
   imports: [
+    IonIcon,
     IonItem,
     IonLabel,
     IonNote,
     IonModal,
-    IonList,
-    IonIcon,
-    IonButton,
     TranslatePipe,
     ZSelectCheckModal,
+    ZSelectCheckSelected,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [formInputProviders(ZSelectCheck)],
@@ -58,23 +64,14 @@ function present(value: unknown): boolean {
       }
     </ion-item>
     @if (showSelected() && selected().length) {
-      <ion-list class="z-picker-selected">
-        @for (code of selected(); track $index) {
-          <ion-item [class]="zCss() || 'z-picker-selected-dark'" lines="none">
-            <ion-icon slot="start" name="checkmark" aria-hidden="true" />
-            <ion-label>{{ prefix() + code | translate }}</ion-label>
-            <ion-button
-              slot="end"
-              fill="clear"
-              class="z-picker-delete"
-              (click)="remove(code)"
-              [attr.aria-label]="'DELETE' | translate"
-            >
-              <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
-            </ion-button>
-          </ion-item>
-        }
-      </ion-list>
+      @defer (on immediate) {
+        <z-select-check-selected
+          [codes]="selected()"
+          [prefix]="prefix()"
+          [css]="zCss()"
+          (removed)="remove($event)"
+        />
+      }
     }
     @for (line of requiredLines(); track $index) {
       <div class="z-error" role="alert">{{ line.key | translate }}</div>
@@ -86,27 +83,22 @@ function present(value: unknown): boolean {
       (didDismiss)="closeWindow()"
     >
       <ng-template>
-        <z-select-check-modal
-          [state]="picker"
-          [label]="zLabel()"
-          [name]="zName()"
-          [prefix]="prefix()"
-          [single]="single()"
-          (checked)="apply()"
-          (closed)="closeWindow()"
-        />
+        <!-- The window's content loads when it first opens, fetched ahead once the page is idle. -->
+        @defer (on immediate) {
+          <z-select-check-modal
+            [state]="picker"
+            [label]="zLabel()"
+            [name]="zName()"
+            [prefix]="prefix()"
+            [single]="single()"
+            (checked)="apply()"
+            (closed)="closeWindow()"
+          />
+        }
       </ng-template>
     </ion-modal>
   `,
-  styles: [
-    PICKER_STYLES,
-    `
-      .z-picker-selected-dark {
-        --background: #333;
-        --color: #f4f4f4;
-      }
-    `,
-  ],
+  styles: [PICKER_STYLES],
 })
 export class ZSelectCheck extends PickerInput<unknown> {
   readonly source = input<readonly unknown[] | null | undefined>(undefined, { alias: 'z-source' });
@@ -133,9 +125,9 @@ export class ZSelectCheck extends PickerInput<unknown> {
 
   constructor() {
     super();
-    addIcons({ checkmark, trashOutline });
     // The rows are built once when the widget is built, as the page's first values have arrived.
     this.afterSettle(() => this.buildRows());
+    afterNextRender(() => prefetchWindow());
   }
 
   /** The delete button of a listed value: removes it from the model at once. */

@@ -1,0 +1,85 @@
+// The build ships no icon files: every icon a template names is registered by its component, as
+// ionicons would otherwise fetch svg/<name>.svg, which is not there, and show nothing.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const ROOT = join(import.meta.dirname, '..');
+
+/** `trash-outline` → `trashOutline`, as ionicons/icons exports it. */
+export function exportName(icon: string): string {
+  return icon.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+}
+
+/**
+ * Icon names a template gives literally: `<ion-icon name="x">` and a picker row's
+ * `z-show-icon="x"` (bound names are the code's).
+ */
+export function iconsNamed(template: string): string[] {
+  const names = [
+    ...template.matchAll(/<ion-icon\b[^>]*?\sname="([^"]+)"/g),
+    ...template.matchAll(/\sz-show-icon="([^"]+)"/g),
+  ].map((m) => m[1]);
+  return [...new Set(names)];
+}
+
+/** Names registered by `addIcons({ ... })` calls: shorthand exports and quoted keys. */
+export function iconsRegistered(source: string): Set<string> {
+  const found = new Set<string>();
+  for (const call of source.matchAll(/addIcons\(\{([^}]*)\}\)/g)) {
+    for (const entry of call[1].split(',')) {
+      const [key, value] = entry.split(':').map((s) => s.trim());
+      if (!key) continue;
+      const unquoted = key.replace(/^['"]|['"]$/g, '');
+      found.add(value ? unquoted : exportName(unquoted));
+    }
+  }
+  return found;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+describe('icons', () => {
+  test('reads names and registrations as the components write them', () => {
+    assert.deepEqual(
+      iconsNamed(
+        '<ion-icon slot="start" name="trash-outline" /><ion-icon [name]="x" /><div z-show-icon="globe">',
+      ),
+      ['trash-outline', 'globe'],
+    );
+    const registered = iconsRegistered(`addIcons({ checkmark, 'chevron-back': chevronBack, trashOutline })`);
+    assert.deepEqual([...registered].sort(), ['checkmark', 'chevron-back', 'trashOutline']);
+  });
+
+  test('every icon named in a template is registered by its component', () => {
+    const missing: string[] = [];
+    let named = 0;
+    for (const file of sourceFiles(join(ROOT, 'src'))) {
+      const source = readFileSync(file, 'utf8');
+      const templates = [source];
+      for (const m of source.matchAll(/templateUrl:\s*'([^']+)'/g)) {
+        const html = join(dirname(file), m[1]);
+        if (existsSync(html)) templates.push(readFileSync(html, 'utf8'));
+      }
+      const registered = iconsRegistered(source);
+      for (const icon of templates.flatMap(iconsNamed)) {
+        named++;
+        if (!registered.has(icon) && !registered.has(exportName(icon))) missing.push(`${file}: ${icon}`);
+      }
+    }
+    assert.ok(named > 0, 'no template names an icon: the scan found nothing to check');
+    assert.deepEqual(missing, []);
+  });
+
+  test('the build copies no icon files', () => {
+    const workspace = readFileSync(join(ROOT, 'angular.json'), 'utf8');
+    assert.doesNotMatch(workspace, /ionicons\/dist\/ionicons\/svg/);
+  });
+});

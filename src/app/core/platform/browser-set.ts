@@ -1,0 +1,41 @@
+import { Provider } from '@angular/core';
+import { AbsentAnalytics } from './analytics.absent';
+import { AnalyticsPort } from './analytics.port';
+import { BrowserPort } from './browser.port';
+import { WindowBrowser } from './browser.window';
+import { BrowserCamera } from './camera.browser';
+import { CameraPort } from './camera.port';
+import { BrowserDevice } from './device.browser';
+import { DevicePort } from './device.port';
+import { AbsentKeyboard } from './keyboard.absent';
+import { KeyboardPort } from './keyboard.port';
+import { BrowserPosition } from './position.browser';
+import { PositionPort } from './position.port';
+import { BrowserPush } from './push.browser';
+import { PushPort } from './push.port';
+import { BrowserScanner } from './scanner.browser';
+import { ScannerPort } from './scanner.port';
+import { BrowserSecureStorage } from './secure-storage.browser';
+import { SecureStoragePort } from './secure-storage.port';
+import { BrowserShare } from './share.browser';
+import { SharePort } from './share.port';
+import { AbsentStatusBar } from './status-bar.absent';
+import { StatusBarPort } from './status-bar.port';
+import { BrowserStorage } from './storage.browser';
+import { StoragePort } from './storage.port';
+
+/** Each port with its browser implementation. */
+export const BROWSER_SET: Provider[] = [
+  { provide: PositionPort, useClass: BrowserPosition },
+  { provide: StoragePort, useClass: BrowserStorage },
+  { provide: SecureStoragePort, useClass: BrowserSecureStorage },
+  { provide: CameraPort, useClass: BrowserCamera },
+  { provide: ScannerPort, useClass: BrowserScanner },
+  { provide: PushPort, useClass: BrowserPush },
+  { provide: AnalyticsPort, useClass: AbsentAnalytics },
+  { provide: SharePort, useClass: BrowserShare },
+  { provide: BrowserPort, useClass: WindowBrowser },
+  { provide: StatusBarPort, useClass: AbsentStatusBar },
+  { provide: KeyboardPort, useClass: AbsentKeyboard },
+  { provide: DevicePort, useClass: BrowserDevice },
+];

@@ -1,0 +1,41 @@
+import { Provider } from '@angular/core';
+import { PhoneAnalytics } from './analytics.phone';
+import { AnalyticsPort } from './analytics.port';
+import { PhoneBrowser } from './browser.phone';
+import { BrowserPort } from './browser.port';
+import { PhoneCamera } from './camera.phone';
+import { CameraPort } from './camera.port';
+import { PhoneDevice } from './device.phone';
+import { DevicePort } from './device.port';
+import { PhoneKeyboard } from './keyboard.phone';
+import { KeyboardPort } from './keyboard.port';
+import { PhonePosition } from './position.phone';
+import { PositionPort } from './position.port';
+import { PhonePush } from './push.phone';
+import { PushPort } from './push.port';
+import { PhoneScanner } from './scanner.phone';
+import { ScannerPort } from './scanner.port';
+import { PhoneSecureStorage } from './secure-storage.phone';
+import { SecureStoragePort } from './secure-storage.port';
+import { PhoneShare } from './share.phone';
+import { SharePort } from './share.port';
+import { PhoneStatusBar } from './status-bar.phone';
+import { StatusBarPort } from './status-bar.port';
+import { PhoneStorage } from './storage.phone';
+import { StoragePort } from './storage.port';
+
+/** Each port with its phone implementation over the device plug-ins. */
+export const PHONE_SET: Provider[] = [
+  { provide: PositionPort, useClass: PhonePosition },
+  { provide: StoragePort, useClass: PhoneStorage },
+  { provide: SecureStoragePort, useClass: PhoneSecureStorage },
+  { provide: CameraPort, useClass: PhoneCamera },
+  { provide: ScannerPort, useClass: PhoneScanner },
+  { provide: PushPort, useClass: PhonePush },
+  { provide: AnalyticsPort, useClass: PhoneAnalytics },
+  { provide: SharePort, useClass: PhoneShare },
+  { provide: BrowserPort, useClass: PhoneBrowser },
+  { provide: StatusBarPort, useClass: PhoneStatusBar },
+  { provide: KeyboardPort, useClass: PhoneKeyboard },
+  { provide: DevicePort, useClass: PhoneDevice },
+];

@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BalanceLoader } from '../balance/balance-loader';
+import { EventBus, LOADING_SHOW } from '../event-bus.service';
+import { OverlayService } from '../overlay.service';
+import { RouteChangeListener } from '../session/authorization';
+import { AppStartup } from './app-startup';
+import { startMainPage } from './main-page-start';
+
+describe('main page start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the wait overlay hears the wait signals that the platform-ready steps raise during the start-up', async () => {
+    vi.useFakeTimers();
+    const shown: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        {
+          provide: OverlayService,
+          useValue: { showWait: async () => void shown.push('wait'), hide: () => undefined },
+        },
+        // A page already loaded: the platform-ready steps run inside the start-up and start a load.
+        { provide: AppStartup, useValue: { start: async () => TestBed.inject(EventBus).emit(LOADING_SHOW) } },
+        { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
+        { provide: RouteChangeListener, useValue: { start: () => undefined } },
+      ],
+    });
+    await TestBed.runInInjectionContext(() => startMainPage());
+    vi.advanceTimersByTime(600);
+    expect(shown).toEqual(['wait']);
+  });
+});
