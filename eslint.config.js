@@ -42,6 +42,10 @@ const COMPANION_PAGE = [
     message: 'A companion page imports only src/app/core and src/app/shared.',
   },
 ];
+const COMPANION_TESTS = [
+  { ...COMPANION_PAGE[0], regex: '(^|/)app/(?!core/|shared/|testing(/|$))' },
+  COMPANION_PAGE[1],
+];
 
 export default tseslint.config(
   {
@@ -77,6 +81,11 @@ export default tseslint.config(
   {
     files: ['src/countrySelector/**/*.ts', 'src/accountManager/**/*.ts'],
     rules: { 'no-restricted-imports': restrictedImports(...COMPANION_PAGE) },
+  },
+  // Their tests may use the unit-test kit as well.
+  {
+    files: ['src/countrySelector/**/*.test.ts', 'src/accountManager/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictedImports(...COMPANION_TESTS) },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],

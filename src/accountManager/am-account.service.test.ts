@@ -1,25 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CONSTANTS, createConstants } from '../app/core/constants';
-import { policyStandIn } from '../app/core/rest/testing/policy-stand-in';
-import { SETTINGS } from '../app/core/settings';
+import { API, provideTestApp } from '../app/testing';
 import { AmAccountService } from './am-account.service';
-
-const API = 'http://localhost:8100/hbn/webapi';
 
 describe('AmAccountService', () => {
   let ctrl: HttpTestingController;
   let account: AmAccountService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ http: 'policy' }) });
     ctrl = TestBed.inject(HttpTestingController);
     account = TestBed.inject(AmAccountService);
   });

@@ -1,25 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CONSTANTS, createConstants } from '../../core/constants';
-import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
-import { SETTINGS } from '../../core/settings';
+import { API, provideTestApp } from '../../testing';
 import { AccountService } from './account.service';
-
-const API = 'http://localhost:8100/hbn/webapi';
 
 describe('AccountService', () => {
   let ctrl: HttpTestingController;
   let account: AccountService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ http: 'policy' }) });
     ctrl = TestBed.inject(HttpTestingController);
     account = TestBed.inject(AccountService);
   });

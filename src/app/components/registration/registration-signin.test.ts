@@ -11,7 +11,8 @@ import { FakeSecureStoragePort, FakeStoragePort } from '../../core/platform/test
 import { Principal } from '../../core/session/principal';
 import { AccountService } from '../account/account.service';
 import { provideAccountStartup } from '../account/account-startup';
-import { API, Blank, accountTestProviders } from '../screen/screen-testing';
+import { API, Blank } from '../../testing';
+import { accountTestProviders } from '../screen/screen-testing';
 import { RegistrationSignin } from './registration-signin';
 
 describe('the sign-in after a registration', () => {

@@ -26,7 +26,6 @@ import { CaptchaApi } from '../../shared/form/captcha/z-captcha.component';
 import { CaptchaBlock } from '../../shared/form/form-screen/captcha-block.component';
 import { RefusalLine } from '../../shared/form/form-screen/refusal-line.component';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
-import { SubmitFooter } from '../../shared/form/form-screen/submit-footer.component';
 import { ZEmail } from '../../shared/form/inputs/email/z-email.component';
 import { ZPassword } from '../../shared/form/inputs/password/z-password.component';
 import { ZText } from '../../shared/form/inputs/text/z-text.component';
@@ -76,7 +75,6 @@ function emptyPerson(): PersonFields {
     ZFieldHtml,
     CaptchaBlock,
     RefusalLine,
-    SubmitFooter,
   ],
   templateUrl: './registration.component.html',
 })

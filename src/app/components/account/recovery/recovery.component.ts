@@ -19,7 +19,6 @@ import { CaptchaApi } from '../../../shared/form/captcha/z-captcha.component';
 import { CaptchaBlock } from '../../../shared/form/form-screen/captcha-block.component';
 import { RefusalLine } from '../../../shared/form/form-screen/refusal-line.component';
 import { ScreenCall } from '../../../shared/form/form-screen/screen-call';
-import { SubmitFooter } from '../../../shared/form/form-screen/submit-footer.component';
 import { ZEmail } from '../../../shared/form/inputs/email/z-email.component';
 import { formValidity } from '../../../shared/form/form-validity';
 import { authenticationHref, onScreenEntered } from '../../screen/screen-entry';
@@ -31,7 +30,7 @@ import { recoveryOutcome } from './recovery.logic';
 @Component({
   selector: 'zuv-account-recovery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FORM_SCREEN_IMPORTS, ZEmail, CaptchaBlock, RefusalLine, SubmitFooter],
+  imports: [FORM_SCREEN_IMPORTS, ZEmail, CaptchaBlock, RefusalLine],
   templateUrl: './recovery.component.html',
   styles: `
     .recovery-heading {

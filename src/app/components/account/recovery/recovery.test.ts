@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { LocaleService } from '../../../core/locale.service';
 import { AnalyticsPort } from '../../../core/platform';
 import { FakeAnalyticsPort } from '../../../core/platform/testing';
-import { API, screenTestProviders, settle } from '../../screen/screen-testing';
+import { API, settle } from '../../../testing';
+import { screenTestProviders } from '../../screen/screen-testing';
 import { AccountRecoveryCtrl } from './recovery.component';
 
 describe('the recovery screen', () => {

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, chevronBack } from 'ionicons/icons';
+
+/**
+ * The header bar of a form screen: the back button, the title and the check-mark submit icon
+ * (named by the submit button's key). The host takes no box of its own, so that the header stays a
+ * part of the page's layout.
+ */
+@Component({
+  selector: 'zuv-form-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, TranslatePipe],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="backHref()" />
+        </ion-buttons>
+        <ion-title>{{ title() | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            [class]="buttonClass()"
+            [disabled]="disabled()"
+            [attr.aria-label]="submitLabel() | translate"
+            (click)="send.emit()"
+          >
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class FormHeader {
+  /** The translation key of the title. */
+  readonly title = input.required<string>();
+  /** The translation key that names the submit icon. */
+  readonly submitLabel = input.required<string>();
+  readonly disabled = input(false);
+  readonly buttonClass = input('');
+  /** Where the back button leads when the screen has no history. */
+  readonly backHref = input.required<string>();
+  readonly send = output<void>();
+
+  constructor() {
+    addIcons({ checkmark, 'chevron-back': chevronBack });
+  }
+}
