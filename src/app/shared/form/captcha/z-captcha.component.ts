@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refreshOutline } from 'ionicons/icons';
 import { CONSTANTS } from '../../../core/constants';
 import { OverlayService } from '../../../core/overlay.service';
 import { checkText, formInputProviders, FormInput, textOf } from '../form-input';
@@ -46,7 +49,7 @@ export function captchaPictureUrl(base: string, now: number): string {
  */
 @Component({
   selector: '[z-captcha], z-captcha',
-  imports: [ReactiveFormsModule, TranslatePipe, ZErrors],
+  imports: [IonIcon, ReactiveFormsModule, TranslatePipe, ZErrors],
   providers: formInputProviders(ZCaptcha),
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
@@ -105,7 +108,7 @@ export function captchaPictureUrl(base: string, now: number): string {
         [title]="'REFRESH' | translate"
         (click)="refresh()"
       >
-        <span aria-hidden="true">&#x21bb;</span>
+        <ion-icon name="refresh-outline" aria-hidden="true" />
       </button>
     </div>
     <z-errors [state]="state()" [minlength]="zMinlength()" [maxlength]="zMaxlength()" [patternLine]="false" />
@@ -119,6 +122,11 @@ export class ZCaptcha extends FormInput<string> implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private lastTime = 0;
+
+  constructor() {
+    super();
+    addIcons({ refreshOutline });
+  }
 
   /** The address of the picture shown. */
   readonly pictureUrl = signal<string | undefined>(undefined);

@@ -87,6 +87,13 @@ describe('zCaptcha', () => {
     expect(seen.size).toBe(3);
   });
 
+  it('draws its refresh control as an icon named by a translated text', () => {
+    const button = fixture.nativeElement.querySelector('.z-captcha-refresh') as HTMLElement;
+    expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe('refresh-outline');
+    expect(button.textContent!.trim()).toBe('');
+    expect(button.getAttribute('aria-label')).toBe('REFRESH');
+  });
+
   it.each([
     ['captcha.expired', 'EXPIRED_CAPTCHA'],
     ['captcha.false', 'INVALID_CAPTCHA'],
