@@ -16,6 +16,7 @@ export const ROUTE_NAMES = [
   'update',
   'demo.widgets',
   'demo.places',
+  'demo.profiles',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -12,4 +12,9 @@ export const demoRoutes: Routes = [
     loadComponent: () => import('./places-demo.component').then((m) => m.PlacesDemoCtrl),
     data: { name: 'demo.places', roles: [] },
   },
+  {
+    path: 'demo/profiles',
+    loadComponent: () => import('./profiles-demo.component').then((m) => m.ProfilesDemoCtrl),
+    data: { name: 'demo.profiles', roles: [] },
+  },
 ];

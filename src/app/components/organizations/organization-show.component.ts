@@ -106,6 +106,9 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
     </ion-content>
   `,
   styles: `
+    .zuv-organization-name {
+      overflow-wrap: anywhere;
+    }
     .zuv-organization-logo {
       width: 96px;
       height: 96px;

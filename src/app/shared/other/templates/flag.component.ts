@@ -148,6 +148,7 @@ export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
                   class="z-flag-photo"
                   justify="start"
                   labelPlacement="end"
+                  [attr.aria-label]="('PHOTO' | translate) + ' ' + (row + 1)"
                   [checked]="!!form.photoTicks[row]"
                   (ionChange)="form.photoTicks[row] = $event.detail.checked"
                 >
@@ -161,6 +162,9 @@ export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
     </ion-modal>
   `,
   styles: `
+    ion-item-divider {
+      --color: #3d3d3d;
+    }
     .z-flag-thumb {
       height: 64px;
     }
