@@ -57,7 +57,9 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
           <ion-back-button defaultHref="/app/home" />
           <ion-menu-button />
         </ion-buttons>
-        <ion-title>{{ organization()?.name ?? '' }}</ion-title>
+        <ion-title
+          ><span class="zuv-title-text">{{ organization()?.name ?? '' }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -106,6 +108,13 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
     </ion-content>
   `,
   styles: `
+    .zuv-title-text {
+      display: block;
+      white-space: normal;
+      overflow-wrap: anywhere;
+      max-height: 2.6em;
+      overflow: hidden;
+    }
     .zuv-organization-name {
       overflow-wrap: anywhere;
     }
