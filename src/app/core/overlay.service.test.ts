@@ -96,4 +96,14 @@ describe('OverlayService', () => {
     await overlay.alert('<b>x</b>', undefined);
     expect(made[0].options).toMatchObject({ header: '<b>x</b>', message: '', buttons: ['OK'] });
   });
+
+  it('a notice asked for just before the app is torn down neither shows nor fails', async () => {
+    setUp();
+    const failures: unknown[] = [];
+    const shown = overlay.toast('LATE').catch((e: unknown) => failures.push(e));
+    TestBed.resetTestingModule();
+    await Promise.race([shown, new Promise((r) => setTimeout(r, 50))]);
+    expect(failures).toEqual([]);
+    expect(made).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { lazy } from './platform/lazy';
 
@@ -37,6 +37,12 @@ export class OverlayService {
   private current: Dismissible | undefined;
   /** Bumped by every show and hide, so that a slow create never resurrects a replaced overlay. */
   private generation = 0;
+  /** Set when the app is torn down: a controller that loads afterwards has nothing to show on. */
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   /** The translated key alone, for 900 ms. */
   toast(key: string): Promise<void> {
@@ -104,7 +110,10 @@ export class OverlayService {
   }
 
   private async get<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
+    const type = await load();
+    // A torn-down app shows nothing: the overlay never comes, and nothing fails for it.
+    if (this.destroyed) return new Promise<T>(() => undefined);
+    return this.injector.get(type);
   }
 
   private t(key: string): string {
