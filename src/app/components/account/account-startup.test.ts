@@ -1,23 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state.service';
-import { CONSTANTS, createConstants } from '../../core/constants';
 import { EventBus, USER_OUT } from '../../core/event-bus.service';
-import { policyStandIn } from '../../core/rest/testing/policy-stand-in';
-import { provideTestPlatform } from '../../core/platform/testing';
 import { Principal } from '../../core/session/principal';
-import { SETTINGS } from '../../core/settings';
+import { API, BASE, provideTestApp } from '../../testing';
 import { provideAccountStartup } from './account-startup';
 import { OwnProfileLoader } from './own-profile-loader';
 import { loadMobileValidation } from './account.service';
 
-const BASE = 'http://localhost:8100/hbn';
-const API = `${BASE}/webapi`;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('account start-up', () => {
@@ -31,16 +22,12 @@ describe('account start-up', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        provideTestPlatform(),
-        provideIonicAngular({ mode: 'md' }),
-        provideTranslateService(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, 'FR') },
-        provideAccountStartup(),
-      ],
+      providers: provideTestApp({
+        ionic: true,
+        http: 'policy',
+        routes: [],
+        providers: [provideAccountStartup()],
+      }),
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     ctrl = TestBed.inject(HttpTestingController);

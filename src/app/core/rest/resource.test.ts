@@ -1,17 +1,13 @@
-import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CONSTANTS, createConstants } from '../constants';
-import { SETTINGS } from '../settings';
+import { API, provideTestApp } from '../../testing';
 import { GroupFactory } from './factories/group.factory';
 import { ProfileFactory } from './factories/profile.factory';
 import { TransferFactory } from './factories/transfer.factory';
 import type { GroupSummary, ServerAnswer } from './models';
 import { PathValueError } from './path';
 import { PolicyEndedError } from './policy-ended';
-import { policyStandIn } from './testing/policy-stand-in';
-
-const API = 'http://localhost:8100/hbn/webapi';
 
 describe('REST resources', () => {
   let ctrl: HttpTestingController;
@@ -28,13 +24,7 @@ describe('REST resources', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ http: 'policy' }) });
     ctrl = TestBed.inject(HttpTestingController);
     ({ profiles, groups, transfers } = injectAll());
   });

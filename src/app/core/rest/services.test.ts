@@ -1,25 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CONSTANTS, createConstants } from '../constants';
-import { SETTINGS } from '../settings';
+import { API, provideTestApp } from '../../testing';
 import type { Profile } from './models';
 import { OrganizationService } from './organization.service';
 import { ProfileService } from './profile.service';
-import { policyStandIn } from './testing/policy-stand-in';
-
-const API = 'http://localhost:8100/hbn/webapi';
 
 describe('profile and organization services', () => {
   let ctrl: HttpTestingController;
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([policyStandIn])),
-        provideHttpClientTesting(),
-        { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ http: 'policy' }) });
     ctrl = TestBed.inject(HttpTestingController);
   });
   afterEach(() => ctrl.verify());
