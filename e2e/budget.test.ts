@@ -1,9 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { ROOT } from './support/harness.ts';
+import { ORIGIN, ROOT, launchBrowser, newPage, useStandIn } from './support/harness.ts';
+import { submitLogIn } from './support/accounts.ts';
+import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { AIM_RATIO, BUDGET_RATIO } from '../scripts/bench/report.ts';
-import { MAIN_PAGE } from '../scripts/bench/screens.ts';
+import { MAIN_PAGE, SIGN_IN } from '../scripts/bench/screens.ts';
 import { SHELL_PAGE, cachedShell } from '../scripts/bench/shell.ts';
 import { staticEntry } from '../scripts/bench/sizes.ts';
 
@@ -22,5 +24,66 @@ describe('initial JavaScript budget', () => {
     const line = `app ${kB(app.gzip)} / shell ${kB(shell.gzip)} = ${ratio.toFixed(2)} (aim ${AIM_RATIO})`;
     console.log(`initial JS gzip: ${line}`);
     assert.ok(ratio <= BUDGET_RATIO, `Initial JavaScript over budget: ${line}: ${app.files.join(', ')}`);
+  });
+});
+
+// What the start-up fetches, and the sign-in on the page already in view.
+describe('main page start-up and sign-in: nothing fetched twice, nothing started again', () => {
+  useStandIn();
+
+  test('a visitor: one translation table, the version file once per guard run, the log-in in view', async () => {
+    const { context, page } = await newPage();
+    const urls: string[] = [];
+    page.on('request', (r) => urls.push(r.url()));
+    await page.goto(`${ORIGIN}/indexfr.html`);
+    await waitForScreen(page, MAIN_PAGE.ready, MAIN_PAGE.text);
+    await page.waitForLoadState('networkidle');
+    // One read of the version file per guard run (entering `app`, then the redirect to the log-in).
+    assert.ok(urls.filter((u) => u.endsWith('/info/info.json')).length <= 2, urls.join('\n'));
+    assert.deepEqual(
+      urls.filter((u) => u.includes('/locales/')).map((u) => new URL(u).pathname),
+      ['/locales/FR.json'],
+    );
+    await context.close();
+  });
+
+  test('an English browser loads the English table alone and never shows the French title', async () => {
+    const b = await launchBrowser();
+    const context = await b.newContext({ viewport: { width: 390, height: 800 }, locale: 'en-GB' });
+    const page = await context.newPage();
+    const tables: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/locales/')) tables.push(new URL(r.url()).pathname);
+    });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __titles: string[] }).__titles = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('ion-title')) seen.push((t.textContent ?? '').trim());
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(`${ORIGIN}/indexfr.html`);
+    await waitForScreen(page, MAIN_PAGE.ready, 'Log in');
+    await page.waitForLoadState('networkidle');
+    const titles = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
+    assert.ok(!titles.includes(MAIN_PAGE.text as string), `titles shown: ${titles.join(', ')}`);
+    assert.deepEqual(tables, ['/locales/EN.json']);
+    await context.close();
+  });
+
+  test('signing in on the page of the account: home shows in the same page, without loading it again', async () => {
+    const { context, page } = await newPage();
+    await page.goto(`${ORIGIN}/indexfr.html`);
+    await waitForScreen(page, MAIN_PAGE.ready, MAIN_PAGE.text);
+    await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+    const documents: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document') documents.push(r.url());
+    });
+    await submitLogIn(page, SIGN_IN.email, SIGN_IN.password);
+    await waitForScreen(page, SIGN_IN.home.ready, SIGN_IN.home.text);
+    assert.deepEqual(documents, []);
+    assert.equal(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage), true);
+    await context.close();
   });
 });

@@ -1,6 +1,16 @@
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ENTRY_PAGES, renderPage } from './entry-pages.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  ENTRY_PAGES,
+  START_MODULES,
+  preloadsOf,
+  renderPage,
+  scriptsNamed,
+  withModulePreloads,
+  type BuildStats,
+} from './entry-pages.ts';
 
 const template =
   '<head><meta name="quorvel-page" content="main" /><meta name="quorvel-map-language" content="fr" /></head>';
@@ -16,4 +26,73 @@ test('each entry page differs only in its page kind and map language', () => {
 
 test('a template without the meta tags is refused', () => {
   assert.throws(() => renderPage('<head></head>', ENTRY_PAGES[0]), /no meta tag/);
+});
+
+describe('modulepreloads of a page', () => {
+  const stats: BuildStats = {
+    outputs: {
+      'main-1.js': {
+        entryPoint: 'src/main.ts',
+        imports: [
+          { path: 'chunk-start.js', kind: 'dynamic-import' },
+          { path: 'chunk-set.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-start.js': {
+        entryPoint: 'src/app/start.ts',
+        imports: [
+          { path: 'chunk-core.js', kind: 'import-statement' },
+          { path: 'chunk-login.js', kind: 'dynamic-import' },
+          { path: 'main-1.js', kind: 'import-statement' },
+        ],
+      },
+      'chunk-set.js': {
+        entryPoint: 'src/set.ts',
+        imports: [{ path: 'chunk-core.js', kind: 'import-statement' }],
+      },
+      'chunk-core.js': { imports: [{ path: 'chunk-deep.js', kind: 'import-statement' }] },
+      'chunk-deep.js': { imports: [] },
+      'chunk-login.js': {
+        entryPoint: 'src/login.ts',
+        imports: [{ path: 'chunk-core.js', kind: 'import-statement' }],
+      },
+      'styles.css': { entryPoint: 'src/app/start.ts', imports: [] },
+    },
+  };
+
+  test('the start modules and their static imports, once each, never what loads later or the page names', () => {
+    assert.deepEqual(preloadsOf(stats, ['src/app/start.ts', 'src/set.ts'], ['main-1.js']), [
+      'chunk-start.js',
+      'chunk-set.js',
+      'chunk-core.js',
+      'chunk-deep.js',
+    ]);
+  });
+
+  test('a start module missing from the build is an error', () => {
+    assert.throws(() => preloadsOf(stats, ['src/renamed.ts'], []), /no output for src\/renamed\.ts/);
+  });
+
+  test('the links close the head; the page script is read from its tag', () => {
+    const html =
+      '<html><head><title>x</title></head><body><script src="main-1.js" type="module"></script></body></html>';
+    assert.deepEqual(scriptsNamed(html), ['main-1.js']);
+    assert.equal(
+      withModulePreloads(html, ['chunk-a.js', 'chunk-b.js']),
+      '<html><head><title>x</title><link rel="modulepreload" href="chunk-a.js"><link rel="modulepreload" href="chunk-b.js"></head><body><script src="main-1.js" type="module"></script></body></html>',
+    );
+  });
+
+  test('every start module of the pages is one that the entry script loads', () => {
+    const main = readFileSync(join(import.meta.dirname, '..', 'src', 'main.ts'), 'utf8');
+    assert.match(main, /import\('\.\/app\/start'\)/);
+    assert.match(main, /import\('\.\/countrySelector\/start'\)/);
+    assert.match(main, /import\('\.\/accountManager\/start'\)/);
+    const loader = readFileSync(
+      join(import.meta.dirname, '..', 'src', 'app', 'core', 'platform', 'load-platform.ts'),
+      'utf8',
+    );
+    assert.match(loader, /import\('\.\/browser-set'\)/);
+    assert.deepEqual(Object.keys(START_MODULES).sort(), ['am', 'country', 'main']);
+  });
 });

@@ -26,3 +26,64 @@ function setMeta(html: string, name: string, value: string): string {
 export function renderPage(template: string, page: EntryPage): string {
   return setMeta(setMeta(template, 'quorvel-page', page.page), 'quorvel-map-language', page.mapLanguage);
 }
+
+/** The build's module graph as the bundler records it (`statsJson`): each output file and its imports. */
+export interface BuildStats {
+  outputs: Record<string, { imports: { path: string; kind: string }[]; entryPoint?: string }>;
+}
+
+/**
+ * The modules each kind of page starts from, loaded by the entry script once it has read the
+ * page's meta tags: the main page's start-up with the browser's port implementations (the phone
+ * shell loads its own set from local files), and the companion pages' start-ups.
+ */
+export const START_MODULES: Record<EntryPage['page'], readonly string[]> = {
+  main: ['src/app/start.ts', 'src/app/core/platform/browser-set.ts'],
+  country: ['src/countrySelector/start.ts'],
+  am: ['src/accountManager/start.ts'],
+};
+
+/**
+ * The files to preload for modules that the page's script imports dynamically: the output of each
+ * module and every file it imports statically, in breadth-first order, without the files the page
+ * already names. A module missing from the build is an error, never a silent empty list.
+ */
+export function preloadsOf(
+  stats: BuildStats,
+  modules: readonly string[],
+  named: readonly string[],
+): string[] {
+  const byEntry = new Map<string, string>();
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    if (output.entryPoint && file.endsWith('.js')) byEntry.set(output.entryPoint, file);
+  }
+  const queue = modules.map((m) => {
+    const file = byEntry.get(m);
+    if (!file) throw new Error(`The build has no output for ${m}`);
+    return file;
+  });
+  const seen = new Set<string>(named);
+  const found: string[] = [];
+  while (queue.length) {
+    const file = queue.shift() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    found.push(file);
+    for (const i of stats.outputs[file]?.imports ?? []) {
+      if (i.kind === 'import-statement') queue.push(i.path);
+    }
+  }
+  return found;
+}
+
+/** The local scripts a page names in its script tags. */
+export function scriptsNamed(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)].map((m) => m[1].replace(/^\.?\//, ''));
+}
+
+/** The page with a modulepreload link for each file, at the end of its head. */
+export function withModulePreloads(html: string, files: readonly string[]): string {
+  if (!html.includes('</head>')) throw new Error('The built page has no head');
+  const links = files.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  return html.replace('</head>', `${links}</head>`);
+}

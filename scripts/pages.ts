@@ -1,13 +1,31 @@
 // Writes the entry pages from the one built page: every page carries the same scripts and
-// differs only in the meta tags that tell main.ts which app to start.
+// differs in the meta tags that tell main.ts which app to start and in the modules it preloads
+// (its start-up's module graph, read from the build's stats, so that the browser fetches them
+// alongside the entry script instead of one round trip after another). The stats file is moved
+// out of the served folder, to artifacts/build/.
 // Usage: node scripts/pages.ts [folder]; the folder of the built page defaults to dist/.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { ENTRY_PAGES, renderPage } from './entry-pages.ts';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import {
+  ENTRY_PAGES,
+  START_MODULES,
+  preloadsOf,
+  renderPage,
+  scriptsNamed,
+  withModulePreloads,
+  type BuildStats,
+} from './entry-pages.ts';
 
-const dist = process.argv[2] ? resolve(process.argv[2]) : join(import.meta.dirname, '..', 'dist');
+const root = join(import.meta.dirname, '..');
+const dist = process.argv[2] ? resolve(process.argv[2]) : join(root, 'dist');
 const template = readFileSync(join(dist, 'index.html'), 'utf8');
+const statsFile = join(dist, 'browser-stats.json');
+const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
 for (const page of ENTRY_PAGES) {
-  writeFileSync(join(dist, page.file), renderPage(template, page));
+  const preloads = preloadsOf(stats, START_MODULES[page.page], scriptsNamed(template));
+  writeFileSync(join(dist, page.file), withModulePreloads(renderPage(template, page), preloads));
 }
+const kept = join(root, 'artifacts', 'build');
+mkdirSync(kept, { recursive: true });
+renameSync(statsFile, join(kept, `${basename(dist)}-stats.json`));
 console.log(`Entry pages written: ${ENTRY_PAGES.map((p) => p.file).join(', ')}`);

@@ -28,7 +28,7 @@ async function boot(): Promise<{ ctrl: HttpTestingController; secure: FakeSecure
   secure.values.set(CREDENTIAL_KEY, STORED);
   TestBed.configureTestingModule({
     providers: [
-      ...appConfig({ mapLanguage: 'fr', storedCountry: 'FR', platform: BROWSER_SET }).providers,
+      ...appConfig({ mapLanguage: 'fr', storedCountry: 'FR', table: 'FR', platform: BROWSER_SET }).providers,
       provideHttpClientTesting(),
       provideTestPlatform(),
       { provide: SecureStoragePort, useValue: secure },

@@ -23,11 +23,18 @@ import { provideTranslations } from './core/translations';
 export interface MainPageOptions {
   mapLanguage: string;
   storedCountry: string | null;
+  /** The translation table decided before the start (`startTable`). */
+  table: string;
   /** The device ports' implementations chosen for this page. */
   platform: Provider[];
 }
 
-export function appConfig({ mapLanguage, storedCountry, platform }: MainPageOptions): ApplicationConfig {
+export function appConfig({
+  mapLanguage,
+  storedCountry,
+  table,
+  platform,
+}: MainPageOptions): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -36,17 +43,20 @@ export function appConfig({ mapLanguage, storedCountry, platform }: MainPageOpti
       provideHttpClient(
         withInterceptors([defaultHeadersInterceptor, waitSignalInterceptor, httpErrorInterceptor]),
       ),
-      provideTranslations(),
+      provideTranslations(table),
       platformProviders(platform),
       { provide: MAP_CONFIG, useValue: { key: SETTINGS.mapComponentKey, language: mapLanguage } },
       { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
       provideAccountStartup(),
       provideAppInitializer(() =>
-        startMainPage([
-          loadMobileValidation,
-          () => import('./components/menu/menu.component'),
-          () => import('./components/home/home.component'),
-        ]),
+        startMainPage({
+          visitorScreen: () => import('./components/authentication/authentication.component'),
+          next: [
+            loadMobileValidation,
+            () => import('./components/menu/menu.component'),
+            () => import('./components/home/home.component'),
+          ],
+        }),
       ),
     ],
   };

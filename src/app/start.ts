@@ -3,15 +3,18 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { mountRoot } from '../page-meta';
 import { AppComponent } from './app.component';
 import { appConfig } from './app.config';
+import { startTable } from './core/locale.service';
 import { storageAtStart } from './core/startup/storage-at-start';
 
 export async function startMainApp(mapLanguage: string, platformSet: Promise<Provider[]>): Promise<void> {
-  const [storedCountry, platform] = await Promise.all([
-    storageAtStart()
-      .get('country')
-      .catch(() => null),
+  const storage = storageAtStart();
+  const read = (key: string) => storage.get(key).catch(() => null);
+  const [storedCountry, storedLanguage, platform] = await Promise.all([
+    read('country'),
+    read('language'),
     platformSet,
   ]);
+  const table = startTable(storedLanguage, navigator.language);
   mountRoot(document, 'app-root');
-  await bootstrapApplication(AppComponent, appConfig({ mapLanguage, storedCountry, platform }));
+  await bootstrapApplication(AppComponent, appConfig({ mapLanguage, storedCountry, table, platform }));
 }

@@ -59,7 +59,9 @@ export function createConstants(
     CV_BASE: `${URL_BASE}/cv`,
     appVersion: options.appVersion ?? APP_VERSION,
     senderId: settings.pushSenderId,
-    app: Object.freeze({ country: storedCountry ? storedCountry.toUpperCase() : 'FR' }),
+    // The page's country: the stored one at start, kept current when the account's country is
+    // stored while its page is the one in view (`updateCountry`).
+    app: { country: storedCountry ? storedCountry.toUpperCase() : 'FR' },
   });
 }
 

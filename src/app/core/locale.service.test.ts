@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { normaliseCompanionLanguage } from './companion/companion-locale.service';
+import { CONSTANTS } from './constants';
 import { CountryService } from './country.service';
 import { EventBus, LOCALE_CHANGE } from './event-bus.service';
 import { FormatLocale } from './format-locale';
-import { LocaleService, normaliseMainLanguage } from './locale.service';
+import { LocaleService, normaliseMainLanguage, startTable } from './locale.service';
 import { PageLocation } from './page-location';
 import { DevicePort } from './platform/device.port';
 import { StoragePort } from './platform/storage.port';
@@ -55,7 +56,10 @@ describe('LocaleService and CountryService', () => {
         http: true,
         providers: [
           { provide: TranslateService, useValue: { use: (l: string) => (used.push(l), of({})) } },
-          { provide: PageLocation, useValue: { open: (p: string) => opened.push(p), port: '8100' } },
+          {
+            provide: PageLocation,
+            useValue: { open: (p: string) => opened.push(p), port: '8100', page: 'indexit.html' },
+          },
         ],
       }),
     });
@@ -130,10 +134,34 @@ describe('LocaleService and CountryService', () => {
     expect(opened).toEqual([page]);
   });
 
+  it('updateCountry to the page in view stores the country, opens nothing and makes it the page country', async () => {
+    const constants = TestBed.inject(CONSTANTS);
+    await TestBed.inject(CountryService).updateCountry('it');
+    expect(storage.values.get('country')).toBe('IT');
+    expect(storage.values.get('language')).toBe('IT');
+    expect(opened).toEqual([]);
+    expect(constants.app.country).toBe('IT');
+  });
+
   it('selectCountry forgets the country and opens the selector', async () => {
     storage.values.set('country', 'FR');
     await TestBed.inject(CountryService).selectCountry();
     expect(storage.values.has('country')).toBe(false);
     expect(opened).toEqual(['index.html']);
+  });
+});
+
+describe('the table loaded as the main page starts', () => {
+  it.each([
+    [null, 'en-GB', 'EN'],
+    [null, 'pt-BR', 'FR'],
+    [null, 'es', 'ES'],
+    ['it', 'en-US', 'IT'],
+    ['DE', 'en-US', 'FR'],
+    ['', 'en-US', 'EN'],
+    [null, '', 'FR'],
+    [undefined, undefined, 'FR'],
+  ])('stored %j, browser %j: %s', (stored, browser, table) => {
+    expect(startTable(stored, browser)).toBe(table);
   });
 });

@@ -18,6 +18,18 @@ export function normaliseMainLanguage(code: string | null | undefined): string |
   return MAIN_LANGUAGES.includes(c) ? c : undefined;
 }
 
+/**
+ * The table loaded as the main page starts, so that its first screen shows in its language at
+ * once and a single table is fetched: the stored language, else the browser's (in the phone
+ * shell, its web view's), as the log-in's chooser takes them, when that language has a table;
+ * FR otherwise (a language without a table keeps FR, as the switch does).
+ */
+export function startTable(stored: string | null | undefined, browser: string | null | undefined): string {
+  const given = [stored, browser].find((c): c is string => typeof c === 'string' && c.trim() !== '');
+  const code = given?.trim().slice(0, 2).toUpperCase();
+  return code && TABLE_LANGUAGES.includes(code) ? code : 'FR';
+}
+
 /** Switches the texts of the page to a table language (other languages keep the texts in force). */
 export function useTable(translate: TranslateService, code: string): void {
   if (TABLE_LANGUAGES.includes(code)) {

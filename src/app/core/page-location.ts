@@ -7,6 +7,11 @@ export class PageLocation {
     window.location.assign(page);
   }
 
+  /** The entry page in view, by its file name (`indexfr.html`). */
+  get page(): string {
+    return window.location.pathname.split('/').pop() || 'index.html';
+  }
+
   get port(): string {
     return window.location.port;
   }

@@ -3,14 +3,15 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 /**
- * One table per language at locales/{lang}.json, FR first. There is no fallback language: a key
+ * One table per language at locales/{lang}.json, FR unless the page decided another table before
+ * starting. There is no fallback language: a key
  * missing from the table in force shows as the key. A table that cannot be loaded fails the
  * switch, so the texts stay in the language in force.
  */
-export function provideTranslations(): Provider[] {
+export function provideTranslations(lang = 'FR'): Provider[] {
   return [
     provideTranslateService({
-      lang: 'FR',
+      lang,
       fallbackLangs: [],
       loader: provideTranslateHttpLoader({
         prefix: 'locales/',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BalanceLoader } from '../balance/balance-loader';
 import { EventBus, LOADING_SHOW } from '../event-bus.service';
+import { RememberedCredential } from '../http/credential';
 import { OverlayService } from '../overlay.service';
 import { RouteChangeListener } from '../session/authorization';
 import { AppStartup } from './app-startup';
@@ -24,10 +25,35 @@ describe('main page start-up', () => {
         { provide: AppStartup, useValue: { start: async () => TestBed.inject(EventBus).emit(LOADING_SHOW) } },
         { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
         { provide: RouteChangeListener, useValue: { start: () => undefined } },
+        { provide: RememberedCredential, useValue: { inUse: () => false } },
       ],
     });
     await TestBed.runInInjectionContext(() => startMainPage());
     vi.advanceTimersByTime(600);
     expect(shown).toEqual(['wait']);
   });
+
+  it.each([
+    [false, ['visitor screen']],
+    [true, []],
+  ])(
+    'with a remembered credential %s, the visitor screen is fetched during the start-up: %j',
+    async (remembered, loads) => {
+      const loaded: string[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          { provide: OverlayService, useValue: { showWait: async () => undefined, hide: () => undefined } },
+          { provide: AppStartup, useValue: { start: async () => undefined } },
+          { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
+          { provide: RouteChangeListener, useValue: { start: () => undefined } },
+          { provide: RememberedCredential, useValue: { inUse: () => remembered } },
+        ],
+      });
+      await TestBed.runInInjectionContext(() =>
+        startMainPage({ visitorScreen: async () => void loaded.push('visitor screen') }),
+      );
+      expect(loaded).toEqual(loads);
+    },
+  );
 });
