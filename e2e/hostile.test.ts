@@ -14,6 +14,7 @@ import {
   useStandIn,
 } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
+import { logIn } from './support/accounts.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import {
@@ -142,14 +143,57 @@ describe('screens showing member-written fields, with hostile data', () => {
     assert.equal(written.members[0].firstname, HOSTILE_TEXTS[0]);
   });
 
-  // Each screen that shows members, groups, organizations or moneys adds its line here.
-  const screens = [{ name: 'main page', path: '/indexfr.html', ready: SCREEN_TITLE }];
+  // Each screen that shows members, groups, organizations or moneys adds its line here; `signIn`
+  // opens it as camille, and `open` brings the member texts into view.
+  const hub = 'zuv-home:not(.ion-page-hidden)';
+  const screens: {
+    name: string;
+    path: string;
+    ready: string;
+    signIn?: boolean;
+    open?: (page: Page) => Promise<void>;
+  }[] = [
+    { name: 'main page', path: '/indexfr.html', ready: SCREEN_TITLE },
+    {
+      name: 'home hub, offers and requests carousels',
+      path: '/indexfr.html#/app/home',
+      ready: `${hub} .zuv-home-tab`,
+      signIn: true,
+      open: async (page) => {
+        await page.locator(`${hub} [data-carousel="offers"] .z-slide-title`).waitFor();
+        await page.locator(`${hub} [data-tab="requests"]`).click();
+        await page.locator(`${hub} [data-carousel="requests"] .z-slide-title`).waitFor();
+      },
+    },
+    {
+      name: 'home hub, groups carousel',
+      path: '/indexfr.html#/app/home',
+      ready: `${hub} .zuv-home-tab`,
+      signIn: true,
+      open: async (page) => {
+        await page.locator(`${hub} [data-tab="groups"]`).click();
+        await page.locator(`${hub} [data-carousel="groups"] .z-slide-title`).waitFor();
+      },
+    },
+    {
+      name: 'side menu',
+      path: '/indexfr.html#/app/home',
+      ready: `${hub} .zuv-home-tab`,
+      signIn: true,
+      open: async (page) => {
+        await page.locator(`${hub} ion-menu-button`).click();
+        await page.locator('zuv-menu ion-menu .zuv-menu-name').first().waitFor({ state: 'visible' });
+      },
+    },
+  ];
   for (const s of screens) {
     test(`${s.name}: no payload runs, nothing breaks out of its card`, async () => {
       const { context, page } = await newPage();
       const watch = await watchHostile(page);
+      if (s.signIn) await logIn(page, 'camille.durand@example.com', 'camille-demo');
       await page.goto(`${ORIGIN}${s.path}`);
       await waitForScreen(page, s.ready);
+      await s.open?.(page);
       await page.waitForLoadState('networkidle');
       await checkHostile(page, watch);
       await screenshot(page, `hostile-${s.name}`);

@@ -122,7 +122,7 @@ describe('mobile-number confirmation', () => {
       await logIn(page, member.email, member.password);
       await page.waitForURL(/#\/app\/home$/);
       await steps(page);
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await page.locator('ion-modal.zuv-mobile-prompt').waitFor({ state: 'detached' });
       assert.match(page.url(), /#\/app\/home$/, name);
       await context.close();
     }

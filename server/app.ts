@@ -31,6 +31,9 @@ import { personsRoutes } from './routes/persons.ts';
 import { profilesRoutes } from './routes/profiles.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
+import { homeRoutes } from './routes/home.ts';
+import { qrcodeRoutes } from './routes/qrcode.ts';
+import { carouselRoutes } from './routes/carousels.ts';
 
 export const API_BASE = '/hbn';
 export const WEBAPI_BASE = '/hbn/webapi';
@@ -131,6 +134,9 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     romesRoutes,
     flagsRoutes,
     activityRoutes,
+    homeRoutes,
+    qrcodeRoutes,
+    carouselRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

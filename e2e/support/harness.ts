@@ -136,10 +136,26 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A fresh context (empty storage) with a phone-sized viewport. */
-export async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
+export interface PageOptions {
+  /**
+   * A first start: the storage is empty, so the main page opens on the start screen. Without it,
+   * the page starts as for a member who has hidden the start screen (`homeModal` stored): the home
+   * hub is the first screen.
+   */
+  firstStart?: boolean;
+}
+
+/** A fresh context with a phone-sized viewport. */
+export async function newPage(options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
+  if (!options.firstStart) {
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('__homeModal')) return;
+      sessionStorage.setItem('__homeModal', '1');
+      if (localStorage.getItem('homeModal') === null) localStorage.setItem('homeModal', '1');
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));
   return { context, page };

@@ -1,5 +1,6 @@
 // The screens measured against the reference shell. Each later screen (the home hub, search
 // results...) adds its line here; all of them are compared with the shell's one screen.
+import type { BrowserContext } from 'playwright-core';
 import type { Screen } from './first-screen.ts';
 import type { SignIn } from './realtime.ts';
 import { SHELL_PAGE, SHELL_READY, SHELL_TITLE } from './shell.ts';
@@ -15,10 +16,42 @@ export const MAIN_PAGE: Screen = {
   text: 'Connexion',
 };
 
-export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE];
+/**
+ * Signs a demo member in on the stand-in and hands the session cookie to the context, with the
+ * country stored and the start screen hidden, as for a member coming back to the app.
+ */
+async function signedIn(context: BrowserContext, origin: string): Promise<void> {
+  const answer = await fetch(`${origin}/hbn/webapi/authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-requested-with': 'XMLHttpRequest' },
+    body: JSON.stringify({ username: 'camille', password: 'camille-demo' }),
+  });
+  const cookie = /qvsession=([^;]+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
+  if (!answer.ok || !cookie) throw new Error(`The demo member could not sign in (${answer.status})`);
+  await context.addCookies([{ name: 'qvsession', value: cookie, url: `${origin}/hbn/`, httpOnly: true }]);
+  await context.addInitScript(() => {
+    localStorage.setItem('country', 'FR');
+    localStorage.setItem('language', 'FR');
+    localStorage.setItem('homeModal', '1');
+  });
+}
 
-/** The screen a member lands on after signing in. */
-export const HOME_SCREEN: Screen = { name: 'home', page: 'indexfr.html', ready: 'zuv-home ion-title' };
+/** The home hub, the first screen a signed-in member sees: its tabs drawn. */
+export const HOME_HUB: Screen = {
+  name: 'home hub (signed in)',
+  page: 'indexfr.html#/app/home',
+  ready: 'zuv-home .zuv-home-tab',
+  prepare: signedIn,
+};
+
+export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB];
+
+/** The screen a member lands on after signing in: the hub, or the start screen on a first start. */
+export const HOME_SCREEN: Screen = {
+  name: 'home',
+  page: 'indexfr.html',
+  ready: 'zuv-home ion-title, zuv-started ion-title',
+};
 
 /** The sign-in timed by the bench: a demo member of the French page, from its log-in. */
 export const SIGN_IN: SignIn = {

@@ -1,9 +1,10 @@
 // Test-mode control route: POST /__control/hostile puts the given texts into every member-written
 // field of the data (members' names, presentations and organizations, group and organization
-// names and descriptions), in turn, so that each text lands in several kinds of field. The answer
+// names and descriptions, the titles and descriptions of the announces), in turn, so that each text lands in several kinds of field. The answer
 // tells which text went where. A reset puts the seed back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteContext } from './context.ts';
+import { exchangesOf } from './exchange-state.ts';
 
 export const hostileBody = {
   type: 'object',
@@ -18,6 +19,7 @@ export interface HostileWritten {
   members: { id: number; firstname: string; lastname: string; presentation: string; organization: string }[];
   groups: { id: number; name: string; description: string }[];
   organizations: { id: number; name: string; description: string }[];
+  announces: { id: number; title: string; description: string }[];
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
@@ -25,7 +27,7 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
     const { texts } = request.body;
     let turn = 0;
     const next = () => texts[turn++ % texts.length];
-    const written: HostileWritten = { members: [], groups: [], organizations: [] };
+    const written: HostileWritten = { members: [], groups: [], organizations: [], announces: [] };
     for (const m of store.members.values()) {
       m.person.firstname = next();
       m.person.lastname = next();
@@ -49,6 +51,12 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
       o.name = next();
       o.description = next();
       written.organizations.push({ id: o.id, name: o.name, description: o.description });
+    }
+    const exchanges = exchangesOf(store);
+    for (const a of [...exchanges.offers, ...exchanges.requests]) {
+      a.title = next();
+      a.description = next();
+      written.announces.push({ id: a.id, title: a.title, description: a.description });
     }
     return written;
   });

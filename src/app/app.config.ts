@@ -8,6 +8,8 @@ import {
 import { provideRouter, withComponentInputBinding, withHashLocation } from '@angular/router';
 import { provideIonicLook } from './core/ionic-look';
 import { routes } from './app.routes';
+import { defaultRouteFor } from './components/home/home-nav';
+import { DEFAULT_ROUTE } from './components/home/home.routes';
 import { provideAccountStartup } from './components/account/account-startup';
 import { loadMobileValidation } from './components/account/account.service';
 import { CONSTANTS, createConstants } from './core/constants';
@@ -27,6 +29,8 @@ export interface MainPageOptions {
   table: string;
   /** The device ports' implementations chosen for this page. */
   platform: Provider[];
+  /** The stored `homeModal` entry: with one, the hub is the first screen rather than the start screen. */
+  homeModal?: string | null;
 }
 
 export function appConfig({
@@ -34,6 +38,7 @@ export function appConfig({
   storedCountry,
   table,
   platform,
+  homeModal = null,
 }: MainPageOptions): ApplicationConfig {
   return {
     providers: [
@@ -47,6 +52,7 @@ export function appConfig({
       platformProviders(platform),
       { provide: MAP_CONFIG, useValue: { key: SETTINGS.mapComponentKey, language: mapLanguage } },
       { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
+      { provide: DEFAULT_ROUTE, useValue: defaultRouteFor(homeModal) },
       provideAccountStartup(),
       provideAppInitializer(() =>
         startMainPage({

@@ -6,10 +6,8 @@ import { organizationChildRoutes } from './components/organizations/organization
 import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
 import { appGuard } from './core/session/authorization';
-import { MEMBER_ROLES } from './core/session/identity';
 import { demoRoutes } from './demo/demo.routes';
-
-const member = (name: string) => ({ name, roles: MEMBER_ROLES });
+import { defaultRoute, homeChildRoutes } from './components/home/home.routes';
 
 export const routes: Routes = [
   {
@@ -17,21 +15,12 @@ export const routes: Routes = [
     loadComponent: () => import('./components/menu/menu.component').then((m) => m.MenuCtrl),
     canActivate: [appGuard],
     data: { name: 'app' },
-    children: [
-      {
-        path: 'home',
-        loadComponent: () => import('./components/home/home.component').then((m) => m.HomeCtrl),
-        data: member('app.home'),
-      },
-      ...errorChildRoutes,
-      ...profileChildRoutes,
-      ...organizationChildRoutes,
-    ],
+    children: [...homeChildRoutes, ...errorChildRoutes, ...profileChildRoutes, ...organizationChildRoutes],
   },
   ...authenticationRoutes,
   ...registrationRoutes,
   ...accountRoutes,
   ...errorRoutes,
   ...demoRoutes,
-  { path: '', pathMatch: 'full', redirectTo: 'app/home' },
+  defaultRoute,
 ];

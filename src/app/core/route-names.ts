@@ -6,6 +6,13 @@
 export const ROUTE_NAMES = [
   'app',
   'app.home',
+  'app.started',
+  'app.legalMentions',
+  'app.cgus',
+  'app.guide',
+  'app.news',
+  'app.about',
+  'app.contact',
   'app.profile',
   'app.profileShow',
   'app.organizationShow',

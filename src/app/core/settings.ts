@@ -30,6 +30,19 @@ export interface Settings {
   guideUrl: string;
   /** Patterns of the URLs from which the app may load resources. */
   resourceUrlAllowList: readonly string[];
+  /** The publisher's contact block of the about screen; the web site is written without scheme. */
+  publisher: Publisher;
+}
+
+export interface Publisher {
+  name: string;
+  street: string;
+  zip: string;
+  town: string;
+  country: string;
+  email: string;
+  phone: string;
+  web: string;
 }
 
 export const SETTINGS: Settings = {
@@ -54,4 +67,14 @@ export const SETTINGS: Settings = {
     'http://localhost:8080/**',
     'https://www.quorvel.org/**',
   ],
+  publisher: {
+    name: 'Quorvel',
+    street: '12 rue des Échanges',
+    zip: '69001',
+    town: 'Lyon',
+    country: 'France',
+    email: 'contact@quorvel.org',
+    phone: '04 78 00 00 00',
+    web: 'www.quorvel.org',
+  },
 };

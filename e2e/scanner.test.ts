@@ -1,0 +1,147 @@
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { encodeQrPayload } from '../src/app/components/home/qr-payload.ts';
+import { writeQrVideo } from '../scripts/qr-video.ts';
+import { API, ORIGIN, findChromium, screenshot, useStandIn } from './support/harness.ts';
+import { submitLogIn } from './support/accounts.ts';
+
+const EMAIL = 'camille.durand@example.com';
+const PASSWORD = 'camille-demo';
+const videos = mkdtempSync(join(tmpdir(), 'qv-qr-'));
+let seq = 0;
+
+/**
+ * A browser whose fake camera shows the QR code of a payload, drawn by our own script, and a page
+ * signed in as camille on the hub, run as on a phone (the QR button shown).
+ */
+async function scanning(payload: Record<string, unknown>): Promise<{ browser: Browser; page: Page }> {
+  const video = join(videos, `code-${++seq}.y4m`);
+  writeQrVideo(encodeQrPayload(payload), video);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--disable-gpu',
+      '--no-first-run',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
+  await context.grantPermissions(['camera'], { origin: ORIGIN });
+  await context.addInitScript(() => {
+    localStorage.setItem('homeModal', '1');
+    localStorage.setItem('qvTestPhone', '1');
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));
+  await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
+  await submitLogIn(page, EMAIL, PASSWORD);
+  await page.waitForURL(/#\/app\/home$/);
+  return { browser, page };
+}
+
+/** Taps the QR button of the hub in view. */
+async function scan(page: Page): Promise<void> {
+  await page.locator('zuv-home:not(.ion-page-hidden) .zuv-home-qr').click();
+}
+
+/**
+ * Waits until the hub opens a screen: its URL once the route is part of the build, else the
+ * console line by which the hub says that it would open it with these parameters.
+ */
+async function opens(page: Page, name: string, params: Record<string, unknown>, url: RegExp): Promise<void> {
+  const line = `The screen ${name} ${JSON.stringify(params)} is not part of this build yet`;
+  const said = page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout: 20000 });
+  await Promise.race([page.waitForURL(url, { timeout: 20000 }), said]);
+}
+
+const alertText = async (page: Page) => (await page.locator('ion-alert').last().innerText()).trim();
+
+describe('QR codes shown to the camera', () => {
+  useStandIn();
+  after(() => rmSync(videos, { recursive: true, force: true }));
+
+  test('a link code opens the offer it names', async () => {
+    const { browser, page } = await scanning({ t: 'O', i: 103, p: 2 });
+    await scan(page);
+    await opens(page, 'app.offer', { idOffer: 103 }, /#\/app\/offers\/public\/103$/);
+    await screenshot(page, 'scanner-link');
+    await browser.close();
+  });
+
+  test('a priced code asks with the server names, then pays and opens the new connection', async () => {
+    const { browser, page } = await scanning({ t: 'O', i: 101, p: 3, m: 'Merci', a: 12, d: 0, n: 'QVX' });
+    await scan(page);
+    const confirm = page.locator('ion-alert.zuv-confirm-purchase');
+    await confirm.waitFor();
+    const text = await confirm.innerText();
+    assert.match(text, /Cours d'espagnol pour débutants/);
+    assert.match(text, /lucia/);
+    assert.match(text, /12 QVX/);
+    await screenshot(page, 'scanner-confirm');
+    const purchase = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/purchase`);
+    // The connection screen opens, or, until its route is part of the build, the hub says it would.
+    const opened = Promise.race([
+      page
+        .waitForEvent('console', {
+          predicate: (m) => m.text().startsWith('The screen app.announceConnexion '),
+        })
+        .then((m) => m.text()),
+      page.waitForURL(/#\/app\/announces\/connection\/\d+$/).then(() => page.url()),
+    ]);
+    await confirm.locator('button', { hasText: 'OK' }).click();
+    const answer = (await (await purchase).json()) as { status: boolean; code: string };
+    assert.equal(answer.status, true);
+    const where = await opened;
+    assert.ok(
+      where.endsWith(`/app/announces/connection/${answer.code}`) ||
+        where.includes(`{"idConnection":"${answer.code}"}`),
+      where,
+    );
+    await browser.close();
+  });
+
+  test('a code whose payee is not the offer’s owner is refused with its message', async () => {
+    const { browser, page } = await scanning({ t: 'O', i: 101, p: 1, a: 500, d: 0, n: 'QVX' });
+    const purchases: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/qrcode/purchase')) purchases.push(r.url());
+    });
+    await scan(page);
+    await page.locator('ion-alert').waitFor();
+    assert.match(await alertText(page), /ne correspond pas/);
+    assert.deepEqual(purchases, []);
+    await screenshot(page, 'scanner-forged');
+    await browser.close();
+  });
+
+  test('a voucher redeems once and reloads the balance; the second scan shows the server’s refusal', async () => {
+    const { browser, page } = await scanning({ t: 'T', e: 'VOUCHER-DEMO-25' });
+    const balanceReads: number[] = [];
+    page.on('request', (r) => {
+      if (r.url() === `${API}/profiles/1/transfers/balance`) balanceReads.push(Date.now());
+    });
+    const first = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/transfert`);
+    await scan(page);
+    assert.deepEqual(await (await first).json(), { status: true });
+    const redeemed = Date.now() - 50;
+    for (let i = 0; i < 100 && !balanceReads.some((t) => t >= redeemed); i++) await page.waitForTimeout(50);
+    assert.ok(
+      balanceReads.some((t) => t >= redeemed),
+      'the balance is read again after the voucher',
+    );
+    const second = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/transfert`);
+    await scan(page);
+    assert.equal(((await (await second).json()) as { message: string }).message, 'VOUCHER_USED');
+    await page.locator('ion-toast').filter({ hasText: 'déjà été encaissé' }).waitFor();
+    await screenshot(page, 'scanner-voucher-used');
+    await browser.close();
+  });
+});

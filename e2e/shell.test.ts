@@ -1,0 +1,124 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { API, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { logIn } from './support/accounts.ts';
+
+const EMAIL = 'camille.durand@example.com';
+const PASSWORD = 'camille-demo';
+
+/** The screen in view among the cached ones. */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+describe('member shell: start screen, hub, side menu', () => {
+  useStandIn();
+
+  test('a new member signs in, meets the start screen, goes through the hub and the menu, and signs out', async () => {
+    const { context, page } = await newPage({ firstStart: true });
+    await logIn(page, EMAIL, PASSWORD);
+    await page.waitForURL(/indexfr\.html#\/app\/started$/);
+    const started = shown(page, 'zuv-started');
+    await started.getByText('Les offres').waitFor();
+    await screenshot(page, 'shell-started');
+    await checkA11y(page, 'shell-started');
+
+    await started.locator('ion-checkbox.zuv-hide-started').click();
+    await page.waitForFunction(() => localStorage.getItem('homeModal') === '1');
+
+    await started.locator('[data-start="requests"]').click();
+    await page.waitForURL(/#\/app\/home$/);
+    const hub = shown(page, 'zuv-home');
+    await hub.locator('[data-panel="requests"]').waitFor();
+    assert.equal(await hub.locator('[data-tab="requests"]').getAttribute('aria-selected'), 'true');
+    assert.equal(await hub.locator('ion-back-button:visible').count(), 0);
+
+    // The counters of camille's connections: one waiting, two accepted, one refused.
+    await hub.locator('[data-counter="rejected"] .zuv-counter-number').filter({ hasText: '1' }).waitFor();
+    const numbers = await hub.locator('.zuv-counter-number').allInnerTexts();
+    assert.deepEqual(
+      numbers.map((n) => n.trim()),
+      ['1', '2', '1'],
+    );
+
+    for (const [tab, carousel] of [
+      ['offers', 'offers'],
+      ['groups', 'groups'],
+      ['requests', 'requests'],
+    ]) {
+      await hub.locator(`[data-tab="${tab}"]`).click();
+      await hub.locator(`[data-panel="${tab}"]`).waitFor();
+      await hub.locator(`[data-carousel="${carousel}"] .z-slide-title`).waitFor();
+    }
+    await hub.locator('[data-tab="groups"]').click();
+    // camille owns a money: MY_MONEYS is offered.
+    await hub.locator('[data-entry="MY_MONEYS"]').waitFor();
+    await screenshot(page, 'shell-hub-groups');
+    await checkA11y(page, 'shell-hub-groups');
+
+    // The side menu: her card, and the language switched to Italian, stored on the server.
+    await hub.locator('ion-menu-button').click();
+    const menu = page.locator('zuv-menu ion-menu').first();
+    await menu.locator('.zuv-menu-name').filter({ hasText: 'Camille' }).waitFor({ state: 'visible' });
+    assert.match(await menu.locator('.zuv-menu-username').innerText(), /^@camille$/);
+    await screenshot(page, 'shell-menu');
+    await checkA11y(page, 'shell-menu');
+    const put = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().startsWith(`${API}/persons/lang/IT`),
+    );
+    await menu.locator('.zuv-menu-language .z-picker-row').click();
+    const window = page.locator('ion-modal.z-picker-modal.show-modal');
+    await window.locator('ion-radio', { hasText: 'Italien' }).click();
+    await window.locator('.z-picker-check').click();
+    await put;
+    await hub.locator('[data-tab="offers"]', { hasText: 'Offerte' }).waitFor();
+    assert.equal((await menu.locator('[data-entry="MY_PROFILE"]').innerText()).trim(), 'Il mio profilo');
+
+    await menu.locator('.zuv-menu-signout').click();
+    await page.waitForURL(/#\/authentication/);
+    await context.close();
+  });
+
+  test('from the popover: the terms, the about screen with the version, and a contact message sent', async () => {
+    const { context, page } = await newPage();
+    await logIn(page, EMAIL, PASSWORD);
+    await page.waitForURL(/#\/app\/home$/);
+    const hub = shown(page, 'zuv-home');
+    await hub.locator('.zuv-home-more').click();
+    const popover = page.locator('zuv-home-popover');
+    // The legal mentions' address has loaded: six entries.
+    await popover.locator('[data-entry="LEGAL_MENTIONS"]').waitFor();
+    assert.equal(await popover.locator('[data-entry]').count(), 6);
+    await popover.locator('[data-entry="ABOUT"]').click();
+    await page.waitForURL(/#\/app\/about$/);
+    await shown(page, 'zuv-about').locator('.zuv-about-version', { hasText: 'Version 1.0.19' }).waitFor();
+    await checkA11y(page, 'shell-about');
+
+    await page.goBack();
+    await page.waitForURL(/#\/app\/home$/);
+    await hub.locator('.zuv-home-more').click();
+    await page.locator('zuv-home-popover [data-entry="CONTACT"]').click();
+    await page.waitForURL(/#\/app\/contact$/);
+    const contact = shown(page, 'zuv-contact');
+    const send = contact.locator('.zuv-contact-send');
+    assert.equal(await send.evaluate((b) => (b as HTMLButtonElement).disabled), true);
+    await contact.locator('z-object-select .z-picker-row').click();
+    const window = page.locator('ion-modal.z-picker-modal.show-modal');
+    await window.locator('ion-radio').first().click();
+    await window.locator('.z-picker-check').click();
+    await contact.locator('input[name="subject"]').fill('Une question');
+    await contact.locator('textarea[name="message"]').fill('Bonjour,\nune question sur les monnaies.');
+    await checkA11y(page, 'shell-contact');
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url() === `${API}/contact`);
+    await page.waitForFunction(
+      () => !(document.querySelector('zuv-contact .zuv-contact-send') as HTMLButtonElement | null)?.disabled,
+    );
+    await send.click();
+    const body = (await posted).postDataJSON() as Record<string, unknown>;
+    assert.equal(body['subject'], 'Une question');
+    assert.equal(body['language'], 'FR');
+    assert.equal(body['firstname'], 'Camille');
+    await page.waitForURL(/#\/app\/home$/);
+    await context.close();
+  });
+});

@@ -1,0 +1,170 @@
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { JSON_HEADERS } from '../../../core/rest/service-call';
+import { AppState } from '../../../core/app-state.service';
+import { CONSTANTS } from '../../../core/constants';
+import { LocaleService } from '../../../core/locale.service';
+import { OverlayService } from '../../../core/overlay.service';
+import type { ServerAnswer } from '../../../core/rest/models';
+import { ZObjectSelect } from '../../../shared/form/inputs/object-select/z-object-select.component';
+import { ZTextarea } from '../../../shared/form/inputs/textarea/z-textarea.component';
+import { ZText } from '../../../shared/form/inputs/text/z-text.component';
+import { answerOf, outcomeOf } from '../../../core/rest/call-outcome';
+import { ScreenLinks } from '../../../core/screen-links';
+import { contactBody, contactReady } from './contact.logic';
+import { INFO_SCREEN_IMPORTS } from './info-frame';
+import { PropertiesService, PropertyItem } from './properties.service';
+
+export const CONTACT_TYPES_KEY = 'CONTACT_TYPE_QV';
+
+/** The contact form: a type, a subject and a message, sent with the names of the own profile. */
+@Component({
+  selector: 'zuv-contact',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [...INFO_SCREEN_IMPORTS, FormsModule, IonButton, IonIcon, ZObjectSelect, ZText, ZTextarea],
+  template: ` <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/app/home" text="" />
+          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
+        </ion-buttons>
+        <ion-title>{{ 'CONTACT' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="zuv-contact-send"
+            [disabled]="!ready() || sending()"
+            (click)="sendContact()"
+            [attr.aria-label]="'SEND' | translate"
+          >
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form name="contactForm" #contactForm="ngForm">
+        <div class="zuv-contact-fields">
+          <z-object-select
+            name="type"
+            [ngModel]="type()"
+            (ngModelChange)="type.set($event)"
+            z-name="type"
+            z-label="CONTACT_TYPE"
+            [z-options]="types()"
+            z-key="id"
+            z-value="text"
+            z-integer="true"
+            z-display="text"
+            [z-required]="true"
+          />
+          @if (chosenText()) {
+            <h3 class="ion-padding-horizontal">
+              <button type="button" class="zuv-contact-type" (click)="type.set(undefined)">
+                {{ chosenText() }}
+              </button>
+            </h3>
+          }
+          <z-text
+            name="subject"
+            [ngModel]="subject()"
+            (ngModelChange)="subject.set($event)"
+            z-name="subject"
+            z-label="SUBJECT"
+            [z-required]="true"
+            z-input="contactForm.subject"
+          />
+          <z-textarea
+            name="message"
+            [ngModel]="message()"
+            (ngModelChange)="message.set($event)"
+            z-name="message"
+            z-label="MESSAGE"
+            [z-required]="true"
+            z-input="contactForm.message"
+          />
+        </div>
+      </form>
+    </ion-content>`,
+  styles: `
+    .zuv-contact-type {
+      background: none;
+      border: 0;
+      padding: 0;
+      font: inherit;
+      color: inherit;
+      text-align: left;
+      cursor: pointer;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class ContactCtrl {
+  private readonly http = inject(HttpClient);
+  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly state = inject(AppState);
+  private readonly locale = inject(LocaleService);
+  private readonly overlay = inject(OverlayService);
+  private readonly links = inject(ScreenLinks);
+
+  readonly types = signal<PropertyItem[] | undefined>(undefined);
+  readonly type = signal<unknown>(undefined);
+  readonly subject = signal<string | undefined>(undefined);
+  readonly message = signal<string | undefined>(undefined);
+  readonly sending = signal(false);
+  readonly ready = computed(() =>
+    contactReady({ type: this.type(), subject: this.subject(), message: this.message() }),
+  );
+  /** The text of the chosen type, shown under the picker. */
+  readonly chosenText = computed(() => {
+    const chosen = this.type();
+    const item = this.types()?.find((t) => t.id === chosen);
+    return typeof item?.text === 'string' ? item.text : '';
+  });
+
+  constructor() {
+    addIcons({ checkmark });
+    void inject(PropertiesService)
+      .list(CONTACT_TYPES_KEY)
+      .then((items) => {
+        if (items) this.types.set(items);
+      });
+  }
+
+  /**
+   * Sends the message. MESSAGE_SENT and the hub only for a real answer that is no refusal; with no
+   * answer, a failed status or a refusal, the form stays as typed and a notice says so.
+   */
+  async sendContact(): Promise<void> {
+    if (!this.ready() || this.sending()) return;
+    this.sending.set(true);
+    try {
+      const body = contactBody(
+        { type: this.type(), subject: this.subject(), message: this.message() },
+        this.state.profile(),
+        this.locale.getLocale(),
+      );
+      const outcome = await outcomeOf((context) =>
+        this.http.post<ServerAnswer | null>(`${this.webApi}/contact`, body, {
+          headers: JSON_HEADERS,
+          context,
+        }),
+      );
+      const answer = answerOf(outcome);
+      if (outcome.kind !== 'answer' || (answer && typeof answer === 'object' && answer.status === false)) {
+        const refusal =
+          answer && typeof answer === 'object' && typeof answer.message === 'string' ? answer.message : '';
+        void this.overlay.info(refusal || 'CONTACT_NOT_SENT');
+        return;
+      }
+      void this.overlay.toast('MESSAGE_SENT');
+      await this.links.openRoot('app.home');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CONSTANTS } from '../../../core/constants';
+import { ImageSrcPipe } from '../../../core/image-source';
+import { INFO_SCREEN_IMPORTS } from './info-frame';
+import { PropertiesService, serverAddress } from './properties.service';
+
+export const GUIDE_KEY = 'MOBILE_GUIDE_QV';
+
+/** The guide: one slide per picture of the server's list, scrolled sideways, without page dots. */
+@Component({
+  selector: 'zuv-guide',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [...INFO_SCREEN_IMPORTS, ImageSrcPipe],
+  template: ` <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/app/home" text="" />
+          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
+        </ion-buttons>
+        <ion-title>{{ 'GUIDE' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div class="zuv-guide-slides">
+        @for (slide of slides(); track $index) {
+          <div class="zuv-guide-slide">
+            <img [src]="slide | imageSrc" alt="" />
+          </div>
+        }
+      </div>
+    </ion-content>`,
+  styles: `
+    .zuv-guide-slides {
+      display: flex;
+      height: 100%;
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+    }
+    .zuv-guide-slide {
+      flex: 0 0 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      scroll-snap-align: center;
+    }
+    .zuv-guide-slide img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
+  `,
+})
+export class GuideCtrl {
+  /** The pictures' addresses: https, or under the server's own base; others are left out. */
+  readonly slides = signal<string[]>([]);
+
+  constructor() {
+    const base = inject(CONSTANTS).URL_BASE;
+    void inject(PropertiesService)
+      .list(GUIDE_KEY)
+      .then((items) => {
+        if (!items) return;
+        this.slides.set(
+          items.map((item) => serverAddress(item.text, base)).filter((url): url is string => !!url),
+        );
+      });
+  }
+}

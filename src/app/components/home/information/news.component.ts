@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ZFieldHtml } from '../../../shared/field/inputs/field-html.component';
+import { INFO_SCREEN_IMPORTS } from './info-frame';
+import { PropertiesService, PropertyItem } from './properties.service';
+
+export const NEWS_KEY = 'NEWS_QV';
+
+/** The news, one formatted text per item, in the server's order. */
+@Component({
+  selector: 'zuv-news',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [...INFO_SCREEN_IMPORTS, ZFieldHtml],
+  template: ` <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/app/home" text="" />
+          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
+        </ion-buttons>
+        <ion-title>{{ 'NEWS' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (item of news(); track $index) {
+        <z-field-html [z-label]="item.value ?? ''" [z-value]="item.text" />
+      }
+    </ion-content>`,
+})
+export class NewsCtrl {
+  readonly news = signal<PropertyItem[]>([]);
+
+  constructor() {
+    void inject(PropertiesService)
+      .list(NEWS_KEY)
+      .then((items) => {
+        if (items) this.news.set(items);
+      });
+  }
+}

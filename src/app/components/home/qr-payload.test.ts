@@ -1,0 +1,154 @@
+import * as fc from 'fast-check';
+import { MAX_QR_TEXT, decodeQrCode, encodeQrPayload, payloadObject } from './qr-payload';
+
+/** Base64 of a text, one byte per character, as the app's own code makers write it. */
+const b64 = (text: string) => btoa(text);
+
+/** How many generated cases each property runs (QR_RUNS=100000 for the long run). */
+const RUNS = Number(
+  (globalThis as { process?: { env?: Record<string, string> } }).process?.env?.['QR_RUNS'] ?? 2000,
+);
+
+describe('QR code payloads', () => {
+  describe('well-formed codes', () => {
+    const cases: [string, Record<string, unknown>, unknown][] = [
+      [
+        'a voucher with a message',
+        { t: 'T', e: 'V-1', m: 'Merci !' },
+        { kind: 'T', encoded: 'V-1', message: 'Merci !' },
+      ],
+      ['a voucher without message', { t: 'T', e: 'V-2' }, { kind: 'T', encoded: 'V-2' }],
+      [
+        'a priced offer',
+        { t: 'O', i: 101, p: 3, m: 'Café', a: 5, d: 0, n: 'QVX' },
+        { kind: 'O', id: 101, payee: 3, message: 'Café', amount: 5, money: 0, trigram: 'QVX' },
+      ],
+      [
+        'an offer with amount 0 carries none',
+        { t: 'O', i: 7, p: 3, a: 0, d: 0, n: 'QVX' },
+        { kind: 'O', id: 7, payee: 3, money: 0, trigram: 'QVX' },
+      ],
+      ['an empty amount is none', { t: 'O', i: 7, a: '' }, { kind: 'O', id: 7 }],
+      ['a request link', { t: 'R', i: 9, p: 2 }, { kind: 'R', id: 9, payee: 2 }],
+      [
+        'a negative amount is refused, not dropped',
+        { t: 'O', i: 7, p: 3, a: -5 },
+        { kind: 'O', id: 7, payee: 3, badAmount: true },
+      ],
+      [
+        'a fractional amount is refused',
+        { t: 'O', i: 7, p: 3, a: 2.5 },
+        { kind: 'O', id: 7, payee: 3, badAmount: true },
+      ],
+      ['a text amount of digits counts', { t: 'O', i: 7, a: '12' }, { kind: 'O', id: 7, amount: 12 }],
+      ['lower-case kind is unknown', { t: 'o', i: 7 }, { kind: 'unknown' }],
+      ['another kind is unknown', { t: 'X', i: 7 }, { kind: 'unknown' }],
+      ['a voucher without code is unknown', { t: 'T', m: 'hello' }, { kind: 'unknown' }],
+      ['an announce without a usable id is unknown', { t: 'O', i: '7/../../x' }, { kind: 'unknown' }],
+      ['a message that is no text is left out', { t: 'R', i: 4, m: { html: '<b>' } }, { kind: 'R', id: 4 }],
+    ];
+    it.each(cases)('%s', (_name, payload, expected) => {
+      expect(decodeQrCode(encodeQrPayload(payload))).toEqual(expected);
+    });
+
+    it('reads every byte as the character of the same code (ISO-8859-1)', () => {
+      const code = b64('{"t":"T","e":"\xe9t\xe9","m":"\xa3\xff"}');
+      expect(decodeQrCode(code)).toEqual({ kind: 'T', encoded: 'été', message: '£ÿ' });
+    });
+  });
+
+  describe('texts that are no code end quietly', () => {
+    const cases: [string, unknown][] = [
+      ['not Base64', 'hello world!'],
+      ['Base64 with a bad length', 'eyJ0IjoiVCJ9x'],
+      ['Base64 of no JSON', b64('not json')],
+      ['a JSON list', b64('[1,2]')],
+      ['JSON null', b64('null')],
+      ['a JSON number', b64('42')],
+      ['a JSON text', b64('"T"')],
+      ['characters above 255', 'eyJ0Ijo€In0='],
+      ['an empty text', ''],
+      ['no text at all', null],
+      ['a huge text', 'A'.repeat(MAX_QR_TEXT + 4)],
+    ];
+    it.each(cases)('%s', (_name, scanned) => {
+      expect(() => decodeQrCode(scanned)).not.toThrow();
+      expect(decodeQrCode(scanned)).toBeUndefined();
+    });
+  });
+
+  describe('generated cases', () => {
+    const latin1 = fc.string({ unit: fc.integer({ min: 0, max: 255 }).map((c) => String.fromCharCode(c)) });
+    const anyText = fc.string({ unit: 'binary', maxLength: 40 });
+    const message = fc.option(fc.oneof(latin1, anyText), { nil: undefined });
+
+    it('every well-formed code of each kind round-trips', async () => {
+      const voucher = fc.record(
+        { t: fc.constant('T' as const), e: fc.string({ minLength: 1, maxLength: 40 }), m: message },
+        { requiredKeys: ['t', 'e'] },
+      );
+      const announce = fc.record(
+        {
+          t: fc.constantFrom('O' as const, 'R' as const),
+          i: fc.integer({ min: 1, max: 2 ** 40 }),
+          p: fc.integer({ min: 0, max: 2 ** 40 }),
+          m: message,
+          a: fc.integer({ min: 1, max: 1_000_000 }),
+          d: fc.integer({ min: 0, max: 10_000 }),
+          n: fc.stringMatching(/^[0-9A-Z]{3}$/),
+        },
+        { requiredKeys: ['t', 'i'] },
+      );
+      await fc.assert(
+        fc.property(fc.oneof(voucher, announce), (payload) => {
+          const decoded = decodeQrCode(encodeQrPayload(payload));
+          const m = payload.m === '' ? undefined : payload.m;
+          if (payload.t === 'T') {
+            expect(decoded).toEqual({
+              kind: 'T',
+              encoded: payload.e,
+              ...(m === undefined ? {} : { message: m }),
+            });
+            return;
+          }
+          const p = payload as { i: number; p?: number; a?: number; d?: number; n?: string };
+          expect(decoded).toEqual({
+            kind: payload.t,
+            id: p.i,
+            ...(p.p === undefined ? {} : { payee: p.p }),
+            ...(m === undefined ? {} : { message: m }),
+            ...(p.a === undefined ? {} : { amount: p.a }),
+            ...(p.d === undefined ? {} : { money: p.d }),
+            ...(p.n === undefined ? {} : { trigram: p.n }),
+          });
+        }),
+        { numRuns: RUNS },
+      );
+    });
+
+    it('any text, Base64 or not, gives a code or nothing, never an exception', async () => {
+      const base64ish = fc.oneof(
+        fc.string({
+          unit: fc.constantFrom(
+            ...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/='.split(''),
+          ),
+        }),
+        latin1.map((s) => btoa(s)),
+        fc.json().map((j) => btoa(unescape(encodeURIComponent(j)))),
+        fc.string({ unit: 'binary' }),
+      );
+      await fc.assert(
+        fc.property(base64ish, (text) => {
+          const decoded = decodeQrCode(text);
+          if (decoded !== undefined) expect(payloadObject(text)).toBeDefined();
+          if (decoded && decoded.kind !== 'unknown' && decoded.kind !== 'T') {
+            expect(Number.isSafeInteger(decoded.id) && decoded.id > 0).toBe(true);
+            if (decoded.amount !== undefined)
+              expect(decoded.amount > 0 && Number.isInteger(decoded.amount)).toBe(true);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    });
+  });
+});

@@ -1,0 +1,279 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppState } from '../../core/app-state.service';
+import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
+import { OverlayService } from '../../core/overlay.service';
+import { ScannerPort } from '../../core/platform/scanner.port';
+import { API, Blank, FakeScannerPort, provideTestApp } from '../../testing';
+import { encodeQrPayload } from './qr-payload';
+import { QrScanFlow } from './qr-scan';
+
+const OFFER = { id: 101, idProfile: 3, title: 'Cours de guitare', person: { id: 3, username: 'lucia' } };
+const WALLETS = [
+  { money: { name: 'Quorvel', trigram: 'QVX' }, amount: 10 },
+  { money: { id: 7, name: 'Monnaie des pentes', trigram: 'MDP' }, amount: 50 },
+];
+
+function setUp(confirmRole: string | undefined = 'ok') {
+  const overlay = { alert: vi.fn(() => Promise.resolve()), toast: vi.fn(), info: vi.fn() };
+  const confirmations: Record<string, unknown>[] = [];
+  const alerts = {
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      confirmations.push(options);
+      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: confirmRole }) };
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: provideTestApp({
+      http: 'policy',
+      routes: [
+        { path: 'app/home', component: Blank, data: { name: 'app.home' } },
+        { path: 'app/offers/public/:idOffer', component: Blank, data: { name: 'app.offer' } },
+        { path: 'app/requests/public/:idRequest', component: Blank, data: { name: 'app.request' } },
+        {
+          path: 'app/announces/connection/:idConnection',
+          component: Blank,
+          data: { name: 'app.announceConnexion' },
+        },
+      ],
+      providers: [
+        { provide: OverlayService, useValue: overlay },
+        { provide: AlertController, useValue: alerts },
+      ],
+    }),
+  });
+  TestBed.inject(AppState).user.set({ id: 1, username: 'camille' });
+  const scanner = TestBed.inject(ScannerPort) as FakeScannerPort;
+  const http = TestBed.inject(HttpTestingController);
+  const router = TestBed.inject(Router);
+  const refreshes: unknown[] = [];
+  TestBed.inject(EventBus).on(REFRESH_QVX, (p) => refreshes.push(p));
+  const flow = TestBed.inject(QrScanFlow);
+  /** Waits for the request of a path, then answers it. */
+  const respond = async (
+    method: string,
+    path: string,
+    body: unknown,
+    init?: { status: number; statusText: string },
+  ) => {
+    let request: TestRequest | undefined;
+    for (let i = 0; i < 50 && !request; i++) {
+      await new Promise((r) => setTimeout(r));
+      request = http.match({ method, url: `${API}${path}` })[0];
+    }
+    if (!request) throw new Error(`no ${method} ${path}`);
+    request.flush(body as object, init);
+    return request;
+  };
+  const scan = (payload: Record<string, unknown> | string) => {
+    scanner.answers.answerOnce(typeof payload === 'string' ? payload : encodeQrPayload(payload));
+    return flow.scan();
+  };
+  return { overlay, confirmations, scanner, http, router, refreshes, flow, respond, scan };
+}
+
+describe('the QR scanner', () => {
+  describe('announce codes', () => {
+    it('a link code shows its message as plain text and opens the public view', async () => {
+      const t = setUp();
+      await t.scan({ t: 'O', i: 101, p: 3, m: '<img src=x onerror=alert(1)>' });
+      expect(t.overlay.alert).toHaveBeenCalledWith('<img src=x onerror=alert(1)>', null);
+      expect(t.router.url).toBe('/app/offers/public/101');
+      t.http.verify();
+    });
+
+    it('an offer code with amount 0 opens the offer like a link', async () => {
+      const t = setUp();
+      await t.scan({ t: 'O', i: 101, p: 3, a: 0, d: 0, n: 'QVX' });
+      expect(t.router.url).toBe('/app/offers/public/101');
+      t.http.verify();
+    });
+
+    it('a request code opens the request, never a purchase, even with an amount', async () => {
+      const t = setUp();
+      await t.scan({ t: 'R', i: 9, p: 3, a: 40, d: 0, n: 'QVX' });
+      expect(t.router.url).toBe('/app/requests/public/9');
+      t.http.verify();
+    });
+
+    it('a priced code asks with the server names, buys on OK and opens the new connection', async () => {
+      const t = setUp('ok');
+      const done = t.scan({ t: 'O', i: 101, p: 3, m: 'merci', a: 15, d: 7, n: 'MDP' });
+      await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
+      await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
+      const purchase = await t.respond('POST', '/profiles/1/qrcode/purchase', { status: true, code: '505' });
+      await done;
+      expect(t.confirmations[0]).toMatchObject({
+        header: 'CONFIRM_PURCHASE',
+        subHeader: 'Cours de guitare',
+        message: 'RECIPIENT: lucia\nAMOUNT_TO_TRANSFER: 15 MDP\nMESSAGE: merci',
+      });
+      expect(purchase.request.body).toEqual({
+        idReceiver: 3,
+        idOffer: 101,
+        message: 'merci',
+        amount: 15,
+        idMoney: 7,
+        moneyTrigram: 'MDP',
+      });
+      expect(t.router.url).toBe('/app/announces/connection/505');
+      expect(t.refreshes).toEqual([]);
+    });
+
+    it('SHOW opens the offer and buys nothing', async () => {
+      const t = setUp('show');
+      const done = t.scan({ t: 'O', i: 101, p: 3, a: 15, d: 0, n: 'QVX' });
+      await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
+      await done;
+      expect(t.router.url).toBe('/app/offers/public/101');
+      t.http.verify();
+    });
+
+    const refused: [string, Record<string, unknown>, boolean][] = [
+      ['a forged payee', { t: 'O', i: 101, p: 1, a: 15, d: 0, n: 'QVX' }, false],
+      ['no payee', { t: 'O', i: 101, a: 15, d: 0, n: 'QVX' }, false],
+      ['a money the member holds no account in', { t: 'O', i: 101, p: 3, a: 15, d: 9, n: 'ABC' }, true],
+      ['a trigram that is not the money’s', { t: 'O', i: 101, p: 3, a: 15, d: 7, n: 'QVX' }, true],
+      ['the own unit under another code', { t: 'O', i: 101, p: 3, a: 15, d: 0, n: 'MDP' }, false],
+      ['no money', { t: 'O', i: 101, p: 3, a: 15 }, true],
+    ];
+    it.each(refused)(
+      '%s is refused with QRCODE_REFUSED and nothing is bought',
+      async (_name, payload, wallets) => {
+        const t = setUp('ok');
+        const done = t.scan(payload);
+        await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
+        if (wallets) await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
+        await done;
+        expect(t.overlay.alert).toHaveBeenCalledWith('QRCODE_REFUSED', null);
+        expect(t.confirmations).toEqual([]);
+        t.http.expectNone({ method: 'POST' });
+        expect(t.router.url).toBe('/');
+      },
+    );
+
+    it('an amount that is not a positive whole number is refused before any read', async () => {
+      const t = setUp();
+      await t.scan({ t: 'O', i: 101, p: 3, a: -3, d: 0, n: 'QVX' });
+      expect(t.overlay.alert).toHaveBeenCalledWith('QRCODE_REFUSED', null);
+      t.http.verify();
+    });
+
+    it.each([
+      ['the offer read fails', 'read', { status: 500, statusText: 'Error' }, 'ANNOUNCE_OFF'],
+      ['the offer read has no id', 'no-id', undefined, 'ANNOUNCE_OFF'],
+      ['the purchase is refused', 'refused', undefined, 'NO_ACCOUNT'],
+      ['the purchase answers without code', 'no-code', undefined, 'ANNOUNCE_OFF'],
+      ['the purchase call fails', 'failed', { status: 500, statusText: 'Error' }, 'ANNOUNCE_OFF'],
+    ])('%s: alert %s and the hub stays', async (_name, what, init, key) => {
+      const t = setUp('ok');
+      const done = t.scan({ t: 'O', i: 101, p: 3, a: 15, d: 0, n: 'QVX' });
+      const read = what === 'read' ? 'down' : what === 'no-id' ? { title: 'x' } : OFFER;
+      await t.respond(
+        'GET',
+        '/announces/offers/101/public/profiles/1',
+        read,
+        what === 'read' ? init : undefined,
+      );
+      if (!['read', 'no-id'].includes(what)) {
+        const answer =
+          what === 'refused'
+            ? { status: false, code: 'NO_ACCOUNT' }
+            : what === 'no-code'
+              ? { status: true }
+              : 'down';
+        await t.respond('POST', '/profiles/1/qrcode/purchase', answer, what === 'failed' ? init : undefined);
+      }
+      await done;
+      expect(t.overlay.alert).toHaveBeenCalledWith(key, null);
+      expect(t.router.url).toBe('/');
+    });
+  });
+
+  describe('vouchers', () => {
+    it('a voucher is posted, and an accepted one raises refresh.qvx', async () => {
+      const t = setUp();
+      const done = t.scan({ t: 'T', e: 'VOUCHER-1', m: 'Bon anniversaire' });
+      const post = await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
+      await done;
+      expect(post.request.body).toEqual({ encoded: 'VOUCHER-1', message: 'Bon anniversaire' });
+      expect(t.overlay.alert).toHaveBeenCalledWith('Bon anniversaire', null);
+      expect(t.refreshes).toHaveLength(1);
+    });
+
+    it('a voucher without message shows no alert and is still posted', async () => {
+      const t = setUp();
+      const done = t.scan({ t: 'T', e: 'VOUCHER-2' });
+      const post = await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
+      await done;
+      expect(post.request.body).toEqual({ encoded: 'VOUCHER-2' });
+      expect(t.overlay.alert).not.toHaveBeenCalled();
+    });
+
+    it('a refusal shows its message with the field in brackets and reloads nothing', async () => {
+      const t = setUp();
+      const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
+      await t.respond('POST', '/profiles/1/qrcode/transfert', {
+        status: false,
+        message: 'VOUCHER_USED',
+        field: 'amount',
+      });
+      await done;
+      expect(t.overlay.toast).toHaveBeenCalledWith('VOUCHER_USED (amount)');
+      expect(t.refreshes).toEqual([]);
+    });
+
+    it.each([
+      ['a failed status', 'down', { status: 500, statusText: 'Error' }],
+      ['no answer', null, { status: 0, statusText: '' }],
+    ])('%s tells the member and never looks redeemed', async (_name, body, init) => {
+      const t = setUp();
+      const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
+      await t.respond('POST', '/profiles/1/qrcode/transfert', body, init);
+      await done;
+      expect(t.overlay.info).toHaveBeenCalledWith('VOUCHER_NOT_REDEEMED');
+      expect(t.refreshes).toEqual([]);
+    });
+  });
+
+  describe('what ends quietly and what is told', () => {
+    it('a cancelled scan or a text that is no code shows nothing; an unknown kind says so', async () => {
+      const t = setUp();
+      t.scanner.answers.answerOnce(null);
+      await t.flow.scan();
+      await t.scan('not a code at all');
+      await t.scan(btoa('[1,2,3]'));
+      expect(t.overlay.alert).not.toHaveBeenCalled();
+      await t.scan({ t: 'o', i: 101 });
+      expect(t.overlay.alert).toHaveBeenCalledWith('UNKNOWN_QRCODE', null);
+      t.http.verify();
+    });
+
+    it.each([
+      ['refused', Object.assign(new Error('denied'), { name: 'NotAllowedError' }), true],
+      ['absent', Object.assign(new Error('none'), { name: 'NotFoundError' }), true],
+      ['an other failure', new Error('boom'), false],
+    ])('a camera %s gives a clear message only when it is the camera', async (_name, error, told) => {
+      const t = setUp();
+      t.scanner.answers.failOnce(error);
+      await t.flow.scan();
+      if (told) expect(t.overlay.alert).toHaveBeenCalledWith('CAMERA_UNAVAILABLE', null);
+      else expect(t.overlay.alert).not.toHaveBeenCalled();
+      expect(t.flow.busy()).toBe(false);
+    });
+
+    it('the QR button stays disabled while a voucher call runs', async () => {
+      const t = setUp();
+      const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
+      await new Promise((r) => setTimeout(r));
+      expect(t.flow.busy()).toBe(true);
+      await t.flow.scan(); // a second tap meanwhile starts nothing
+      expect(t.scanner.answers.calls).toHaveLength(1);
+      await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
+      await done;
+      expect(t.flow.busy()).toBe(false);
+    });
+  });
+});

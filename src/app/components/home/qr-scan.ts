@@ -1,0 +1,217 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AppState } from '../../core/app-state.service';
+import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
+import { OverlayService } from '../../core/overlay.service';
+import { ScannerPort } from '../../core/platform/scanner.port';
+import type { ServerAnswer } from '../../core/rest/models';
+import { ScreenLinks } from '../../core/screen-links';
+import { CallOutcome, answerOf } from '../../core/rest/call-outcome';
+import { HomeCalls, QRCodePurchase } from './home.calls';
+import type { AnnounceCode, QrCode, VoucherCode } from './qr-payload';
+
+/** The own unit: money id 0, code "QVX". */
+export const OWN_UNIT_TRIGRAM = 'QVX';
+
+/** Errors of the camera itself (refused, absent, busy), which the member is told about. */
+const CAMERA_ERRORS =
+  /NotAllowed|NotFound|NotReadable|Overconstrained|Security|CAMERA_REFUSED|SCANNER_UNAVAILABLE/;
+
+export function isCameraError(error: unknown): boolean {
+  const e = error as { name?: unknown; message?: unknown } | null;
+  return CAMERA_ERRORS.test(`${String(e?.name ?? '')} ${String(e?.message ?? '')}`);
+}
+
+/** The purchase body of an announce code; a field whose key the code lacks stays out. */
+export function purchaseBody(code: AnnounceCode): QRCodePurchase {
+  const body: QRCodePurchase = {};
+  if (code.payee !== undefined) body.idReceiver = code.payee;
+  if (code.kind === 'O') body.idOffer = code.id;
+  else body.idRequest = code.id;
+  if (code.message !== undefined) body.message = code.message;
+  if (code.amount !== undefined) body.amount = code.amount;
+  if (code.money !== undefined) body.idMoney = code.money;
+  if (code.trigram !== undefined) body.moneyTrigram = code.trigram;
+  return body;
+}
+
+/** The owner's profile id as the offer read answers it. */
+export function ownerOf(offer: Record<string, unknown>): number | undefined {
+  const person = offer['person'] as Record<string, unknown> | undefined;
+  const id = offer['idProfile'] ?? person?.['id'] ?? person?.['idProfile'];
+  return typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : undefined;
+}
+
+/**
+ * The server's code of the money that a priced code names, when the member holds an account in it
+ * and the code's own `n` (when given) agrees; else undefined.
+ */
+export function heldMoneyTrigram(code: AnnounceCode, wallets: readonly unknown[]): string | undefined {
+  if (code.money === undefined) return undefined;
+  let trigram: string | undefined;
+  if (code.money === 0) {
+    trigram = OWN_UNIT_TRIGRAM;
+  } else {
+    const wallet = wallets.find((w) => {
+      const money = (w as { money?: { id?: unknown } } | null)?.money;
+      return money?.id === code.money;
+    }) as { money: { trigram?: unknown } } | undefined;
+    trigram = typeof wallet?.money.trigram === 'string' ? wallet.money.trigram : undefined;
+  }
+  if (trigram === undefined) return undefined;
+  return code.trigram === undefined || code.trigram === trigram ? trigram : undefined;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** What a scanned code does on the hub: opens an announce, buys it after a confirmation, or redeems a voucher. */
+@Injectable({ providedIn: 'root' })
+export class QrScanFlow {
+  private readonly scanner = inject(ScannerPort);
+  private readonly calls = inject(HomeCalls);
+  private readonly overlay = inject(OverlayService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly bus = inject(EventBus);
+  private readonly state = inject(AppState);
+  private readonly links = inject(ScreenLinks);
+
+  /** True while a scan, a voucher or a purchase runs: the QR button is disabled meanwhile. */
+  readonly busy = signal(false);
+
+  async scan(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      let scanned: string | null;
+      try {
+        scanned = await this.scanner.scan({ cancelLabel: this.t('CANCEL') });
+      } catch (error) {
+        if (isCameraError(error)) void this.overlay.alert(this.t('CAMERA_UNAVAILABLE'), null);
+        return;
+      }
+      if (scanned === null) return;
+      const { decodeQrCode } = await import('./qr-payload');
+      await this.handle(decodeQrCode(scanned));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** What a decoded code does; undefined (not a JSON object in Base64) does nothing. */
+  async handle(code: QrCode | undefined): Promise<void> {
+    if (!code) return;
+    if (code.kind === 'T') return this.redeem(code);
+    if (code.kind === 'O' || code.kind === 'R') return this.announce(code);
+    void this.alert('UNKNOWN_QRCODE');
+  }
+
+  private memberId(): number | string | undefined {
+    return this.state.user()?.id;
+  }
+
+  private async redeem(code: VoucherCode): Promise<void> {
+    const me = this.memberId();
+    if (me === undefined) return;
+    if (code.message !== undefined) void this.overlay.alert(code.message, null);
+    const body =
+      code.message === undefined
+        ? { encoded: code.encoded }
+        : { encoded: code.encoded, message: code.message };
+    const answer = answerOf(await this.calls.redeem(me, body));
+    if (!answer || typeof answer !== 'object') {
+      // No answer, or a failed status: the voucher is not redeemed, and the member is told so.
+      void this.overlay.info('VOUCHER_NOT_REDEEMED');
+      return;
+    }
+    if (answer.status === false) {
+      void this.overlay.toast(this.refusalText(answer));
+      return;
+    }
+    this.bus.emit(REFRESH_QVX);
+  }
+
+  private async announce(code: AnnounceCode): Promise<void> {
+    if (code.kind === 'R') {
+      // A request code never buys, whatever amount it carries.
+      return this.openPublic(code, true);
+    }
+    if (code.badAmount) return this.alert('QRCODE_REFUSED');
+    if (code.amount === undefined) return this.openPublic(code, true);
+    const me = this.memberId();
+    if (me === undefined) return;
+    const offer = answerOf(await this.calls.readOffer(code.id, me));
+    if (!offer || typeof offer !== 'object' || offer['id'] === undefined || offer['id'] === null) {
+      return this.alert('ANNOUNCE_OFF');
+    }
+    if (code.payee === undefined || ownerOf(offer) !== code.payee) return this.alert('QRCODE_REFUSED');
+    const wallets = code.money === 0 ? [] : (answerOf(await this.calls.wallets(me)) ?? []);
+    const trigram = heldMoneyTrigram(code, Array.isArray(wallets) ? wallets : []);
+    if (trigram === undefined) return this.alert('QRCODE_REFUSED');
+    const choice = await this.confirm(code, offer, trigram);
+    if (choice === 'show') return this.openPublic(code, false);
+    if (choice !== 'ok') return;
+    await this.purchase(me, code, trigram);
+  }
+
+  private async purchase(me: number | string, code: AnnounceCode, trigram: string): Promise<void> {
+    const outcome: CallOutcome<ServerAnswer> = await this.calls.purchase(me, {
+      ...purchaseBody(code),
+      moneyTrigram: trigram,
+    });
+    if (outcome.kind === 'ended') return void this.overlay.info('PURCHASE_NOT_DONE');
+    const answer = answerOf(outcome);
+    if (!answer || typeof answer !== 'object') return this.alert('ANNOUNCE_OFF');
+    if (answer.status === false) return this.alert(text(answer.code) || 'ANNOUNCE_OFF');
+    const connection = String(answer.code ?? '');
+    if (!/^\d{1,15}$/.test(connection)) return this.alert('ANNOUNCE_OFF');
+    await this.links.open('app.announceConnexion', { idConnection: connection });
+  }
+
+  private async openPublic(code: AnnounceCode, withMessage: boolean): Promise<void> {
+    if (withMessage && code.message !== undefined) void this.overlay.alert(code.message, null);
+    if (code.kind === 'O') await this.links.open('app.offer', { idOffer: code.id });
+    else await this.links.open('app.request', { idRequest: code.id });
+  }
+
+  /** The confirmation of a purchase, with the server's names: 'show', 'ok' or nothing. */
+  private async confirm(
+    code: AnnounceCode,
+    offer: Record<string, unknown>,
+    trigram: string,
+  ): Promise<'show' | 'ok' | undefined> {
+    const person = offer['person'] as { username?: unknown } | undefined;
+    const lines = [
+      `${this.t('RECIPIENT')}: ${text(person?.username)}`,
+      `${this.t('AMOUNT_TO_TRANSFER')}: ${code.amount} ${trigram}`,
+    ];
+    if (code.message !== undefined) lines.push(`${this.t('MESSAGE')}: ${code.message}`);
+    const alert = await this.alerts.create({
+      header: this.t('CONFIRM_PURCHASE'),
+      subHeader: text(offer['title']),
+      message: lines.join('\n'),
+      cssClass: 'zuv-confirm-purchase',
+      buttons: [
+        { text: this.t('SHOW'), role: 'show' },
+        { text: 'OK', role: 'ok' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'show' || role === 'ok' ? role : undefined;
+  }
+
+  private refusalText(answer: ServerAnswer): string {
+    const message = this.t(text(answer.message));
+    return answer.field ? `${message} (${answer.field})` : message;
+  }
+
+  private alert(key: string): Promise<void> {
+    return this.overlay.alert(this.t(key), null);
+  }
+
+  private t(key: string): string {
+    return key ? (this.translate.instant(key) as string) : '';
+  }
+}

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, people } from 'ionicons/icons';
+import { ScreenLinks } from '../../../core/screen-links';
+import { AppState } from '../../../core/app-state.service';
+import { CONSTANTS } from '../../../core/constants';
+import { ImageSrcPipe } from '../../../core/image-source';
+import { CapitalizePipe } from '../../../core/pipes';
+import { Carousel } from './carousel';
+import { CarouselReader } from './carousel-read';
+import { CAROUSEL_STYLES } from './carousel.styles';
+
+/** The group summary that the home carousel reads. */
+export interface GroupSummary {
+  id?: number;
+  name?: string;
+  hasLogo?: boolean;
+  description?: string;
+}
+
+/** The carousel of the latest groups for the member, on the home hub. */
+@Component({
+  selector: '[z-group-scroller], z-group-scroller',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe, ImageSrcPipe, CapitalizePipe],
+  template: `
+    @let item = carousel.shown();
+    @if (item?.name) {
+      <div class="z-slide" [class.z-flip]="carousel.flip()" data-carousel="groups">
+        <button type="button" class="z-slide-open z-slide-group" (click)="open(item!)">
+          <span class="z-slide-picture">
+            @if (item!.hasLogo === true) {
+              <img [src]="logoOf(item!) | imageSrc" alt="" />
+            } @else {
+              <ion-icon name="people" aria-hidden="true" />
+            }
+          </span>
+          <span class="z-slide-title">{{ item!.name | capitalize }}</span>
+        </button>
+        @if (item!.description) {
+          <span class="z-slide-description">{{ item!.description }}</span>
+        }
+        <span class="z-slide-steps">
+          <ion-button
+            fill="clear"
+            size="small"
+            class="z-step-up"
+            (click)="carousel.step(-1)"
+            [attr.aria-label]="'PREVIOUS' | translate"
+          >
+            <ion-icon slot="icon-only" name="chevron-up" aria-hidden="true" />
+          </ion-button>
+          <ion-button
+            fill="clear"
+            size="small"
+            class="z-step-down"
+            (click)="carousel.step(1)"
+            [attr.aria-label]="'NEXT' | translate"
+          >
+            <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true" />
+          </ion-button>
+        </span>
+      </div>
+    }
+  `,
+  styles: [
+    CAROUSEL_STYLES,
+    `
+      .z-slide-group {
+        flex: none;
+        max-width: 50%;
+      }
+    `,
+  ],
+})
+export class ZGroupScroller implements OnInit, OnDestroy {
+  readonly profile = input<string | number | null | undefined>(undefined, { alias: 'z-profile' });
+  /** Passed by the home screen; not read. */
+  readonly type = input<string | undefined>(undefined, { alias: 'z-type' });
+
+  private readonly reader = inject(CarouselReader);
+  private readonly links = inject(ScreenLinks);
+  private readonly state = inject(AppState);
+  private readonly logoBase = inject(CONSTANTS).URL_LOGO;
+  readonly carousel = new Carousel<GroupSummary>();
+
+  constructor() {
+    addIcons({ chevronUp, chevronDown, people });
+  }
+
+  ngOnInit(): void {
+    this.carousel.start();
+    const profile = this.profile();
+    const member = profile === undefined || profile === null ? '' : String(profile);
+    this.reader.read(this.carousel, ['announces', 'groups', 'profiles', member]);
+  }
+
+  ngOnDestroy(): void {
+    this.carousel.stop();
+  }
+
+  logoOf(item: GroupSummary): string {
+    const id = encodeURIComponent(String(item.id ?? ''));
+    return `${this.logoBase}/group/small/${id}.png?refresh=${this.state.imageRefresh().getTime()}`;
+  }
+
+  open(item: GroupSummary): void {
+    if (item.id === undefined || item.id === null) return;
+    void this.links.open('app.group', { idGroup: item.id });
+  }
+}
