@@ -1,9 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { API, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
-import { logIn } from './support/accounts.ts';
+import { logIn, submitLogIn } from './support/accounts.ts';
 
 const EMAIL = 'camille.durand@example.com';
 const PASSWORD = 'camille-demo';
@@ -16,7 +16,10 @@ describe('member shell: start screen, hub, side menu', () => {
 
   test('a new member signs in, meets the start screen, goes through the hub and the menu, and signs out', async () => {
     const { context, page } = await newPage({ firstStart: true });
-    await logIn(page, EMAIL, PASSWORD);
+    // The page opens on its fallback route, the start screen, which the guard keeps for after the log-in.
+    await page.goto(`${ORIGIN}/indexfr.html`);
+    await page.waitForURL(/#\/authentication\/401$/);
+    await submitLogIn(page, EMAIL, PASSWORD);
     await page.waitForURL(/indexfr\.html#\/app\/started$/);
     const started = shown(page, 'zuv-started');
     await started.getByText('Les offres').waitFor();
