@@ -34,7 +34,7 @@ async function openTab(page: Page, key: string): Promise<void> {
 describe('profiles', () => {
   useStandIn();
 
-  test('edit the own profile: name, address, a spoken language and a photo; the menu shows the new photo', async (t) => {
+  test('edit the own profile: name, address, a spoken language and a photo; the menu shows the new photo', async () => {
     const { context, page } = await newPage();
     await signedIn(page);
     await page.goto(`${ORIGIN}/indexfr.html#/app/profile/${CAMILLE.id}/tab/0`);
@@ -95,14 +95,10 @@ describe('profiles', () => {
 
     // The side menu's photo is the new picture, fetched again.
     await page.locator('ion-menu-button').first().click();
-    if ((await page.locator('.zuv-menu-photo').count()) === 0) {
-      t.skip('the side menu shows no photo in this build');
-    } else {
-      await page.waitForFunction(() => {
-        const img = document.querySelector<HTMLImageElement>('.zuv-menu-photo img');
-        return !!img && img.complete && img.naturalWidth === 3 && img.naturalHeight === 2;
-      });
-    }
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.zuv-menu-photo img');
+      return !!img && img.complete && img.naturalWidth === 3 && img.naturalHeight === 2;
+    });
     await screenshot(page, 'profile-menu-photo');
     await context.close();
   });
