@@ -183,6 +183,12 @@ describe('screens showing member-written fields, with hostile data', () => {
       open: async (page) => {
         await page.locator(`${hub} ion-menu-button`).click();
         await page.locator('zuv-menu ion-menu .zuv-menu-name').first().waitFor({ state: 'visible' });
+        // The menu slides in: measure once it stands in its place.
+        await page.waitForFunction(() => {
+          const card = document.querySelector('zuv-menu ion-menu .zuv-menu-card');
+          return !!card && card.getBoundingClientRect().left >= 0;
+        });
+        await page.waitForTimeout(300);
       },
     },
   ];
