@@ -1,7 +1,4 @@
-import { addIcons } from 'ionicons';
-import { backspaceOutline, checkmark, close } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { ZPickerSearch } from '../../../modals/pickers/picker-search.component';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES } from '../../pickers/picker-input';
 import { categoryIcon } from '../../../other/category-icons';
@@ -21,7 +18,7 @@ export function isHeading(row: RecordRow): boolean {
  */
 @Component({
   selector: '[z-category-select], z-category-select',
-  imports: [...RECORD_PICKER_IMPORTS, ZPickerSearch],
+  imports: [...RECORD_PICKER_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [formInputProviders(ZCategorySelect)],
   template: `
@@ -40,41 +37,15 @@ export function isHeading(row: RecordRow): boolean {
     >
       <ng-template>
         <div class="ion-page">
-          <ion-header>
-            <ion-toolbar>
-              <ion-title>{{ zLabel() | translate }}</ion-title>
-              <ion-buttons slot="end">
-                <ion-button
-                  class="z-picker-erase"
-                  (click)="rows.erase()"
-                  [attr.aria-label]="'ERASE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="backspace-outline" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  class="z-picker-close"
-                  (click)="closeWindow()"
-                  [attr.aria-label]="'CLOSE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  class="z-picker-check"
-                  (click)="apply()"
-                  [attr.aria-label]="'VALIDATE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
-                </ion-button>
-              </ion-buttons>
-            </ion-toolbar>
-            <ion-toolbar>
-              <z-picker-search
-                [box-id]="'search' + (zName() ?? '')"
-                [text]="rows.search()"
-                (textChange)="rows.search.set($event)"
-              />
-            </ion-toolbar>
-          </ion-header>
+          <z-picker-header
+            [label]="zLabel()"
+            [box-id]="'search' + (zName() ?? '')"
+            [text]="rows.search()"
+            (textChange)="rows.search.set($event)"
+            (erased)="rows.erase()"
+            (closed)="closeWindow()"
+            (checked)="apply()"
+          />
           <ion-content>
             <ion-list>
               @if (multiple()) {
@@ -135,11 +106,6 @@ export function isHeading(row: RecordRow): boolean {
   ],
 })
 export class ZCategorySelect extends RecordSelectBase {
-  constructor() {
-    super();
-    addIcons({ backspaceOutline, close, checkmark });
-  }
-
   readonly zType = input<string | null | undefined>(undefined, { alias: 'z-type' });
 
   /** The translated label, with " *" while required and not set. */

@@ -8,28 +8,20 @@ import {
   model,
   untracked,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { backspaceOutline, checkmark, close } from 'ionicons/icons';
-import { ZPickerSearch } from '../../../modals/pickers/picker-search.component';
 import { matchesSearch } from '../../pickers/select-check/select-check.state';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES, PickerInput, PickerWindowState } from '../../pickers/picker-input';
 import type { GroupApi, MemberGroup } from '../group-select/group-api';
 import { GroupCategoryState, TickedRow, isAnnounceType, isHeadingRow } from './group-category.state';
+import { ZPickerHeader } from '../../../modals/pickers/picker-header.component';
 
 /**
  * The categories that the member's selected groups define for the announce's type: the model is the
@@ -43,17 +35,11 @@ import { GroupCategoryState, TickedRow, isAnnounceType, isHeadingRow } from './g
     IonLabel,
     IonNote,
     IonModal,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonCheckbox,
     TranslatePipe,
-    ZPickerSearch,
+    ZPickerHeader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [formInputProviders(ZGroupCategorySelect)],
@@ -79,41 +65,15 @@ import { GroupCategoryState, TickedRow, isAnnounceType, isHeadingRow } from './g
     >
       <ng-template>
         <div class="ion-page">
-          <ion-header>
-            <ion-toolbar>
-              <ion-title>{{ zLabel() | translate }}</ion-title>
-              <ion-buttons slot="end">
-                <ion-button
-                  class="z-picker-erase"
-                  (click)="cats.erase()"
-                  [attr.aria-label]="'ERASE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="backspace-outline" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  class="z-picker-close"
-                  (click)="closeWindow()"
-                  [attr.aria-label]="'CLOSE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  class="z-picker-check"
-                  (click)="apply()"
-                  [attr.aria-label]="'VALIDATE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
-                </ion-button>
-              </ion-buttons>
-            </ion-toolbar>
-            <ion-toolbar>
-              <z-picker-search
-                [box-id]="'search' + (zName() ?? '')"
-                [text]="cats.search()"
-                (textChange)="cats.search.set($event)"
-              />
-            </ion-toolbar>
-          </ion-header>
+          <z-picker-header
+            [label]="zLabel()"
+            [box-id]="'search' + (zName() ?? '')"
+            [text]="cats.search()"
+            (textChange)="cats.search.set($event)"
+            (erased)="cats.erase()"
+            (closed)="closeWindow()"
+            (checked)="apply()"
+          />
           <ion-content>
             <ion-list>
               @for (row of cats.rows(); track $index; let i = $index) {
@@ -169,7 +129,6 @@ export class ZGroupCategorySelect extends PickerInput<number[]> {
 
   constructor() {
     super();
-    addIcons({ backspaceOutline, close, checkmark });
     this.afterSettle(() => {
       const api = this.api();
       if (api) api.updateGroupCategories = (selected) => this.updateGroupCategories(selected);

@@ -1,25 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES, PickerInput, PickerWindowState } from '../../pickers/picker-input';
 import type { GroupApi, MemberGroup } from './group-api';
 import { GroupSelectState } from './group-select.state';
+import { ZPickerHeader } from '../../../modals/pickers/picker-header.component';
 
 /**
  * The member's groups to which an announce is shown (or in which a search looks): the model is the
@@ -32,17 +25,12 @@ import { GroupSelectState } from './group-select.state';
     IonLabel,
     IonNote,
     IonModal,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonCheckbox,
     IonItemDivider,
     TranslatePipe,
+    ZPickerHeader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [formInputProviders(ZGroupSelect)],
@@ -68,20 +56,7 @@ import { GroupSelectState } from './group-select.state';
     >
       <ng-template>
         <div class="ion-page">
-          <ion-header>
-            <ion-toolbar>
-              <ion-title>{{ zLabel() | translate }}</ion-title>
-              <ion-buttons slot="end">
-                <ion-button
-                  class="z-picker-check"
-                  (click)="check()"
-                  [attr.aria-label]="'VALIDATE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
-                </ion-button>
-              </ion-buttons>
-            </ion-toolbar>
-          </ion-header>
+          <z-picker-header [label]="zLabel()" [check-only]="true" (checked)="check()" />
           <ion-content>
             <ion-list>
               <ion-item>
@@ -142,7 +117,6 @@ export class ZGroupSelect extends PickerInput<number[]> {
 
   constructor() {
     super();
-    addIcons({ checkmark });
     this.afterSettle(() => {
       const api = this.api();
       if (api) api.updateSelectedGroups = (selected) => this.updateSelectedGroups(selected);

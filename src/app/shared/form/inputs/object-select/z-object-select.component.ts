@@ -1,10 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,15 +10,12 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { backspaceOutline, checkmark, close } from 'ionicons/icons';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES } from '../../pickers/picker-input';
 import { RecordSelectBase, present } from './record-select.base';
 import type { RecordRow } from './record-select.state';
+import { ZPickerHeader } from '../../../modals/pickers/picker-header.component';
 
 export const RECORD_PICKER_IMPORTS = [
   ScrollingModule,
@@ -29,11 +23,6 @@ export const RECORD_PICKER_IMPORTS = [
   IonLabel,
   IonNote,
   IonModal,
-  IonHeader,
-  IonToolbar,
-  IonTitle,
-  IonButtons,
-  IonButton,
   IonIcon,
   IonContent,
   IonList,
@@ -41,6 +30,7 @@ export const RECORD_PICKER_IMPORTS = [
   IonRadioGroup,
   IonRadio,
   TranslatePipe,
+  ZPickerHeader,
 ] as const;
 
 /**
@@ -74,33 +64,12 @@ export const RECORD_PICKER_IMPORTS = [
     >
       <ng-template>
         <div class="ion-page">
-          <ion-header>
-            <ion-toolbar>
-              <ion-title>{{ zLabel() | translate }}</ion-title>
-              <ion-buttons slot="end">
-                <ion-button
-                  class="z-picker-erase"
-                  (click)="rows.erase()"
-                  [attr.aria-label]="'ERASE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="backspace-outline" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  class="z-picker-close"
-                  (click)="closeWindow()"
-                  [attr.aria-label]="'CLOSE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  class="z-picker-check"
-                  (click)="apply()"
-                  [attr.aria-label]="'VALIDATE' | translate"
-                >
-                  <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
-                </ion-button>
-              </ion-buttons> </ion-toolbar
-          ></ion-header>
+          <z-picker-header
+            [label]="zLabel()"
+            (erased)="rows.erase()"
+            (closed)="closeWindow()"
+            (checked)="apply()"
+          />
           @if (multiple()) {
             <ion-content [scrollY]="false">
               <cdk-virtual-scroll-viewport
@@ -152,11 +121,6 @@ export const RECORD_PICKER_IMPORTS = [
   ],
 })
 export class ZObjectSelect extends RecordSelectBase {
-  constructor() {
-    super();
-    addIcons({ backspaceOutline, close, checkmark });
-  }
-
   readonly zDisplay = input<string | null | undefined>(undefined, { alias: 'z-display' });
   readonly zNoCapitalize = input<unknown>(undefined, { alias: 'z-no-capitalize' });
   /** Accepted and ignored. */

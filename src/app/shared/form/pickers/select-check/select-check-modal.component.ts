@@ -1,23 +1,15 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { backspaceOutline, checkmark, close } from 'ionicons/icons';
 import { CheckRow, SelectCheckState } from './select-check.state';
-import { ZPickerSearch } from '../../../modals/pickers/picker-search.component';
 import { PickerWindow } from '../../../modals/pickers/picker-window';
+import { ZPickerHeader } from '../../../modals/pickers/picker-header.component';
 
 /** Row height of the checkbox list, in pixels. */
 export const CHECK_ROW_HEIGHT = 55;
@@ -30,12 +22,6 @@ export const CHECK_ROW_HEIGHT = 55;
   selector: 'z-select-check-modal',
   imports: [
     ScrollingModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -43,42 +29,20 @@ export const CHECK_ROW_HEIGHT = 55;
     IonRadioGroup,
     IonRadio,
     TranslatePipe,
-    ZPickerSearch,
+    ZPickerHeader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ label() | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="z-picker-erase"
-            (click)="state().erase()"
-            [attr.aria-label]="'ERASE' | translate"
-          >
-            <ion-icon slot="icon-only" name="backspace-outline" aria-hidden="true" />
-          </ion-button>
-          <ion-button class="z-picker-close" (click)="closed.emit()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-          <ion-button
-            class="z-picker-check"
-            (click)="checked.emit()"
-            [attr.aria-label]="'VALIDATE' | translate"
-          >
-            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
-        <z-picker-search
-          [box-id]="'search' + (name() ?? '')"
-          [text]="state().search()"
-          (textChange)="state().search.set($event)"
-        />
-      </ion-toolbar>
-    </ion-header>
+    <z-picker-header
+      [label]="label()"
+      [box-id]="'search' + (name() ?? '')"
+      [text]="state().search()"
+      (textChange)="state().search.set($event)"
+      (erased)="state().erase()"
+      (closed)="closed.emit()"
+      (checked)="checked.emit()"
+    />
     @if (single()) {
       <ion-content>
         <ion-list>
@@ -131,11 +95,6 @@ export class ZSelectCheckModal extends PickerWindow<SelectCheckState> {
   readonly closed = output<void>();
 
   protected readonly rowHeight = CHECK_ROW_HEIGHT;
-
-  constructor() {
-    super();
-    addIcons({ backspaceOutline, close, checkmark });
-  }
 
   protected text(row: CheckRow): string {
     return `${this.prefix()}${row.value}`;

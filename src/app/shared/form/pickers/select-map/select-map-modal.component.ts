@@ -1,22 +1,17 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, effect, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUp, checkmark } from 'ionicons/icons';
+import { arrowUp } from 'ionicons/icons';
 import { MapRow, SelectMapState } from './select-map.state';
-import { ZPickerSearch } from '../../../modals/pickers/picker-search.component';
 import { PickerWindow } from '../../../modals/pickers/picker-window';
+import { ZPickerHeader } from '../../../modals/pickers/picker-header.component';
 
 /** Row height of the key list, in pixels. */
 export const MAP_ROW_HEIGHT = 50;
@@ -32,11 +27,6 @@ export const SCROLL_TOP_THRESHOLD = 150;
   selector: 'z-select-map-modal',
   imports: [
     ScrollingModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonItem,
@@ -44,32 +34,19 @@ export const SCROLL_TOP_THRESHOLD = 150;
     IonFab,
     IonFabButton,
     TranslatePipe,
-    ZPickerSearch,
+    ZPickerHeader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ label() | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="z-picker-check"
-            (click)="checked.emit()"
-            [attr.aria-label]="'VALIDATE' | translate"
-          >
-            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
-        <z-picker-search
-          [box-id]="'search' + (name() ?? '')"
-          [text]="state().search()"
-          (textChange)="state().search.set($event)"
-        />
-      </ion-toolbar>
-    </ion-header>
+    <z-picker-header
+      [label]="label()"
+      [check-only]="true"
+      [box-id]="'search' + (name() ?? '')"
+      [text]="state().search()"
+      (textChange)="state().search.set($event)"
+      (checked)="checked.emit()"
+    />
     <ion-content [scrollY]="false">
       <cdk-virtual-scroll-viewport class="ion-content-scroll-host z-picker-viewport" [itemSize]="rowHeight">
         <div
@@ -142,11 +119,11 @@ export const SCROLL_TOP_THRESHOLD = 150;
 export class ZSelectMapModal extends PickerWindow<SelectMapState> {
   protected readonly rowHeight = MAP_ROW_HEIGHT;
   protected readonly showTop = signal(false);
-  private readonly search = viewChild(ZPickerSearch);
+  private readonly header = viewChild(ZPickerHeader);
 
   constructor() {
     super();
-    addIcons({ checkmark, arrowUp });
+    addIcons({ arrowUp });
     effect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;
@@ -159,7 +136,7 @@ export class ZSelectMapModal extends PickerWindow<SelectMapState> {
 
   /** Puts the focus in the search box. */
   focusSearch(): void {
-    this.search()?.focus();
+    this.header()?.focusSearch();
   }
 
   protected tick(row: MapRow, ticked: boolean): void {
