@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES } from '../../pickers/picker-input';
@@ -18,10 +19,16 @@ export function isHeading(row: RecordRow): boolean {
  */
 @Component({
   selector: '[z-category-select], z-category-select',
-  imports: [...RECORD_PICKER_IMPORTS],
+  imports: [...RECORD_PICKER_IMPORTS, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [formInputProviders(ZCategorySelect)],
   template: `
+    <ng-template #headingRow let-row>
+      <ion-item class="z-category-heading" lines="full">
+        <ion-icon slot="start" [name]="iconOf(row)" aria-hidden="true" />
+        <ion-label>{{ headingText(row) }}</ion-label>
+      </ion-item>
+    </ng-template>
     <ion-item class="z-picker-row" [button]="true" [detail]="false" [disabled]="disabled()" (click)="tap()">
       <ion-label class="z-picker-label">{{ label() }}</ion-label>
       <ion-note slot="end" class="z-picker-summary">{{ summary() }}</ion-note>
@@ -52,10 +59,7 @@ export function isHeading(row: RecordRow): boolean {
                 @for (row of listed(); track $index) {
                   @if (shows(row)) {
                     @if (heading(row)) {
-                      <ion-item class="z-category-heading" lines="full">
-                        <ion-icon slot="start" [name]="iconOf(row)" aria-hidden="true" />
-                        <ion-label>{{ headingText(row) }}</ion-label>
-                      </ion-item>
+                      <ng-container *ngTemplateOutlet="headingRow; context: { $implicit: row }" />
                     } @else {
                       <ion-item class="z-record-row">
                         <ion-checkbox
@@ -74,10 +78,7 @@ export function isHeading(row: RecordRow): boolean {
                   @for (row of listed(); track $index) {
                     @if (shows(row)) {
                       @if (heading(row)) {
-                        <ion-item class="z-category-heading" lines="full">
-                          <ion-icon slot="start" [name]="iconOf(row)" aria-hidden="true" />
-                          <ion-label>{{ headingText(row) }}</ion-label>
-                        </ion-item>
+                        <ng-container *ngTemplateOutlet="headingRow; context: { $implicit: row }" />
                       } @else {
                         <ion-item class="z-record-row">
                           <ion-radio [value]="keyOf(row)" justify="start" labelPlacement="end">{{
