@@ -8,11 +8,11 @@ import {
   input,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ZSlideSteps } from './slide-steps.component';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, personOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 import { ScreenLinks } from '../../../core/screen-links';
 import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS } from '../../../core/constants';
@@ -27,7 +27,7 @@ import { CAROUSEL_STYLES } from './carousel.styles';
 @Component({
   selector: '[z-announce-scroller], z-announce-scroller',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonBadge, TranslatePipe, ImageSrcPipe],
+  imports: [ZSlideSteps, IonIcon, IonBadge, TranslatePipe, ImageSrcPipe],
   template: `
     @let item = carousel.shown();
     @if (item?.title) {
@@ -68,26 +68,7 @@ import { CAROUSEL_STYLES } from './carousel.styles';
             }
           </span>
         </button>
-        <span class="z-slide-steps">
-          <ion-button
-            fill="clear"
-            size="small"
-            class="z-step-up"
-            (click)="carousel.step(-1)"
-            [attr.aria-label]="'PREVIOUS' | translate"
-          >
-            <ion-icon slot="icon-only" name="chevron-up" aria-hidden="true" />
-          </ion-button>
-          <ion-button
-            fill="clear"
-            size="small"
-            class="z-step-down"
-            (click)="carousel.step(1)"
-            [attr.aria-label]="'NEXT' | translate"
-          >
-            <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true" />
-          </ion-button>
-        </span>
+        <span class="z-slide-steps" z-slide-steps (stepped)="carousel.step($event)"></span>
       </div>
     }
   `,
@@ -112,7 +93,7 @@ export class ZAnnounceScroller implements OnInit, OnDestroy {
   private readonly refresh = computed(() => this.state.imageRefresh());
 
   constructor() {
-    addIcons({ chevronUp, chevronDown, personOutline });
+    addIcons({ personOutline });
   }
 
   ngOnInit(): void {

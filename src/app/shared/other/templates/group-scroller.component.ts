@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ZSlideSteps } from './slide-steps.component';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, people } from 'ionicons/icons';
+import { people } from 'ionicons/icons';
 import { ScreenLinks } from '../../../core/screen-links';
 import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS } from '../../../core/constants';
@@ -25,7 +25,7 @@ export interface GroupSummary {
 @Component({
   selector: '[z-group-scroller], z-group-scroller',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, ImageSrcPipe, CapitalizePipe],
+  imports: [ZSlideSteps, IonIcon, TranslatePipe, ImageSrcPipe, CapitalizePipe],
   template: `
     @let item = carousel.shown();
     @if (item?.name) {
@@ -43,26 +43,7 @@ export interface GroupSummary {
         @if (item!.description) {
           <span class="z-slide-description">{{ item!.description }}</span>
         }
-        <span class="z-slide-steps">
-          <ion-button
-            fill="clear"
-            size="small"
-            class="z-step-up"
-            (click)="carousel.step(-1)"
-            [attr.aria-label]="'PREVIOUS' | translate"
-          >
-            <ion-icon slot="icon-only" name="chevron-up" aria-hidden="true" />
-          </ion-button>
-          <ion-button
-            fill="clear"
-            size="small"
-            class="z-step-down"
-            (click)="carousel.step(1)"
-            [attr.aria-label]="'NEXT' | translate"
-          >
-            <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true" />
-          </ion-button>
-        </span>
+        <span class="z-slide-steps" z-slide-steps (stepped)="carousel.step($event)"></span>
       </div>
     }
   `,
@@ -88,7 +69,7 @@ export class ZGroupScroller implements OnInit, OnDestroy {
   readonly carousel = new Carousel<GroupSummary>();
 
   constructor() {
-    addIcons({ chevronUp, chevronDown, people });
+    addIcons({ people });
   }
 
   ngOnInit(): void {
