@@ -30,8 +30,8 @@ const PREFIXED: Record<string, string[]> = {
   flagTypes: [''],
   scheduleParticularities: [''],
 };
-/** The country code whose name the French table leaves out. */
-const ABSENT_FROM_FR = 'C_AN';
+/** The nationality that the French table once left out: the profile form lists it, so it has its name. */
+const ONCE_ABSENT_FROM_FR = 'C_AN';
 
 const readText = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 const raw = Object.fromEntries(TABLES.map((t) => [t, readText(`../public/locales/${t}.json`)]));
@@ -92,7 +92,7 @@ test('the keys that once stood in FR alone have a translated text in every table
   assert.equal(tables['EN']['SERVER_UNAVAILABLE'], 'Server unavailable');
 });
 
-test('the other tables share one key set, which is the French one plus C_AN', () => {
+test('the five tables share one key set', () => {
   const others = new Set(Object.keys(tables['EN']));
   for (const t of TABLES.slice(2)) {
     const keys = new Set(Object.keys(tables[t]));
@@ -107,8 +107,7 @@ test('the other tables share one key set, which is the French one plus C_AN', ()
       `${t} lacks keys of EN`,
     );
   }
-  const expectedFr = new Set([...others].filter((k) => k !== ABSENT_FROM_FR));
-  assert.deepEqual(new Set(Object.keys(tables['FR'])), expectedFr);
+  assert.deepEqual(new Set(Object.keys(tables['FR'])), others);
 });
 
 test('every category title, prefixed repository code and interface language has a text in every table', () => {
@@ -124,12 +123,11 @@ test('every category title, prefixed repository code and interface language has 
     assert.ok(repository[list]?.length, `repository list ${list} is empty`);
     for (const code of repository[list]) for (const p of prefixes) required.push(p + code);
   }
-  assert.ok(required.includes(ABSENT_FROM_FR), 'the nationalities hold AN');
+  assert.ok(required.includes(ONCE_ABSENT_FROM_FR), 'the nationalities hold AN');
   for (const t of TABLES) {
-    const missing = required.filter((k) => !(k in tables[t]) && !(t === 'FR' && k === ABSENT_FROM_FR));
+    const missing = required.filter((k) => !(k in tables[t]));
     assert.deepEqual(missing, [], `${t} lacks keys`);
   }
-  assert.ok(!(ABSENT_FROM_FR in tables['FR']));
 });
 
 test('a language name in that language is the same in every table, and the tables are translated', () => {
