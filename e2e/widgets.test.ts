@@ -110,12 +110,13 @@ describe('widgets on the demonstration host', () => {
     const errors = page.locator('#demo-number .z-error');
     await input.pressSequentially('12-');
     assert.equal(await input.inputValue(), '12-');
-    assert.equal(await page.locator('#demo-number.ng-invalid').count(), 1, 'the page binding is invalid');
+    // The form's classes follow the next change detection: wait for them rather than read at once.
+    await page.locator('#demo-number.ng-invalid').waitFor({ timeout: 5000 });
     assert.equal(await errors.count(), 0);
     await input.fill('');
     await input.pressSequentially('1e5');
     assert.equal(await input.inputValue(), '1e5');
-    assert.equal(await page.locator('#demo-number.ng-valid').count(), 1);
+    await page.locator('#demo-number.ng-valid').waitFor({ timeout: 5000 });
     await context.close();
   });
 
