@@ -18,8 +18,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { languageOutline } from 'ionicons/icons';
 import { AppState } from '../../core/app-state.service';
 import { LocaleService } from '../../core/locale.service';
 import { NavService } from '../../core/nav.service';
@@ -76,6 +74,18 @@ export function isEmailAddress(text: string): boolean {
       align-items: center;
       gap: 8px;
       margin: 12px 4px;
+    }
+    .zuv-login-language-icon {
+      width: 1em;
+      height: 1em;
+      font-size: 24px;
+      margin-inline-end: 32px;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 32px;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+      color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.54);
     }
     .zuv-login-links {
       display: flex;
@@ -151,10 +161,22 @@ export function isEmailAddress(text: string): boolean {
           z-single=""
           z-translate-prefix="AL_"
           z-label="LANGUAGE"
-          z-show-icon="language-outline"
           [z-source]="languages"
           [(ngModel)]="app.language"
-        ></div>
+        >
+          <!-- The icon set's language-outline, drawn inline: the first screen loads no icon runtime. -->
+          <svg
+            slot="start"
+            class="z-picker-icon zuv-login-language-icon"
+            viewBox="0 0 512 512"
+            aria-hidden="true"
+          >
+            <path
+              d="M48 112h288M192 64v48M272 448l96-224 96 224M301.5 384h133M281.3 112S257 206 199 277 80 384 80 384"
+            />
+            <path d="M256 336s-35-27-72-75-56-85-56-85" />
+          </svg>
+        </div>
       </form>
     </ion-content>
   `,
@@ -189,7 +211,6 @@ export class AuthenticationCtrl implements OnInit {
   );
 
   constructor() {
-    addIcons({ 'language-outline': languageOutline });
     // From the next route change on, messages follow the route's type.
     this.loginAlerts.listen();
     const auth = this.state.auth();

@@ -6,6 +6,7 @@ import { Router, provideRouter, withComponentInputBinding } from '@angular/route
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
+import { languageOutline } from 'ionicons/icons';
 import { AppState } from '../../core/app-state.service';
 import { CONSTANTS, createConstants } from '../../core/constants';
 import { EventBus, USER_LOAD } from '../../core/event-bus.service';
@@ -368,6 +369,21 @@ describe('log-in', () => {
       expect(screen().app.language()).toBe('IT');
       expect(storage.values.get('language')).toBe('IT');
       expect(messages()).toEqual([]);
+    });
+
+    it('draws the language row’s icon inline from the icon set’s own drawing, with no icon element', async () => {
+      await openLogin();
+      const svg = view().querySelector('[name="languages"] ion-item svg[slot="start"]') as SVGSVGElement;
+      expect(svg.getAttribute('aria-hidden')).toBe('true');
+      expect(view().querySelector('ion-icon')).toBeNull();
+      const drawing = new DOMParser().parseFromString(
+        decodeURIComponent(languageOutline.replace(/^data:image\/svg\+xml;utf8,/, '')),
+        'image/svg+xml',
+      );
+      const paths = (root: ParentNode) => [...root.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+      expect(svg.getAttribute('viewBox')).toBe(drawing.documentElement.getAttribute('viewBox'));
+      expect(paths(svg)).toEqual(paths(drawing));
+      expect(paths(svg).length).toBeGreaterThan(0);
     });
   });
 

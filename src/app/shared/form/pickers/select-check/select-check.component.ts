@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,20 +6,10 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ZSelectCheckModal } from './select-check-modal.component';
-import { lazy } from '../../../../core/platform/lazy';
 import { formInputProviders } from '../../form-input';
 import { isPickerValueSet, PICKER_STYLES, PickerInput } from '../picker-input';
 import { ZSelectCheckSelected } from './select-check-selected.component';
 import { SelectCheckState } from './select-check.state';
-
-/** The window's code, fetched once the page that shows a picker is idle. */
-const prefetchWindow = lazy(
-  () =>
-    new Promise<unknown>((resolve) => {
-      const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-      idle(() => resolve(import('./select-check-modal.component').catch(() => undefined)));
-    }),
-);
 
 /** An attribute that counts when present, whatever its text. */
 function present(value: unknown): boolean {
@@ -47,8 +37,12 @@ function present(value: unknown): boolean {
   providers: [formInputProviders(ZSelectCheck)],
   template: `
     <ion-item class="z-picker-row" [button]="true" [detail]="false" (click)="openPicker()">
+      <ng-content select="[slot=start]" />
       @if (zShowIcon(); as icon) {
-        <ion-icon slot="start" class="z-picker-icon" [name]="icon" aria-hidden="true" />
+        <!-- The icon runtime loads apart, so that a screen showing only projected icons goes without it. -->
+        @defer (on immediate) {
+          <ion-icon slot="start" class="z-picker-icon" [name]="icon" aria-hidden="true" />
+        }
       }
       <ion-label class="z-picker-label">{{ zLabel() | translate }}</ion-label>
       @if (!showSelected()) {
@@ -76,15 +70,15 @@ function present(value: unknown): boolean {
     @for (line of requiredLines(); track $index) {
       <div class="z-error" role="alert">{{ line.key | translate }}</div>
     }
-    <ion-modal
-      class="z-picker-modal"
-      [attr.aria-label]="zLabel() | translate"
-      [isOpen]="open()"
-      (didDismiss)="closeWindow()"
-    >
-      <ng-template>
-        <!-- The window's content loads when it first opens, fetched ahead once the page is idle. -->
-        @defer (on immediate) {
+    <!-- The window and its content load when it first opens (then stay), fetched ahead on idle. -->
+    @defer (when open(); prefetch on idle) {
+      <ion-modal
+        class="z-picker-modal"
+        [attr.aria-label]="zLabel() | translate"
+        [isOpen]="open()"
+        (didDismiss)="closeWindow()"
+      >
+        <ng-template>
           <z-select-check-modal
             [state]="picker"
             [label]="zLabel()"
@@ -94,9 +88,9 @@ function present(value: unknown): boolean {
             (checked)="apply()"
             (closed)="closeWindow()"
           />
-        }
-      </ng-template>
-    </ion-modal>
+        </ng-template>
+      </ion-modal>
+    }
   `,
   styles: [PICKER_STYLES],
 })
@@ -127,7 +121,6 @@ export class ZSelectCheck extends PickerInput<unknown> {
     super();
     // The rows are built once when the widget is built, as the page's first values have arrived.
     this.afterSettle(() => this.buildRows());
-    afterNextRender(() => prefetchWindow());
   }
 
   /** The delete button of a listed value: removes it from the model at once. */
