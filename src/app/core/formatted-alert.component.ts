@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './modals';
 
 /** The dialog of the app's own formatted texts; [innerHTML] goes through Angular's sanitizer. */
 @Component({
@@ -19,7 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 export class FormattedAlertComponent {
   readonly title = input('');
   readonly markup = input('');
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   close(): void {
     void this.modals.dismiss();

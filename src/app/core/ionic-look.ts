@@ -1,17 +1,33 @@
-import { EnvironmentProviders } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+
+const LOOK: IonicConfig = {
+  backButtonText: '',
+  backButtonIcon: 'chevron-back',
+  innerHTMLTemplatesEnabled: false,
+  // Modal and popover props reach signal inputs through setInput.
+  useSetInputAPI: true,
+} as IonicConfig;
 
 /**
  * The look shared by the three pages: a back button with the iOS-style arrow and no text, and
  * overlay texts never parsed as markup. Titles on the left and tabs at the top are set in the
  * global styles and the templates.
+ *
+ * The toolkit's own start-up, without its modal and popover controllers: they would bring both
+ * overlays' code into the first screen. Modals come from `Modals`, loaded where first injected.
  */
 export function provideIonicLook(): EnvironmentProviders {
-  return provideIonicAngular({
-    backButtonText: '',
-    backButtonIcon: 'chevron-back',
-    innerHTMLTemplatesEnabled: false,
-    // Modal and popover props reach signal inputs through setInput.
-    useSetInputAPI: true,
-  });
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: LOOK },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(LOOK);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTestApp } from '../testing';
@@ -47,7 +47,7 @@ describe('OverlayService', () => {
           { provide: ToastController, useValue: controller(made, toastDelay) },
           { provide: LoadingController, useValue: controller(made) },
           { provide: AlertController, useValue: controller(made) },
-          { provide: ModalController, useValue: controller(made) },
+          { provide: Modals, useValue: controller(made) },
           { provide: TranslateService, useValue: { instant: (k: string) => `t(${k})` } },
         ],
       }),

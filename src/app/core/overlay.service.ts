@@ -9,7 +9,7 @@ const loadingController = lazy(() =>
   import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
 );
 const alertController = lazy(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-const modalController = lazy(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+const modalController = lazy(() => import('./modals').then((m) => m.Modals));
 const formattedAlert = lazy(() =>
   import('./formatted-alert.component').then((m) => m.FormattedAlertComponent),
 );

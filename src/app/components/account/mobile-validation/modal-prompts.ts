@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../core/modals';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayService } from '../../../core/overlay.service';
 import { CodePromptComponent } from './code-prompt.component';
@@ -13,7 +13,7 @@ export const QVX_ACCOUNT = 'QVX_ACCOUNT';
 /** The dialogue's popups as small modals over the view in place. */
 @Injectable({ providedIn: 'root' })
 export class ModalMobileValidationPrompts extends MobileValidationPrompts {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
 

@@ -5,7 +5,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../../core/modals';
 
 /** What zTime gives the platform's time picker. */
 export interface TimePickerSettings {
@@ -70,7 +70,7 @@ export class TimePickerDialog implements OnInit {
   readonly settings = input.required<TimePickerSettings>();
   readonly value = signal<string>('');
   readonly minutes = Array.from({ length: 60 }, (_, i) => i).join(',');
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   ngOnInit(): void {
     this.value.set(pickerValue(this.settings().inputTime));
@@ -88,7 +88,7 @@ export class TimePickerDialog implements OnInit {
 /** The time picker of the toolkit: a dialog with a time wheel, a set and a close button. */
 @Injectable({ providedIn: 'root' })
 export class ToolkitTimePicker extends TimePicker {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async pick(settings: TimePickerSettings): Promise<number | undefined> {
     const modal = await this.modals.create({
