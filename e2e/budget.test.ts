@@ -1,30 +1,55 @@
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { ORIGIN, ROOT, launchBrowser, newPage, useStandIn } from './support/harness.ts';
 import { submitLogIn } from './support/accounts.ts';
-import { waitForScreen } from '../scripts/bench/first-screen.ts';
+import {
+  codeGzip,
+  measureFirstScreen,
+  waitForScreen,
+  type FirstScreen,
+} from '../scripts/bench/first-screen.ts';
 import { AIM_RATIO, BUDGET_RATIO } from '../scripts/bench/report.ts';
-import { MAIN_PAGE, SIGN_IN } from '../scripts/bench/screens.ts';
-import { SHELL_PAGE, cachedShell } from '../scripts/bench/shell.ts';
-import { staticEntry } from '../scripts/bench/sizes.ts';
+import { BUDGET_SCREENS, MAIN_PAGE, SHELL_SCREEN, SIGN_IN } from '../scripts/bench/screens.ts';
+import { freePort, serveDist, type Served } from '../scripts/bench/serve.ts';
+import { cachedShell } from '../scripts/bench/shell.ts';
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
-// The budget holds the main page's initial JavaScript: its entry scripts, modulepreloads and what
-// they import statically. Every screen, and the page's own app behind them, must stay lazy; the
-// JavaScript loaded before the first screen is measured and printed by `npm run bench`.
-describe('initial JavaScript budget', () => {
-  test(`the main page's initial JavaScript is at most ${BUDGET_RATIO} times the shell's, gzip`, () => {
-    const shellDist = cachedShell();
-    const app = staticEntry(join(ROOT, 'dist'), MAIN_PAGE.page);
-    const shell = staticEntry(shellDist, SHELL_PAGE);
-    assert.ok(app.files.length > 0 && shell.gzip > 0, 'a measure that found no script would pass any budget');
-    const ratio = app.gzip / shell.gzip;
-    const line = `app ${kB(app.gzip)} / shell ${kB(shell.gzip)} = ${ratio.toFixed(2)} (aim ${AIM_RATIO})`;
-    console.log(`initial JS gzip: ${line}`);
-    assert.ok(ratio <= BUDGET_RATIO, `Initial JavaScript over budget: ${line}: ${app.files.join(', ')}`);
+// The budget holds what a visitor's browser really fetches before a first screen is ready: every
+// script and style sheet requested until the screen shows its translated title, gzip, against
+// the reference shell measured the same way in the same run. `npm run bench` prints the detail.
+describe('first-screen budget: JavaScript and CSS, gzip, against the shell', () => {
+  useStandIn();
+  let shellDist = '';
+  let shellServer: Served | undefined;
+  let shell: FirstScreen;
+
+  before(async () => {
+    shellDist = cachedShell();
+    shellServer = await serveDist(shellDist, await freePort());
+    shell = await measureFirstScreen(await launchBrowser(), shellServer.origin, SHELL_SCREEN, shellDist);
+    assert.ok(shell.js.files.length > 0 && codeGzip(shell) > 0, 'the shell was measured without code');
   });
+  after(async () => {
+    await shellServer?.stop();
+  });
+
+  for (const screen of BUDGET_SCREENS) {
+    test(`${screen.name} (${screen.page}) is at most ${BUDGET_RATIO} times the shell`, async () => {
+      const app = await measureFirstScreen(await launchBrowser(), ORIGIN, screen, join(ROOT, 'dist'));
+      assert.ok(
+        app.js.files.length > 0 && app.css.files.length > 0,
+        'a measure that found no code passes any budget',
+      );
+      const ratio = codeGzip(app) / codeGzip(shell);
+      const line =
+        `${screen.name}: app ${kB(codeGzip(app))} (JS ${kB(app.js.gzip)}, CSS ${kB(app.css.gzip)}, ` +
+        `${app.requests} requests) / shell ${kB(codeGzip(shell))} = ${ratio.toFixed(2)} (aim ${AIM_RATIO})`;
+      console.log(line);
+      assert.ok(ratio <= BUDGET_RATIO, `Over budget: ${line}: ${app.js.files.join(', ')}`);
+    });
+  }
 });
 
 // What the start-up fetches, and the sign-in on the page already in view.
