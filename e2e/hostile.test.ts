@@ -181,7 +181,7 @@ describe('screens showing member-written fields, with hostile data', () => {
       ready: `${hub} .zuv-home-tab`,
       signIn: true,
       open: async (page) => {
-        await page.locator(`${hub} ion-menu-button`).click();
+        await page.locator(`${hub} .z-menu-button`).click();
         await page.locator('zuv-menu ion-menu .zuv-menu-name').first().waitFor({ state: 'visible' });
         // The menu slides in: measure once it stands in its place.
         await page.waitForFunction(() => {

@@ -60,7 +60,7 @@ describe('member shell: start screen, hub, side menu', () => {
     await checkA11y(page, 'shell-hub-groups');
 
     // The side menu: her card, and the language switched to Italian, stored on the server.
-    await hub.locator('ion-menu-button').click();
+    await hub.locator('.z-menu-button').click();
     const menu = page.locator('zuv-menu ion-menu').first();
     await menu.locator('.zuv-menu-name').filter({ hasText: 'Camille' }).waitFor({ state: 'visible' });
     assert.match(await menu.locator('.zuv-menu-username').innerText(), /^@camille$/);

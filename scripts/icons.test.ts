@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { ICON_DIR, fileName, iconModule, iconSet, iconsImported } from './icons.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -81,5 +82,31 @@ describe('icons', () => {
   test('the build copies no icon files', () => {
     const workspace = readFileSync(join(ROOT, 'angular.json'), 'utf8');
     assert.doesNotMatch(workspace, /ionicons\/dist\/ionicons\/svg/);
+  });
+
+  test('each imported icon has its own module, written from the icon set, and no other module is there', () => {
+    const set = iconSet();
+    assert.ok(set.size > 1000, 'the icon set was read without its icons');
+    assert.equal(fileName('qrCodeOutline'), 'qr-code-outline');
+    const wanted = [...iconsImported()].sort();
+    assert.ok(wanted.includes('search'), 'the scan found no icon import');
+    const written = readdirSync(ICON_DIR)
+      .map((f) => f.replace(/\.ts$/, ''))
+      .sort();
+    assert.deepEqual(written, wanted, 'run `npm run icons`');
+    for (const name of wanted) {
+      assert.equal(
+        readFileSync(join(ICON_DIR, `${name}.ts`), 'utf8'),
+        iconModule(name, set.get(name) ?? ''),
+        `${name}: run \`npm run icons\``,
+      );
+    }
+  });
+
+  test("no source imports the icon set's module of every icon", () => {
+    const offenders = sourceFiles(join(ROOT, 'src')).filter((file) =>
+      /from 'ionicons\/icons'/.test(readFileSync(file, 'utf8')),
+    );
+    assert.deepEqual(offenders, []);
   });
 });

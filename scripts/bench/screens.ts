@@ -18,7 +18,8 @@ export const MAIN_PAGE: Screen = {
 
 /**
  * Signs a demo member in on the stand-in and hands the session cookie to the context, with the
- * country stored and the start screen hidden, as for a member coming back to the app.
+ * country stored, the start screen hidden and the page's memory of a member signed in, as the app
+ * leaves them for a member coming back to it.
  */
 async function signedIn(context: BrowserContext, origin: string): Promise<void> {
   const answer = await fetch(`${origin}/hbn/webapi/authenticate`, {
@@ -33,6 +34,7 @@ async function signedIn(context: BrowserContext, origin: string): Promise<void> 
     localStorage.setItem('country', 'FR');
     localStorage.setItem('language', 'FR');
     localStorage.setItem('homeModal', '1');
+    localStorage.setItem('signedIn', '1');
   });
 }
 
@@ -47,11 +49,8 @@ export const HOME_HUB: Screen = {
 /** Every screen the bench prints against the shell. */
 export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB];
 
-/**
- * The screens the budget holds. The home hub is printed by the bench only: it fetches about
- * 2.2 times the shell today and joins the budget once it is within it.
- */
-export const BUDGET_SCREENS: readonly Screen[] = [MAIN_PAGE];
+/** The screens the budget holds: every screen the bench prints. */
+export const BUDGET_SCREENS: readonly Screen[] = APP_SCREENS;
 
 /** The screen a member lands on after signing in: the hub, or the start screen on a first start. */
 export const HOME_SCREEN: Screen = {

@@ -18,8 +18,10 @@ class FakeOverlay {
     this.dismissed = true;
     return true;
   }
+  /** The role that the next dismissal answers. */
+  static role: string | undefined;
   async onDidDismiss() {
-    return {};
+    return { role: FakeOverlay.role };
   }
   remove() {}
 }
@@ -95,6 +97,16 @@ describe('OverlayService', () => {
     setUp();
     await overlay.alert('<b>x</b>', undefined);
     expect(made[0].options).toMatchObject({ header: '<b>x</b>', message: '', buttons: ['OK'] });
+  });
+
+  it('choose answers the role of the button tapped, and nothing for a dismissal', async () => {
+    setUp();
+    const options = { header: 'H', message: '<i>m</i>', buttons: [{ text: 'OK', role: 'ok' }] };
+    FakeOverlay.role = 'ok';
+    expect(await overlay.choose(options)).toBe('ok');
+    expect(made[0].options).toEqual(options);
+    FakeOverlay.role = undefined;
+    expect(await overlay.choose(options)).toBeUndefined();
   });
 
   it('a notice asked for just before the app is torn down neither shows nor fails', async () => {

@@ -18,6 +18,15 @@ interface Dismissible {
   dismiss(): Promise<unknown>;
 }
 
+/** An alert whose buttons each name the role that choosing them answers. */
+export interface AlertChoice {
+  header: string;
+  subHeader?: string;
+  message: string;
+  cssClass?: string;
+  buttons: { text: string; role: string }[];
+}
+
 export const TOAST_DURATION = 900;
 export const INFO_DURATION = 2000;
 export const WAIT_TEXT = 'Veuillez patienter...';
@@ -93,6 +102,17 @@ export class OverlayService {
     });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  /**
+   * An alert that asks the member to choose among its buttons, texts shown as plain text; the
+   * role of the button tapped, or undefined when it was dismissed otherwise.
+   */
+  async choose(options: AlertChoice): Promise<string | undefined> {
+    const alert = await (await this.get(alertController)).create(options);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
   }
 
   /** An alert whose text is the app's own fixed markup (never member or server text). */

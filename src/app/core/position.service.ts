@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { positionAddress } from './address';
 import { AppState } from './app-state.service';
 import { GeocoderPort, PositionPort, SystemDialogPort } from './platform';
 
@@ -42,6 +41,8 @@ export class PositionService {
       this.dialogs.alert('No results found');
       return;
     }
+    // The address rules load with the first answer: the first screen never needs them.
+    const { positionAddress } = await import('./address');
     const current = this.state.position();
     // Only the lookup whose point is still the position's may set its address.
     if (current && current.coords.latitude === latitude && current.coords.longitude === longitude) {

@@ -6,7 +6,7 @@ import { Router, provideRouter, withComponentInputBinding } from '@angular/route
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { languageOutline } from 'ionicons/icons';
+import { languageOutline } from '../../core/icons/language-outline';
 import { AppState } from '../../core/app-state.service';
 import { CONSTANTS, createConstants } from '../../core/constants';
 import { EventBus, USER_LOAD } from '../../core/event-bus.service';

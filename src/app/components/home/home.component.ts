@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,31 +14,32 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  cashOutline,
-  ellipsisVertical,
-  link,
-  listOutline,
-  locationOutline,
-  peopleOutline,
-  qrCodeOutline,
-  search,
-  unlink,
-} from 'ionicons/icons';
+import { ZIcon } from '../../shared/icon/z-icon.component';
+import { ZMenuButton } from '../../shared/icon/z-menu-button.component';
+import { add } from '../../core/icons/add';
+import { cashOutline } from '../../core/icons/cash-outline';
+import { ellipsisVertical } from '../../core/icons/ellipsis-vertical';
+import { link } from '../../core/icons/link';
+import { listOutline } from '../../core/icons/list-outline';
+import { locationOutline } from '../../core/icons/location-outline';
+import { peopleOutline } from '../../core/icons/people-outline';
+import { qrCodeOutline } from '../../core/icons/qr-code-outline';
+import { search } from '../../core/icons/search';
+import { unlink } from '../../core/icons/unlink';
 import { AppState } from '../../core/app-state.service';
+import { OverlayService } from '../../core/overlay.service';
+import { lazy } from '../../core/platform/lazy';
 import { EventBus, LOCALE_CHANGE } from '../../core/event-bus.service';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
 import { SETTINGS } from '../../core/settings';
-import { HomeMenuEntry, HomePopover } from '../../shared/popovers/home-popover.component';
+import { FirstScreen } from '../../core/startup/first-screen';
+import type { HomeMenuEntry } from '../../shared/popovers/home-popover.component';
+import { HomePopover } from '../../shared/popovers/home-popover.component';
 import { ZAnnounceScroller } from '../../shared/other/templates/announce-scroller.component';
 import { ZGroupScroller } from '../../shared/other/templates/group-scroller.component';
 import { PropertiesService, PropertyText, serverAddress } from './information/properties.service';
@@ -39,7 +48,6 @@ import { answerOf } from '../../core/rest/call-outcome';
 import { HomeCalls } from './home.calls';
 import { COUNTER_LINKS, ConnectionCounters, HOME_TABS, HomePanel, applyNav } from './home-nav';
 import { phoneForTests } from './phone-for-tests';
-import { QrScanFlow } from './qr-scan';
 
 export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
 
@@ -53,9 +61,9 @@ export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonMenuButton,
+    ZMenuButton,
     IonTitle,
-    IonIcon,
+    ZIcon,
     IonContent,
     IonFooter,
     IonPopover,
@@ -74,8 +82,25 @@ export class HomeCtrl {
   private readonly browser = inject(BrowserPort);
   private readonly links = inject(ScreenLinks);
   private readonly document = inject(DOCUMENT);
-  readonly qr = inject(QrScanFlow);
+  private readonly injector = inject(Injector);
+  private readonly overlay = inject(OverlayService);
+  /** The scanner's flow, fetched at the first scan: a browser never shows the QR button. */
+  private readonly qrFlow = lazy(() => import('./qr-scan').then((m) => this.injector.get(m.QrScanFlow)));
+  /** True while a scan and what it leads to run: the QR button is disabled meanwhile. */
+  readonly scanning = signal(false);
 
+  readonly icons = {
+    qrCodeOutline,
+    ellipsisVertical,
+    search,
+    locationOutline,
+    listOutline,
+    add,
+    peopleOutline,
+    cashOutline,
+    link,
+    unlink,
+  };
   readonly tabs = HOME_TABS;
   readonly counterLinks = COUNTER_LINKS;
   /** The open panel, the flipped ADD cell and the entry last tapped. */
@@ -86,6 +111,8 @@ export class HomeCtrl {
   readonly displayMoney = signal(false);
   readonly legalMentions = signal<PropertyText | undefined>(undefined);
   readonly popoverOpen = signal(false);
+  /** The popover's code is fetched once the hub has painted, and shown when first opened. */
+  readonly painted = inject(FirstScreen).painted;
   popoverEvent: Event | undefined;
 
   readonly context = this.state.announceContext;
@@ -101,18 +128,6 @@ export class HomeCtrl {
   });
 
   constructor() {
-    addIcons({
-      qrCodeOutline,
-      ellipsisVertical,
-      search,
-      locationOutline,
-      listOutline,
-      add,
-      peopleOutline,
-      cashOutline,
-      link,
-      unlink,
-    });
     void this.refreshMentions();
     const nav = inject(Router).currentNavigation()?.extras.state?.['nav'];
     const effect = applyNav(nav);
@@ -172,7 +187,20 @@ export class HomeCtrl {
   }
 
   scan(): void {
-    this.gated(() => void this.qr.scan());
+    this.gated(() => void this.runScan());
+  }
+
+  private async runScan(): Promise<void> {
+    if (this.scanning()) return;
+    this.scanning.set(true);
+    try {
+      await (await this.qrFlow()).scan();
+    } catch {
+      // The scanner's code could not be fetched (no network).
+      void this.overlay.info('SERVER_UNAVAILABLE');
+    } finally {
+      this.scanning.set(false);
+    }
   }
 
   goToSearch(): void {

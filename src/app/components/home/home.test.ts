@@ -6,8 +6,9 @@ import { EventBus, LOCALE_CHANGE } from '../../core/event-bus.service';
 import { LocaleService } from '../../core/locale.service';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
-import { API, Blank, provideTestApp, settle } from '../../testing';
+import { API, Blank, provideTestApp, settle, until } from '../../testing';
 import { HomeCtrl } from './home.component';
+import { QrScanFlow } from './qr-scan';
 import { applyNav, defaultRouteFor } from './home-nav';
 
 const ROUTES: Record<string, string> = {
@@ -141,10 +142,25 @@ describe('home hub', () => {
       expect(inBrowser.root.querySelector('.zuv-home-qr')).toBeNull();
       TestBed.resetTestingModule();
       const onPhone = await setUp({ browser: false, mobile: false });
-      const scan = vi.spyOn(onPhone.home.qr, 'scan');
+      const scan = vi.spyOn(TestBed.inject(QrScanFlow), 'scan');
       await onPhone.tap('.zuv-home-qr');
       expect(scan).not.toHaveBeenCalled();
       expect(onPhone.account.checkMobileValidation).toHaveBeenCalledTimes(1);
+      TestBed.resetTestingModule();
+      const confirmed = await setUp({ browser: false, mobile: true });
+      let finish = () => {};
+      const scanned = vi
+        .spyOn(TestBed.inject(QrScanFlow), 'scan')
+        .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      await confirmed.tap('.zuv-home-qr');
+      await until(confirmed.fixture, () => scanned.mock.calls.length === 1, 'the scan');
+      // Disabled while the scan runs, a second tap starts nothing.
+      await confirmed.fixture.whenStable();
+      expect(confirmed.root.querySelector('.zuv-home-qr')?.hasAttribute('disabled')).toBe(true);
+      confirmed.home.scan();
+      finish();
+      await until(confirmed.fixture, () => !confirmed.home.scanning(), 'the end of the scan');
+      expect(scanned).toHaveBeenCalledTimes(1);
     });
   });
 

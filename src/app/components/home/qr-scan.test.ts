@@ -1,7 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppState } from '../../core/app-state.service';
 import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
 import { OverlayService } from '../../core/overlay.service';
@@ -17,12 +16,14 @@ const WALLETS = [
 ];
 
 function setUp(confirmRole: string | undefined = 'ok') {
-  const overlay = { alert: vi.fn(() => Promise.resolve()), toast: vi.fn(), info: vi.fn() };
   const confirmations: Record<string, unknown>[] = [];
-  const alerts = {
-    create: vi.fn(async (options: Record<string, unknown>) => {
+  const overlay = {
+    alert: vi.fn(() => Promise.resolve()),
+    toast: vi.fn(),
+    info: vi.fn(),
+    choose: vi.fn(async (options: Record<string, unknown>) => {
       confirmations.push(options);
-      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: confirmRole }) };
+      return confirmRole;
     }),
   };
   TestBed.configureTestingModule({
@@ -38,10 +39,7 @@ function setUp(confirmRole: string | undefined = 'ok') {
           data: { name: 'app.announceConnexion' },
         },
       ],
-      providers: [
-        { provide: OverlayService, useValue: overlay },
-        { provide: AlertController, useValue: alerts },
-      ],
+      providers: [{ provide: OverlayService, useValue: overlay }],
     }),
   });
   TestBed.inject(AppState).user.set({ id: 1, username: 'camille' });

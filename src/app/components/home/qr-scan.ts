@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state.service';
 import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
@@ -71,7 +70,6 @@ export class QrScanFlow {
   private readonly scanner = inject(ScannerPort);
   private readonly calls = inject(HomeCalls);
   private readonly overlay = inject(OverlayService);
-  private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly bus = inject(EventBus);
   private readonly state = inject(AppState);
@@ -187,7 +185,7 @@ export class QrScanFlow {
       `${this.t('AMOUNT_TO_TRANSFER')}: ${code.amount} ${trigram}`,
     ];
     if (code.message !== undefined) lines.push(`${this.t('MESSAGE')}: ${code.message}`);
-    const alert = await this.alerts.create({
+    const role = await this.overlay.choose({
       header: this.t('CONFIRM_PURCHASE'),
       subHeader: text(offer['title']),
       message: lines.join('\n'),
@@ -197,8 +195,6 @@ export class QrScanFlow {
         { text: 'OK', role: 'ok' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     return role === 'show' || role === 'ok' ? role : undefined;
   }
 

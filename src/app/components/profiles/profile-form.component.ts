@@ -24,17 +24,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  call,
-  camera,
-  checkmark,
-  close,
-  image,
-  images,
-  informationCircle,
-  person,
-  trashOutline,
-} from 'ionicons/icons';
+import { call } from '../../core/icons/call';
+import { camera } from '../../core/icons/camera';
+import { checkmark } from '../../core/icons/checkmark';
+import { close } from '../../core/icons/close';
+import { image } from '../../core/icons/image';
+import { images } from '../../core/icons/images';
+import { informationCircle } from '../../core/icons/information-circle';
+import { person } from '../../core/icons/person';
+import { trashOutline } from '../../core/icons/trash-outline';
 import { AppState } from '../../core/app-state.service';
 import { ALPHA_NUM, CONSTANTS, MOBILE_PATTERN, PHONE_PATTERN } from '../../core/constants';
 import { ImageSrcPipe } from '../../core/image-source';

@@ -8,7 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, chevronBack } from 'ionicons/icons';
+import { checkmark } from '../../core/icons/checkmark';
+import { chevronBack } from '../../core/icons/chevron-back';
 
 /**
  * The header bar of a form screen: the back button, the title and the check-mark submit icon

@@ -18,6 +18,9 @@ import { TranslateService } from '@ngx-translate/core';
 type IdentityState = { kind: 'unresolved' } | { kind: 'nobody' } | { kind: 'user'; identity: Identity };
 
 /** The session of the main page: who is signed in, learnt from the server. */
+/** The storage key that remembers a member signed in on this device (no secret: just '1'). */
+export const SIGNED_IN_KEY = 'signedIn';
+
 @Injectable({ providedIn: 'root' })
 export class Principal {
   private readonly http = inject(HttpClient);
@@ -72,6 +75,10 @@ export class Principal {
 
   /** A user, nobody (null) or, for a forced read, not resolved (undefined). */
   authenticate(identity: Identity | null | undefined): void {
+    // The page's memory that a member was signed in here: the next start-up fetches the log-in
+    // ahead only without it. A hint, never a proof: the identity read decides.
+    if (identity) void this.storage.set(SIGNED_IN_KEY, '1').catch(() => undefined);
+    else if (identity === null) void this.storage.remove(SIGNED_IN_KEY).catch(() => undefined);
     this.current = identity
       ? { kind: 'user', identity }
       : identity === null

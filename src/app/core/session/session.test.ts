@@ -95,6 +95,7 @@ describe('session and guard', () => {
   }
 
   it('a visitor: anonymous → nobody, sent to log in with the target remembered; no later identity read', async () => {
+    storage.values.set('signedIn', '1');
     const nav = router.navigateByUrl('/app/profile/7');
     await answerStart({ username: 'anonymous' });
     await nav;
@@ -103,6 +104,7 @@ describe('session and guard', () => {
     expect(state.returnToState()).toBe('app.profileShow');
     expect(state.returnToStateParams()).toEqual({ id: '7' });
     expect(TestBed.inject(Principal).getIdentity()).toBeNull();
+    expect(storage.values.has('signedIn')).toBe(false);
 
     await router.navigateByUrl('/start');
     await tick();
@@ -177,6 +179,8 @@ describe('session and guard', () => {
     expect(router.url).toBe('/app/home');
     expect(state.user()).toEqual(camille);
     expect(loads).toBe(1);
+    // The next start-up of this page does not fetch the log-in ahead.
+    expect(storage.values.get('signedIn')).toBe('1');
   });
 
   it('a member whose country differs from the stored one: country PUT with the stored one, read again on each run', async () => {
@@ -259,6 +263,7 @@ describe('session and guard', () => {
     expect(state.returnToStateParams()).toBeUndefined();
     expect(principal.getIdentity()).toBeNull();
     expect(principal.isAuthenticated()).toBe(false);
+    expect(storage.values.has('signedIn')).toBe(false);
     expect(headers.get('Authorization')).toBeUndefined();
     expect(secure.values.has('authentication')).toBe(false);
     expect(state.profile()).toBeUndefined();

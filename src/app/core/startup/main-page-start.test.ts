@@ -4,6 +4,7 @@ import { BalanceLoader } from '../balance/balance-loader';
 import { EventBus, LOADING_SHOW } from '../event-bus.service';
 import { RememberedCredential } from '../http/credential';
 import { OverlayService } from '../overlay.service';
+import { StoragePort } from '../platform';
 import { RouteChangeListener } from '../session/authorization';
 import { AppStartup } from './app-startup';
 import { startMainPage } from './main-page-start';
@@ -26,6 +27,7 @@ describe('main page start-up', () => {
         { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
         { provide: RouteChangeListener, useValue: { start: () => undefined } },
         { provide: RememberedCredential, useValue: { inUse: () => false } },
+        { provide: StoragePort, useValue: { get: async () => null } },
       ],
     });
     await TestBed.runInInjectionContext(() => startMainPage());
@@ -34,11 +36,12 @@ describe('main page start-up', () => {
   });
 
   it.each([
-    [false, ['visitor screen']],
-    [true, []],
+    [false, null, ['visitor screen']],
+    [true, null, []],
+    [false, '1', []],
   ])(
-    'with a remembered credential %s, the visitor screen is fetched during the start-up: %j',
-    async (remembered, loads) => {
+    'remembered credential %s, a member signed in at the last visit %j: the visitor screen fetched during the start-up %j',
+    async (remembered, signedIn, loads) => {
       const loaded: string[] = [];
       TestBed.configureTestingModule({
         providers: [
@@ -48,6 +51,10 @@ describe('main page start-up', () => {
           { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
           { provide: RouteChangeListener, useValue: { start: () => undefined } },
           { provide: RememberedCredential, useValue: { inUse: () => remembered } },
+          {
+            provide: StoragePort,
+            useValue: { get: async (key: string) => (key === 'signedIn' ? signedIn : null) },
+          },
         ],
       });
       await TestBed.runInInjectionContext(() =>

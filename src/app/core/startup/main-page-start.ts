@@ -3,8 +3,11 @@ import { Router } from '@angular/router';
 import { BalanceLoader } from '../balance/balance-loader';
 import { RememberedCredential } from '../http/credential';
 import { WaitOverlay } from '../http/wait-overlay';
+import { StoragePort } from '../platform';
 import { RouteChangeListener } from '../session/authorization';
+import { SIGNED_IN_KEY } from '../session/principal';
 import { AppStartup } from './app-startup';
+import { FirstScreen } from './first-screen';
 import { prefetchAfterFirstScreen } from './prefetch';
 
 type Loader = () => Promise<unknown>;
@@ -26,12 +29,17 @@ export async function startMainPage({ visitorScreen, next = [] }: MainPageSteps 
   const routeListener = inject(RouteChangeListener);
   const router = inject(Router);
   const credential = inject(RememberedCredential);
+  const firstScreen = inject(FirstScreen);
+  const storage = inject(StoragePort);
   inject(WaitOverlay).start();
   await inject(AppStartup).start();
-  // A visitor ends on the log-in: its screen is fetched alongside the identity read.
-  if (visitorScreen && !credential.inUse()) void visitorScreen().catch(() => undefined);
+  // A visitor ends on the log-in: its screen is fetched alongside the identity read, unless a
+  // credential rides on the requests or a member was signed in on this device at its last visit.
+  if (visitorScreen && !credential.inUse() && !(await storage.get(SIGNED_IN_KEY).catch(() => null))) {
+    void visitorScreen().catch(() => undefined);
+  }
   balance.startBalanceLoader();
   routeListener.start();
   // What the steps after the first screen need (a sign-in: its prompts, the menu, the home hub).
-  prefetchAfterFirstScreen(router, next);
+  prefetchAfterFirstScreen(router, [async () => firstScreen.painted.set(true), ...next]);
 }

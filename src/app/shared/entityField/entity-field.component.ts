@@ -24,7 +24,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmark, trashOutline } from 'ionicons/icons';
+import { add } from '../../core/icons/add';
+import { checkmark } from '../../core/icons/checkmark';
+import { trashOutline } from '../../core/icons/trash-outline';
 import { CapitalizePipe } from '../../core/pipes';
 import {
   applyTicks,

@@ -1,146 +1,36 @@
-import { addIcons } from 'ionicons';
-import {
-  accessibilityOutline,
-  bagHandleOutline,
-  balloonOutline,
-  bedOutline,
-  bicycleOutline,
-  bodyOutline,
-  bookOutline,
-  briefcaseOutline,
-  brushOutline,
-  busOutline,
-  cafeOutline,
-  calculatorOutline,
-  cameraOutline,
-  carOutline,
-  cartOutline,
-  chatbubblesOutline,
-  codeWorkingOutline,
-  colorPaletteOutline,
-  constructOutline,
-  createOutline,
-  cubeOutline,
-  cutOutline,
-  desktopOutline,
-  diamondOutline,
-  documentTextOutline,
-  eggOutline,
-  fastFoodOutline,
-  filmOutline,
-  fitnessOutline,
-  flaskOutline,
-  flowerOutline,
-  footballOutline,
-  footstepsOutline,
-  gameControllerOutline,
-  globeOutline,
-  hammerOutline,
-  handLeftOutline,
-  happyOutline,
-  headsetOutline,
-  heartOutline,
-  homeOutline,
-  keyOutline,
-  languageOutline,
-  laptopOutline,
-  leafOutline,
-  manOutline,
-  micOutline,
-  musicalNoteOutline,
-  musicalNotesOutline,
-  nutritionOutline,
-  pawOutline,
-  pencilOutline,
-  phonePortraitOutline,
-  pricetagOutline,
-  restaurantOutline,
-  schoolOutline,
-  shirtOutline,
-  sparklesOutline,
-  tvOutline,
-  waterOutline,
-  womanOutline,
-} from 'ionicons/icons';
-
-/**
- * The icons that categories name (their `icon` field), registered on first use so that the
- * carousels and the category picker draw them; the build ships no icon files, so a name outside
- * this table shows the generic tag icon instead.
- */
-const CATEGORY_ICONS: Record<string, string> = {
-  'accessibility-outline': accessibilityOutline,
-  'bag-handle-outline': bagHandleOutline,
-  'balloon-outline': balloonOutline,
-  'bed-outline': bedOutline,
-  'bicycle-outline': bicycleOutline,
-  'body-outline': bodyOutline,
-  'book-outline': bookOutline,
-  'briefcase-outline': briefcaseOutline,
-  'brush-outline': brushOutline,
-  'bus-outline': busOutline,
-  'cafe-outline': cafeOutline,
-  'calculator-outline': calculatorOutline,
-  'camera-outline': cameraOutline,
-  'car-outline': carOutline,
-  'cart-outline': cartOutline,
-  'chatbubbles-outline': chatbubblesOutline,
-  'code-working-outline': codeWorkingOutline,
-  'color-palette-outline': colorPaletteOutline,
-  'construct-outline': constructOutline,
-  'create-outline': createOutline,
-  'cube-outline': cubeOutline,
-  'cut-outline': cutOutline,
-  'desktop-outline': desktopOutline,
-  'diamond-outline': diamondOutline,
-  'document-text-outline': documentTextOutline,
-  'egg-outline': eggOutline,
-  'fast-food-outline': fastFoodOutline,
-  'film-outline': filmOutline,
-  'fitness-outline': fitnessOutline,
-  'flask-outline': flaskOutline,
-  'flower-outline': flowerOutline,
-  'football-outline': footballOutline,
-  'footsteps-outline': footstepsOutline,
-  'game-controller-outline': gameControllerOutline,
-  'globe-outline': globeOutline,
-  'hammer-outline': hammerOutline,
-  'hand-left-outline': handLeftOutline,
-  'happy-outline': happyOutline,
-  'headset-outline': headsetOutline,
-  'heart-outline': heartOutline,
-  'home-outline': homeOutline,
-  'key-outline': keyOutline,
-  'language-outline': languageOutline,
-  'laptop-outline': laptopOutline,
-  'leaf-outline': leafOutline,
-  'man-outline': manOutline,
-  'mic-outline': micOutline,
-  'musical-note-outline': musicalNoteOutline,
-  'musical-notes-outline': musicalNotesOutline,
-  'nutrition-outline': nutritionOutline,
-  'paw-outline': pawOutline,
-  'pencil-outline': pencilOutline,
-  'phone-portrait-outline': phonePortraitOutline,
-  'pricetag-outline': pricetagOutline,
-  'restaurant-outline': restaurantOutline,
-  'school-outline': schoolOutline,
-  'shirt-outline': shirtOutline,
-  'sparkles-outline': sparklesOutline,
-  'tv-outline': tvOutline,
-  'water-outline': waterOutline,
-  'woman-outline': womanOutline,
-};
+import { signal } from '@angular/core';
 
 export const GENERIC_CATEGORY_ICON = 'pricetag-outline';
 
-let registered = false;
+/** The icon table once fetched and registered. */
+const table = signal<Readonly<Record<string, string>> | undefined>(undefined);
+let loading = false;
 
-/** The icon to draw for a category's icon name. */
-export function categoryIcon(name: string | null | undefined): string {
-  if (!registered) {
-    addIcons(CATEGORY_ICONS);
-    registered = true;
+function load(): void {
+  if (loading) return;
+  loading = true;
+  import('./category-icon-table').then(
+    ({ CATEGORY_ICONS }) => table.set(CATEGORY_ICONS),
+    () => (loading = false),
+  );
+}
+
+/**
+ * The icon to draw for a category's icon name. The table of category icons is fetched when a
+ * category is first drawn (the carousels' slides, the category picker): until it has arrived there
+ * is no icon to draw (undefined), and the views that read it redraw once it is there.
+ */
+export function categoryIcon(name: string | null | undefined): string | undefined {
+  const icons = table();
+  if (!icons) {
+    load();
+    return undefined;
   }
-  return name && Object.hasOwn(CATEGORY_ICONS, name) ? name : GENERIC_CATEGORY_ICON;
+  return name && Object.hasOwn(icons, name) ? name : GENERIC_CATEGORY_ICON;
+}
+
+/** The drawing data of a category's icon, for `z-icon`; undefined until the table has arrived. */
+export function categoryIconData(name: string | null | undefined): string | undefined {
+  const key = categoryIcon(name);
+  return key ? table()?.[key] : undefined;
 }

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from '../../../core/icons/checkmark-circle';
 import { PROMPT_STYLES } from './prompt.styles';
 
 /** The end of a confirmed dialogue: a large green check mark and one button. */

@@ -3,12 +3,15 @@ import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS } from '../../../core/constants';
 import { type PhoneEntry, presetPrefix } from './mobile-number';
 import { MobileValidationPrompts } from './mobile-validation.prompts';
-import { ModalMobileValidationPrompts } from './modal-prompts';
+import { lazy } from '../../../core/platform/lazy';
 import {
   type MobileValidationStatus,
   MobileValidationRequests,
   type SmsAnswer,
 } from './mobile-validation.requests';
+
+/** The popups and the modal code they bring, fetched when a run first needs one. */
+const modalPrompts = lazy(() => import('./modal-prompts').then((m) => m.ModalMobileValidationPrompts));
 
 /** Server refusals of the SMS request and of the code test. */
 export const TOO_MANY_TRY = 'TOO_MANY_TRY';
@@ -46,11 +49,15 @@ export class MobileValidationDialogue {
   private readonly injector = inject(Injector);
 
   /** The popups, found when a run needs them (the page's modals unless another is provided). */
-  private get prompts(): MobileValidationPrompts {
+  private async prompts(): Promise<MobileValidationPrompts> {
     return (
       this.injector.get(MobileValidationPrompts, null, { optional: true }) ??
-      this.injector.get(ModalMobileValidationPrompts)
+      this.injector.get(await modalPrompts())
     );
+  }
+
+  private async alert(textKey: string): Promise<void> {
+    await (await this.prompts()).alert(textKey);
   }
 
   async run(id: number | string): Promise<void> {
@@ -67,7 +74,7 @@ export class MobileValidationDialogue {
     while (step.at !== 'end') {
       switch (step.at) {
         case 'phone': {
-          const answer = await this.prompts.askPhone(entry);
+          const answer = await (await this.prompts()).askPhone(entry);
           if (answer.kind === 'cancel') return;
           entry = answer.entry;
           step = { at: 'sms', receiver: answer.receiver };
@@ -77,7 +84,7 @@ export class MobileValidationDialogue {
           step = await this.afterSms(step.receiver, await this.requests.sendSms(id, step.receiver));
           break;
         case 'code': {
-          const answer = await this.prompts.askCode(step.shown);
+          const answer = await (await this.prompts()).askCode(step.shown);
           step =
             answer.kind === 'cancel'
               ? { at: 'end' }
@@ -99,15 +106,15 @@ export class MobileValidationDialogue {
   private async afterSms(receiver: string, answer: SmsAnswer | undefined): Promise<Step> {
     if (!answer) return { at: 'end' };
     if (answer.msg === TOO_MANY_TRY || answer.msg === TOO_MANY_SMS_THIS_MONTH) {
-      await this.prompts.alert(TOO_MANY_TRY);
+      await this.alert(TOO_MANY_TRY);
       return { at: 'end' };
     }
     if (answer.msg === DUPLICATE_MOBILE) {
-      await this.prompts.alert(DUPLICATE_MOBILE);
+      await this.alert(DUPLICATE_MOBILE);
       return { at: 'end' };
     }
     if (notEmpty(answer.invalidReceivers)) {
-      await this.prompts.alert(INVALID_MOBILE);
+      await this.alert(INVALID_MOBILE);
       return { at: 'end' };
     }
     return notEmpty(answer.validReceivers) ? { at: 'code', shown: receiver } : { at: 'end' };
@@ -117,16 +124,16 @@ export class MobileValidationDialogue {
     if (!answer) return { at: 'end' };
     if (answer.message === NO_MOBILE_TO_VALIDATE) {
       // No code is waiting any more (too many wrong codes, or it lapsed): a new number is needed.
-      await this.prompts.alert(NO_MOBILE_TO_VALIDATE);
+      await this.alert(NO_MOBILE_TO_VALIDATE);
       return { at: 'phone' };
     }
     if (answer.message === INVALID_CODE) {
-      await this.prompts.alert(INVALID_CODE);
+      await this.alert(INVALID_CODE);
       return { at: 'code', shown };
     }
     if (isSet(answer.confirmedDate)) {
       this.state.checkMobileValidation.set(true);
-      await this.prompts.success();
+      await (await this.prompts()).success();
     }
     return { at: 'end' };
   }

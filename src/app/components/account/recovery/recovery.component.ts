@@ -10,7 +10,8 @@ import {
 import { NgForm } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, chevronBack } from 'ionicons/icons';
+import { checkmark } from '../../../core/icons/checkmark';
+import { chevronBack } from '../../../core/icons/chevron-back';
 import { LocaleService } from '../../../core/locale.service';
 import { NavService } from '../../../core/nav.service';
 import { OverlayService } from '../../../core/overlay.service';

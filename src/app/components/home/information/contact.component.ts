@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { checkmark } from '../../../core/icons/checkmark';
 import { JSON_HEADERS } from '../../../core/rest/service-call';
 import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS } from '../../../core/constants';

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward } from '../../../core/icons/chevron-forward';
 import { StoragePort } from '../../../core/platform/storage.port';
 import { HOME_MODAL_KEY } from '../home-nav';
 import { ScreenLinks } from '../../../core/screen-links';

@@ -20,7 +20,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, location } from 'ionicons/icons';
+import { close } from '../../../core/icons/close';
+import { location } from '../../../core/icons/location';
 import { Address, createZGoogle } from '../../../core/address';
 import { ZDisplayField } from '../display-field';
 

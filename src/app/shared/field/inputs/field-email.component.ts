@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { mailOutline } from 'ionicons/icons';
+import { mailOutline } from '../../../core/icons/mail-outline';
 import { mailtoHref, shownText, ZDisplayField } from '../display-field';
 
 /** One row linking to "mailto:" and the address: an envelope, the label, the value at the right end. */

@@ -11,7 +11,9 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { star, starHalf, starOutline } from 'ionicons/icons';
+import { star } from '../../../core/icons/star';
+import { starHalf } from '../../../core/icons/star-half';
+import { starOutline } from '../../../core/icons/star-outline';
 import { CONSTANTS } from '../../../core/constants';
 import { isEmptyValue, ZDisplayField } from '../display-field';
 

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
+import { call } from '../../../core/icons/call';
 import { shownText, telHref, ZDisplayField } from '../display-field';
 
 /**

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { globeOutline } from 'ionicons/icons';
+import { globeOutline } from '../../../core/icons/globe-outline';
 import { isEmptyValue, prefixedWebUrl, shownText, ZDisplayField } from '../display-field';
 
 /**

@@ -3,7 +3,7 @@ import { ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { refreshOutline } from 'ionicons/icons';
+import { refreshOutline } from '../../../core/icons/refresh-outline';
 import { CONSTANTS } from '../../../core/constants';
 import { OverlayService } from '../../../core/overlay.service';
 import { checkText, formInputProviders, FormInput, textOf } from '../form-input';

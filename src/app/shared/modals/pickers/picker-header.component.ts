@@ -7,7 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { backspaceOutline, checkmark, close } from 'ionicons/icons';
+import { backspaceOutline } from '../../../core/icons/backspace-outline';
+import { checkmark } from '../../../core/icons/checkmark';
+import { close } from '../../../core/icons/close';
 import { ZPickerSearch } from './picker-search.component';
 
 /**

@@ -7,18 +7,16 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { ZSlideSteps } from './slide-steps.component';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ZIcon } from '../../icon/z-icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { personOutline } from '../../../core/icons/person-outline';
 import { ScreenLinks } from '../../../core/screen-links';
 import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS } from '../../../core/constants';
 import { ImageSrcPipe } from '../../../core/image-source';
 import { AnnounceSummary, slidePicture } from './announce-slide';
-import { categoryIcon } from '../category-icons';
+import { categoryIconData } from '../category-icons';
 import { Carousel } from './carousel';
 import { CarouselReader } from './carousel-read';
 import { CAROUSEL_STYLES } from './carousel.styles';
@@ -27,7 +25,7 @@ import { CAROUSEL_STYLES } from './carousel.styles';
 @Component({
   selector: '[z-announce-scroller], z-announce-scroller',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZSlideSteps, IonIcon, IonBadge, TranslatePipe, ImageSrcPipe],
+  imports: [ZSlideSteps, ZIcon, TranslatePipe, ImageSrcPipe],
   template: `
     @let item = carousel.shown();
     @if (item?.title) {
@@ -38,13 +36,15 @@ import { CAROUSEL_STYLES } from './carousel.styles';
             @switch (picture.kind) {
               @case ('photo') {
                 <img [src]="$any(picture).src | imageSrc" alt="" />
-                <ion-badge color="dark">{{ $any(picture).count }}</ion-badge>
+                <span class="z-slide-count">{{ $any(picture).count }}</span>
               }
               @case ('profile') {
                 <img [src]="$any(picture).src | imageSrc" alt="" />
               }
               @case ('icon') {
-                <ion-icon [name]="icon($any(picture).icon)" aria-hidden="true" />
+                @if (icon($any(picture).icon); as drawing) {
+                  <z-icon [icon]="drawing" />
+                }
               }
               @default {
                 <img [src]="$any(picture).src | imageSrc" alt="" width="80" height="80" />
@@ -55,16 +55,14 @@ import { CAROUSEL_STYLES } from './carousel.styles';
             <span class="z-slide-title">{{ item!.title }}</span>
             @if (item!.category) {
               <span class="z-slide-line">
-                @if (item!.icon) {
-                  <ion-icon [name]="icon(item!.icon)" aria-hidden="true" />
+                @if (item!.icon && icon(item!.icon); as drawing) {
+                  <z-icon [icon]="drawing" />
                 }
                 {{ item!.category | translate }}
               </span>
             }
             @if (item!.username) {
-              <span class="z-slide-line"
-                ><ion-icon name="person-outline" aria-hidden="true" />{{ item!.username }}</span
-              >
+              <span class="z-slide-line"><z-icon [icon]="personIcon" />{{ item!.username }}</span>
             }
           </span>
         </button>
@@ -90,11 +88,8 @@ export class ZAnnounceScroller implements OnInit, OnDestroy {
   private readonly state = inject(AppState);
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
   readonly carousel = new Carousel<AnnounceSummary>();
+  readonly personIcon = personOutline;
   private readonly refresh = computed(() => this.state.imageRefresh());
-
-  constructor() {
-    addIcons({ personOutline });
-  }
 
   ngOnInit(): void {
     this.carousel.start();
@@ -107,8 +102,8 @@ export class ZAnnounceScroller implements OnInit, OnDestroy {
     this.carousel.stop();
   }
 
-  icon(name: string | undefined): string {
-    return categoryIcon(name);
+  icon(name: string | undefined): string | undefined {
+    return categoryIconData(name);
   }
 
   pictureOf(item: AnnounceSummary) {

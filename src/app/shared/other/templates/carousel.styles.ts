@@ -44,14 +44,21 @@ export const CAROUSEL_STYLES = `
     object-fit: cover;
     border-radius: 4px;
   }
-  .z-slide-picture ion-icon {
+  .z-slide-picture z-icon {
     font-size: 56px;
     color: #888;
   }
-  .z-slide-picture ion-badge {
+  .z-slide-count {
     position: absolute;
     right: 2px;
     bottom: 2px;
+    padding: 3px 8px;
+    border-radius: 4px;
+    background: var(--ion-color-dark, #2f2f2f);
+    color: var(--ion-color-dark-contrast, #fff);
+    font-size: 13px;
+    font-weight: bold;
+    line-height: 1;
   }
   .z-slide-texts {
     flex: 1;

@@ -185,7 +185,7 @@ describe('home carousels', () => {
       ]);
       await settle(fixture);
       const root = fixture.nativeElement as HTMLElement;
-      expect(root.querySelector('ion-icon[name="people"]')).not.toBeNull();
+      expect(root.querySelector('.z-slide-picture z-icon svg')).not.toBeNull();
       expect(root.querySelector('.z-slide-title')?.textContent).toBe('Jardins');
       fixture.componentInstance.carousel.step(1);
       await new Promise((r) => setTimeout(r, 550));

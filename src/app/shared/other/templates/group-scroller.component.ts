@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { ZSlideSteps } from './slide-steps.component';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ZIcon } from '../../icon/z-icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { people } from 'ionicons/icons';
+import { people } from '../../../core/icons/people';
 import { ScreenLinks } from '../../../core/screen-links';
 import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS } from '../../../core/constants';
@@ -25,7 +24,7 @@ export interface GroupSummary {
 @Component({
   selector: '[z-group-scroller], z-group-scroller',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZSlideSteps, IonIcon, TranslatePipe, ImageSrcPipe, CapitalizePipe],
+  imports: [ZSlideSteps, ZIcon, TranslatePipe, ImageSrcPipe, CapitalizePipe],
   template: `
     @let item = carousel.shown();
     @if (item?.name) {
@@ -35,7 +34,7 @@ export interface GroupSummary {
             @if (item!.hasLogo === true) {
               <img [src]="logoOf(item!) | imageSrc" alt="" />
             } @else {
-              <ion-icon name="people" aria-hidden="true" />
+              <z-icon [icon]="peopleIcon" />
             }
           </span>
           <span class="z-slide-title">{{ item!.name | capitalize }}</span>
@@ -67,10 +66,7 @@ export class ZGroupScroller implements OnInit, OnDestroy {
   private readonly state = inject(AppState);
   private readonly logoBase = inject(CONSTANTS).URL_LOGO;
   readonly carousel = new Carousel<GroupSummary>();
-
-  constructor() {
-    addIcons({ people });
-  }
+  readonly peopleIcon = people;
 
   ngOnInit(): void {
     this.carousel.start();

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ZIcon } from '../../icon/z-icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { chevronDown } from '../../../core/icons/chevron-down';
+import { chevronUp } from '../../../core/icons/chevron-up';
 
 /** The previous and next buttons of a scroller slide: `stepped` gives -1 or 1. */
 @Component({
   selector: '[z-slide-steps]',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, ZIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button
@@ -18,7 +18,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
       (click)="stepped.emit(-1)"
       [attr.aria-label]="'PREVIOUS' | translate"
     >
-      <ion-icon slot="icon-only" name="chevron-up" aria-hidden="true" />
+      <z-icon slot="icon-only" [icon]="up" />
     </ion-button>
     <ion-button
       fill="clear"
@@ -27,14 +27,13 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
       (click)="stepped.emit(1)"
       [attr.aria-label]="'NEXT' | translate"
     >
-      <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true" />
+      <z-icon slot="icon-only" [icon]="down" />
     </ion-button>
   `,
 })
 export class ZSlideSteps {
   readonly stepped = output<1 | -1>();
 
-  constructor() {
-    addIcons({ chevronUp, chevronDown });
-  }
+  readonly up = chevronUp;
+  readonly down = chevronDown;
 }

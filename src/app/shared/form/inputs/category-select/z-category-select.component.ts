@@ -25,7 +25,9 @@ export function isHeading(row: RecordRow): boolean {
   template: `
     <ng-template #headingRow let-row>
       <ion-item class="z-category-heading" lines="full">
-        <ion-icon slot="start" [name]="iconOf(row)" aria-hidden="true" />
+        @if (iconOf(row); as name) {
+          <ion-icon slot="start" [name]="name" aria-hidden="true" />
+        }
         <ion-label>{{ headingText(row) }}</ion-label>
       </ion-item>
     </ng-template>
@@ -134,7 +136,7 @@ export class ZCategorySelect extends RecordSelectBase {
     return this.t(typeof title === 'string' ? title : '');
   }
 
-  iconOf(row: RecordRow): string {
+  iconOf(row: RecordRow): string | undefined {
     const icon = row.record['icon'];
     return categoryIcon(typeof icon === 'string' ? icon : undefined);
   }

@@ -6,7 +6,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, trashOutline } from 'ionicons/icons';
+import { checkmark } from '../../../../core/icons/checkmark';
+import { trashOutline } from '../../../../core/icons/trash-outline';
 
 /**
  * The chosen values listed under a `z-show-selected` picker, each with its delete button. Loaded

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUp } from 'ionicons/icons';
+import { arrowUp } from '../../../../core/icons/arrow-up';
 import { MapRow, SelectMapState } from './select-map.state';
 import { PickerWindow } from '../../../modals/pickers/picker-window';
 import { ZPickerHeader } from '../../../modals/pickers/picker-header.component';
