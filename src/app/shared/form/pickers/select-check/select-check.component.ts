@@ -72,24 +72,27 @@ function present(value: unknown): boolean {
     }
     <!-- The window and its content load when it first opens (then stay), fetched ahead on idle. -->
     @defer (when open(); prefetch on idle) {
-      <ion-modal
-        class="z-picker-modal"
-        [attr.aria-label]="zLabel() | translate"
-        [isOpen]="open()"
-        (didDismiss)="closeWindow()"
-      >
-        <ng-template>
-          <z-select-check-modal
-            [state]="picker"
-            [label]="zLabel()"
-            [name]="zName()"
-            [prefix]="prefix()"
-            [single]="single()"
-            (checked)="apply()"
-            (closed)="closeWindow()"
-          />
-        </ng-template>
-      </ion-modal>
+      <!-- Made in the block's first update, so that the window has its name when it starts. -->
+      @if (true) {
+        <ion-modal
+          class="z-picker-modal"
+          [attr.aria-label]="zLabel() | translate"
+          [isOpen]="open()"
+          (didDismiss)="closeWindow()"
+        >
+          <ng-template>
+            <z-select-check-modal
+              [state]="picker"
+              [label]="zLabel()"
+              [name]="zName()"
+              [prefix]="prefix()"
+              [single]="single()"
+              (checked)="apply()"
+              (closed)="closeWindow()"
+            />
+          </ng-template>
+        </ion-modal>
+      }
     }
   `,
   styles: [PICKER_STYLES],
