@@ -109,6 +109,8 @@ describe('member shell: start screen, hub, side menu', () => {
     const window = page.locator('ion-modal.z-picker-modal.show-modal');
     await window.locator('ion-radio').first().click();
     await window.locator('.z-picker-check').click();
+    // The window has closed (the check below reads the page, not a window fading out).
+    await window.waitFor({ state: 'hidden' });
     await contact.locator('input[name="subject"]').fill('Une question');
     await contact.locator('textarea[name="message"]').fill('Bonjour,\nune question sur les monnaies.');
     await checkA11y(page, 'shell-contact');

@@ -56,8 +56,8 @@ export function isHeading(row: RecordRow): boolean {
             (checked)="apply()"
           />
           <ion-content>
-            <ion-list>
-              @if (multiple()) {
+            @if (multiple()) {
+              <ion-list>
                 @for (row of listed(); track $index) {
                   @if (shows(row)) {
                     @if (heading(row)) {
@@ -75,8 +75,10 @@ export function isHeading(row: RecordRow): boolean {
                     }
                   }
                 }
-              } @else {
-                <ion-radio-group [value]="rows.held()" (ionChange)="rows.hold($event.detail.value)">
+              </ion-list>
+            } @else {
+              <ion-radio-group [value]="rows.held()" (ionChange)="rows.hold($event.detail.value)">
+                <ion-list>
                   @for (row of listed(); track $index) {
                     @if (shows(row)) {
                       @if (heading(row)) {
@@ -90,9 +92,9 @@ export function isHeading(row: RecordRow): boolean {
                       }
                     }
                   }
-                </ion-radio-group>
-              }
-            </ion-list>
+                </ion-list>
+              </ion-radio-group>
+            }
           </ion-content>
         </div>
       </ng-template>

@@ -91,8 +91,8 @@ export const RECORD_PICKER_IMPORTS = [
             </ion-content>
           } @else {
             <ion-content>
-              <ion-list>
-                <ion-radio-group [value]="rows.held()" (ionChange)="rows.hold($event.detail.value)">
+              <ion-radio-group [value]="rows.held()" (ionChange)="rows.hold($event.detail.value)">
+                <ion-list>
                   @for (row of listed(); track $index) {
                     <ion-item class="z-record-row">
                       <ion-radio [value]="keyOf(row)" justify="start" labelPlacement="end">{{
@@ -100,8 +100,8 @@ export const RECORD_PICKER_IMPORTS = [
                       }}</ion-radio>
                     </ion-item>
                   }
-                </ion-radio-group>
-              </ion-list>
+                </ion-list>
+              </ion-radio-group>
             </ion-content>
           }
         </div>

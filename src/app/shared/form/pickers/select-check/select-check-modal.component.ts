@@ -45,8 +45,8 @@ export const CHECK_ROW_HEIGHT = 55;
     />
     @if (single()) {
       <ion-content>
-        <ion-list>
-          <ion-radio-group [value]="state().held()" (ionChange)="state().hold($event.detail.value)">
+        <ion-radio-group [value]="state().held()" (ionChange)="state().hold($event.detail.value)">
+          <ion-list>
             @for (row of state().listed(); track $index) {
               <ion-item class="z-picker-row-item">
                 <ion-radio [value]="row.value" justify="start" labelPlacement="end">{{
@@ -54,8 +54,8 @@ export const CHECK_ROW_HEIGHT = 55;
                 }}</ion-radio>
               </ion-item>
             }
-          </ion-radio-group>
-        </ion-list>
+          </ion-list>
+        </ion-radio-group>
       </ion-content>
     } @else {
       <ion-content [scrollY]="false">
