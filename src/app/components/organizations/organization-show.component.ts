@@ -10,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { CONSTANTS } from '../../core/constants';
 import { ImageSrcPipe } from '../../core/image-source';
 import { OverlayService } from '../../core/overlay.service';
@@ -33,7 +32,6 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
 @Component({
   selector: 'zuv-organization-show',
   imports: [
-    TranslatePipe,
     ImageSrcPipe,
     IonBackButton,
     IonButtons,

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -49,7 +48,6 @@ export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
     IonIcon,
     IonItem,
     IonItemDivider,
-    IonLabel,
     IonList,
     IonModal,
     IonTitle,

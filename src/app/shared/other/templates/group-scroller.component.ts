@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { ZSlideSteps } from './slide-steps.component';
 import { ZIcon } from '../../icon/z-icon.component';
-import { TranslatePipe } from '@ngx-translate/core';
 import { people } from '../../../core/icons/people';
 import { ScreenLinks } from '../../../core/screen-links';
 import { AppState } from '../../../core/app-state.service';
@@ -24,7 +23,7 @@ export interface GroupSummary {
 @Component({
   selector: '[z-group-scroller], z-group-scroller',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZSlideSteps, ZIcon, TranslatePipe, ImageSrcPipe, CapitalizePipe],
+  imports: [ZSlideSteps, ZIcon, ImageSrcPipe, CapitalizePipe],
   template: `
     @let item = carousel.shown();
     @if (item?.name) {
