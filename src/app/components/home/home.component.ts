@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,6 +56,7 @@ export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
   selector: 'zuv-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -102,6 +103,11 @@ export class HomeCtrl {
     unlink,
   };
   readonly tabs = HOME_TABS;
+  /** The names of the offers and requests panels' own entries. */
+  readonly sides: Readonly<Record<string, { list: string; flip: string }>> = {
+    offers: { list: 'MY_OFFERS', flip: 'addOffers' },
+    requests: { list: 'MY_REQUESTS', flip: 'addRequests' },
+  };
   readonly counterLinks = COUNTER_LINKS;
   /** The open panel, the flipped ADD cell and the entry last tapped. */
   readonly menu = signal<HomePanel | undefined>(undefined);
@@ -231,6 +237,18 @@ export class HomeCtrl {
 
   flipAdd(): void {
     this.flip.set(this.menu() === 'requests' ? 'addRequests' : 'addOffers');
+  }
+
+  /** The own announces of the panel's side. */
+  goToList(): void {
+    if (this.menu() === 'requests') this.goToRequests();
+    else this.goToOffers();
+  }
+
+  /** A new announce of the panel's side. */
+  goToAnnounceAdd(type: 'service' | 'product'): void {
+    if (this.menu() === 'requests') this.goToRequestAdd(type);
+    else this.goToOfferAdd(type);
   }
 
   goToOfferAdd(type: 'service' | 'product'): void {
