@@ -12,7 +12,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -66,7 +65,6 @@ export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
     IonTitle,
     ZIcon,
     IonContent,
-    IonFooter,
     IonPopover,
     HomePopover,
     ZAnnounceScroller,
