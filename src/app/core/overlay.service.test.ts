@@ -4,7 +4,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from './modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { provideTestApp } from '../testing';
+import { FakeSystemDialogPort, provideTestApp } from '../testing';
+import { SystemDialogPort } from './platform/system-dialog.port';
 import { OverlayService } from './overlay.service';
 
 class FakeOverlay {
@@ -41,14 +42,16 @@ describe('OverlayService', () => {
   let made: FakeOverlay[];
   let overlay: OverlayService;
 
-  function setUp(toastDelay = 0) {
+  const broken = { create: () => Promise.reject(new Error('the code could not be fetched')) };
+
+  function setUp(toastDelay = 0, fetched = true) {
     made = [];
     TestBed.configureTestingModule({
       providers: provideTestApp({
         providers: [
-          { provide: ToastController, useValue: controller(made, toastDelay) },
-          { provide: LoadingController, useValue: controller(made) },
-          { provide: AlertController, useValue: controller(made) },
+          { provide: ToastController, useValue: fetched ? controller(made, toastDelay) : broken },
+          { provide: LoadingController, useValue: fetched ? controller(made) : broken },
+          { provide: AlertController, useValue: fetched ? controller(made) : broken },
           { provide: Modals, useValue: controller(made) },
           { provide: TranslateService, useValue: { instant: (k: string) => `t(${k})` } },
         ],
@@ -107,6 +110,16 @@ describe('OverlayService', () => {
     expect(made[0].options).toEqual(options);
     FakeOverlay.role = undefined;
     expect(await overlay.choose(options)).toBeUndefined();
+  });
+
+  it('an overlay whose code cannot be fetched: notices and alerts go to the system alert, the wait overlay shows nothing, nothing fails', async () => {
+    setUp(0, false);
+    const system = TestBed.inject(SystemDialogPort) as FakeSystemDialogPort;
+    await overlay.showWait();
+    await overlay.toast('SAVED');
+    await overlay.info('TITLE', 'TEXT');
+    await overlay.alert('Titre', 'Texte du membre');
+    expect(system.alerts).toEqual(['t(SAVED)', 't(TITLE)\nt(TEXT)', 'Titre\nTexte du membre']);
   });
 
   it('a notice asked for just before the app is torn down neither shows nor fails', async () => {

@@ -1,6 +1,8 @@
 import { DestroyRef, Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { lazy } from './platform/lazy';
+import { SystemDialogPort } from './platform/system-dialog.port';
 
 // The controllers (and the overlay elements they define) load on first use: the first screen
 // shows none of them.
@@ -42,6 +44,7 @@ export const WAIT_TEXT = 'Veuillez patienter...';
 export class OverlayService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly dialogs = inject(SystemDialogPort, { optional: true });
 
   private current: Dismissible | undefined;
   /** Bumped by every show and hide, so that a slow create never resurrects a replaced overlay. */
@@ -55,12 +58,11 @@ export class OverlayService {
 
   /** The translated key alone, for 900 ms. */
   toast(key: string): Promise<void> {
-    return this.present(async () =>
-      (await this.get(toastController)).create({
-        message: this.t(key),
-        duration: TOAST_DURATION,
-        position: 'bottom',
-      }),
+    const message = this.t(key);
+    return this.present(
+      async () =>
+        (await this.get(toastController)).create({ message, duration: TOAST_DURATION, position: 'bottom' }),
+      message,
     );
   }
 
@@ -68,11 +70,13 @@ export class OverlayService {
   info(title: string | null | undefined, text?: string | null, duration?: number): Promise<void> {
     if (!title) return Promise.resolve();
     const ms = duration ?? INFO_DURATION;
-    const options = text
-      ? { header: this.t(title), message: this.t(text), duration: ms }
-      : { message: this.t(title), duration: ms };
-    return this.present(async () =>
-      (await this.get(toastController)).create({ ...options, position: 'middle', cssClass: 'zuv-info' }),
+    const header = text ? this.t(title) : undefined;
+    const message = this.t(text || title);
+    const options = header ? { header, message, duration: ms } : { message, duration: ms };
+    return this.present(
+      async () =>
+        (await this.get(toastController)).create({ ...options, position: 'middle', cssClass: 'zuv-info' }),
+      header ? `${header}\n${message}` : message,
     );
   }
 
@@ -93,13 +97,20 @@ export class OverlayService {
 
   /** An alert with one button; title and text shown unchanged as plain text. */
   async alert(title: string | null | undefined, text: string | null | undefined): Promise<void> {
-    const alert = await (
-      await this.get(alertController)
-    ).create({
-      header: title ?? '',
-      message: text ?? '',
-      buttons: ['OK'],
-    });
+    let alert: Awaited<ReturnType<AlertController['create']>>;
+    try {
+      alert = await (
+        await this.get(alertController)
+      ).create({
+        header: title ?? '',
+        message: text ?? '',
+        buttons: ['OK'],
+      });
+    } catch {
+      // Its code could not be fetched: the system alert tells the member instead.
+      if (!this.destroyed) this.dialogs?.alert([title, text].filter(Boolean).join('\n'));
+      return;
+    }
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -140,12 +151,26 @@ export class OverlayService {
     return key ? this.translate.instant(key) : '';
   }
 
-  private async present(create: () => Promise<Dismissible & { present(): Promise<void> }>): Promise<void> {
+  /**
+   * Shows what `create` makes, in place of the overlay in view. When it cannot be made (its code
+   * could not be fetched: no network), a notice's text goes to the system alert instead, so that
+   * the member is still told; the wait overlay is then simply not shown.
+   */
+  private async present(
+    create: () => Promise<Dismissible & { present(): Promise<void> }>,
+    text?: string,
+  ): Promise<void> {
     const mine = ++this.generation;
     const previous = this.current;
     this.current = undefined;
     void previous?.dismiss().catch(() => undefined);
-    const overlay = await create();
+    let overlay: Dismissible & { present(): Promise<void> };
+    try {
+      overlay = await create();
+    } catch {
+      if (text && mine === this.generation && !this.destroyed) this.dialogs?.alert(text);
+      return;
+    }
     if (mine !== this.generation) {
       // Replaced or hidden while it was being made: it never shows.
       (overlay as unknown as { remove?: () => void }).remove?.();
