@@ -196,7 +196,11 @@ describe('screens showing member-written fields, with hostile data', () => {
     test(`${s.name}: no payload runs, nothing breaks out of its card`, async () => {
       const { context, page } = await newPage();
       const watch = await watchHostile(page);
-      if (s.signIn) await logIn(page, 'camille.durand@example.com', 'camille-demo');
+      if (s.signIn) {
+        await logIn(page, 'camille.durand@example.com', 'camille-demo');
+        // The sign-in has landed: its own navigation can no longer cover the screen opened below.
+        await page.waitForURL(/#\/app\/(home|started)$/);
+      }
       await page.goto(`${ORIGIN}${s.path}`);
       await waitForScreen(page, s.ready);
       await s.open?.(page);
