@@ -4,14 +4,17 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { ICON_DIR, fileName, iconModule, iconSet, iconsImported } from './icons.ts';
+import {
+  ICON_DIR,
+  exportNameOf as exportName,
+  fileName,
+  iconModule,
+  iconSet,
+  iconsImported,
+  sourceFiles,
+} from './icons.ts';
 
 const ROOT = join(import.meta.dirname, '..');
-
-/** `trash-outline` → `trashOutline`, as ionicons/icons exports it. */
-export function exportName(icon: string): string {
-  return icon.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
-}
 
 /**
  * Icon names a template gives literally: `<ion-icon name="x">` and a picker row's
@@ -39,14 +42,6 @@ export function iconsRegistered(source: string): Set<string> {
   return found;
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(path);
-    return e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [path] : [];
-  });
-}
-
 describe('icons', () => {
   test('reads names and registrations as the components write them', () => {
     assert.deepEqual(
@@ -62,7 +57,7 @@ describe('icons', () => {
   test('every icon named in a template is registered by its component', () => {
     const missing: string[] = [];
     let named = 0;
-    for (const file of sourceFiles(join(ROOT, 'src'))) {
+    for (const file of sourceFiles(join(ROOT, 'src'), false)) {
       const source = readFileSync(file, 'utf8');
       const templates = [source];
       for (const m of source.matchAll(/templateUrl:\s*'([^']+)'/g)) {
@@ -104,7 +99,7 @@ describe('icons', () => {
   });
 
   test("no source imports the icon set's module of every icon", () => {
-    const offenders = sourceFiles(join(ROOT, 'src')).filter((file) =>
+    const offenders = sourceFiles(join(ROOT, 'src'), false).filter((file) =>
       /from 'ionicons\/icons'/.test(readFileSync(file, 'utf8')),
     );
     assert.deepEqual(offenders, []);

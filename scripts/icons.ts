@@ -23,9 +23,9 @@ export function fileName(exportName: string): string {
   return exportName.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
-/** `qr-code-outline` → `qrCodeOutline`. */
+/** `qr-code-outline` → `qrCodeOutline`, as the icon set exports it. */
 export function exportNameOf(file: string): string {
-  return file.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+  return file.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
 /** The module of one icon, as this script writes it. */
@@ -33,11 +33,12 @@ export function iconModule(name: string, data: string): string {
   return `// Written by scripts/icons.ts from the icon set: do not edit.\nexport const ${exportNameOf(name)} = ${JSON.stringify(data)};\n`;
 }
 
-function sourceFiles(dir: string): string[] {
+/** The TypeScript files under `dir`, the icon modules aside; tests too unless told not. */
+export function sourceFiles(dir: string, tests = true): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
-    if (e.isDirectory()) return path === ICON_DIR ? [] : sourceFiles(path);
-    return e.name.endsWith('.ts') ? [path] : [];
+    if (e.isDirectory()) return path === ICON_DIR ? [] : sourceFiles(path, tests);
+    return e.name.endsWith('.ts') && (tests || !e.name.endsWith('.test.ts')) ? [path] : [];
   });
 }
 
