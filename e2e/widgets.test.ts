@@ -123,7 +123,7 @@ describe('widgets on the demonstration host', () => {
   test('grouped radio buttons: the selected one stands out, and moves on a tap', async () => {
     const { context, page } = await newPage();
     await openDemo(page);
-    const look = (id: string) =>
+    const read = (id: string) =>
       page.locator(id).evaluate((el) => {
         const s = getComputedStyle(el);
         const tick = getComputedStyle(el, '::before').content;
@@ -135,6 +135,18 @@ describe('widgets on the demonstration host', () => {
           tick,
         };
       });
+    // The buttons' colours ease from one look to the other, on the first drawing too: a look is
+    // read once two reads a tenth of a second apart agree.
+    const look = async (id: string) => {
+      let last = await read(id);
+      for (let i = 0; i < 30; i++) {
+        await page.waitForTimeout(100);
+        const now = await read(id);
+        if (JSON.stringify(now) === JSON.stringify(last)) return now;
+        last = now;
+      }
+      throw new Error(`${id} never stops changing: ${JSON.stringify(last)}`);
+    };
     const offers = await look('#demo-offers');
     const requests = await look('#demo-requests');
     assert.notEqual(offers.background, requests.background, 'the selected button has its own background');
@@ -148,7 +160,6 @@ describe('widgets on the demonstration host', () => {
     await page.waitForFunction(() =>
       document.querySelector('#demo-requests')!.classList.contains('button-assertive'),
     );
-    await page.waitForTimeout(400); // the end of the colour transition
     assert.deepEqual(await look('#demo-requests'), offers);
     assert.deepEqual(await look('#demo-offers'), requests);
 

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   ENTRY_PAGES,
+  FIRST_SCREEN_MODULES,
   START_MODULES,
+  withFirstScreens,
   preloadsOf,
   renderPage,
   scriptsNamed,
@@ -83,6 +85,42 @@ describe('modulepreloads of a page', () => {
     );
   });
 
+  test('each first screen lists its files that the page does not fetch already, in its own meta tag', () => {
+    const screens: BuildStats = {
+      outputs: {
+        ...stats.outputs,
+        'chunk-auth.js': {
+          entryPoint: FIRST_SCREEN_MODULES.visitor[0],
+          imports: [
+            { path: 'chunk-core.js', kind: 'import-statement' },
+            { path: 'chunk-form.js', kind: 'import-statement' },
+            { path: 'chunk-later.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-form.js': { imports: [] },
+        'chunk-menu.js': { entryPoint: FIRST_SCREEN_MODULES.member[0], imports: [] },
+        'chunk-hub.js': {
+          entryPoint: FIRST_SCREEN_MODULES.member[1],
+          imports: [{ path: 'chunk-form.js', kind: 'import-statement' }],
+        },
+      },
+    };
+    const html = withFirstScreens('<head><title>x</title></head>', screens, [
+      'main-1.js',
+      'chunk-start.js',
+      'chunk-core.js',
+      'chunk-deep.js',
+    ]);
+    assert.equal(
+      html,
+      '<head><title>x</title>' +
+        '<meta name="quorvel-first-screen-visitor" content="chunk-auth.js chunk-form.js">' +
+        '<meta name="quorvel-first-screen-member" content="chunk-menu.js chunk-hub.js chunk-form.js">' +
+        '</head>',
+    );
+    assert.throws(() => withFirstScreens('<head></head>', stats, []), /no output for src\/app\/components/);
+  });
+
   test('every start module of the pages is one that the entry script loads', () => {
     const main = readFileSync(join(import.meta.dirname, '..', 'src', 'main.ts'), 'utf8');
     assert.match(main, /import\('\.\/app\/start'\)/);
@@ -94,5 +132,15 @@ describe('modulepreloads of a page', () => {
     );
     assert.match(loader, /import\('\.\/browser-set'\)/);
     assert.deepEqual(Object.keys(START_MODULES).sort(), ['am', 'country', 'main']);
+    // The first screens are the routes' own modules.
+    const routes = (path: string) =>
+      readFileSync(join(import.meta.dirname, '..', 'src', 'app', ...path.split('/')), 'utf8');
+    assert.match(routes('components/authentication/authentication.routes.ts'), /import\('\.\/authentication\.component'\)/);
+    assert.match(routes('app.routes.ts'), /import\('\.\/components\/menu\/menu\.component'\)/);
+    assert.match(routes('components/home/home.routes.ts'), /import\('\.\/home\.component'\)/);
+    assert.deepEqual(FIRST_SCREEN_MODULES, {
+      visitor: ['src/app/components/authentication/authentication.component.ts'],
+      member: ['src/app/components/menu/menu.component.ts', 'src/app/components/home/home.component.ts'],
+    });
   });
 });

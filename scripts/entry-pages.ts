@@ -76,6 +76,41 @@ export function preloadsOf(
   return found;
 }
 
+/**
+ * The first screens of the main page, whose code the entry script starts fetching together with
+ * the start-up's instead of after the route is decided: the log-in for a visitor, the side menu and
+ * the home hub for a member who was signed in at the last visit. The lists ride in meta tags.
+ */
+export const FIRST_SCREEN_MODULES = {
+  visitor: ['src/app/components/authentication/authentication.component.ts'],
+  member: ['src/app/components/menu/menu.component.ts', 'src/app/components/home/home.component.ts'],
+} as const;
+
+export type FirstScreenKind = keyof typeof FIRST_SCREEN_MODULES;
+
+/** The name of the meta tag that lists a first screen's files. */
+export function firstScreenMeta(kind: FirstScreenKind): string {
+  return `quorvel-first-screen-${kind}`;
+}
+
+/**
+ * The page with a meta tag per first screen, listing the files of that screen's modules and their
+ * static imports that the page does not fetch already, at the end of its head.
+ */
+export function withFirstScreens(
+  html: string,
+  stats: BuildStats,
+  alreadyFetched: readonly string[],
+): string {
+  if (!html.includes('</head>')) throw new Error('The built page has no head');
+  const kinds = Object.keys(FIRST_SCREEN_MODULES) as FirstScreenKind[];
+  const metas = kinds.map((kind) => {
+    const files = preloadsOf(stats, FIRST_SCREEN_MODULES[kind], alreadyFetched);
+    return `<meta name="${firstScreenMeta(kind)}" content="${files.join(' ')}">`;
+  });
+  return html.replace('</head>', `${metas.join('')}</head>`);
+}
+
 /** The local scripts a page names in its script tags. */
 export function scriptsNamed(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)].map((m) => m[1].replace(/^\.?\//, ''));

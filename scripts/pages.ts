@@ -1,7 +1,9 @@
 // Writes the entry pages from the one built page: every page carries the same scripts and
 // differs in the meta tags that tell main.ts which app to start and in the modules it preloads
 // (its start-up's module graph, read from the build's stats, so that the browser fetches them
-// alongside the entry script instead of one round trip after another). The stats file is moved
+// alongside the entry script instead of one round trip after another) and, on the main pages, the
+// files of each first screen, which the entry script preloads once it knows which screen comes
+// first (`preloadFirstScreen` in src/page-meta.ts). The stats file is moved
 // out of the served folder, to artifacts/build/.
 // Usage: node scripts/pages.ts [folder]; the folder of the built page defaults to dist/.
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
@@ -9,6 +11,7 @@ import { basename, join, resolve } from 'node:path';
 import {
   ENTRY_PAGES,
   START_MODULES,
+  withFirstScreens,
   preloadsOf,
   renderPage,
   scriptsNamed,
@@ -22,8 +25,11 @@ const template = readFileSync(join(dist, 'index.html'), 'utf8');
 const statsFile = join(dist, 'browser-stats.json');
 const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
 for (const page of ENTRY_PAGES) {
-  const preloads = preloadsOf(stats, START_MODULES[page.page], scriptsNamed(template));
-  writeFileSync(join(dist, page.file), withModulePreloads(renderPage(template, page), preloads));
+  const named = scriptsNamed(template);
+  const preloads = preloadsOf(stats, START_MODULES[page.page], named);
+  let html = withModulePreloads(renderPage(template, page), preloads);
+  if (page.page === 'main') html = withFirstScreens(html, stats, [...named, ...preloads]);
+  writeFileSync(join(dist, page.file), html);
 }
 const kept = join(root, 'artifacts', 'build');
 mkdirSync(kept, { recursive: true });

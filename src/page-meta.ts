@@ -22,3 +22,32 @@ export function readPageMeta(doc: Document): PageMeta {
 export function mountRoot(doc: Document, tag: string): void {
   if (!doc.body.querySelector(tag)) doc.body.appendChild(doc.createElement(tag));
 }
+
+/** The first screens whose code a main page can fetch ahead: the log-in, or the side menu and hub. */
+export type FirstScreenKind = 'visitor' | 'member';
+
+/**
+ * The first screen a main page will most likely show, from what the entry script reads at once:
+ * a member signed in at the last visit sees the side menu and the hub, anybody else the log-in.
+ * A page opened on another screen gets no guess. A wrong guess costs bandwidth, never a screen.
+ */
+export function firstScreenOf(hash: string, signedIn: boolean): FirstScreenKind | null {
+  const path = hash.replace(/^#?\/?/, '').split(/[?#]/, 1)[0];
+  if (path === '' || path === 'app/home') return signedIn ? 'member' : 'visitor';
+  if (!signedIn && (path === 'authentication' || path.startsWith('authentication/'))) return 'visitor';
+  return null;
+}
+
+/**
+ * Starts fetching the code of a first screen, whose files the build lists in the page's meta tag,
+ * together with the start-up's instead of once the route is decided.
+ */
+export function preloadFirstScreen(doc: Document, kind: FirstScreenKind): void {
+  const files = doc.querySelector<HTMLMetaElement>(`meta[name="quorvel-first-screen-${kind}"]`)?.content ?? '';
+  for (const file of files.split(/\s+/).filter(Boolean)) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}

@@ -13,14 +13,12 @@ import { versionCompare } from '../zuv';
 import { ANONYMOUS, type Identity } from './identity';
 import { PushRegistration } from './push-registration';
 import { SessionStart } from './session-start';
+import { SIGNED_IN_KEY } from './signed-in-mark';
 import { TranslateService } from '@ngx-translate/core';
 
 type IdentityState = { kind: 'unresolved' } | { kind: 'nobody' } | { kind: 'user'; identity: Identity };
 
 /** The session of the main page: who is signed in, learnt from the server. */
-/** The storage key that remembers a member signed in on this device (no secret: just '1'). */
-export const SIGNED_IN_KEY = 'signedIn';
-
 @Injectable({ providedIn: 'root' })
 export class Principal {
   private readonly http = inject(HttpClient);

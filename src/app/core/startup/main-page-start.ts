@@ -5,7 +5,7 @@ import { RememberedCredential } from '../http/credential';
 import { WaitOverlay } from '../http/wait-overlay';
 import { StoragePort } from '../platform';
 import { RouteChangeListener } from '../session/authorization';
-import { SIGNED_IN_KEY } from '../session/principal';
+import { SIGNED_IN_KEY } from '../session/signed-in-mark';
 import { AppStartup } from './app-startup';
 import { FirstScreen } from './first-screen';
 import { prefetchAfterFirstScreen } from './prefetch';
