@@ -10,7 +10,7 @@ import {
   type FirstScreen,
 } from '../scripts/bench/first-screen.ts';
 import { AIM_RATIO, BUDGET_RATIO } from '../scripts/bench/report.ts';
-import { BUDGET_SCREENS, MAIN_PAGE, SHELL_SCREEN, SIGN_IN } from '../scripts/bench/screens.ts';
+import { BUDGET_SCREENS, HOME_HUB, MAIN_PAGE, SHELL_SCREEN, SIGN_IN } from '../scripts/bench/screens.ts';
 import { freePort, serveDist, type Served } from '../scripts/bench/serve.ts';
 import { cachedShell } from '../scripts/bench/shell.ts';
 
@@ -94,6 +94,47 @@ describe('main page start-up and sign-in: nothing fetched twice, nothing started
     assert.ok(!titles.includes(MAIN_PAGE.text as string), `titles shown: ${titles.join(', ')}`);
     assert.deepEqual(tables, ['/locales/EN.json']);
     await context.close();
+  });
+
+  test("the first screen's code is fetched with the start-up's: the log-in for a visitor, the hub for a member", async () => {
+    const b = await launchBrowser();
+    const firstFetches = async (screen: typeof MAIN_PAGE) => {
+      const context = await b.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
+      await screen.prepare?.(context, ORIGIN);
+      const page = await context.newPage();
+      const urls: string[] = [];
+      page.on('request', (r) => urls.push(new URL(r.url()).pathname.slice(1)));
+      await page.goto(`${ORIGIN}/${screen.page}`);
+      await waitForScreen(page, screen.ready, screen.text);
+      const listed = (kind: string) =>
+        page.evaluate(
+          (name) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.split(' ') ?? [],
+          `quorvel-first-screen-${kind}`,
+        );
+      const lists = { visitor: await listed('visitor'), member: await listed('member') };
+      await context.close();
+      // The start-up's code asks for the translation table: the screen's files come before it.
+      return {
+        lists,
+        beforeTable: urls.slice(
+          0,
+          urls.findIndex((u) => u.startsWith('locales/')),
+        ),
+        urls,
+      };
+    };
+    const visitor = await firstFetches(MAIN_PAGE);
+    assert.ok(visitor.lists.visitor.length > 0 && visitor.lists.member.length > 0, 'the page lists no files');
+    for (const file of visitor.lists.visitor)
+      assert.ok(visitor.beforeTable.includes(file), `${file} came late`);
+    const member = await firstFetches(HOME_HUB);
+    for (const file of member.lists.member) assert.ok(member.beforeTable.includes(file), `${file} came late`);
+    const logInOnly = member.lists.visitor.filter((f) => !member.lists.member.includes(f));
+    assert.deepEqual(
+      logInOnly.filter((f) => member.urls.includes(f)),
+      [],
+      'a member fetched the log-in',
+    );
   });
 
   test('signing in on the page of the account: home shows in the same page, without loading it again', async () => {

@@ -135,7 +135,10 @@ describe('modulepreloads of a page', () => {
     // The first screens are the routes' own modules.
     const routes = (path: string) =>
       readFileSync(join(import.meta.dirname, '..', 'src', 'app', ...path.split('/')), 'utf8');
-    assert.match(routes('components/authentication/authentication.routes.ts'), /import\('\.\/authentication\.component'\)/);
+    assert.match(
+      routes('components/authentication/authentication.routes.ts'),
+      /import\('\.\/authentication\.component'\)/,
+    );
     assert.match(routes('app.routes.ts'), /import\('\.\/components\/menu\/menu\.component'\)/);
     assert.match(routes('components/home/home.routes.ts'), /import\('\.\/home\.component'\)/);
     assert.deepEqual(FIRST_SCREEN_MODULES, {

@@ -97,11 +97,7 @@ export function firstScreenMeta(kind: FirstScreenKind): string {
  * The page with a meta tag per first screen, listing the files of that screen's modules and their
  * static imports that the page does not fetch already, at the end of its head.
  */
-export function withFirstScreens(
-  html: string,
-  stats: BuildStats,
-  alreadyFetched: readonly string[],
-): string {
+export function withFirstScreens(html: string, stats: BuildStats, alreadyFetched: readonly string[]): string {
   if (!html.includes('</head>')) throw new Error('The built page has no head');
   const kinds = Object.keys(FIRST_SCREEN_MODULES) as FirstScreenKind[];
   const metas = kinds.map((kind) => {

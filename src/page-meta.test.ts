@@ -33,7 +33,10 @@ describe('the first screen fetched ahead', () => {
       '<meta name="quorvel-first-screen-member" content="chunk-m.js">';
     preloadFirstScreen(document, 'visitor');
     const links = () =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => [l.rel, l.getAttribute('href')]);
+      [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => [
+        l.rel,
+        l.getAttribute('href'),
+      ]);
     expect(links()).toEqual([
       ['modulepreload', 'chunk-a.js'],
       ['modulepreload', 'chunk-b.js'],

@@ -43,7 +43,8 @@ export function firstScreenOf(hash: string, signedIn: boolean): FirstScreenKind 
  * together with the start-up's instead of once the route is decided.
  */
 export function preloadFirstScreen(doc: Document, kind: FirstScreenKind): void {
-  const files = doc.querySelector<HTMLMetaElement>(`meta[name="quorvel-first-screen-${kind}"]`)?.content ?? '';
+  const files =
+    doc.querySelector<HTMLMetaElement>(`meta[name="quorvel-first-screen-${kind}"]`)?.content ?? '';
   for (const file of files.split(/\s+/).filter(Boolean)) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
