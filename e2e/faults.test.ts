@@ -110,6 +110,53 @@ describe('faults', () => {
     await context.close();
   });
 
+  describe('a screen whose code cannot be fetched', () => {
+    test('the first one: the page says the server cannot be reached, and tries again once asked', async () => {
+      const { context, page } = await newPage();
+      const errors = watchErrors(page);
+      const html = await (await fetch(`${ORIGIN}/indexfr.html`)).text();
+      const logIn = /name="quorvel-first-screen-visitor" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [];
+      assert.ok(logIn.length > 0, 'the page lists no file for the log-in');
+      const lost = (url: URL) => url.pathname === `/${logIn[0]}`;
+      await page.route(lost, (route) => route.abort('internetdisconnected'));
+      await page.goto(`${ORIGIN}/indexfr.html`);
+      const panel = page.locator('zuv-screen-unavailable');
+      await panel.locator('ion-title', { hasText: 'Serveur indisponible' }).waitFor();
+      await panel.getByText('Impossible de joindre le serveur', { exact: false }).waitFor();
+      await screenshot(page, 'screen-unavailable');
+      await checkA11y(page, 'screen-unavailable');
+      await page.unroute(lost);
+      await panel.locator('ion-button', { hasText: 'Réessayer' }).click();
+      await waitForScreen(page, SCREEN_TITLE, 'Connexion');
+      assert.equal(await panel.count(), 0);
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('dynamically imported module')),
+        [],
+      );
+      await context.close();
+    });
+
+    test('a later one: the log-in stays with what was typed, and an alert says the server cannot be reached', async () => {
+      const { context, page } = await newPage();
+      await page.goto(`${ORIGIN}/indexfr.html`);
+      await waitForScreen(page, SCREEN_TITLE, 'Connexion');
+      const username = page.locator('zuv-authentication input[name="username"]').last();
+      await username.fill('camille.durand@example.com');
+      // From now on no code arrives: the registration screen cannot be fetched.
+      await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+      // The alert's own code cannot come either: the system alert says it.
+      const dialog = page.waitForEvent('dialog');
+      await page.locator('.zuv-login-register:visible').click();
+      const shown = await dialog;
+      assert.match(shown.message(), /Serveur indisponible\nImpossible de joindre le serveur/);
+      await shown.accept();
+      assert.equal(await page.locator('zuv-screen-unavailable').count(), 0);
+      assert.match(page.url(), /#\/authentication/);
+      assert.equal(await username.inputValue(), 'camille.durand@example.com');
+      await context.close();
+    });
+  });
+
   // The roads that make a call from a form. Sign-out and the language switch add their road here
   // with their screens; each runs every fault, then a double tap.
   const shown = 'zuv-authentication:not(.ion-page-hidden)';

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { UNAVAILABLE_TEXTS } from '../src/app/components/screen/unavailable-texts.ts';
 
 const TABLES = ['FR', 'EN', 'BR', 'ES', 'IT'] as const;
 /** Keys that once stood in FR alone and showed as themselves elsewhere. */
@@ -90,6 +91,15 @@ test('the keys that once stood in FR alone have a translated text in every table
   assert.equal(tables['FR']['SERVER_UNAVAILABLE'], 'Serveur indisponible');
   assert.equal(tables['FR']['COUNTRY_SELECTION'], 'Selection du pays');
   assert.equal(tables['EN']['SERVER_UNAVAILABLE'], 'Server unavailable');
+});
+
+test("the texts kept for a page without its table are the tables' own", () => {
+  assert.deepEqual(Object.keys(UNAVAILABLE_TEXTS).sort(), [...TABLES].sort());
+  for (const table of TABLES) {
+    for (const [key, text] of Object.entries(UNAVAILABLE_TEXTS[table])) {
+      assert.equal(text, tables[table][key], `${table} ${key}`);
+    }
+  }
 });
 
 test('the five tables share one key set', () => {

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -8,8 +8,12 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
  * missing from the table in force shows as the key. A table that cannot be loaded fails the
  * switch, so the texts stay in the language in force.
  */
+/** The table that the page started with, whether or not it could be fetched. */
+export const START_TABLE = new InjectionToken<string>('start table', { factory: () => 'FR' });
+
 export function provideTranslations(lang = 'FR'): Provider[] {
   return [
+    { provide: START_TABLE, useValue: lang },
     provideTranslateService({
       lang,
       fallbackLangs: [],
