@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,12 +11,13 @@ import { UNAVAILABLE_TEXTS, type UnavailableText } from './unavailable-texts';
 /**
  * What the page shows when its first screen's code could not be fetched: the server cannot be
  * reached, and a button to try again. Drawn by the page's root with the toolkit parts that every
- * screen uses, which therefore come with the start-up's own files.
+ * first screen uses (the bar, its title, the content, a button), which therefore come with the
+ * start-up's own files.
  */
 @Component({
   selector: 'zuv-screen-unavailable',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   host: { class: 'ion-page zuv-screen-unavailable' },
   styles: `
     :host {
@@ -33,11 +31,7 @@ import { UNAVAILABLE_TEXTS, type UnavailableText } from './unavailable-texts';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-item lines="none">
-          <ion-label class="ion-text-wrap" role="alert">{{ text('CONNEXION_TRY_AGAIN') }}</ion-label>
-        </ion-item>
-      </ion-list>
+      <p class="ion-padding" role="alert">{{ text('CONNEXION_TRY_AGAIN') }}</p>
       <ion-button class="ion-margin" expand="block" (click)="retry.emit()">{{ text('RETRY') }}</ion-button>
     </ion-content>
   `,
