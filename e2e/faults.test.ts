@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
-import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
+import { HOME_HUB, SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import {
   FAULT_KINDS,
   faultLabel,
@@ -153,6 +153,87 @@ describe('faults', () => {
       assert.equal(await page.locator('zuv-screen-unavailable').count(), 0);
       assert.match(page.url(), /#\/authentication/);
       assert.equal(await username.inputValue(), 'camille.durand@example.com');
+      await context.close();
+    });
+  });
+
+  describe('a part of a screen whose code cannot be fetched', () => {
+    /** The files the page names: its script, its preloads and the log-in's list. */
+    async function pageFiles(): Promise<Set<string>> {
+      const html = await (await fetch(`${ORIGIN}/indexfr.html`)).text();
+      const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+      const listed = /name="quorvel-first-screen-visitor" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [];
+      return new Set([...named, ...listed].map((f) => `/${f.replace(/^\.?\//, '')}`));
+    }
+    const languageRow = (page: Page) => page.locator('zuv-authentication .z-picker-row').last();
+    const window = (page: Page) => page.locator('ion-modal.z-picker-modal.show-modal');
+
+    test('the picker window: told when it cannot come, and it opens once the network is back', async () => {
+      const { context, page } = await newPage();
+      const files = await pageFiles();
+      let offline = true;
+      // Only what the page itself names arrives: the window's code, fetched ahead on idle, does not.
+      await page.route(/\/chunk-[^/]*\.js$/, (route) =>
+        offline && !files.has(new URL(route.request().url()).pathname)
+          ? route.abort('internetdisconnected')
+          : route.continue(),
+      );
+      await page.goto(`${ORIGIN}/indexfr.html`);
+      await waitForScreen(page, SCREEN_TITLE, 'Connexion');
+      await page.waitForTimeout(1500);
+      const dialog = page.waitForEvent('dialog');
+      await languageRow(page).click();
+      const shown = await dialog;
+      assert.match(shown.message(), /Serveur indisponible\nImpossible de joindre le serveur/);
+      await shown.accept();
+      offline = false;
+      await languageRow(page).click();
+      await window(page).waitFor();
+      await context.close();
+    });
+
+    test("the side menu's body: told when it cannot come, and drawn at the next opening once the network is back", async () => {
+      const { context, page } = await newPage();
+      await HOME_HUB.prepare?.(context, ORIGIN);
+      const html = await (await fetch(`${ORIGIN}/indexfr.html`)).text();
+      const files = await pageFiles();
+      for (const f of /name="quorvel-first-screen-member" content="([^"]*)"/.exec(html)?.[1].split(' ') ??
+        []) {
+        files.add(`/${f}`);
+      }
+      let offline = true;
+      await page.route(/\/chunk-[^/]*\.js$/, (route) =>
+        offline && !files.has(new URL(route.request().url()).pathname)
+          ? route.abort('internetdisconnected')
+          : route.continue(),
+      );
+      await page.goto(`${ORIGIN}/${HOME_HUB.page}`);
+      await waitForScreen(page, HOME_HUB.ready);
+      await page.waitForTimeout(1500);
+      const menuButton = page.locator('.ion-page:not(.ion-page-hidden) .z-menu-button').first();
+      const dialog = page.waitForEvent('dialog');
+      await menuButton.click();
+      const shown = await dialog;
+      assert.match(shown.message(), /Serveur indisponible/);
+      await shown.accept();
+      await waitUntil(async () => (await menuOpen(page)) === true, 'the menu does not open');
+      assert.equal(await page.locator('zuv-menu-body').count(), 0);
+      offline = false;
+      await page.mouse.click(375, 400); // on the backdrop, beside the menu
+      await waitUntil(async () => (await menuOpen(page)) === false, 'the menu does not close');
+      await menuButton.click();
+      await page.locator('zuv-menu-body .zuv-menu-signout, zuv-menu-body ion-item').first().waitFor();
+      await context.close();
+    });
+
+    test('the picker window, once fetched ahead, opens with no network at all', async () => {
+      const { context, page } = await newPage();
+      await page.goto(`${ORIGIN}/indexfr.html`);
+      await waitForScreen(page, SCREEN_TITLE, 'Connexion');
+      await page.waitForLoadState('networkidle');
+      await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+      await languageRow(page).click();
+      await window(page).waitFor();
       await context.close();
     });
   });

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   Injector,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -37,6 +38,8 @@ import { BrowserPort } from '../../core/platform/browser.port';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
 import { SETTINGS } from '../../core/settings';
 import { FirstScreen } from '../../core/startup/first-screen';
+import { LazyParts } from '../../core/lazy-parts';
+import { ScreenLoadWatch } from '../../core/startup/screen-load';
 import type { HomeMenuEntry } from '../../shared/popovers/home-popover.component';
 import { HomePopover } from '../../shared/popovers/home-popover.component';
 import { ZAnnounceScroller } from '../../shared/other/templates/announce-scroller.component';
@@ -47,6 +50,11 @@ import { answerOf } from '../../core/rest/call-outcome';
 import { HomeCalls } from './home.calls';
 import { COUNTER_LINKS, ConnectionCounters, HOME_TABS, HomePanel, applyNav } from './home-nav';
 import { phoneForTests } from './phone-for-tests';
+
+/** The hub's popover window and its entries. */
+const POPOVER_PARTS = new LazyParts(() =>
+  Promise.all([import('@ionic/angular/ion-popover'), import('../../shared/popovers/home-popover.component')]),
+);
 
 export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
 
@@ -116,7 +124,9 @@ export class HomeCtrl {
   readonly legalMentions = signal<PropertyText | undefined>(undefined);
   readonly popoverOpen = signal(false);
   /** The popover's code is fetched once the hub has painted, and shown when first opened. */
-  readonly painted = inject(FirstScreen).painted;
+  private readonly painted = inject(FirstScreen).painted;
+  protected readonly popoverParts = POPOVER_PARTS;
+  private readonly screenLoad = inject(ScreenLoadWatch);
   popoverEvent: Event | undefined;
 
   readonly context = this.state.announceContext;
@@ -132,11 +142,14 @@ export class HomeCtrl {
   });
 
   constructor() {
+    effect(() => {
+      if (this.painted()) void POPOVER_PARTS.load();
+    });
     void this.refreshMentions();
     const nav = inject(Router).currentNavigation()?.extras.state?.['nav'];
-    const effect = applyNav(nav);
-    this.menu.set(effect.menu);
-    if (effect.context) this.state.announceContext.set(effect.context);
+    const navEffect = applyNav(nav);
+    this.menu.set(navEffect.menu);
+    if (navEffect.context) this.state.announceContext.set(navEffect.context);
     const stop = inject(EventBus).on(LOCALE_CHANGE, () => void this.refreshMentions());
     inject(DestroyRef).onDestroy(stop);
   }
@@ -276,7 +289,13 @@ export class HomeCtrl {
 
   homeMenuOpen(event: Event): void {
     this.popoverEvent = event;
-    this.popoverOpen.set(true);
+    if (POPOVER_PARTS.ready()) {
+      this.popoverOpen.set(true);
+      return;
+    }
+    void POPOVER_PARTS.load().then((loaded) =>
+      loaded ? this.popoverOpen.set(true) : this.screenLoad.unreachable(),
+    );
   }
 
   homeMenuClose(): void {

@@ -264,7 +264,8 @@ describe('home hub', () => {
     it('holds five entries until the legal mentions load, six after; an address that is not https stays hidden', async () => {
       const t = await setUp();
       t.home.homeMenuOpen(new MouseEvent('click'));
-      await settle(t.fixture);
+      // Its code comes on first use.
+      await until(t.fixture, () => entries().length > 0, 'the popover');
       expect(entries()).toEqual(['CGU_MOBILE', 'GUIDE', 'CONTACT', 'NEWS', 'ABOUT']);
       t.answer('/properties/unik/LEGAL_MENTION_QV/FR', { text: 'javascript:alert(1)' });
       await settle(t.fixture);

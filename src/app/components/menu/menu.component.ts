@@ -31,6 +31,11 @@ import { RIGHT_MENU_ROUTE, widenAfterMap } from './menu.logic';
 import { MenuBody } from './menu-body.component';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { ScreenLinks } from '../../core/screen-links';
+import { LazyParts } from '../../core/lazy-parts';
+import { ScreenLoadWatch } from '../../core/startup/screen-load';
+
+/** The menu's body: its card, entries and language row. */
+const BODY_PARTS = new LazyParts(() => import('./menu-body.component'));
 
 /** The layout of the member screens: the left side menu, the content view and the map's right menu. */
 @Component({
@@ -57,12 +62,7 @@ import { ScreenLinks } from '../../core/screen-links';
       when="lg"
       (ionSplitPaneVisible)="splitShown.set($event.detail.visible)"
     >
-      <ion-menu
-        contentId="menuContent"
-        menuId="left"
-        [swipeGesture]="swipe()"
-        (ionWillOpen)="opened.set(true)"
-      >
+      <ion-menu contentId="menuContent" menuId="left" [swipeGesture]="swipe()" (ionWillOpen)="menuOpening()">
         <ion-header>
           <ion-toolbar color="primary">
             <ion-title>
@@ -77,7 +77,7 @@ import { ScreenLinks } from '../../core/screen-links';
             }
           </ion-toolbar>
         </ion-header>
-        @defer (when bodyShown()) {
+        @defer (when bodyShown() && bodyParts.ready()) {
           <zuv-menu-body />
         }
       </ion-menu>
@@ -122,8 +122,13 @@ export class MenuCtrl {
   private readonly painted = inject(FirstScreen).painted;
   /** The body is drawn once the first screen has painted, or at once when it is to be seen. */
   readonly bodyShown = computed(() => this.painted() || this.opened() || this.splitShown());
+  protected readonly bodyParts = BODY_PARTS;
+  private readonly screenLoad = inject(ScreenLoadWatch);
 
   constructor() {
+    effect(() => {
+      if (this.bodyShown()) void BODY_PARTS.load();
+    });
     this.state.announceContext.set('OFFERS');
     this.state.imageRefresh.set(new Date());
     const language = computed(() => this.state.profile()?.person?.language);
@@ -135,6 +140,14 @@ export class MenuCtrl {
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe(() => this.routeChanged());
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  /** The menu slides in: its body is drawn, or the member is told why it cannot be. */
+  menuOpening(): void {
+    this.opened.set(true);
+    if (!BODY_PARTS.ready()) {
+      void BODY_PARTS.load().then((loaded) => loaded || this.screenLoad.unreachable());
+    }
   }
 
   private routeChanged(): void {

@@ -38,9 +38,17 @@ export class ScreenLoadWatch {
         this.firstScreenFailed.set(false);
       } else if (e instanceof NavigationError && isCodeLoadFailure(e.error)) {
         if (!this.shown) this.firstScreenFailed.set(true);
-        else void this.overlay.alert(this.text('SERVER_UNAVAILABLE'), this.text('CONNEXION_TRY_AGAIN'));
+        else this.unreachable();
       }
     });
+  }
+
+  /**
+   * Says that the server cannot be reached, when a part of the screen in view could not be fetched:
+   * the system's own alert when the alert's code cannot be fetched either.
+   */
+  unreachable(): void {
+    void this.overlay.alert(this.text('SERVER_UNAVAILABLE'), this.text('CONNEXION_TRY_AGAIN'));
   }
 
   private text(key: string): string {

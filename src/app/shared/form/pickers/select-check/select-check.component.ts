@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +18,17 @@ import { formInputProviders } from '../../form-input';
 import { isPickerValueSet, PICKER_STYLES, PickerInput } from '../picker-input';
 import { ZSelectCheckSelected } from './select-check-selected.component';
 import { SelectCheckState } from './select-check.state';
+import { LazyParts, whenIdle } from '../../../../core/lazy-parts';
+import { ScreenLoadWatch } from '../../../../core/startup/screen-load';
+
+/** The row's icon, with the icon element's runtime. */
+const ICON_PARTS = new LazyParts(() => import('@ionic/angular/ion-icon'));
+/** The list of chosen values. */
+const SELECTED_PARTS = new LazyParts(() => import('./select-check-selected.component'));
+/** The window and its content. */
+const WINDOW_PARTS = new LazyParts(() =>
+  Promise.all([import('@ionic/angular/ion-modal'), import('./select-check-modal.component')]),
+);
 
 /** An attribute that counts when present, whatever its text. */
 function present(value: unknown): boolean {
@@ -40,7 +59,7 @@ function present(value: unknown): boolean {
       <ng-content select="[slot=start]" />
       @if (zShowIcon(); as icon) {
         <!-- The icon runtime loads apart, so that a screen showing only projected icons goes without it. -->
-        @defer (on immediate) {
+        @defer (when iconParts.ready()) {
           <ion-icon slot="start" class="z-picker-icon" [name]="icon" aria-hidden="true" />
         }
       }
@@ -58,7 +77,7 @@ function present(value: unknown): boolean {
       }
     </ion-item>
     @if (showSelected() && selected().length) {
-      @defer (on immediate) {
+      @defer (when selectedParts.ready()) {
         <z-select-check-selected
           [codes]="selected()"
           [prefix]="prefix()"
@@ -71,7 +90,7 @@ function present(value: unknown): boolean {
       <div class="z-error" role="alert">{{ line.key | translate }}</div>
     }
     <!-- The window and its content load when it first opens (then stay), fetched ahead on idle. -->
-    @defer (when open(); prefetch on idle) {
+    @defer (when open() && windowParts.ready()) {
       <!-- Made in the block's first update, so that the window has its name when it starts. -->
       @if (true) {
         <ion-modal
@@ -108,6 +127,10 @@ export class ZSelectCheck extends PickerInput<unknown> {
   readonly zShowIcon = input<string | null | undefined>(undefined, { alias: 'z-show-icon' });
 
   private readonly translate = inject(TranslateService);
+  private readonly screenLoad = inject(ScreenLoadWatch);
+  protected readonly iconParts = ICON_PARTS;
+  protected readonly selectedParts = SELECTED_PARTS;
+  protected readonly windowParts = WINDOW_PARTS;
   /** The working rows and held choice of the window. */
   readonly picker = new SelectCheckState();
 
@@ -124,6 +147,20 @@ export class ZSelectCheck extends PickerInput<unknown> {
     super();
     // The rows are built once when the widget is built, as the page's first values have arrived.
     this.afterSettle(() => this.buildRows());
+    effect(() => {
+      if (this.zShowIcon()) void ICON_PARTS.load();
+      if (this.showSelected() && this.selected().length) void SELECTED_PARTS.load();
+    });
+    afterNextRender(() => whenIdle(() => void WINDOW_PARTS.load()));
+  }
+
+  /** Opens the window once its code is there; says so when it cannot be fetched. */
+  override openPicker(): void {
+    if (WINDOW_PARTS.ready()) {
+      super.openPicker();
+      return;
+    }
+    void WINDOW_PARTS.load().then((loaded) => (loaded ? super.openPicker() : this.screenLoad.unreachable()));
   }
 
   /** The delete button of a listed value: removes it from the model at once. */
