@@ -19,6 +19,31 @@ describe('parts of a screen fetched on demand', () => {
     expect(attempts).toBe(3);
   });
 
+  it('a tap runs at once once loaded, after the fetch before, and is told when it cannot come', async () => {
+    let reachable = false;
+    const parts = new LazyParts(async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const ran: string[] = [];
+    parts.use(
+      () => ran.push('opened'),
+      () => ran.push('told'),
+    );
+    await vi.waitFor(() => expect(ran).toEqual(['told']));
+    reachable = true;
+    parts.use(
+      () => ran.push('opened'),
+      () => ran.push('told'),
+    );
+    expect(ran).toEqual(['told']);
+    await vi.waitFor(() => expect(ran).toEqual(['told', 'opened']));
+    parts.use(
+      () => ran.push('at once'),
+      () => ran.push('told'),
+    );
+    expect(ran).toEqual(['told', 'opened', 'at once']);
+  });
+
   it('calls during a fetch share it; once loaded nothing is fetched again', async () => {
     let attempts = 0;
     const parts = new LazyParts(async () => void attempts++);

@@ -15,6 +15,15 @@ export class LazyParts {
 
   constructor(private readonly fetchParts: () => Promise<unknown>) {}
 
+  /**
+   * For a member's tap: runs `run` at once when the parts are loaded, else once they are, or
+   * `unreachable` when they cannot be fetched.
+   */
+  use(run: () => void, unreachable: () => void): void {
+    if (this.loaded()) run();
+    else void this.load().then((loaded) => (loaded ? run() : unreachable()));
+  }
+
   /** Fetches the parts unless they are loaded; true once they are. Never rejects. */
   load(): Promise<boolean> {
     if (this.loaded()) return Promise.resolve(true);

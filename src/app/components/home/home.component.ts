@@ -289,12 +289,9 @@ export class HomeCtrl {
 
   homeMenuOpen(event: Event): void {
     this.popoverEvent = event;
-    if (POPOVER_PARTS.ready()) {
-      this.popoverOpen.set(true);
-      return;
-    }
-    void POPOVER_PARTS.load().then((loaded) =>
-      loaded ? this.popoverOpen.set(true) : this.screenLoad.unreachable(),
+    POPOVER_PARTS.use(
+      () => this.popoverOpen.set(true),
+      () => this.screenLoad.unreachable(),
     );
   }
 

@@ -145,9 +145,10 @@ export class MenuCtrl {
   /** The menu slides in: its body is drawn, or the member is told why it cannot be. */
   menuOpening(): void {
     this.opened.set(true);
-    if (!BODY_PARTS.ready()) {
-      void BODY_PARTS.load().then((loaded) => loaded || this.screenLoad.unreachable());
-    }
+    BODY_PARTS.use(
+      () => undefined,
+      () => this.screenLoad.unreachable(),
+    );
   }
 
   private routeChanged(): void {

@@ -156,11 +156,10 @@ export class ZSelectCheck extends PickerInput<unknown> {
 
   /** Opens the window once its code is there; says so when it cannot be fetched. */
   override openPicker(): void {
-    if (WINDOW_PARTS.ready()) {
-      super.openPicker();
-      return;
-    }
-    void WINDOW_PARTS.load().then((loaded) => (loaded ? super.openPicker() : this.screenLoad.unreachable()));
+    WINDOW_PARTS.use(
+      () => super.openPicker(),
+      () => this.screenLoad.unreachable(),
+    );
   }
 
   /** The delete button of a listed value: removes it from the model at once. */
