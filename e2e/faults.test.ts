@@ -136,7 +136,7 @@ describe('faults', () => {
       await context.close();
     });
 
-    test('a later one: the log-in stays with what was typed, and an alert says the server cannot be reached', async () => {
+    test('a later one: the log-in stays with what was typed under an alert, and the screen opens once back online', async () => {
       const { context, page } = await newPage();
       await page.goto(`${ORIGIN}/indexfr.html`);
       await waitForScreen(page, SCREEN_TITLE, 'Connexion');
@@ -153,6 +153,10 @@ describe('faults', () => {
       assert.equal(await page.locator('zuv-screen-unavailable').count(), 0);
       assert.match(page.url(), /#\/authentication/);
       assert.equal(await username.inputValue(), 'camille.durand@example.com');
+      // Back online, the same tap opens the screen.
+      await page.unroute(/\/chunk-[^/]*\.js$/);
+      await page.locator('.zuv-login-register:visible').click();
+      await page.waitForURL(/#\/registration$/);
       await context.close();
     });
   });
