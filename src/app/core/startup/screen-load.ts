@@ -55,7 +55,7 @@ export class ScreenLoadWatch {
     return this.translate.instant(key) as string;
   }
 
-  /** Loads the page again: the browser keeps a module that failed to load as failed for the page. */
+  /** Loads the page again: what else the start-up fetched (its translation table...) may have failed too. */
   retry(): void {
     this.document.location.reload();
   }
