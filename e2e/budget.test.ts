@@ -13,6 +13,7 @@ import { AIM_RATIO, BUDGET_RATIO } from '../scripts/bench/report.ts';
 import { BUDGET_SCREENS, HOME_HUB, MAIN_PAGE, SHELL_SCREEN, SIGN_IN } from '../scripts/bench/screens.ts';
 import { freePort, serveDist, type Served } from '../scripts/bench/serve.ts';
 import { cachedShell } from '../scripts/bench/shell.ts';
+import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
@@ -106,10 +107,10 @@ describe('main page start-up and sign-in: nothing fetched twice, nothing started
       page.on('request', (r) => urls.push(new URL(r.url()).pathname.slice(1)));
       await page.goto(`${ORIGIN}/${screen.page}`);
       await waitForScreen(page, screen.ready, screen.text);
-      const listed = (kind: string) =>
+      const listed = (kind: FirstScreenKind) =>
         page.evaluate(
           (name) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.split(' ') ?? [],
-          `quorvel-first-screen-${kind}`,
+          firstScreenMeta(kind),
         );
       const lists = { visitor: await listed('visitor'), member: await listed('member') };
       await context.close();

@@ -5,6 +5,7 @@ import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './suppor
 import { checkA11y } from './support/a11y.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { HOME_HUB, SCREEN_TITLE } from '../scripts/bench/screens.ts';
+import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
 import {
   FAULT_KINDS,
   faultLabel,
@@ -62,6 +63,13 @@ async function waitUntil(check: () => Promise<boolean>, message: string, timeout
   }
 }
 
+/** The files that the main page lists for a first screen, which its entry script fetches ahead. */
+async function firstScreenFiles(kind: FirstScreenKind): Promise<string[]> {
+  const html = await (await fetch(`${ORIGIN}/indexfr.html`)).text();
+  const listed = new RegExp(`name="${firstScreenMeta(kind)}" content="([^"]*)"`).exec(html)?.[1];
+  return listed?.split(' ').filter(Boolean) ?? [];
+}
+
 describe('faults', () => {
   useStandIn();
 
@@ -114,8 +122,7 @@ describe('faults', () => {
     test('the first one: the page says the server cannot be reached, and tries again once asked', async () => {
       const { context, page } = await newPage();
       const errors = watchErrors(page);
-      const html = await (await fetch(`${ORIGIN}/indexfr.html`)).text();
-      const logIn = /name="quorvel-first-screen-visitor" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [];
+      const logIn = await firstScreenFiles('visitor');
       assert.ok(logIn.length > 0, 'the page lists no file for the log-in');
       const lost = (url: URL) => url.pathname === `/${logIn[0]}`;
       await page.route(lost, (route) => route.abort('internetdisconnected'));
@@ -162,26 +169,30 @@ describe('faults', () => {
   });
 
   describe('a part of a screen whose code cannot be fetched', () => {
-    /** The files the page names: its script, its preloads and the log-in's list. */
-    async function pageFiles(): Promise<Set<string>> {
+    /** The files the page names (its script and preloads) and those it lists for first screens. */
+    async function pageFiles(...kinds: FirstScreenKind[]): Promise<Set<string>> {
       const html = await (await fetch(`${ORIGIN}/indexfr.html`)).text();
       const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-      const listed = /name="quorvel-first-screen-visitor" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [];
-      return new Set([...named, ...listed].map((f) => `/${f.replace(/^\.?\//, '')}`));
+      for (const kind of kinds) named.push(...(await firstScreenFiles(kind)));
+      return new Set(named.map((f) => `/${f.replace(/^\.?\//, '')}`));
+    }
+    /** Cuts off every code file but `kept`; the call returned turns the network back on. */
+    async function cutOffCode(page: Page, kept: Set<string>): Promise<() => void> {
+      let offline = true;
+      await page.route(/\/chunk-[^/]*\.js$/, (route) =>
+        offline && !kept.has(new URL(route.request().url()).pathname)
+          ? route.abort('internetdisconnected')
+          : route.continue(),
+      );
+      return () => (offline = false);
     }
     const languageRow = (page: Page) => page.locator('zuv-authentication .z-picker-row').last();
     const window = (page: Page) => page.locator('ion-modal.z-picker-modal.show-modal');
 
     test('the picker window: told when it cannot come, and it opens once the network is back', async () => {
       const { context, page } = await newPage();
-      const files = await pageFiles();
-      let offline = true;
       // Only what the page itself names arrives: the window's code, fetched ahead on idle, does not.
-      await page.route(/\/chunk-[^/]*\.js$/, (route) =>
-        offline && !files.has(new URL(route.request().url()).pathname)
-          ? route.abort('internetdisconnected')
-          : route.continue(),
-      );
+      const backOnline = await cutOffCode(page, await pageFiles('visitor'));
       await page.goto(`${ORIGIN}/indexfr.html`);
       await waitForScreen(page, SCREEN_TITLE, 'Connexion');
       await page.waitForTimeout(1500);
@@ -190,7 +201,7 @@ describe('faults', () => {
       const shown = await dialog;
       assert.match(shown.message(), /Serveur indisponible\nImpossible de joindre le serveur/);
       await shown.accept();
-      offline = false;
+      backOnline();
       await languageRow(page).click();
       await window(page).waitFor();
       await context.close();
@@ -199,18 +210,7 @@ describe('faults', () => {
     test("the side menu's body: told when it cannot come, and drawn at the next opening once the network is back", async () => {
       const { context, page } = await newPage();
       await HOME_HUB.prepare?.(context, ORIGIN);
-      const html = await (await fetch(`${ORIGIN}/indexfr.html`)).text();
-      const files = await pageFiles();
-      for (const f of /name="quorvel-first-screen-member" content="([^"]*)"/.exec(html)?.[1].split(' ') ??
-        []) {
-        files.add(`/${f}`);
-      }
-      let offline = true;
-      await page.route(/\/chunk-[^/]*\.js$/, (route) =>
-        offline && !files.has(new URL(route.request().url()).pathname)
-          ? route.abort('internetdisconnected')
-          : route.continue(),
-      );
+      const backOnline = await cutOffCode(page, await pageFiles('visitor', 'member'));
       await page.goto(`${ORIGIN}/${HOME_HUB.page}`);
       await waitForScreen(page, HOME_HUB.ready);
       await page.waitForTimeout(1500);
@@ -222,7 +222,7 @@ describe('faults', () => {
       await shown.accept();
       await waitUntil(async () => (await menuOpen(page)) === true, 'the menu does not open');
       assert.equal(await page.locator('zuv-menu-body').count(), 0);
-      offline = false;
+      backOnline();
       await page.mouse.click(375, 400); // on the backdrop, beside the menu
       await waitUntil(async () => (await menuOpen(page)) === false, 'the menu does not close');
       await menuButton.click();

@@ -1,3 +1,5 @@
+import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
+
 export interface EntryPage {
   file: string;
   page: 'main' | 'country' | 'am';
@@ -84,14 +86,7 @@ export function preloadsOf(
 export const FIRST_SCREEN_MODULES = {
   visitor: ['src/app/components/authentication/authentication.component.ts'],
   member: ['src/app/components/menu/menu.component.ts', 'src/app/components/home/home.component.ts'],
-} as const;
-
-export type FirstScreenKind = keyof typeof FIRST_SCREEN_MODULES;
-
-/** The name of the meta tag that lists a first screen's files. */
-export function firstScreenMeta(kind: FirstScreenKind): string {
-  return `quorvel-first-screen-${kind}`;
-}
+} as const satisfies Record<FirstScreenKind, readonly string[]>;
 
 /**
  * The page with a meta tag per first screen, listing the files of that screen's modules and their

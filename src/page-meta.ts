@@ -38,13 +38,17 @@ export function firstScreenOf(hash: string, signedIn: boolean): FirstScreenKind 
   return null;
 }
 
+/** The meta tag that lists a first screen's files, written by the build. */
+export function firstScreenMeta(kind: FirstScreenKind): string {
+  return `quorvel-first-screen-${kind}`;
+}
+
 /**
  * Starts fetching the code of a first screen, whose files the build lists in the page's meta tag,
  * together with the start-up's instead of once the route is decided.
  */
 export function preloadFirstScreen(doc: Document, kind: FirstScreenKind): void {
-  const files =
-    doc.querySelector<HTMLMetaElement>(`meta[name="quorvel-first-screen-${kind}"]`)?.content ?? '';
+  const files = doc.querySelector<HTMLMetaElement>(`meta[name="${firstScreenMeta(kind)}"]`)?.content ?? '';
   for (const file of files.split(/\s+/).filter(Boolean)) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';

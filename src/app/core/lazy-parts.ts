@@ -41,10 +41,3 @@ export class LazyParts {
     return this.pending;
   }
 }
-
-/** Runs `work` once the page is idle (at the latest after a second). */
-export function whenIdle(work: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) idle(() => work(), { timeout: 1000 });
-  else setTimeout(work, 200);
-}

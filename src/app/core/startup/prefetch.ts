@@ -8,6 +8,15 @@ interface Scheduler {
   requestIdleCallback?(cb: () => void): unknown;
 }
 
+/** Runs `work` once the page is idle (after 200 ms where the browser cannot tell). */
+export function whenIdle(
+  work: () => void,
+  win: Pick<Scheduler, 'setTimeout' | 'requestIdleCallback'> = window,
+): void {
+  if (win.requestIdleCallback) win.requestIdleCallback(work);
+  else win.setTimeout(work, 200);
+}
+
 /**
  * Fetches ahead what the next steps need, once the first screen has entered and painted and the
  * page is idle, so that it never holds the first screen back. Runs once per page.
@@ -20,12 +29,10 @@ export function prefetchAfterFirstScreen(
   const subscription = router.events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;
     subscription.unsubscribe();
-    const idle = (cb: () => void) =>
-      win.requestIdleCallback ? win.requestIdleCallback(cb) : win.setTimeout(cb, 200);
     const run = () => {
       for (const load of loaders) void load().catch(() => undefined);
     };
     // The entered screen renders on the next frame; the one after it has painted.
-    win.requestAnimationFrame(() => win.setTimeout(() => idle(run), 0));
+    win.requestAnimationFrame(() => win.setTimeout(() => whenIdle(run, win), 0));
   });
 }
