@@ -104,6 +104,8 @@ describe('account-manager page', () => {
     // The demo member logs in with REMEMBER_ME on the main page of the same browser.
     await logIn(page, 'camille.durand@example.com', 'camille-demo', true);
     await page.waitForURL(/#\/app\/home$/);
+    // The hub's own reads are the main page's, not the companion page's: let them end first.
+    await page.waitForLoadState('networkidle');
 
     const requests = serverRequests(page);
     const tables = tablesLoaded(page);
