@@ -1,7 +1,8 @@
 // Who is calling: HTTP Basic credentials or the session cookie, and the replies for callers that
 // may not go on (401 wrong or missing credentials, 403 no role or not their record, 412 account
 // not activated). No credential, password or session id is ever logged or echoed.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
+import { notFound, recordId } from './answers.ts';
 import { verifyPassword } from './passwords.ts';
 import type { Member, Store } from './store.ts';
 
@@ -126,6 +127,33 @@ export async function requireMember(
     return null;
   }
   return member;
+}
+
+export interface OwnRecordRule {
+  /** The member must hold at least one role. */
+  role?: boolean;
+  /** The path parameter that names the member: `id` when not given. */
+  param?: string;
+}
+
+/**
+ * A handler for a member's own records, the routes whose path names the caller ({me}): a path id
+ * that is not digits answers 404; then the caller must be a signed-in member (401, 412), holding
+ * a role when the rule asks for one, and the one the path names (403). The handler runs with him.
+ */
+export function ownRecords<R extends RouteGenericInterface>(
+  store: Store,
+  rule: OwnRecordRule,
+  handler: (request: FastifyRequest<R>, reply: FastifyReply, member: Member) => Promise<unknown>,
+): (request: FastifyRequest<R>, reply: FastifyReply) => Promise<unknown> {
+  const param = rule.param ?? 'id';
+  return async (request, reply) => {
+    const value = (request.params as Record<string, unknown> | undefined)?.[param];
+    const id = typeof value === 'string' ? recordId(value) : null;
+    if (id === null) return notFound(reply);
+    const member = await requireMember(store, request, reply, { role: rule.role, owner: id });
+    return member ? handler(request, reply, member) : reply;
+  };
 }
 
 /** Opens a session for the member and sets its cookie on the reply (for the log-in route). */

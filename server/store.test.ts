@@ -58,11 +58,14 @@ describe('seed data', () => {
     }
   });
 
-  test('group members and balances name seeded members', () => {
+  test('group members and accounts name seeded members, accounts seeded moneys', () => {
     for (const group of store.groups.values()) {
       for (const { idProfile } of group.members) assert.ok(store.members.has(idProfile), group.name);
     }
-    for (const id of store.balances.keys()) assert.ok(store.members.has(id));
+    for (const account of store.ledger.accounts.values()) {
+      assert.ok(store.members.has(account.idProfile), `account of ${account.idProfile}`);
+      assert.ok(account.idMoney === 0 || store.moneys.has(account.idMoney), `money ${account.idMoney}`);
+    }
   });
 });
 

@@ -1,10 +1,14 @@
-// The stand-in's in-memory data, seeded from the JSON files of server/data. `reset()` puts every
+// The stand-in's in-memory data: one table per kind of record, each seeded from the JSON files of
+// the data folder when the store is made, and the ledger of every money. `reset()` puts every
 // record back as the seed files give it and ends every session.
 import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AccountState } from './account-state.ts';
 import type { MobileSeed } from './account-state.ts';
+import { Ledger, OWN_UNIT_ID } from './ledger.ts';
+import type { Account, MoneyRules, PersonSummary } from './ledger.ts';
+import { Table } from './table.ts';
 
 export interface Address {
   iso?: string;
@@ -64,11 +68,6 @@ export interface Member {
   deviceUuid?: string;
 }
 
-export interface Balance {
-  credit: number;
-  debit: number;
-}
-
 export type GroupRole = 'FOUNDER' | 'ADMIN' | 'MEMBER';
 
 export interface GroupMember {
@@ -106,18 +105,92 @@ export interface Category {
 
 export type Repository = Record<string, string[]>;
 
+export interface Announce {
+  id: number;
+  idProfile: number;
+  title: string;
+  description: string;
+  type: 'SERVICE' | 'PRODUCT';
+  category: string;
+  icon?: string;
+  photos: string[];
+  showProfilePhoto: boolean;
+}
+
+export interface Connection {
+  id: number;
+  idSender: number;
+  idReceiver: number;
+  idOffer?: number;
+  idRequest?: number;
+  status: 'NEW' | 'ACCEPTED' | 'REJECTED' | 'DELETED' | 'ENDED';
+  message?: string;
+}
+
+/** A community money (`Money`); the own unit has no record of its own, see `Store.ownUnit`. */
+export interface Money extends MoneyRules {
+  id: number;
+  idOwner: number;
+  description: string;
+  isTimeRelated: boolean;
+  isVisible: boolean;
+  hasLogo: boolean;
+  isEnabled: boolean;
+  disabledByOwner: string | null;
+}
+
+export interface Voucher {
+  code: string;
+  idMaker: number;
+  amount: number;
+  idMoney: number;
+  redeemedBy?: number;
+}
+
+/** What a member's public page counts. */
+export interface Activity {
+  idProfile: number;
+  announces: { offers: number; requests: number };
+  connections: { waiting: number; accepted: number; refused: number };
+  vendorRating: { rating: number; nbRating: number };
+  competencies: { label: string; rating: number }[];
+}
+
+export interface PropertyItem {
+  id: number;
+  value: string;
+  text: string;
+}
+
+export interface GuidePage {
+  id: number;
+  value: string;
+  lines: string[];
+}
+
+/** The server's texts of one key, by language: one text ("unik") or a list of items. */
+export type PropertyText =
+  | { kind: 'unik'; key: string; byLanguage: Record<string, string> }
+  | { kind: 'list'; key: string; byLanguage: Record<string, (PropertyItem | GuidePage)[]> };
+
+interface ExchangeSeed {
+  offers: Announce[];
+  requests: Announce[];
+  connections: Connection[];
+  moneys: Money[];
+  moneyAdmins: number[];
+  vouchers: Voucher[];
+  ownUnit: Omit<MoneyRules, 'id'>;
+}
+
+interface PropertySeed {
+  unik: Record<string, Record<string, string>>;
+  list: Record<string, Record<string, (PropertyItem | GuidePage)[]>>;
+}
+
 export interface StoredImage {
   contentType: string;
   data: Buffer;
-}
-
-interface Seed {
-  members: Member[];
-  balances: Map<number, Balance>;
-  groups: Group[];
-  organizations: Organization[];
-  repository: Repository;
-  categories: Category[];
 }
 
 interface Session {
@@ -153,25 +226,32 @@ function readOptionalJson<T>(file: string, fallback: T, warn: (message: string) 
   return readJson<T>(file);
 }
 
-function loadSeed(options: StoreOptions): Seed {
-  const warn = options.warn ?? ((message: string) => console.warn(message));
-  const referenceDir = options.referenceDir ?? options.dataDir;
-  const balances = readJson<({ idProfile: number } & Balance)[]>(join(options.dataDir, 'balances.json'));
-  return {
-    members: readJson<Member[]>(join(options.dataDir, 'members.json')),
-    balances: new Map(balances.map((b) => [b.idProfile, { credit: b.credit, debit: b.debit }])),
-    groups: readJson<Group[]>(join(options.dataDir, 'groups.json')),
-    organizations: readJson<Organization[]>(join(options.dataDir, 'organizations.json')),
-    repository: readOptionalJson<Repository>(join(referenceDir, 'repository.json'), {}, warn),
-    categories: readOptionalJson<Category[]>(join(referenceDir, 'categories.json'), [], warn),
-  };
+function propertyTexts(seed: PropertySeed): PropertyText[] {
+  return [
+    ...Object.entries(seed.unik).map(([key, byLanguage]) => ({ kind: 'unik' as const, key, byLanguage })),
+    ...Object.entries(seed.list).map(([key, byLanguage]) => ({ kind: 'list' as const, key, byLanguage })),
+  ];
 }
 
 export class Store {
-  members = new Map<number, Member>();
-  balances = new Map<number, Balance>();
-  groups = new Map<number, Group>();
-  organizations = new Map<number, Organization>();
+  readonly members: Table<Member>;
+  readonly groups: Table<Group>;
+  readonly organizations: Table<Organization>;
+  readonly offers: Table<Announce>;
+  readonly requests: Table<Announce>;
+  readonly connections: Table<Connection>;
+  readonly moneys: Table<Money>;
+  /** The members who administer moneys, by profile id. */
+  readonly moneyAdmins: Table<number>;
+  readonly vouchers: Table<Voucher, string>;
+  /** The figures of the members' public pages, by profile id. */
+  readonly activity: Table<Activity>;
+  /** The server's texts, keyed "unik/KEY" or "list/KEY". */
+  readonly texts: Table<PropertyText, string>;
+  /** The own unit, money id 0: no `Money` record, but a name, a trigram and limits. */
+  readonly ownUnit: MoneyRules;
+  /** The accounts of every money and the transfers between them. */
+  readonly ledger: Ledger;
   repository: Repository = {};
   categories: Category[] = [];
   /** The minimum app version that the version file announces. */
@@ -181,34 +261,70 @@ export class Store {
   /** Mails and SMS kept in place of sending, link tokens, captchas and mobile confirmations. */
   readonly accounts: AccountState;
 
-  readonly #seed: Seed;
+  readonly #tables: { reset(): void }[];
+  readonly #repository: Repository;
+  readonly #categories: Category[];
   readonly #defaultVersion: string;
   readonly #sessions = new Map<string, Session>();
   // Credentials already checked, keyed by a keyed hash of the Authorization header (never the
   // header itself), so that each request does not pay for a scrypt run.
   readonly #checkedCredentials = new Map<string, { memberId: number; passwordHash: string }>();
   readonly #credentialKey = randomBytes(32);
-  /** The highest member id of the seed or handed out since the last reset. */
-  #lastMemberId = 0;
 
   constructor(options: StoreOptions) {
-    this.#seed = loadSeed(options);
+    const warn = options.warn ?? ((message: string) => console.warn(message));
+    const dir = options.dataDir;
+    const referenceDir = options.referenceDir ?? dir;
+    const byId = (record: { id: number }) => record.id;
+    const byProfile = (record: { idProfile: number }) => record.idProfile;
+    this.members = Table.fromFile<Member>(dir, 'members.json', byId);
+    this.groups = Table.fromFile<Group>(dir, 'groups.json', byId);
+    this.organizations = Table.fromFile<Organization>(dir, 'organizations.json', byId);
+    this.activity = Table.fromFile<Activity>(dir, 'activity.json', byProfile, []);
+    const exchanges = readJson<ExchangeSeed>(join(dir, 'exchanges.json'));
+    this.offers = new Table(exchanges.offers, byId);
+    this.requests = new Table(exchanges.requests, byId);
+    this.connections = new Table(exchanges.connections, byId);
+    this.moneys = new Table(exchanges.moneys, byId);
+    this.moneyAdmins = new Table(exchanges.moneyAdmins, (id) => id);
+    this.vouchers = new Table(exchanges.vouchers, (v) => v.code);
+    this.ownUnit = Object.freeze({ ...exchanges.ownUnit });
+    const texts = join(dir, 'properties.json');
+    this.texts = new Table(
+      existsSync(texts) ? propertyTexts(readJson<PropertySeed>(texts)) : [],
+      (t) => `${t.kind}/${t.key}`,
+    );
+    this.ledger = new Ledger(readJson<Account[]>(join(dir, 'accounts.json')), {
+      money: (id) => (id === OWN_UNIT_ID ? this.ownUnit : this.moneys.get(id)),
+      person: (id) => this.#personSummary(id),
+    });
+    this.#repository = readOptionalJson<Repository>(join(referenceDir, 'repository.json'), {}, warn);
+    this.#categories = readOptionalJson<Category[]>(join(referenceDir, 'categories.json'), [], warn);
+    this.#tables = [
+      this.members,
+      this.groups,
+      this.organizations,
+      this.offers,
+      this.requests,
+      this.connections,
+      this.moneys,
+      this.moneyAdmins,
+      this.vouchers,
+      this.activity,
+      this.texts,
+      this.ledger,
+    ];
     this.#defaultVersion = options.qvVersion ?? DEFAULT_QV_VERSION;
-    const mobileSeed = join(options.dataDir, 'mobile-validations.json');
+    const mobileSeed = join(dir, 'mobile-validations.json');
     this.accounts = new AccountState(existsSync(mobileSeed) ? readJson<MobileSeed[]>(mobileSeed) : []);
     this.reset();
   }
 
+  /** Puts every table back as its seed gives it, forgets uploads, mails and sessions. */
   reset(): void {
-    const seed = structuredClone(this.#seed);
-    this.members = new Map(seed.members.map((m) => [m.id, m]));
-    this.#lastMemberId = 0;
-    for (const id of this.members.keys()) if (id > this.#lastMemberId) this.#lastMemberId = id;
-    this.balances = seed.balances;
-    this.groups = new Map(seed.groups.map((g) => [g.id, g]));
-    this.organizations = new Map(seed.organizations.map((o) => [o.id, o]));
-    this.repository = seed.repository;
-    this.categories = seed.categories;
+    for (const table of this.#tables) table.reset();
+    this.repository = structuredClone(this.#repository);
+    this.categories = structuredClone(this.#categories);
     this.qvVersion = this.#defaultVersion;
     this.uploads.clear();
     this.accounts.reset();
@@ -218,9 +334,7 @@ export class Store {
 
   /** A member id never used since the last reset, above every id of the seed. */
   nextMemberId(): number {
-    do this.#lastMemberId += 1;
-    while (this.members.has(this.#lastMemberId));
-    return this.#lastMemberId;
+    return this.members.nextId();
   }
 
   /** The member whose e-mail address (any case) or user name is given. */
@@ -232,10 +346,12 @@ export class Store {
     return undefined;
   }
 
-  /** Own-unit balance of a member: amount is always credit minus debit. */
-  balanceOf(memberId: number): { amount: number; credit: number; debit: number } {
-    const balance = this.balances.get(memberId) ?? { credit: 0, debit: 0 };
-    return { amount: balance.credit - balance.debit, credit: balance.credit, debit: balance.debit };
+  /** A member as the other party of a transfer. */
+  #personSummary(id: number): PersonSummary | undefined {
+    const member = this.members.get(id);
+    if (!member) return undefined;
+    const { firstname, lastname, hasPhoto } = member.person;
+    return { id, firstname, lastname, hasPhoto };
   }
 
   /** Opens a session for the member and returns its id, to be sent in the session cookie. */

@@ -78,7 +78,7 @@ export const accountLinksRoutes: FastifyPluginAsync<RouteContext> = async (app, 
         if (request.params.what === 'refuse') {
           // The person declines a registration made with his address: the account goes.
           store.members.delete(member.id);
-          store.balances.delete(member.id);
+          store.ledger.forget(member.id);
           store.accounts.forgetMember(member.id);
           store.endSessionsOf(member.id);
         } else {

@@ -1,4 +1,6 @@
 // Bodies of the account routes.
+import type { FromSchema } from '../schema-types.ts';
+
 export const pushRegistrationBody = {
   type: 'object',
   additionalProperties: false,
@@ -8,3 +10,5 @@ export const pushRegistrationBody = {
     pushToken: { type: 'string', minLength: 1, maxLength: 4096 },
   },
 } as const;
+
+export type PushRegistrationBody = FromSchema<typeof pushRegistrationBody>;

@@ -3,12 +3,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accepted } from '../answers.ts';
 import { requireMember } from '../auth.ts';
 import { pushRegistrationBody } from './account.schemas.ts';
+import type { PushRegistrationBody } from './account.schemas.ts';
 import type { RouteContext } from './context.ts';
 
 const PLATFORMS = new Set(['IOS', 'ANDROID']);
 
 export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
-  app.post<{ Body: { uuid: string; pushToken: string } }>(
+  app.post<{ Body: PushRegistrationBody }>(
     '/account/uuid/push',
     { schema: { body: pushRegistrationBody } },
     async (request, reply) => {

@@ -1,6 +1,8 @@
 // Bodies and query strings of the sign-in, registration, mailed-link and mobile-confirmation routes.
 // Unknown fields are refused; the business rules (lengths, formats, uniqueness) are answered as
 // refusals by the routes, so that the screens can show them.
+import type { FromSchema } from '../schema-types.ts';
+
 const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
 const twoLetters = { type: 'string', pattern: '^[A-Za-z]{2}$' } as const;
 
@@ -14,10 +16,7 @@ export const signinBody = {
   },
 } as const;
 
-export interface SigninBody {
-  username: string;
-  password: string;
-}
+export type SigninBody = FromSchema<typeof signinBody>;
 
 export const registrationBody = {
   type: 'object',
@@ -51,22 +50,7 @@ export const registrationBody = {
   },
 } as const;
 
-export interface RegistrationBody {
-  user: {
-    uuid?: string;
-    person: {
-      username: string;
-      password: string;
-      firstname: string;
-      lastname: string;
-      email: string;
-      language: string;
-      localization?: string;
-    };
-  };
-  captcha: string;
-  isAcceptedCGUs: boolean;
-}
+export type RegistrationBody = FromSchema<typeof registrationBody>;
 
 export const checkQuery = {
   type: 'object',
@@ -88,12 +72,7 @@ export const recoveryBody = {
   },
 } as const;
 
-export interface RecoveryBody {
-  usernameOrEmail: string;
-  captcha: string;
-  language: string;
-  serverBase?: string;
-}
+export type RecoveryBody = FromSchema<typeof recoveryBody>;
 
 /** The raw token of an activation link, sent as the whole body. */
 export const activationBody = { type: 'string', pattern: '^[A-Za-z0-9_-]{16,128}$' } as const;
@@ -108,10 +87,7 @@ export const newPasswordBody = {
   },
 } as const;
 
-export interface NewPasswordBody {
-  token: string;
-  password: string;
-}
+export type NewPasswordBody = FromSchema<typeof newPasswordBody>;
 
 export const smsBody = {
   type: 'object',
@@ -122,6 +98,4 @@ export const smsBody = {
   },
 } as const;
 
-export interface SmsBody {
-  receivers: string[];
-}
+export type SmsBody = FromSchema<typeof smsBody>;

@@ -1,31 +1,15 @@
 // What a member's public page counts: the member's offers and requests, connections by state, the
 // competencies rated by buyers and the rating as a seller. Read-only sample figures per member,
-// from data/activity.json; a member without figures has zeros and no competencies.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// from the store's activity table (data/activity.json); a member without figures has zeros and no competencies.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound, recordId } from '../answers.ts';
 import { requireMember } from '../auth.ts';
-import type { Member, Store } from '../store.ts';
+import type { Activity, Member, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
 
-interface Activity {
-  idProfile: number;
-  announces: { offers: number; requests: number };
-  connections: { waiting: number; accepted: number; refused: number };
-  vendorRating: { rating: number; nbRating: number };
-  competencies: { label: string; rating: number }[];
-}
-
-const SEED = new Map(
-  (
-    JSON.parse(readFileSync(join(import.meta.dirname, '..', 'data', 'activity.json'), 'utf8')) as Activity[]
-  ).map((a) => [a.idProfile, a]),
-);
-
-function activityOf(id: number): Activity {
+function activityOf(store: Store, id: number): Activity {
   return structuredClone(
-    SEED.get(id) ?? {
+    store.activity.get(id) ?? {
       idProfile: id,
       announces: { offers: 0, requests: 0 },
       connections: { waiting: 0, accepted: 0, refused: 0 },
@@ -59,18 +43,18 @@ export const activityRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   type P = { Params: { id: string } };
   app.get<P>('/profiles/:id/transfers/competencies', async (request, reply) => {
     const shown = await shownMember(store, request, reply);
-    return shown ? { competencies: activityOf(shown.id).competencies } : reply;
+    return shown ? { competencies: activityOf(store, shown.id).competencies } : reply;
   });
   app.get<P>('/announces/profiles/:id/count', async (request, reply) => {
     const shown = await shownMember(store, request, reply);
-    return shown ? activityOf(shown.id).announces : reply;
+    return shown ? activityOf(store, shown.id).announces : reply;
   });
   app.get<P>('/profiles/:id/announces/connections/statuses', async (request, reply) => {
     const shown = await shownMember(store, request, reply);
-    return shown ? activityOf(shown.id).connections : reply;
+    return shown ? activityOf(store, shown.id).connections : reply;
   });
   app.get<P>('/profiles/:id/transfers/rating/value/VENDOR', async (request, reply) => {
     const shown = await shownMember(store, request, reply);
-    return shown ? activityOf(shown.id).vendorRating : reply;
+    return shown ? activityOf(store, shown.id).vendorRating : reply;
   });
 };

@@ -1,4 +1,6 @@
 // Bodies of the test-mode control routes.
+import type { FromSchema } from '../schema-types.ts';
+
 export const faultBody = {
   type: 'object',
   additionalProperties: false,
@@ -26,3 +28,6 @@ export const versionBody = {
     qvVersion: { type: 'string', minLength: 1, maxLength: 50 },
   },
 } as const;
+
+export type FaultBody = FromSchema<typeof faultBody>;
+export type VersionBody = FromSchema<typeof versionBody>;

@@ -1,9 +1,10 @@
 // Test-mode control routes under /__control: reset the data, inject faults on /hbn paths, override
 // the version file and read the log of recent API requests. Registered only in test mode.
 import type { FastifyPluginAsync } from 'fastify';
-import type { FaultInjector, FaultOptions, RequestLog } from '../faults.ts';
+import type { FaultInjector, RequestLog } from '../faults.ts';
 import type { RouteContext } from './context.ts';
 import { faultBody, versionBody } from './control.schemas.ts';
+import type { FaultBody, VersionBody } from './control.schemas.ts';
 
 export interface ControlContext extends RouteContext {
   faults: FaultInjector;
@@ -20,7 +21,7 @@ export const controlRoutes: FastifyPluginAsync<ControlContext> = async (app, { s
 
   app.get('/faults', async () => faults.list());
 
-  app.post<{ Body: FaultOptions }>('/faults', { schema: { body: faultBody } }, async (request, reply) => {
+  app.post<{ Body: FaultBody }>('/faults', { schema: { body: faultBody } }, async (request, reply) => {
     try {
       return faults.add(request.body);
     } catch (error) {
@@ -35,7 +36,7 @@ export const controlRoutes: FastifyPluginAsync<ControlContext> = async (app, { s
     return { status: true };
   });
 
-  app.put<{ Body: { qvVersion: string } }>('/version', { schema: { body: versionBody } }, async (request) => {
+  app.put<{ Body: VersionBody }>('/version', { schema: { body: versionBody } }, async (request) => {
     store.qvVersion = request.body.qvVersion;
     return { info: { qvVersion: store.qvVersion } };
   });

@@ -1,4 +1,5 @@
 // Bodies of the scanner's and the contact form's routes.
+import type { FromSchema } from '../schema-types.ts';
 const id = { type: 'integer', minimum: 0 } as const;
 
 export const purchaseBody = {
@@ -40,3 +41,7 @@ export const contactBody = {
     language: { type: 'string', pattern: '^[A-Z]{2}$' },
   },
 } as const;
+
+export type PurchaseBody = FromSchema<typeof purchaseBody>;
+export type RedemptionBody = FromSchema<typeof redemptionBody>;
+export type ContactBody = FromSchema<typeof contactBody>;

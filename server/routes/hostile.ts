@@ -3,8 +3,8 @@
 // names and descriptions, the titles and descriptions of the announces), in turn, so that each text lands in several kinds of field. The answer
 // tells which text went where. A reset puts the seed back.
 import type { FastifyPluginAsync } from 'fastify';
+import type { FromSchema } from '../schema-types.ts';
 import type { RouteContext } from './context.ts';
-import { exchangesOf } from './exchange-state.ts';
 
 export const hostileBody = {
   type: 'object',
@@ -23,41 +23,44 @@ export interface HostileWritten {
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
-  app.post<{ Body: { texts: string[] } }>('/hostile', { schema: { body: hostileBody } }, async (request) => {
-    const { texts } = request.body;
-    let turn = 0;
-    const next = () => texts[turn++ % texts.length];
-    const written: HostileWritten = { members: [], groups: [], organizations: [], announces: [] };
-    for (const m of store.members.values()) {
-      m.person.firstname = next();
-      m.person.lastname = next();
-      m.presentation = next();
-      m.organization = next();
-      const { firstname, lastname } = m.person;
-      written.members.push({
-        id: m.id,
-        firstname,
-        lastname,
-        presentation: m.presentation,
-        organization: m.organization,
-      });
-    }
-    for (const g of store.groups.values()) {
-      g.name = next();
-      g.description = next();
-      written.groups.push({ id: g.id, name: g.name, description: g.description });
-    }
-    for (const o of store.organizations.values()) {
-      o.name = next();
-      o.description = next();
-      written.organizations.push({ id: o.id, name: o.name, description: o.description });
-    }
-    const exchanges = exchangesOf(store);
-    for (const a of [...exchanges.offers, ...exchanges.requests]) {
-      a.title = next();
-      a.description = next();
-      written.announces.push({ id: a.id, title: a.title, description: a.description });
-    }
-    return written;
-  });
+  app.post<{ Body: FromSchema<typeof hostileBody> }>(
+    '/hostile',
+    { schema: { body: hostileBody } },
+    async (request) => {
+      const { texts } = request.body;
+      let turn = 0;
+      const next = () => texts[turn++ % texts.length];
+      const written: HostileWritten = { members: [], groups: [], organizations: [], announces: [] };
+      for (const m of store.members.values()) {
+        m.person.firstname = next();
+        m.person.lastname = next();
+        m.presentation = next();
+        m.organization = next();
+        const { firstname, lastname } = m.person;
+        written.members.push({
+          id: m.id,
+          firstname,
+          lastname,
+          presentation: m.presentation,
+          organization: m.organization,
+        });
+      }
+      for (const g of store.groups.values()) {
+        g.name = next();
+        g.description = next();
+        written.groups.push({ id: g.id, name: g.name, description: g.description });
+      }
+      for (const o of store.organizations.values()) {
+        o.name = next();
+        o.description = next();
+        written.organizations.push({ id: o.id, name: o.name, description: o.description });
+      }
+      for (const a of [...store.offers.values(), ...store.requests.values()]) {
+        a.title = next();
+        a.description = next();
+        written.announces.push({ id: a.id, title: a.title, description: a.description });
+      }
+      return written;
+    },
+  );
 };

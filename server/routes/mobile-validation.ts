@@ -3,9 +3,9 @@
 //
 // `count` of the status: 0 nothing sent, 1 a code sent (waiting or confirmed), 2 locked after
 // too many wrong codes (the client then prompts nothing; the lock ends after a while).
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { accepted, recordId, notFound } from '../answers.ts';
-import { requireMember } from '../auth.ts';
+import type { FastifyPluginAsync } from 'fastify';
+import { accepted } from '../answers.ts';
+import { ownRecords } from '../auth.ts';
 import { MAX_SMS_PER_MONTH, MAX_WRONG_CODES, MOBILE_LOCK_MS } from '../account-state.ts';
 import type { MobileValidation } from '../account-state.ts';
 import type { Member } from '../store.ts';
@@ -38,46 +38,36 @@ export const mobileValidationRoutes: FastifyPluginAsync<RouteContext> = async (a
     };
   }
 
-  /** The member named by the path, when he is the caller; null once the refusal is sent. */
-  async function owner(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
-    const id = recordId(request.params.id);
-    if (id === null) {
-      notFound(reply);
-      return null;
-    }
-    return requireMember(store, request, reply, { owner: id });
-  }
-
   type IdParams = { Params: { id: string } };
 
-  app.get<IdParams>('/account/validation/mobile/:id', async (request, reply) => {
-    const member = await owner(request, reply);
-    if (!member) return reply;
-    const now = Date.now();
-    return statusOf(accounts.validationOf(member.id, now), now);
-  });
+  app.get<IdParams>(
+    '/account/validation/mobile/:id',
+    ownRecords(store, {}, async (_request, _reply, member) => {
+      const now = Date.now();
+      return statusOf(accounts.validationOf(member.id, now), now);
+    }),
+  );
 
   // Forgets the number waiting for its code, so that another can be entered; a confirmed number
   // and a lock stay.
-  app.delete<IdParams>('/account/validation/mobile/:id', async (request, reply) => {
-    const member = await owner(request, reply);
-    if (!member) return reply;
-    const validation = accounts.validationOf(member.id);
-    if (!validation.confirmedDate) {
-      validation.mobile = null;
-      validation.sentDate = null;
-      validation.codeDigest = null;
-      validation.wrongCodes = 0;
-    }
-    return accepted();
-  });
+  app.delete<IdParams>(
+    '/account/validation/mobile/:id',
+    ownRecords(store, {}, async (_request, _reply, member) => {
+      const validation = accounts.validationOf(member.id);
+      if (!validation.confirmedDate) {
+        validation.mobile = null;
+        validation.sentDate = null;
+        validation.codeDigest = null;
+        validation.wrongCodes = 0;
+      }
+      return accepted();
+    }),
+  );
 
   app.post<IdParams & { Body: SmsBody }>(
     '/sms/send/validation/:id',
     { schema: { body: smsBody } },
-    async (request, reply): Promise<SmsAnswer | FastifyReply> => {
-      const member = await owner(request, reply);
-      if (!member) return reply;
+    ownRecords(store, {}, async (request, _reply, member): Promise<SmsAnswer> => {
       const now = Date.now();
       const validation = accounts.validationOf(member.id, now);
       const [receiver] = request.body.receivers;
@@ -91,7 +81,7 @@ export const mobileValidationRoutes: FastifyPluginAsync<RouteContext> = async (a
         return { msg: 'DUPLICATE_MOBILE', ...none };
       sendCode(member, validation, receiver, now);
       return { msg: null, validReceivers: [receiver], invalidReceivers: [] };
-    },
+    }),
   );
 
   function sendCode(member: Member, validation: MobileValidation, receiver: string, now: number): void {
@@ -107,9 +97,7 @@ export const mobileValidationRoutes: FastifyPluginAsync<RouteContext> = async (a
 
   app.get<{ Params: { id: string; code: string } }>(
     '/account/validation/mobile/:id/:code',
-    async (request, reply) => {
-      const member = await owner(request, reply);
-      if (!member) return reply;
+    ownRecords(store, {}, async (request, _reply, member) => {
       const now = Date.now();
       const validation = accounts.validationOf(member.id, now);
       if (accounts.isLocked(validation, now) || !validation.codeDigest) {
@@ -132,6 +120,6 @@ export const mobileValidationRoutes: FastifyPluginAsync<RouteContext> = async (a
       validation.wrongCodes = 0;
       validation.lockedUntil = now + MOBILE_LOCK_MS;
       return { ...statusOf(validation, now), message: 'NO_MOBILE_TO_VALIDATE' };
-    },
+    }),
   );
 };

@@ -1,5 +1,7 @@
 // The body of the own profile's save: the multipart form read into its two parts, "file" (the
 // text "null" when no file is sent) and "profile" (the Profile as JSON). Unknown fields are refused.
+import type { FromSchema } from '../schema-types.ts';
+
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const nullable = <T extends object>(schema: T) => ({ anyOf: [schema, { type: 'null' }] }) as const;
 
@@ -81,30 +83,8 @@ export const profileSaveBody = {
   },
 } as const;
 
-export interface SavedProfile {
-  id: number;
-  presentation?: string;
-  organization?: string;
-  languages?: Record<string, string>;
-  person: {
-    username: string;
-    email: string;
-    firstname: string;
-    lastname: string;
-    gender?: string | null;
-    birthday?: string | null;
-    nationality?: string | null;
-    phone?: { phone?: string; mobile?: string; fax?: string } | null;
-    address?: Record<string, string | number> | null;
-    hasPhoto?: boolean;
-    language?: string;
-    localization?: string;
-  };
-  professionalPhone?: { phone?: string; mobile?: string; fax?: string } | null;
-  professionalAddress?: Record<string, string | number> | null;
-  photo?: string;
-  hasPhoto?: boolean;
-}
+export type SavedProfile = FromSchema<typeof profileSchema>;
+export type ProfileSaveBody = FromSchema<typeof profileSaveBody>;
 
 export const flagBody = {
   type: 'object',
@@ -121,12 +101,4 @@ export const flagBody = {
   },
 } as const;
 
-export interface FlagBody {
-  types?: string[];
-  message?: string;
-  isTitle?: boolean;
-  isDescription?: boolean;
-  photos: string[];
-  type: 'offer' | 'request';
-  idAnnounce: number;
-}
+export type FlagBody = FromSchema<typeof flagBody>;

@@ -2,12 +2,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accepted, notFound, recordId, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
-import { requireMember, sendStatus } from '../auth.ts';
+import { ownRecords, requireMember, sendStatus } from '../auth.ts';
+import { OWN_UNIT_ID } from '../ledger.ts';
 import { boundaryOf, parseMultipart } from '../multipart.ts';
 import type { Address, Member, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
 import { profileSaveBody } from './profiles.schemas.ts';
-import type { SavedProfile } from './profiles.schemas.ts';
+import type { ProfileSaveBody, SavedProfile } from './profiles.schemas.ts';
 import { storePicture } from './uploads.ts';
 
 function present<T extends object>(record: T): Partial<T> {
@@ -144,35 +145,25 @@ export const profilesRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   });
 
   // The own profile's save; the language and the country stay as the account holds them.
-  app.put<{ Params: { id: string }; Body: { file: string; profile: SavedProfile } }>(
+  app.put<{ Params: { id: string }; Body: ProfileSaveBody }>(
     '/profiles/:id',
     { schema: { body: profileSaveBody } },
-    async (request, reply) => {
-      const id = recordId(request.params.id);
-      if (id === null) return notFound(reply);
-      const member = await requireMember(store, request, reply, { owner: id });
-      if (!member) return reply;
+    ownRecords(store, {}, async (request, reply, member) => {
       const saved = request.body.profile;
       if (saved.id !== member.id) return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
       return saveRefusal(store, member, saved) ?? applySave(store, member, saved);
-    },
+    }),
   );
 
-  app.get<{ Params: { id: string } }>('/profiles/:id', async (request, reply) => {
-    const id = recordId(request.params.id);
-    if (id === null) return notFound(reply);
-    const member = await requireMember(store, request, reply, { owner: id });
-    if (!member) return reply;
-    return profileOf(member);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/profiles/:id',
+    ownRecords(store, {}, async (_request, _reply, member) => profileOf(member)),
+  );
 
-  app.get<{ Params: { id: string } }>('/profiles/:id/transfers/balance', async (request, reply) => {
-    const id = recordId(request.params.id);
-    if (id === null) return notFound(reply);
-    const member = await requireMember(store, request, reply, { owner: id });
-    if (!member) return reply;
-    return store.balanceOf(member.id);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/profiles/:id/transfers/balance',
+    ownRecords(store, {}, async (_request, _reply, member) => store.ledger.balanceOf(OWN_UNIT_ID, member.id)),
+  );
 
   app.get<{ Params: { id: string } }>('/profiles/public/:id', async (request, reply) => {
     const id = recordId(request.params.id);

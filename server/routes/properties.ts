@@ -1,57 +1,44 @@
 // The server's texts by key and language: terms of use, legal-mentions address, picture guide,
-// news and contact types, from data/properties.json. A language without texts of its own gets
+// news and contact types, from the store's texts table (data/properties.json). A language without texts of its own gets
 // the French ones. The guide pictures are drawn by the stand-in.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sendStatus } from '../auth.ts';
 import { guidePagePng } from '../captcha.ts';
+import type { GuidePage, PropertyItem, PropertyText, Store } from '../store.ts';
 import { mailLanguage, pagesOrigin } from './account-rules.ts';
 import type { RouteContext } from './context.ts';
-
-export interface PropertyItem {
-  id: number;
-  value: string;
-  text: string;
-}
-
-interface GuidePage {
-  id: number;
-  value: string;
-  lines: string[];
-}
-
-interface PropertyTexts {
-  unik: Record<string, Record<string, string>>;
-  list: Record<string, Record<string, (PropertyItem | GuidePage)[]>>;
-}
 
 export const GUIDE_KEY = 'MOBILE_GUIDE_QV';
 const KEY = /^[A-Z][A-Z0-9_]{0,63}$/;
 const LANGUAGE = /^[A-Za-z]{2}$/;
 
-const texts = JSON.parse(
-  readFileSync(join(import.meta.dirname, '..', 'data', 'properties.json'), 'utf8'),
-) as PropertyTexts;
+type TextsOfKind = { unik: string; list: (PropertyItem | GuidePage)[] };
 
 /** The texts of a key in a language, or undefined for an unknown key or a malformed language. */
-function textsOf<T>(table: Record<string, Record<string, T>>, key: string, lang: string): T | undefined {
-  if (!KEY.test(key) || !LANGUAGE.test(lang) || !Object.hasOwn(table, key)) return undefined;
-  return table[key][mailLanguage(lang)];
+function textsOf<Kind extends PropertyText['kind']>(
+  store: Store,
+  kind: Kind,
+  key: string,
+  lang: string,
+): TextsOfKind[Kind] | undefined {
+  if (!KEY.test(key) || !LANGUAGE.test(lang)) return undefined;
+  const texts = store.texts.get(`${kind}/${key}`)?.byLanguage as
+    Record<string, TextsOfKind[Kind]> | undefined;
+  return texts?.[mailLanguage(lang)];
 }
 
-export const propertiesRoutes: FastifyPluginAsync<RouteContext> = async (app) => {
+export const propertiesRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   type Params = { Params: { key: string; lang: string } };
   const noText = (reply: FastifyReply) => sendStatus(reply, 404, 'Not Found', 'No such text');
 
   app.get<Params>('/properties/unik/:key/:lang', async (request, reply) => {
-    const text = textsOf(texts.unik, request.params.key, request.params.lang);
+    const text = textsOf(store, 'unik', request.params.key, request.params.lang);
     return text === undefined ? noText(reply) : { text };
   });
 
   app.get<Params>('/properties/list/:key/:lang', async (request, reply) => {
     const { key, lang } = request.params;
-    const items = textsOf(texts.list, key, lang);
+    const items = textsOf(store, 'list', key, lang);
     if (items === undefined) return noText(reply);
     if (key !== GUIDE_KEY) return items;
     const language = mailLanguage(lang);
@@ -63,7 +50,7 @@ export const propertiesRoutes: FastifyPluginAsync<RouteContext> = async (app) =>
     '/properties/guide/:lang/:page',
     async (request, reply) => {
       const { lang, page } = request.params;
-      const pages = textsOf(texts.list, GUIDE_KEY, lang) as GuidePage[] | undefined;
+      const pages = textsOf(store, 'list', GUIDE_KEY, lang) as GuidePage[] | undefined;
       const match = /^(\d{1,3})\.png$/.exec(page);
       const found = match && pages?.find((p) => p.id === Number(match[1]));
       if (!found) return noText(reply);

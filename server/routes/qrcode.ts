@@ -1,17 +1,18 @@
 // What the home scanner calls: the public read of an offer or a request, the purchase of a priced
-// offer code (a new connection, paid at once) and the redemption of a money voucher (once).
+// offer code (a new connection, paid at once) and the redemption of a money voucher (once). Both
+// payments go through the ledger and are applied once per request key.
 import type { FastifyPluginAsync } from 'fastify';
 import { accepted, notFound, recordId, refusal } from '../answers.ts';
-import { requireMember } from '../auth.ts';
-import type { Store } from '../store.ts';
+import type { ServerAnswer } from '../answers.ts';
+import { ownRecords } from '../auth.ts';
+import { OWN_UNIT_ID, requestKey } from '../ledger.ts';
+import type { Announce, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
 import { purchaseBody, redemptionBody } from './exchanges.schemas.ts';
-import { type SeedAnnounce, exchangesOf } from './exchange-state.ts';
-
-const OWN_UNIT = 'QVX';
+import type { PurchaseBody, RedemptionBody } from './exchanges.schemas.ts';
 
 /** An announce as a member sees it on its public view, with its owner. */
-export function publicAnnounce(store: Store, announce: SeedAnnounce): Record<string, unknown> {
+export function publicAnnounce(store: Store, announce: Announce): Record<string, unknown> {
   const owner = store.members.get(announce.idProfile);
   return {
     ...announce,
@@ -26,105 +27,86 @@ export function publicAnnounce(store: Store, announce: SeedAnnounce): Record<str
   };
 }
 
-/** Moves an amount between two members in a money (0: the own unit); false when the payer has no account. */
-function pay(store: Store, idMoney: number, from: number, to: number, amount: number): boolean {
-  if (idMoney === 0) {
-    const payer = store.balances.get(from) ?? { credit: 0, debit: 0 };
-    const payee = store.balances.get(to) ?? { credit: 0, debit: 0 };
-    store.balances.set(from, { ...payer, debit: payer.debit + amount });
-    store.balances.set(to, { ...payee, credit: payee.credit + amount });
-    return true;
+/** Pays the offer's owner and opens the accepted connection of the purchase; its id is the `code`. */
+function purchase(store: Store, idBuyer: number, body: PurchaseBody): ServerAnswer {
+  const offer = body.idOffer === undefined ? undefined : store.offers.get(body.idOffer);
+  if (!offer) return refusal('ANNOUNCE_OFF', 'ANNOUNCE_OFF');
+  // The payee is always the offer's owner: a code that names another member is refused.
+  if (body.idReceiver !== offer.idProfile || offer.idProfile === idBuyer) {
+    return refusal('QRCODE_REFUSED', 'QRCODE_REFUSED', 'idReceiver');
   }
-  const money = exchangesOf(store).moneys.find((m) => m.id === idMoney);
-  const payer = money?.accounts.find((a) => a.idProfile === from);
-  if (!money || !payer) return false;
-  let payee = money.accounts.find((a) => a.idProfile === to);
-  if (!payee) {
-    payee = { idProfile: to, amount: 0 };
-    money.accounts.push(payee);
+  const trigram =
+    body.idMoney === OWN_UNIT_ID ? store.ownUnit.trigram : store.moneys.get(body.idMoney)?.trigram;
+  if (trigram === undefined) return refusal('NO_ACCOUNT', 'NO_ACCOUNT', 'idMoney');
+  if (body.moneyTrigram !== undefined && body.moneyTrigram !== trigram) {
+    return refusal('QRCODE_REFUSED', 'QRCODE_REFUSED', 'moneyTrigram');
   }
-  payer.amount -= amount;
-  payee.amount += amount;
-  return true;
+  const idConnection = store.connections.nextId();
+  const paid = store.ledger.transfer({
+    idMoney: body.idMoney,
+    idSender: idBuyer,
+    idReceiver: offer.idProfile,
+    amount: body.amount,
+    title: offer.title,
+    message: body.message,
+    idConnection,
+  });
+  if (!paid.transfer) return paid.answer;
+  store.connections.put({
+    id: idConnection,
+    idSender: idBuyer,
+    idReceiver: offer.idProfile,
+    idOffer: offer.id,
+    status: 'ACCEPTED',
+    ...(body.message === undefined ? {} : { message: body.message }),
+  });
+  return accepted(String(idConnection));
+}
+
+/** Moves a voucher's amount from its maker to the member who redeems it, once. */
+function redeem(store: Store, idProfile: number, body: RedemptionBody): ServerAnswer {
+  const voucher = store.vouchers.get(body.encoded);
+  if (!voucher) return refusal('VOUCHER_UNKNOWN', 'VOUCHER_UNKNOWN');
+  if (voucher.redeemedBy !== undefined) return refusal('VOUCHER_USED', 'VOUCHER_USED');
+  if (voucher.idMaker === idProfile) return refusal('VOUCHER_OWN', 'VOUCHER_OWN');
+  const paid = store.ledger.transfer({
+    idMoney: voucher.idMoney,
+    idSender: voucher.idMaker,
+    idReceiver: idProfile,
+    amount: voucher.amount,
+    title: 'VOUCHER',
+    message: body.message,
+  });
+  if (!paid.transfer) return paid.answer;
+  voucher.redeemedBy = idProfile;
+  return accepted();
 }
 
 export const qrcodeRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   for (const kind of ['offers', 'requests'] as const) {
     app.get<{ Params: { idAnnounce: string; id: string } }>(
       `/announces/${kind}/:idAnnounce/public/profiles/:id`,
-      async (request, reply) => {
+      ownRecords(store, { role: true }, async (request, reply) => {
         const idAnnounce = recordId(request.params.idAnnounce);
-        const id = recordId(request.params.id);
-        if (idAnnounce === null || id === null) return notFound(reply);
-        if (!(await requireMember(store, request, reply, { role: true, owner: id }))) return reply;
-        const announce = exchangesOf(store)[kind].find((a) => a.id === idAnnounce);
+        const announce = idAnnounce === null ? undefined : store[kind].get(idAnnounce);
         return announce ? publicAnnounce(store, announce) : notFound(reply);
-      },
+      }),
     );
   }
 
-  type Purchase = {
-    idReceiver: number;
-    idOffer?: number;
-    idRequest?: number;
-    message?: string;
-    amount: number;
-    idMoney: number;
-    moneyTrigram?: string;
-  };
-  app.post<{ Params: { id: string }; Body: Purchase }>(
+  app.post<{ Params: { id: string }; Body: PurchaseBody }>(
     '/profiles/:id/qrcode/purchase',
     { schema: { body: purchaseBody } },
-    async (request, reply) => {
-      const id = recordId(request.params.id);
-      if (id === null) return notFound(reply);
-      if (!(await requireMember(store, request, reply, { role: true, owner: id }))) return reply;
-      const body = request.body;
-      const state = exchangesOf(store);
-      const offer = body.idOffer === undefined ? undefined : state.offers.find((o) => o.id === body.idOffer);
-      if (!offer) return refusal('ANNOUNCE_OFF', 'ANNOUNCE_OFF');
-      // The payee is always the offer's owner: a code that names another member is refused.
-      if (body.idReceiver !== offer.idProfile || offer.idProfile === id) {
-        return refusal('QRCODE_REFUSED', 'QRCODE_REFUSED', 'idReceiver');
-      }
-      const money = body.idMoney === 0 ? undefined : state.moneys.find((m) => m.id === body.idMoney);
-      const trigram = body.idMoney === 0 ? OWN_UNIT : money?.trigram;
-      if (trigram === undefined) return refusal('NO_ACCOUNT', 'NO_ACCOUNT', 'idMoney');
-      if (body.moneyTrigram !== undefined && body.moneyTrigram !== trigram) {
-        return refusal('QRCODE_REFUSED', 'QRCODE_REFUSED', 'moneyTrigram');
-      }
-      if (!pay(store, body.idMoney, id, offer.idProfile, body.amount)) {
-        return refusal('NO_ACCOUNT', 'NO_ACCOUNT', 'idMoney');
-      }
-      const connection = {
-        id: state.nextConnection++,
-        idSender: id,
-        idReceiver: offer.idProfile,
-        idOffer: offer.id,
-        status: 'ACCEPTED' as const,
-        ...(body.message === undefined ? {} : { message: body.message }),
-      };
-      state.connections.push(connection);
-      return accepted(String(connection.id));
-    },
+    ownRecords(store, { role: true }, async (request, _reply, member) =>
+      store.ledger.once(member.id, requestKey(request), () => purchase(store, member.id, request.body)),
+    ),
   );
 
-  app.post<{ Params: { id: string }; Body: { encoded: string; message?: string } }>(
+  app.post<{ Params: { id: string }; Body: RedemptionBody }>(
     '/profiles/:id/qrcode/transfert',
     { schema: { body: redemptionBody } },
-    async (request, reply) => {
-      const id = recordId(request.params.id);
-      if (id === null) return notFound(reply);
-      if (!(await requireMember(store, request, reply, { role: true, owner: id }))) return reply;
-      const voucher = exchangesOf(store).vouchers.find((v) => v.code === request.body.encoded);
-      if (!voucher) return refusal('VOUCHER_UNKNOWN', 'VOUCHER_UNKNOWN');
-      if (voucher.redeemedBy !== undefined) return refusal('VOUCHER_USED', 'VOUCHER_USED');
-      if (voucher.idMaker === id) return refusal('VOUCHER_OWN', 'VOUCHER_OWN');
-      if (!pay(store, voucher.idMoney, voucher.idMaker, id, voucher.amount)) {
-        return refusal('NO_ACCOUNT', 'NO_ACCOUNT');
-      }
-      voucher.redeemedBy = id;
-      return accepted();
-    },
+    ownRecords(store, { role: true }, async (request, _reply, member) =>
+      store.ledger.once(member.id, requestKey(request), () => redeem(store, member.id, request.body)),
+    ),
   );
 };
