@@ -1,0 +1,169 @@
+// The scanner's payments go through the ledger: the balance and wallet reads show them, the
+// money's limits and the amount rules refuse, and a request key is applied once.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { StandInServer } from '../app.ts';
+import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
+
+const API = '/hbn/webapi';
+const camille = basicOf(DEMO.camille);
+
+/** Camille buys Lucia's Spanish lessons (offer 101). */
+function buy(app: StandInServer, body: object = {}, headers: Record<string, string> = {}) {
+  return app.inject({
+    method: 'POST',
+    url: `${API}/profiles/1/qrcode/purchase`,
+    headers: { ...camille, ...headers },
+    payload: { idReceiver: 3, idOffer: 101, amount: 12, idMoney: 0, message: 'Merci', ...body },
+  });
+}
+
+async function balance(app: StandInServer, account: { id: number; login: string; password: string }) {
+  return (
+    await app.inject({ url: `${API}/profiles/${account.id}/transfers/balance`, headers: basicOf(account) })
+  ).json();
+}
+
+async function wallets(app: StandInServer, account: { id: number; login: string; password: string }) {
+  const rows = (
+    await app.inject({ url: `${API}/moneys/profiles/${account.id}/wallets`, headers: basicOf(account) })
+  ).json() as { money: { trigram: string }; amount: number }[];
+  return Object.fromEntries(rows.map((w) => [w.money.trigram, w.amount]));
+}
+
+describe('a purchase by QR code', () => {
+  test('debits the buyer, credits the owner and records the transfer of the new connection', async () => {
+    const app = testServer();
+    const answer = (await buy(app)).json();
+    assert.equal(answer.status, true);
+    assert.deepEqual(await balance(app, DEMO.camille), { amount: 133, credit: 420, debit: 287 });
+    assert.deepEqual(await balance(app, DEMO.lucia), { amount: 292, credit: 622, debit: 330 });
+    const [transfer] = app.store.ledger.transfers.values();
+    assert.equal(transfer.idConnection, Number(answer.code));
+    assert.equal(app.store.connections.get(Number(answer.code))?.status, 'ACCEPTED');
+    assert.deepEqual(
+      {
+        amount: transfer.amount,
+        title: transfer.title,
+        message: transfer.message,
+        money: transfer.money,
+        sender: transfer.sender.id,
+        receiver: transfer.receiver.id,
+      },
+      {
+        amount: 12,
+        title: "Cours d'espagnol pour débutants",
+        message: 'Merci',
+        money: { name: 'Quorvel', trigram: 'QVX' },
+        sender: 1,
+        receiver: 3,
+      },
+    );
+    assert.ok(Number.isFinite(Date.parse(transfer.created)));
+  });
+
+  test('in a community money, the wallets of both sides show it', async () => {
+    const app = testServer();
+    assert.equal((await buy(app, { idMoney: 7, amount: 5, moneyTrigram: 'MDP' })).json().status, true);
+    assert.deepEqual(await wallets(app, DEMO.camille), { QVX: 145, MDP: 45 });
+    assert.deepEqual(await wallets(app, DEMO.lucia), { QVX: 280, MDP: 25 });
+  });
+
+  const refusals: { name: string; before?: object; body: object; field: string }[] = [
+    { name: 'above the own unit single maximum', body: { amount: 481 }, field: 'singleTrMaxAmount' },
+    {
+      name: 'past the community money overdraft',
+      before: { idMoney: 7, amount: 100 },
+      body: { idMoney: 7, amount: 1 },
+      field: 'authorizedOverdraft',
+    },
+    { name: '1e308', body: { amount: 1e308 }, field: 'amount' },
+    { name: '2^53 + 2', body: { amount: 2 ** 53 + 2 }, field: 'amount' },
+  ];
+  for (const c of refusals) {
+    test(`${c.name}: refused with field ${c.field}, nothing paid, no connection`, async () => {
+      const app = testServer();
+      if (c.before) assert.equal((await buy(app, c.before)).json().status, true);
+      const connections = app.store.connections.size;
+      const transfers = app.store.ledger.transfers.size;
+      const res = await buy(app, c.body);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual([res.json().status, res.json().field], [false, c.field]);
+      assert.equal(typeof res.json().message, 'string');
+      assert.deepEqual(await balance(app, DEMO.camille), { amount: 145, credit: 420, debit: 275 });
+      assert.equal(app.store.connections.size, connections);
+      assert.equal(app.store.ledger.transfers.size, transfers);
+    });
+  }
+
+  for (const amount of [1.5, '12', 0]) {
+    test(`an amount of ${JSON.stringify(amount)} breaks the body's schema`, async () => {
+      const app = testServer();
+      assert.equal((await buy(app, { amount })).statusCode, 400);
+      assert.equal(app.store.ledger.transfers.size, 0);
+    });
+  }
+
+  test('a repeated Idempotency-Key pays once and answers the same body; without a key each call pays', async () => {
+    const app = testServer();
+    const first = await buy(app, {}, { 'idempotency-key': 'scan-1' });
+    const again = await buy(app, {}, { 'idempotency-key': 'scan-1' });
+    assert.equal(again.body, first.body);
+    assert.equal((await balance(app, DEMO.camille)).debit, 275 + 12);
+    const other = await app.inject({
+      method: 'POST',
+      url: `${API}/profiles/2/qrcode/purchase`,
+      headers: { ...basicOf(DEMO.oliver), 'idempotency-key': 'scan-1' },
+      payload: { idReceiver: 3, idOffer: 101, amount: 12, idMoney: 0 },
+    });
+    assert.notEqual(other.json().code, first.json().code, "another member's key is his own");
+    await buy(app);
+    await buy(app);
+    assert.equal((await balance(app, DEMO.camille)).debit, 275 + 36);
+  });
+});
+
+describe('a voucher', () => {
+  const redeem = (app: StandInServer, headers: Record<string, string> = {}) =>
+    app.inject({
+      method: 'POST',
+      url: `${API}/profiles/4/qrcode/transfert`,
+      headers: { ...basicOf(DEMO.joao), ...headers },
+      payload: { encoded: 'VOUCHER-DEMO-25' },
+    });
+
+  test("moves its amount from the maker's account once; sent again with its key, the first answer comes back", async () => {
+    const app = testServer();
+    const first = await redeem(app, { 'idempotency-key': 'v-1' });
+    assert.equal(first.json().status, true);
+    assert.equal((await redeem(app, { 'idempotency-key': 'v-1' })).body, first.body);
+    assert.equal((await redeem(app)).json().message, 'VOUCHER_USED');
+    assert.deepEqual(await balance(app, DEMO.joao), { amount: 115, credit: 115, debit: 0 });
+    assert.deepEqual(await balance(app, DEMO.lucia), { amount: 255, credit: 610, debit: 355 });
+  });
+});
+
+describe('the reset of the control route', () => {
+  test('puts every table back: balances, connections, vouchers, transfers, members and request keys', async () => {
+    const app = testServer();
+    await buy(app, {}, { 'idempotency-key': 'k' });
+    await app.inject({
+      method: 'POST',
+      url: `${API}/profiles/4/qrcode/transfert`,
+      headers: basicOf(DEMO.joao),
+      payload: { encoded: 'VOUCHER-DEMO-25' },
+    });
+    app.store.members.get(1)!.person.firstname = 'Changed';
+    app.store.offers.delete(102);
+    const connections = app.store.connections.size;
+    assert.equal((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode, 200);
+    assert.deepEqual(await balance(app, DEMO.camille), { amount: 145, credit: 420, debit: 275 });
+    assert.equal(app.store.ledger.transfers.size, 0);
+    assert.equal(app.store.connections.size, connections - 1);
+    assert.equal(app.store.vouchers.get('VOUCHER-DEMO-25')?.redeemedBy, undefined);
+    assert.equal(app.store.members.get(1)!.person.firstname, 'Camille');
+    assert.ok(app.store.offers.has(102));
+    const code = (await buy(app, {}, { 'idempotency-key': 'k' })).json().code;
+    assert.equal(code, '505', 'the key is forgotten and connection ids start again after the seed');
+  });
+});
