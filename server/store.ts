@@ -199,7 +199,7 @@ interface Session {
 }
 
 export interface StoreOptions {
-  /** Folder of the seed files (members, balances, groups, organizations). */
+  /** Folder of the seed files (members, accounts, groups, organizations, exchanges, activity, texts). */
   dataDir: string;
   /** Folder of repository.json and categories.json; the data folder when not given. */
   referenceDir?: string;

@@ -6,6 +6,7 @@
 // (set by the first picture): GET /__control/captcha?client=<value>; `latest` is the code of the
 // most recently drawn picture, whichever browser asked for it.
 import type { FastifyPluginAsync } from 'fastify';
+import type { FromSchema } from '../schema-types.ts';
 import type { RouteContext } from './context.ts';
 
 const filterQuery = {
@@ -23,7 +24,7 @@ const captchaQuery = {
 export const outboxControlRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-  app.get<{ Querystring: { to?: string } }>(
+  app.get<{ Querystring: FromSchema<typeof filterQuery> }>(
     '/mails',
     { schema: { querystring: filterQuery } },
     async (request) => {
@@ -32,7 +33,7 @@ export const outboxControlRoutes: FastifyPluginAsync<RouteContext> = async (app,
     },
   );
 
-  app.get<{ Querystring: { to?: string } }>(
+  app.get<{ Querystring: FromSchema<typeof filterQuery> }>(
     '/sms',
     { schema: { querystring: filterQuery } },
     async (request) => {
@@ -43,7 +44,7 @@ export const outboxControlRoutes: FastifyPluginAsync<RouteContext> = async (app,
     },
   );
 
-  app.get<{ Querystring: { client?: string } }>(
+  app.get<{ Querystring: FromSchema<typeof captchaQuery> }>(
     '/captcha',
     { schema: { querystring: captchaQuery } },
     async (request) => {

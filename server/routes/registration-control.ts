@@ -2,6 +2,7 @@
 // stand-in activate the account registered later with that address at once, as a server that
 // asks for no mailed link does; no activation mail is kept for it. A reset forgets the addresses.
 import type { FastifyPluginAsync } from 'fastify';
+import type { FromSchema } from '../schema-types.ts';
 import type { RouteContext } from './context.ts';
 
 const addressBody = {
@@ -12,7 +13,7 @@ const addressBody = {
 } as const;
 
 export const registrationControlRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: FromSchema<typeof addressBody> }>(
     '/activated-at-once',
     { schema: { body: addressBody } },
     async (request) => {

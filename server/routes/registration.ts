@@ -8,6 +8,7 @@ import { resolveCaller } from '../auth.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Member, Store } from '../store.ts';
 import { captchaClient, mailLanguage, pagesOrigin, personRefusal } from './account-rules.ts';
+import type { FromSchema } from '../schema-types.ts';
 import { checkQuery, registrationBody } from './accounts.schemas.ts';
 import type { RegistrationBody } from './accounts.schemas.ts';
 import type { RouteContext } from './context.ts';
@@ -99,7 +100,7 @@ export const registrationRoutes: FastifyPluginAsync<RouteContext> = async (app, 
 
   // True when no other account holds the value; the caller's own name and address count as free.
   for (const field of ['username', 'email'] as const) {
-    app.get<{ Querystring: { toCheck: string } }>(
+    app.get<{ Querystring: FromSchema<typeof checkQuery> }>(
       `/persons/check/${field}`,
       { schema: { querystring: checkQuery } },
       async (request): Promise<ServerAnswer> => {

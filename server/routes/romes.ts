@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../answers.ts';
 import { requireMember } from '../auth.ts';
 import { codeIn, ROME_SAMPLE, searchAppellations } from '../romes-sample.ts';
+import type { FromSchema } from '../schema-types.ts';
 import type { RouteContext } from './context.ts';
 
 const searchQuery = {
@@ -13,7 +14,7 @@ const searchQuery = {
 } as const;
 
 export const romesRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
-  app.get<{ Querystring: { keywords?: string } }>(
+  app.get<{ Querystring: FromSchema<typeof searchQuery> }>(
     '/romes/search',
     { schema: { querystring: searchQuery } },
     async (request, reply) => {
