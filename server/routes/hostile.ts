@@ -15,6 +15,8 @@ export const hostileBody = {
   },
 } as const;
 
+type HostileBody = FromSchema<typeof hostileBody>;
+
 export interface HostileWritten {
   members: { id: number; firstname: string; lastname: string; presentation: string; organization: string }[];
   groups: { id: number; name: string; description: string }[];
@@ -23,44 +25,40 @@ export interface HostileWritten {
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
-  app.post<{ Body: FromSchema<typeof hostileBody> }>(
-    '/hostile',
-    { schema: { body: hostileBody } },
-    async (request) => {
-      const { texts } = request.body;
-      let turn = 0;
-      const next = () => texts[turn++ % texts.length];
-      const written: HostileWritten = { members: [], groups: [], organizations: [], announces: [] };
-      for (const m of store.members.values()) {
-        m.person.firstname = next();
-        m.person.lastname = next();
-        m.presentation = next();
-        m.organization = next();
-        const { firstname, lastname } = m.person;
-        written.members.push({
-          id: m.id,
-          firstname,
-          lastname,
-          presentation: m.presentation,
-          organization: m.organization,
-        });
-      }
-      for (const g of store.groups.values()) {
-        g.name = next();
-        g.description = next();
-        written.groups.push({ id: g.id, name: g.name, description: g.description });
-      }
-      for (const o of store.organizations.values()) {
-        o.name = next();
-        o.description = next();
-        written.organizations.push({ id: o.id, name: o.name, description: o.description });
-      }
-      for (const a of [...store.offers.values(), ...store.requests.values()]) {
-        a.title = next();
-        a.description = next();
-        written.announces.push({ id: a.id, title: a.title, description: a.description });
-      }
-      return written;
-    },
-  );
+  app.post<{ Body: HostileBody }>('/hostile', { schema: { body: hostileBody } }, async (request) => {
+    const { texts } = request.body;
+    let turn = 0;
+    const next = () => texts[turn++ % texts.length];
+    const written: HostileWritten = { members: [], groups: [], organizations: [], announces: [] };
+    for (const m of store.members.values()) {
+      m.person.firstname = next();
+      m.person.lastname = next();
+      m.presentation = next();
+      m.organization = next();
+      const { firstname, lastname } = m.person;
+      written.members.push({
+        id: m.id,
+        firstname,
+        lastname,
+        presentation: m.presentation,
+        organization: m.organization,
+      });
+    }
+    for (const g of store.groups.values()) {
+      g.name = next();
+      g.description = next();
+      written.groups.push({ id: g.id, name: g.name, description: g.description });
+    }
+    for (const o of store.organizations.values()) {
+      o.name = next();
+      o.description = next();
+      written.organizations.push({ id: o.id, name: o.name, description: o.description });
+    }
+    for (const a of [...store.offers.values(), ...store.requests.values()]) {
+      a.title = next();
+      a.description = next();
+      written.announces.push({ id: a.id, title: a.title, description: a.description });
+    }
+    return written;
+  });
 };

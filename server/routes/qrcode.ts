@@ -74,7 +74,7 @@ function redeem(store: Store, idProfile: number, body: RedemptionBody): ServerAn
     idSender: voucher.idMaker,
     idReceiver: idProfile,
     amount: voucher.amount,
-    title: 'VOUCHER',
+    title: voucher.code,
     message: body.message,
   });
   if (!paid.transfer) return paid.answer;
