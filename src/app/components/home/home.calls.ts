@@ -5,7 +5,7 @@ import { CONSTANTS } from '../../core/constants';
 import { joinSegments } from '../../core/rest/path';
 import { CallOutcome, outcomeOf } from '../../core/rest/call-outcome';
 import type { ServerAnswer } from '../../core/rest/models';
-import { Wallet, isWallet } from '../../core/money';
+import { Wallet, isWallet } from '../../core/money/money';
 import type { ConnectionCounters } from './home-nav';
 
 export interface QRCodeRedemption {
