@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
-import type { Balance, Profile } from './rest/models';
+import type { Balance } from './money';
+import type { Profile } from './rest/models';
 import type { Identity } from './session/identity';
 
 export type AnnounceContext = 'OFFERS' | 'REQUESTS' | 'GROUPS';

@@ -5,6 +5,7 @@ import { CONSTANTS } from '../../core/constants';
 import { joinSegments } from '../../core/rest/path';
 import { CallOutcome, outcomeOf } from '../../core/rest/call-outcome';
 import type { ServerAnswer } from '../../core/rest/models';
+import { Wallet, isWallet } from '../../core/money/money';
 import type { ConnectionCounters } from './home-nav';
 
 export interface QRCodeRedemption {
@@ -44,11 +45,13 @@ export class HomeCalls {
     );
   }
 
-  /** The member's wallets: one row per money in which he holds an account. */
-  wallets(id: string | number): Promise<CallOutcome<unknown[]>> {
-    return outcomeOf((context) =>
-      this.http.get<unknown[]>(this.url('moneys', 'profiles', id, 'wallets'), { context }),
+  /** The member's wallets, one per money he holds an account in; a row that is no wallet is left out. */
+  async wallets(id: string | number): Promise<CallOutcome<Wallet[]>> {
+    const outcome = await outcomeOf((context) =>
+      this.http.get<unknown>(this.url('moneys', 'profiles', id, 'wallets'), { context }),
     );
+    if (outcome.kind !== 'answer') return outcome;
+    return { kind: 'answer', body: Array.isArray(outcome.body) ? outcome.body.filter(isWallet) : [] };
   }
 
   redeem(id: string | number, body: QRCodeRedemption): Promise<CallOutcome<ServerAnswer>> {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppState } from '../../core/app-state.service';
 import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
+import { FormatLocale } from '../../core/format-locale';
 import { OverlayService } from '../../core/overlay.service';
 import { ScannerPort } from '../../core/platform/scanner.port';
 import { API, Blank, FakeScannerPort, provideTestApp } from '../../testing';
@@ -118,6 +119,30 @@ describe('the QR scanner', () => {
       });
       expect(t.router.url).toBe('/app/announces/connection/505');
       expect(t.refreshes).toEqual([]);
+    });
+
+    it('the confirmation shows the price in the number format of the language', async () => {
+      const t = setUp('show');
+      await TestBed.inject(FormatLocale).use('FR');
+      const done = t.scan({ t: 'O', i: 101, p: 3, a: 1500, d: 0, n: 'QVX' });
+      await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
+      await done;
+      expect(t.confirmations[0]?.['message']).toBe('RECIPIENT: lucia\nAMOUNT_TO_TRANSFER: 1\u202f500 QVX');
+    });
+
+    it.each([
+      ['a text amount', { money: { id: 7, name: 'Monnaie des pentes', trigram: 'MDP' }, amount: '50' }],
+      ['a text money id', { money: { id: '7', name: 'Monnaie des pentes', trigram: 'MDP' }, amount: 50 }],
+      ['no trigram', { money: { id: 7, name: 'Monnaie des pentes' }, amount: 50 }],
+    ])('a wallet row with %s is no account to pay from', async (_name, row) => {
+      const t = setUp('ok');
+      const done = t.scan({ t: 'O', i: 101, p: 3, a: 15, d: 7 });
+      await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
+      await t.respond('GET', '/moneys/profiles/1/wallets', [WALLETS[0], row]);
+      await done;
+      expect(t.overlay.alert).toHaveBeenCalledWith('QRCODE_REFUSED', null);
+      expect(t.confirmations).toEqual([]);
+      t.http.expectNone({ method: 'POST' });
     });
 
     it('SHOW opens the offer and buys nothing', async () => {

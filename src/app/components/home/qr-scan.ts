@@ -2,6 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state.service';
 import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
+import { FormatLocale } from '../../core/format-locale';
+import { OWN_UNIT_ID, OWN_UNIT_TRIGRAM, Wallet, formatAmount } from '../../core/money';
 import { OverlayService } from '../../core/overlay.service';
 import { ScannerPort } from '../../core/platform/scanner.port';
 import type { ServerAnswer } from '../../core/rest/models';
@@ -9,9 +11,6 @@ import { ScreenLinks } from '../../core/screen-links';
 import { CallOutcome, answerOf } from '../../core/rest/call-outcome';
 import { HomeCalls, QRCodePurchase } from './home.calls';
 import type { AnnounceCode, QrCode, VoucherCode } from './qr-payload';
-
-/** The own unit: money id 0, code "QVX". */
-export const OWN_UNIT_TRIGRAM = 'QVX';
 
 /** Errors of the camera itself (refused, absent, busy), which the member is told about. */
 const CAMERA_ERRORS =
@@ -46,18 +45,12 @@ export function ownerOf(offer: Record<string, unknown>): number | undefined {
  * The server's code of the money that a priced code names, when the member holds an account in it
  * and the code's own `n` (when given) agrees; else undefined.
  */
-export function heldMoneyTrigram(code: AnnounceCode, wallets: readonly unknown[]): string | undefined {
+export function heldMoneyTrigram(code: AnnounceCode, wallets: readonly Wallet[]): string | undefined {
   if (code.money === undefined) return undefined;
-  let trigram: string | undefined;
-  if (code.money === 0) {
-    trigram = OWN_UNIT_TRIGRAM;
-  } else {
-    const wallet = wallets.find((w) => {
-      const money = (w as { money?: { id?: unknown } } | null)?.money;
-      return money?.id === code.money;
-    }) as { money: { trigram?: unknown } } | undefined;
-    trigram = typeof wallet?.money.trigram === 'string' ? wallet.money.trigram : undefined;
-  }
+  const trigram =
+    code.money === OWN_UNIT_ID
+      ? OWN_UNIT_TRIGRAM
+      : wallets.find((wallet) => wallet.money.id === code.money)?.money.trigram;
   if (trigram === undefined) return undefined;
   return code.trigram === undefined || code.trigram === trigram ? trigram : undefined;
 }
@@ -74,6 +67,7 @@ export class QrScanFlow {
   private readonly bus = inject(EventBus);
   private readonly state = inject(AppState);
   private readonly links = inject(ScreenLinks);
+  private readonly formats = inject(FormatLocale);
 
   /** True while a scan, a voucher or a purchase runs: the QR button is disabled meanwhile. */
   readonly busy = signal(false);
@@ -144,8 +138,8 @@ export class QrScanFlow {
       return this.alert('ANNOUNCE_OFF');
     }
     if (code.payee === undefined || ownerOf(offer) !== code.payee) return this.alert('QRCODE_REFUSED');
-    const wallets = code.money === 0 ? [] : (answerOf(await this.calls.wallets(me)) ?? []);
-    const trigram = heldMoneyTrigram(code, Array.isArray(wallets) ? wallets : []);
+    const wallets = code.money === OWN_UNIT_ID ? [] : (answerOf(await this.calls.wallets(me)) ?? []);
+    const trigram = heldMoneyTrigram(code, wallets);
     if (trigram === undefined) return this.alert('QRCODE_REFUSED');
     const choice = await this.confirm(code, offer, trigram);
     if (choice === 'show') return this.openPublic(code, false);
@@ -180,9 +174,10 @@ export class QrScanFlow {
     trigram: string,
   ): Promise<'show' | 'ok' | undefined> {
     const person = offer['person'] as { username?: unknown } | undefined;
+    const price = formatAmount(code.amount, { id: code.money, trigram }, this.formats.id());
     const lines = [
       `${this.t('RECIPIENT')}: ${text(person?.username)}`,
-      `${this.t('AMOUNT_TO_TRANSFER')}: ${code.amount} ${trigram}`,
+      `${this.t('AMOUNT_TO_TRANSFER')}: ${price}`,
     ];
     if (code.message !== undefined) lines.push(`${this.t('MESSAGE')}: ${code.message}`);
     const role = await this.overlay.choose({

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppState } from '../app-state.service';
 import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../event-bus.service';
 import { TransferFactory } from '../rest/factories/transfer.factory';
-import type { Balance } from '../rest/models';
+import type { Balance } from '../money';
 import { LatestRequest } from '../latest-request';
 import { plain } from '../rest/resource';
 

@@ -62,13 +62,8 @@ export interface PublicProfile {
   };
 }
 
-/** The member's account in the own unit: GET /profiles/{id}/transfers/balance. */
-export interface Balance {
-  /** Negative when the account is overdrawn. */
-  amount: number;
-  credit: number;
-  debit: number;
-}
+/** The state of one account; the records of money live in core/money. */
+export type { Balance } from '../money/money';
 
 export type GroupRole = 'FOUNDER' | 'ADMIN' | 'MEMBER';
 

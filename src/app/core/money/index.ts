@@ -1,0 +1,4 @@
+// Money: the records and their guards, one way to show an amount and one to read a typed amount.
+export * from './money';
+export * from './amount-format';
+export * from './amount-reading';
