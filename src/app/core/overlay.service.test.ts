@@ -78,22 +78,33 @@ describe('OverlayService', () => {
     expect(made[0].options).toMatchObject({ message: 't(COPIED)', duration: 900 });
   });
 
-  it('one overlay at a time: a new one replaces the one in view, hide ends any of them', async () => {
+  it('a toast or notice replaces the one in view; the wait overlay has its own place', async () => {
     setUp();
     await overlay.toast('A');
-    await overlay.showWait();
+    await overlay.info('FAILED', 'DETAILS');
     expect(made[0].dismissed).toBe(true);
-    expect(made[1].options['message']).toBe('Veuillez patienter...');
-    overlay.hide();
-    expect(made[1].dismissed).toBe(true);
+    await overlay.showWait();
+    expect(made[2].options['message']).toBe('Veuillez patienter...');
+    // The answers that end the wait never take the failure's notice with them.
+    overlay.hideWait();
+    overlay.hideWait();
+    expect(made[2].dismissed).toBe(true);
+    expect(made[1].dismissed).toBe(false);
   });
 
-  it('an overlay hidden while it was being made never shows', async () => {
+  it('an overlay hidden or replaced while it was being made never shows', async () => {
     setUp(20);
     const shown = overlay.toast('LATE');
-    overlay.hide();
+    await overlay.toast('NEWER');
     await shown;
-    expect(made[0].presented).toBe(false);
+    expect(made.map((m) => [m.options['message'], m.presented])).toEqual([
+      ['t(LATE)', false],
+      ['t(NEWER)', true],
+    ]);
+    const wait = overlay.showWait();
+    overlay.hideWait();
+    await wait;
+    expect(made[2].presented).toBe(false);
   });
 
   it('alert passes member text through unchanged as plain text', async () => {

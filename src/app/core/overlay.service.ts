@@ -34,8 +34,9 @@ export const INFO_DURATION = 2000;
 export const WAIT_TEXT = 'Veuillez patienter...';
 
 /**
- * The app's single overlay: toasts, notices and the wait overlay replace each other, and hiding
- * ends whichever is in view. Alerts are dialogs of their own and stay until answered.
+ * The app's overlays: a toast or a notice replaces the one in view; the wait overlay has a place of
+ * its own, so that ending it (any answer ends it) never removes a notice that a failed call has
+ * just shown. Alerts are dialogs of their own and stay until answered.
  *
  * Texts are shown as plain text: Ionic renders overlay messages as text unless told otherwise,
  * and the one formatted alert takes only the app's own fixed markup, through Angular's sanitizer.
@@ -46,9 +47,8 @@ export class OverlayService {
   private readonly translate = inject(TranslateService);
   private readonly dialogs = inject(SystemDialogPort, { optional: true });
 
-  private current: Dismissible | undefined;
-  /** Bumped by every show and hide, so that a slow create never resurrects a replaced overlay. */
-  private generation = 0;
+  /** The toast or notice in view, and the wait overlay in view. */
+  private readonly slots = { notice: new Slot(), wait: new Slot() };
   /** Set when the app is torn down: a controller that loads afterwards has nothing to show on. */
   private destroyed = false;
 
@@ -60,6 +60,7 @@ export class OverlayService {
   toast(key: string): Promise<void> {
     const message = this.t(key);
     return this.present(
+      this.slots.notice,
       async () =>
         (await this.get(toastController)).create({ message, duration: TOAST_DURATION, position: 'bottom' }),
       message,
@@ -74,6 +75,7 @@ export class OverlayService {
     const message = this.t(text || title);
     const options = header ? { header, message, duration: ms } : { message, duration: ms };
     return this.present(
+      this.slots.notice,
       async () =>
         (await this.get(toastController)).create({ ...options, position: 'middle', cssClass: 'zuv-info' }),
       header ? `${header}\n${message}` : message,
@@ -82,17 +84,14 @@ export class OverlayService {
 
   /** The wait overlay with its fixed text. */
   showWait(): Promise<void> {
-    return this.present(async () =>
+    return this.present(this.slots.wait, async () =>
       (await this.get(loadingController)).create({ message: WAIT_TEXT, cssClass: 'zuv-wait' }),
     );
   }
 
-  /** Ends the wait overlay, toast or notice in view. */
-  hide(): void {
-    this.generation++;
-    const current = this.current;
-    this.current = undefined;
-    void current?.dismiss().catch(() => undefined);
+  /** Ends the wait overlay (or the one being made); a toast or notice in view stays. */
+  hideWait(): void {
+    this.slots.wait.clear();
   }
 
   /** An alert with one button; title and text shown unchanged as plain text. */
@@ -157,27 +156,40 @@ export class OverlayService {
    * the member is still told; the wait overlay is then simply not shown.
    */
   private async present(
+    slot: Slot,
     create: () => Promise<Dismissible & { present(): Promise<void> }>,
     text?: string,
   ): Promise<void> {
-    const mine = ++this.generation;
-    const previous = this.current;
-    this.current = undefined;
-    void previous?.dismiss().catch(() => undefined);
+    const mine = slot.clear();
     let overlay: Dismissible & { present(): Promise<void> };
     try {
       overlay = await create();
     } catch {
-      if (text && mine === this.generation && !this.destroyed) this.dialogs?.alert(text);
+      if (text && mine === slot.generation && !this.destroyed) this.dialogs?.alert(text);
       return;
     }
-    if (mine !== this.generation) {
+    if (mine !== slot.generation) {
       // Replaced or hidden while it was being made: it never shows.
       (overlay as unknown as { remove?: () => void }).remove?.();
       return;
     }
-    this.current = overlay;
+    slot.current = overlay;
     await overlay.present();
-    if (mine !== this.generation) await overlay.dismiss().catch(() => undefined);
+    if (mine !== slot.generation) await overlay.dismiss().catch(() => undefined);
+  }
+}
+
+/** One place in view: the overlay shown there, and a count bumped by every show and hide. */
+class Slot {
+  current: Dismissible | undefined;
+  /** So that a slow create never resurrects a replaced overlay. */
+  generation = 0;
+
+  /** Ends the overlay in view; the new generation. */
+  clear(): number {
+    const current = this.current;
+    this.current = undefined;
+    void current?.dismiss().catch(() => undefined);
+    return ++this.generation;
   }
 }

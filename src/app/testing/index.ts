@@ -5,3 +5,4 @@ export { FakeSwipes } from './fake-swipes';
 export { settle, until, useTranslations } from './settle';
 export * from '../core/platform/testing';
 export { policyStandIn } from '../core/rest/testing/policy-stand-in';
+export { expectConsole } from './console-guard';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { OverlayService } from '../../core/overlay.service';
-import { API, provideTestApp, settle } from '../../testing';
+import { API, provideTestApp, settle, expectConsole } from '../../testing';
 import { ORGANIZATION_UNAVAILABLE, OrganizationShowCtrl } from './organization-show.component';
 
 describe('app.organizationShow', () => {
@@ -43,6 +43,7 @@ describe('app.organizationShow', () => {
   });
 
   it('with a logo, the large logo with an empty refresh; the presentation is sanitized markup', async () => {
+    expectConsole('warn', /sanitizing HTML stripped some content/);
     const { fixture, http, el } = open();
     http.expectOne(`${API}/organizations/1`).flush({
       id: 1,

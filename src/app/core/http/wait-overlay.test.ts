@@ -16,7 +16,7 @@ describe('wait overlay', () => {
           provide: OverlayService,
           useValue: {
             showWait: async () => void log.push(`show@${Date.now()}`),
-            hide: () => void log.push(`hide@${Date.now()}`),
+            hideWait: () => void log.push(`hide@${Date.now()}`),
           },
         },
       ],

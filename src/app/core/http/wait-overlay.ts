@@ -27,7 +27,7 @@ export class WaitOverlay {
     });
     this.bus.on(LOADING_HIDE, () => {
       this.cancel();
-      this.overlay.hide();
+      this.overlay.hideWait();
     });
   }
 

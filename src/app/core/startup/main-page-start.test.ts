@@ -20,7 +20,7 @@ describe('main page start-up', () => {
         provideRouter([]),
         {
           provide: OverlayService,
-          useValue: { showWait: async () => void shown.push('wait'), hide: () => undefined },
+          useValue: { showWait: async () => void shown.push('wait'), hideWait: () => undefined },
         },
         // A page already loaded: the platform-ready steps run inside the start-up and start a load.
         { provide: AppStartup, useValue: { start: async () => TestBed.inject(EventBus).emit(LOADING_SHOW) } },
@@ -46,7 +46,7 @@ describe('main page start-up', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([]),
-          { provide: OverlayService, useValue: { showWait: async () => undefined, hide: () => undefined } },
+          { provide: OverlayService, useValue: { showWait: async () => undefined, hideWait: () => undefined } },
           { provide: AppStartup, useValue: { start: async () => undefined } },
           { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
           { provide: RouteChangeListener, useValue: { start: () => undefined } },

@@ -3,7 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { provideTestApp, settle, until, useTranslations } from '../../../../testing';
 import { inWindow, presentedModal, pressBackKey, removeModals, typeSearch } from '../picker-testing';
+import { addIcons } from 'ionicons';
+import { languageOutline } from '../../../../core/icons/language-outline';
 import { ZSelectCheck } from './select-check.component';
+
+// The screens that show the language row register its icon (the side menu's body does).
+addIcons({ 'language-outline': languageOutline });
 import { SelectCheckState } from './select-check.state';
 
 /** The report form's types (multiple choice) and the log-in language (single choice). */
