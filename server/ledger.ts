@@ -139,11 +139,11 @@ export class Ledger {
       !Number.isSafeInteger((payee?.credit ?? 0) + amount)
     )
       return refused('INVALID_AMOUNT', 'amount');
-    if (amount > money.singleTrMaxAmount) return refused('SINGLE_TRANSACTION_EXCEEDED', 'singleTrMaxAmount');
+    if (amount > money.singleTrMaxAmount) return refused('MAX.AMOUNT', 'singleTrMaxAmount');
     if (this.#paidToday(order.idMoney, order.idSender) + amount > money.dayTrsMaxAmount)
-      return refused('DAY_TRANSACTION_EXCEEDED', 'dayTrsMaxAmount');
+      return refused('MAX.DAY.AMOUNT', 'dayTrsMaxAmount');
     if (this.balanceOf(order.idMoney, order.idSender).amount - amount < -money.authorizedOverdraft)
-      return refused('OVERDRAFT_EXCEEDED', 'authorizedOverdraft');
+      return refused('INSUFFICIENT.BALANCE', 'authorizedOverdraft');
     return null;
   }
 
