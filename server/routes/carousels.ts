@@ -1,11 +1,12 @@
-// The home carousels: the latest offers, requests and groups for a member (page 0 only; the
-// stand-in has no further pages), and the contact form's messages.
+// The home carousels: the latest offers, requests and groups for a member, page by page, and the
+// contact form's messages.
 import type { FastifyPluginAsync } from 'fastify';
 import { accepted, notFound, recordId } from '../answers.ts';
 import { requireMember } from '../auth.ts';
 import type { RouteContext } from './context.ts';
 import { contactBody } from './exchanges.schemas.ts';
 import { exchangesOf } from './exchange-state.ts';
+import { pageNumber, pageOf } from '../paging.ts';
 
 export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   type Params = { Params: { id: string; page: string } };
@@ -13,11 +14,10 @@ export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   for (const kind of ['offers', 'requests'] as const) {
     app.get<Params>(`/announces/${kind}/profiles/:id/last/:page`, async (request, reply) => {
       const id = recordId(request.params.id);
-      const page = recordId(request.params.page);
+      const page = pageNumber(request.params.page);
       if (id === null || page === null) return notFound(reply);
       if (!(await requireMember(store, request, reply, { role: true, owner: id }))) return reply;
-      if (page > 0) return [];
-      return exchangesOf(store)
+      const latest = exchangesOf(store)
         [kind].filter((a) => a.idProfile !== id)
         .sort((a, b) => b.id - a.id)
         .map((a) => {
@@ -35,19 +35,20 @@ export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
             profileHasPhoto: owner?.person.hasPhoto ?? false,
           };
         });
+      return pageOf(latest, page);
     });
   }
 
   app.get<Params>('/announces/groups/profiles/:id/last/:page', async (request, reply) => {
     const id = recordId(request.params.id);
-    const page = recordId(request.params.page);
+    const page = pageNumber(request.params.page);
     if (id === null || page === null) return notFound(reply);
     if (!(await requireMember(store, request, reply, { role: true, owner: id }))) return reply;
-    if (page > 0) return [];
-    return [...store.groups.values()]
+    const latest = [...store.groups.values()]
       .filter((g) => !g.isPrivate)
       .sort((a, b) => b.id - a.id)
       .map((g) => ({ id: g.id, name: g.name, hasLogo: g.hasLogo, description: g.description }));
+    return pageOf(latest, page);
   });
 
   const messages: unknown[] = [];
