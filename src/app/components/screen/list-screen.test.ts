@@ -44,9 +44,18 @@ function pager() {
   return { asked, page };
 }
 
-/** A pull-to-refresh or an infinite scroller, counting the times it was completed. */
+/**
+ * A pull-to-refresh or an infinite scroller, counting the times it was completed. As the toolkit's
+ * scroller, a completion while disabled is lost (it would never ask again once enabled).
+ */
 function fakeTarget() {
-  const target = { completed: 0, disabled: false, complete: () => void target.completed++ };
+  const target = {
+    completed: 0,
+    disabled: false,
+    complete: () => {
+      if (!target.disabled) target.completed++;
+    },
+  };
   return target;
 }
 
@@ -287,7 +296,7 @@ describe('ListScreen, the state of a list screen', () => {
         failed: false,
         empty: false,
         notices: [],
-        scroller: { completed: 4, disabled: true },
+        scroller: { completed: 3, disabled: true },
       },
     ],
     [
@@ -339,6 +348,8 @@ describe('ListScreen, the state of a list screen', () => {
         await kit.asked[1].answer([]);
         pull(kit);
         await kit.asked[2].answer(rows(1));
+        // as the footer's binding does
+        kit.scroller.disabled = kit.list.done();
         more(kit);
         await kit.asked[3].answer(rows(2));
       },
@@ -350,7 +361,7 @@ describe('ListScreen, the state of a list screen', () => {
         empty: false,
         notices: [],
         pulls: [1],
-        scroller: { completed: 2, disabled: true },
+        scroller: { completed: 2, disabled: false },
       },
     ],
     [

@@ -118,36 +118,43 @@ export class ListScreen<T> implements ListView {
     await this.load();
   }
 
-  /** Infinite scroll (`(ionInfinite)`): appends the next page; an empty page stops the scroller. */
+  /**
+   * Infinite scroll (`(ionInfinite)`): appends the next page; an empty page stops the scroller. The
+   * scroller is completed before it is disabled: the toolkit's scroller completed once disabled
+   * would never ask again after the next load enables it.
+   */
   async more(event: { target: InfiniteScroller | EventTarget | null }): Promise<void> {
     const scroller = event.target as InfiniteScroller | null;
     if (this.moreRunning || this.doneState() || this.loadingState() || !this.answered()) {
-      if (scroller && this.doneState()) scroller.disabled = true;
-      await scroller?.complete();
+      await this.endMore(scroller, this.doneState());
       return;
     }
     this.moreRunning = true;
     const current = this.current;
     const next = this.position + 1;
+    let end = false;
     try {
       const outcome = await this.calls.run(() => this.source.page(next));
       if (!current() || outcome.kind !== 'answer') return;
       this.position = next;
-      if (outcome.value.length === 0) {
-        this.doneState.set(true);
-        if (scroller) scroller.disabled = true;
-      } else {
-        this.rows.update((rows) => [...rows, ...outcome.value]);
-      }
+      if (outcome.value.length === 0) end = true;
+      else this.rows.update((rows) => [...rows, ...outcome.value]);
     } finally {
       this.moreRunning = false;
-      await scroller?.complete();
+      await this.endMore(scroller, end);
     }
   }
 
   /** Takes the row of that id out of the list (after its delete succeeded). */
   remove(id: unknown): void {
     this.rows.update((rows) => rows.filter((row) => this.source.id(row) !== id));
+  }
+
+  private async endMore(scroller: InfiniteScroller | null, end: boolean): Promise<void> {
+    await scroller?.complete();
+    if (!end) return;
+    this.doneState.set(true);
+    if (scroller) scroller.disabled = true;
   }
 
   private endPulls(): void {
