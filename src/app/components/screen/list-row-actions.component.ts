@@ -23,13 +23,15 @@ export type RowAction = 'edit' | 'delete';
   template: `
     <ion-item-options side="end">
       @for (action of actions(); track action) {
-        <ion-item-option
-          [class]="'zuv-row-' + action"
-          [color]="action === 'delete' ? 'danger' : 'primary'"
-          (click)="tap(action)"
-        >
-          {{ (action === 'delete' ? 'DELETE' : 'EDIT') | translate }}
-        </ion-item-option>
+        @if (action === 'delete') {
+          <ion-item-option class="zuv-row-delete" color="danger" (click)="tap(action)">
+            {{ 'DELETE' | translate }}
+          </ion-item-option>
+        } @else {
+          <ion-item-option class="zuv-row-edit" color="primary" (click)="tap(action)">
+            {{ 'EDIT' | translate }}
+          </ion-item-option>
+        }
       }
     </ion-item-options>
   `,
