@@ -76,7 +76,7 @@ export class ListScreen<T> implements ListView {
   readonly paged: boolean;
 
   private readonly turns = new LatestRequest();
-  /** Whether the rows shown are still those of the latest load (a page may be appended to them). */
+  /** Whether no newer load began since the latest one: a page asked under it may still be appended. */
   private current: () => boolean = () => true;
   /** The last page shown: 0 once a load answered, then one more for each page appended. */
   private position = 0;
