@@ -1,11 +1,12 @@
-// The home carousels: the latest offers, requests and groups for a member (page 0 only; the
-// stand-in has no further pages), and the contact form's messages.
+// The home carousels: the latest offers, requests and groups for a member, page by page, and the
+// contact form's messages.
 import type { FastifyPluginAsync } from 'fastify';
-import { accepted, notFound, recordId } from '../answers.ts';
+import { accepted, notFound } from '../answers.ts';
 import { ownRecords, requireMember } from '../auth.ts';
 import type { RouteContext } from './context.ts';
 import { contactBody } from './exchanges.schemas.ts';
 import type { ContactBody } from './exchanges.schemas.ts';
+import { pageNumber, pageOf } from '../paging.ts';
 
 export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   type Params = { Params: { id: string; page: string } };
@@ -14,10 +15,9 @@ export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     app.get<Params>(
       `/announces/${kind}/profiles/:id/last/:page`,
       ownRecords(store, { role: true }, async (request, reply, { id }) => {
-        const page = recordId(request.params.page);
+        const page = pageNumber(request.params.page);
         if (page === null) return notFound(reply);
-        if (page > 0) return [];
-        return store[kind]
+        const latest = store[kind]
           .filter((a) => a.idProfile !== id)
           .sort((a, b) => b.id - a.id)
           .map((a) => {
@@ -35,6 +35,7 @@ export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
               profileHasPhoto: owner?.person.hasPhoto ?? false,
             };
           });
+        return pageOf(latest, page);
       }),
     );
   }
@@ -42,13 +43,13 @@ export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   app.get<Params>(
     '/announces/groups/profiles/:id/last/:page',
     ownRecords(store, { role: true }, async (request, reply) => {
-      const page = recordId(request.params.page);
+      const page = pageNumber(request.params.page);
       if (page === null) return notFound(reply);
-      if (page > 0) return [];
-      return [...store.groups.values()]
+      const latest = [...store.groups.values()]
         .filter((g) => !g.isPrivate)
         .sort((a, b) => b.id - a.id)
         .map((g) => ({ id: g.id, name: g.name, hasLogo: g.hasLogo, description: g.description }));
+      return pageOf(latest, page);
     }),
   );
 

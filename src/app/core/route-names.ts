@@ -24,6 +24,7 @@ export const ROUTE_NAMES = [
   'demo.widgets',
   'demo.places',
   'demo.profiles',
+  'demo.lists',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

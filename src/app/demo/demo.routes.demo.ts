@@ -17,4 +17,9 @@ export const demoRoutes: Routes = [
     loadComponent: () => import('./profiles-demo.component').then((m) => m.ProfilesDemoCtrl),
     data: { name: 'demo.profiles', roles: [] },
   },
+  {
+    path: 'demo/lists',
+    loadComponent: () => import('./list-demo.component').then((m) => m.ListDemoCtrl),
+    data: { name: 'demo.lists', roles: [] },
+  },
 ];

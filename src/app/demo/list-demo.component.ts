@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LIST_SCREEN_IMPORTS } from '../components/screen/list-screen-imports';
+import { listScreen } from '../components/screen/list-screen';
+
+interface DemoRow {
+  id: number;
+  title: string;
+}
+
+/** The rows of the demonstration list, and how many a page holds. */
+const ROWS = 45;
+const PAGE_SIZE = 20;
+
+/**
+ * A demonstration list on the list-screen kit, over a page loader of its own: 45 rows in pages of
+ * 20 (the fourth page is empty); each load of page 0 starts a new round, which the rows name, so
+ * that a pull to refresh shows. Swiping a row reveals edit and delete; delete takes the row away.
+ */
+@Component({
+  selector: 'zuv-list-demo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ...LIST_SCREEN_IMPORTS],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Liste</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      <p id="demo-list-edited" class="ion-padding-horizontal">{{ edited() }}</p>
+      <ion-list id="demo-list">
+        @for (row of list.items(); track row.id) {
+          <ion-item-sliding>
+            <ion-item>
+              <ion-label>{{ row.title }}</ion-label>
+            </ion-item>
+            <zuv-list-row-actions
+              [actions]="['edit', 'delete']"
+              (edit)="edited.set(row.title)"
+              (delete)="list.remove(row.id)"
+            />
+          </ion-item-sliding>
+        }
+      </ion-list>
+      <zuv-list-footer [list]="list" />
+    </ion-content>
+  `,
+})
+export class ListDemoCtrl implements OnInit {
+  protected readonly edited = signal('');
+  private round = 0;
+  protected readonly list = listScreen<DemoRow>({
+    page: (page) => this.page(page),
+    id: (row) => row.id,
+    empty: 'NO_RESULT',
+  });
+
+  ngOnInit(): void {
+    void this.list.load();
+  }
+
+  private async page(page: number): Promise<DemoRow[]> {
+    if (page === 0) this.round++;
+    const round = this.round;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const first = page * PAGE_SIZE + 1;
+    const count = Math.max(0, Math.min(PAGE_SIZE, ROWS - first + 1));
+    return Array.from({ length: count }, (_, i) => ({
+      id: first + i,
+      title: `Tour ${round} · ligne ${first + i}`,
+    }));
+  }
+}
