@@ -429,6 +429,20 @@ describe('ListScreen, the state of a list screen', () => {
     expect(kit.list.loading()).toBe(expected.loading ?? false);
   });
 
+  it('the delete mode switches on and off, and ends by itself with the last row removed', async () => {
+    const { list, asked } = setUp();
+    void list.load();
+    await asked[0].answer(rows(1, 2));
+    list.toggleDeleting();
+    list.remove(1);
+    expect(list.deleting()).toBe(true);
+    list.remove(2);
+    expect(list.deleting()).toBe(false);
+    list.toggleDeleting();
+    list.toggleDeleting();
+    expect(list.deleting()).toBe(false);
+  });
+
   it('a list read in one call is at its end after its first page, rows or none', async () => {
     const { list, asked } = setUp({ paged: false });
     void list.load();

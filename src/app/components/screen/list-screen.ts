@@ -74,6 +74,11 @@ export class ListScreen<T> implements ListView {
   readonly emptyText: string;
   /** Whether more pages are asked as the member scrolls to the end. */
   readonly paged: boolean;
+  /**
+   * The delete mode that the header's minus button switches: each row then shows its delete
+   * button. It ends by itself once no row is left.
+   */
+  readonly deleting = signal(false);
 
   private readonly turns = new LatestRequest();
   /** Whether no newer load began since the latest one: a page asked under it may still be appended. */
@@ -148,6 +153,12 @@ export class ListScreen<T> implements ListView {
   /** Takes the row of that id out of the list (after its delete succeeded). */
   remove(id: unknown): void {
     this.rows.update((rows) => rows.filter((row) => this.source.id(row) !== id));
+    if (this.rows().length === 0) this.deleting.set(false);
+  }
+
+  /** The header's minus button: the delete mode on or off. */
+  toggleDeleting(): void {
+    this.deleting.update((on) => !on);
   }
 
   private async endMore(scroller: InfiniteScroller | null, end: boolean): Promise<void> {
