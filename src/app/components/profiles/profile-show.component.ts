@@ -27,7 +27,8 @@ import { unlink } from '../../core/icons/unlink';
 import { AppState } from '../../core/app-state.service';
 import { CONSTANTS } from '../../core/constants';
 import { ImageSrcPipe } from '../../core/image-source';
-import { NavService } from '../../core/nav.service';
+import type { ScreenName } from '../../core/route-names';
+import { ScreenLinks } from '../../core/screen-links';
 import { OverlayService } from '../../core/overlay.service';
 import type { GroupSummary, PublicProfile } from '../../core/rest/models';
 import { isEmpty } from '../../core/values';
@@ -81,7 +82,7 @@ export class ProfileShowCtrl {
   private readonly reads = inject(ProfileShowService);
   private readonly state = inject(AppState);
   private readonly constants = inject(CONSTANTS);
-  private readonly nav = inject(NavService);
+  private readonly links = inject(ScreenLinks);
   private readonly overlay = inject(OverlayService);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -142,7 +143,7 @@ export class ProfileShowCtrl {
     void this.overlay.toast(key);
   }
 
-  open(name: string, params: Record<string, string | number>): void {
-    if (this.nav.has(name)) void this.nav.go(name, params);
+  open(name: ScreenName, params: Record<string, string | number>): void {
+    void this.links.open(name, params);
   }
 }
