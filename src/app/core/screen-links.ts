@@ -32,11 +32,7 @@ export class ScreenLinks {
    * The screen as the start of a new back history (no back button), without a transition; `state`
    * travels with the navigation, outside the URL.
    */
-  async openRoot(
-    name: ScreenName,
-    params?: RouteParams,
-    state?: Record<string, unknown>,
-  ): Promise<boolean> {
+  async openRoot(name: ScreenName, params?: RouteParams, state?: Record<string, unknown>): Promise<boolean> {
     if (!this.nav.has(name)) return this.missing(name, params);
     const url = this.nav.url(name, params);
     const entered = this.navController
