@@ -33,7 +33,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * announces, connections, groups, moneys and wallets). `ScreenLinks` takes these besides the route
  * names and opens nothing for them until their route exists; `NavService` never takes them. When a
  * screen is built, its name moves from this list to `ROUTE_NAMES` (the route-name test refuses a
- * name in both, and a planned name that the route tables of the design notes do not hold).
+ * name in both, and a planned name that the shared route tables do not hold).
  */
 export const PLANNED_ROUTE_NAMES = [
   'app.offer',
