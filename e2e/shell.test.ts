@@ -126,4 +126,61 @@ describe('member shell: start screen, hub, side menu', () => {
     await page.waitForURL(/#\/app\/home$/);
     await context.close();
   });
+
+  test('an information screen offers the back button where it has a way back, else the menu button', async () => {
+    const { context, page } = await newPage();
+    await logIn(page, EMAIL, PASSWORD, true);
+    await page.waitForURL(/#\/app\/home$/);
+    // The phone look, whose page transition moves the entering screen's header bar on its own.
+    await context.addInitScript(() => {
+      const animated: { page?: string; tag: string }[] = [];
+      (window as unknown as { animated: typeof animated }).animated = animated;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
+        animated.push({ page: this.closest('.ion-page')?.localName, tag: this.localName });
+        return animate.apply(this, args);
+      };
+    });
+    await page.goto(`${ORIGIN}/indexfr.html?ionic:mode=ios#/app/home`);
+    const hub = shown(page, 'zuv-home');
+    await hub.locator('.zuv-home-more').click();
+    await page.locator('zuv-home-popover [data-entry="ABOUT"]').click();
+    await page.waitForURL(/#\/app\/about$/);
+    const about = shown(page, 'zuv-about');
+    await about.locator('ion-title', { hasText: 'À propos' }).waitFor();
+    // The transition has ended: the hub is hidden behind the screen.
+    await page.locator('zuv-home.ion-page-hidden').waitFor({ state: 'attached' });
+    await page.locator('zuv-home-popover').waitFor({ state: 'hidden' });
+    const back = about.getByRole('button', { name: 'Retour', exact: true });
+    await back.waitFor();
+    assert.equal(await about.locator('ion-menu-button').isVisible(), false);
+    const animated = await page.evaluate(
+      () => (window as unknown as { animated: { page?: string; tag: string }[] }).animated,
+    );
+    assert.ok(
+      animated.some((a) => a.page === 'zuv-about' && a.tag === 'ion-title'),
+      "the page transition found the opened screen's bar and moved its title",
+    );
+    await screenshot(page, 'shell-about-back');
+    await back.click();
+    await page.waitForURL(/#\/app\/home$/);
+    await hub.locator('.zuv-home-more').waitFor();
+
+    // Opened by its address: no way back, so the menu button, which opens the side menu.
+    await page.goto(`${ORIGIN}/indexfr.html#/app/about`);
+    await page.reload();
+    const direct = shown(page, 'zuv-about');
+    await direct.locator('ion-title', { hasText: 'À propos' }).waitFor();
+    const menu = direct.getByRole('button', { name: 'Menu', exact: true });
+    await menu.waitFor();
+    assert.equal(await direct.locator('ion-back-button').isVisible(), false);
+    await screenshot(page, 'shell-about-menu');
+    await checkA11y(page, 'shell-about-menu');
+    await menu.click();
+    await page
+      .locator('zuv-menu ion-menu .zuv-menu-name')
+      .filter({ hasText: 'Camille' })
+      .waitFor({ state: 'visible' });
+    await context.close();
+  });
 });

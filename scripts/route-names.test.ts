@@ -1,11 +1,12 @@
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ROUTE_NAMES } from '../src/app/core/route-names.ts';
+import { PLANNED_ROUTE_NAMES, ROUTE_NAMES } from '../src/app/core/route-names.ts';
 
-const APP = fileURLToPath(new URL('../src/app/', import.meta.url));
+const REPO = fileURLToPath(new URL('..', import.meta.url));
+const APP = join(REPO, 'src', 'app');
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -17,6 +18,7 @@ function sources(dir: string): string[] {
 
 const files = sources(APP).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
 const table = new Set<string>(ROUTE_NAMES);
+const planned = new Set<string>(PLANNED_ROUTE_NAMES);
 
 /** The literal names passed to `go`, `url`, `has` and `closeBack` of the navigation service. */
 function namesUsed(text: string): string[] {
@@ -29,38 +31,250 @@ function namesDeclared(text: string): string[] {
   return found.map((m) => m[1]);
 }
 
+interface DeclaredRoute {
+  name: string;
+  /** The full URL pattern, placeholders written ":name", from the root ("/app/user/:idProfile"). */
+  pattern: string;
+}
+
+/**
+ * The named routes of one route file with their full patterns: a route in an export named
+ * `…ChildRoutes` lies under "/app", any other at the top level. A route takes the name of its own
+ * `data` (a `member('…')`, a `name: '…'`, or the shorthand `data` of a `const data = { name: '…' }`).
+ */
+function routesDeclared(text: string): DeclaredRoute[] {
+  const shared = /const data\s*=\s*\{\s*name:\s*'([^']*)'/.exec(text)?.[1];
+  const exports = [...text.matchAll(/export const (\w+)/g)];
+  return exports.flatMap((exp, i) => {
+    const block = text.slice(exp.index, exports[i + 1]?.index ?? text.length);
+    const prefix = exp[1].endsWith('ChildRoutes') ? '/app' : '';
+    const paths = [...block.matchAll(/\bpath:\s*'([^']*)'/g)];
+    return paths.flatMap((p, j) => {
+      const entry = block.slice(p.index, paths[j + 1]?.index ?? block.length);
+      const name =
+        /\bmember\(\s*'([^']*)'\s*\)/.exec(entry)?.[1] ??
+        /\bname:\s*'([^']*)'/.exec(entry)?.[1] ??
+        (/\bdata\b(?!\s*:)/.test(entry) ? shared : undefined);
+      return name ? [{ name, pattern: `${prefix}/${p[1]}` }] : [];
+    });
+  });
+}
+
 const routeFiles = files.filter((f) => /\.routes(\.demo)?\.ts$/.test(f.path));
+const appRoutes = readFileSync(join(APP, 'app.routes.ts'), 'utf8');
+const declaredRoutes = [
+  ...routeFiles.filter((f) => !f.path.endsWith('app.routes.ts')).flatMap((f) => routesDeclared(f.text)),
+  // The layout route itself: its children are the features' child routes.
+  ...(/path:\s*'app'[^}]*name:\s*'app'/.test(appRoutes) ? [{ name: 'app', pattern: '/app' }] : []),
+];
 
-test('every name used with nav.go, nav.url, nav.has or nav.closeBack is in the route-name table', () => {
-  const unknown = files.flatMap((f) =>
-    namesUsed(f.text)
-      .filter((n) => !table.has(n))
-      .map((n) => `${n} in ${f.path}`),
+/**
+ * The route tables of the screens still to come (announces, connections, groups, moneys and
+ * wallets), kept with the project's shared documents beside the repository: `../shared/` in CI,
+ * where the repository is cloned into a folder of its own with `shared/` copied beside it; a
+ * checkout nested deeper (a worktree) finds it further up.
+ */
+function routeTablesPath(): string {
+  const wanted = join('shared', 'spec', 'piece-02.md');
+  for (let dir = resolve(REPO, '..'); ; dir = dirname(dir)) {
+    const path = join(dir, wanted);
+    if (existsSync(path)) return path;
+    if (dirname(dir) === dir) break;
+  }
+  throw new Error(
+    `The route tables are missing: expected ${resolve(REPO, '..', wanted)} beside the repository`,
   );
-  assert.deepEqual(unknown, []);
-  // The scan sees the calls it is meant to see.
-  assert.ok(files.some((f) => namesUsed(f.text).includes('authentication')));
+}
+
+/** "/moneys/{idMoney}/{idGroup}" after "/app" → "/app/moneys/:idMoney/:idGroup". */
+function normalPattern(url: string): string {
+  const path = url.replace(/\{(\w+)\}/g, ':$1').replace(/\/+$/, '');
+  return `/app${path}`;
+}
+
+/**
+ * The route names and URL patterns of the tables (`| \`app.x\` | "/url" | …`) and of the lines
+ * that give one route in words (route `app.x` (URL "/url")); every URL follows "/app".
+ */
+function tableRoutes(text: string): Map<string, Set<string>> {
+  const found = [
+    ...text.matchAll(/^\|\s*`(app\.\w+)`\s*\|\s*"([^"]+)"/gm),
+    ...text.matchAll(/route `(app\.\w+)` \(URL "([^"]+)"\)/g),
+  ];
+  const routes = new Map<string, Set<string>>();
+  for (const [, name, url] of found)
+    routes.set(name, (routes.get(name) ?? new Set()).add(normalPattern(url)));
+  return routes;
+}
+
+/**
+ * The patterns of the screens this build has that the shared route tables do not give (the
+ * start-up, session, account, home, profile and organization screens, and the demo pages).
+ */
+const OWN_PATTERNS: Record<string, string> = {
+  app: '/app',
+  'app.home': '/app/home',
+  'app.started': '/app/started',
+  'app.legalMentions': '/app/legalMentions',
+  'app.cgus': '/app/cgus',
+  'app.guide': '/app/guide',
+  'app.news': '/app/news',
+  'app.about': '/app/about',
+  'app.contact': '/app/contact',
+  'app.profile': '/app/profile/:idProfile/tab/:tab',
+  'app.profileShow': '/app/user/:idProfile/:viewPhoto',
+  'app.organizationShow': '/app/organizations/:idOrganization',
+  authentication: '/authentication/:language/:type',
+  registration: '/registration',
+  recovery: '/recovery',
+  error: '/app/error/:type',
+  update: '/update',
+  'demo.widgets': '/demo/widgets',
+  'demo.places': '/demo/places',
+  'demo.profiles': '/demo/profiles',
+};
+
+/**
+ * Whether a declared pattern is one of the screen's patterns: the full pattern with some of its
+ * placeholders left out ("/authentication/:type" of
+ * "/authentication/:language/:type"; "/app/user/:idProfile" of "/app/user/:idProfile/:viewPhoto").
+ */
+function patternOf(declared: string, full: string): boolean {
+  const rest = declared.split('/').filter(Boolean);
+  for (const segment of full.split('/').filter(Boolean)) {
+    if (segment === rest[0]) rest.shift();
+    else if (!segment.startsWith(':')) return false;
+  }
+  return rest.length === 0;
+}
+
+describe('route names', () => {
+  test('every name used with nav.go, nav.url, nav.has or nav.closeBack is in the route-name table', () => {
+    const unknown = files.flatMap((f) =>
+      namesUsed(f.text)
+        .filter((n) => !table.has(n))
+        .map((n) => `${n} in ${f.path}`),
+    );
+    assert.deepEqual(unknown, []);
+    // The scan sees the calls it is meant to see.
+    assert.ok(files.some((f) => namesUsed(f.text).includes('authentication')));
+  });
+
+  test('every route name of the route files is in the table, and every name of the table has a route', () => {
+    const declared = new Set(routeFiles.flatMap((f) => namesDeclared(f.text)));
+    assert.deepEqual(
+      [...declared].filter((n) => !table.has(n)),
+      [],
+    );
+    assert.deepEqual(
+      ROUTE_NAMES.filter((n) => !declared.has(n)),
+      [],
+    );
+  });
+
+  test('every child route list of a feature is spread under the layout route', () => {
+    const childLists = routeFiles.flatMap((f) =>
+      [...f.text.matchAll(/export const (\w+ChildRoutes)\b/g)].map((m) => m[1]),
+    );
+    assert.ok(childLists.length > 0);
+    const children = /children:\s*\[([^\]]*)\]/.exec(appRoutes)?.[1] ?? '';
+    assert.deepEqual(
+      childLists.filter((list) => !new RegExp(`\\.\\.\\.${list}\\b`).test(children)),
+      [],
+    );
+  });
+
+  test('the scan reads a call, a declaration and a route file as they are written', () => {
+    assert.deepEqual(namesUsed(`this.nav.go('app.home'); nav.url( 'error', {}); nav.has(name)`), [
+      'app.home',
+      'error',
+    ]);
+    assert.deepEqual(namesDeclared(`data: { name: 'update', roles: [] }, data: member('app.home')`), [
+      'update',
+      'app.home',
+    ]);
+    const file = `
+      const data = { name: 'authentication', roles: [] };
+      export const defaultRoute = { path: '**', redirectTo: '/x' };
+      export const xChildRoutes: Routes = [
+        { path: 'user/:id', loadComponent: a, data: member('app.profileShow') },
+        {
+          path: 'about',
+          loadComponent: () => import('./about').then((m) => m.About),
+          data: { name: 'app.about', roles: MEMBER_ROLES },
+        },
+      ];
+      export const xRoutes: Routes = [{ path: 'authentication/:type', loadComponent: s, data }];`;
+    assert.deepEqual(routesDeclared(file), [
+      { name: 'app.profileShow', pattern: '/app/user/:id' },
+      { name: 'app.about', pattern: '/app/about' },
+      { name: 'authentication', pattern: '/authentication/:type' },
+    ]);
+  });
 });
 
-test('every route name of the route files is in the table, and every name of the table has a route', () => {
-  const declared = new Set(routeFiles.flatMap((f) => namesDeclared(f.text)));
-  assert.deepEqual(
-    [...declared].filter((n) => !table.has(n)),
-    [],
-  );
-  assert.deepEqual(
-    ROUTE_NAMES.filter((n) => !declared.has(n)),
-    [],
-  );
-});
+describe('route patterns', () => {
+  const shared = tableRoutes(readFileSync(routeTablesPath(), 'utf8'));
 
-test('the scan reads a call and a declaration as they are written', () => {
-  assert.deepEqual(namesUsed(`this.nav.go('app.home'); nav.url( 'error', {}); nav.has(name)`), [
-    'app.home',
-    'error',
-  ]);
-  assert.deepEqual(namesDeclared(`data: { name: 'update', roles: [] }, data: member('app.home')`), [
-    'update',
-    'app.home',
-  ]);
+  test('the shared route tables are read whole', () => {
+    // Twenty-seven announce routes, eleven group routes, seven money routes, three wallet routes.
+    assert.ok(shared.size >= 48, `only ${shared.size} routes read`);
+    assert.deepEqual([...(shared.get('app.money') ?? [])], ['/app/moneys/:idMoney/:idGroup']);
+    assert.deepEqual([...(shared.get('app.walletList') ?? [])], ['/app/wallets']);
+    assert.deepEqual([...(shared.get('app.offerShow') ?? [])], ['/app/offers/show/:idOffer']);
+    assert.deepEqual([...(shared.get('app.groupList') ?? [])], ['/app/groups']);
+  });
+
+  test('every planned name is a route of the shared tables that this build does not have yet', () => {
+    assert.deepEqual(
+      PLANNED_ROUTE_NAMES.filter((n) => !shared.has(n)),
+      [],
+      'planned names that no shared route table holds',
+    );
+    const declared = new Set(declaredRoutes.map((r) => r.name));
+    assert.deepEqual(
+      PLANNED_ROUTE_NAMES.filter((n) => table.has(n) || declared.has(n)),
+      [],
+      'names both planned and registered: take them out of PLANNED_ROUTE_NAMES',
+    );
+    assert.equal(new Set(PLANNED_ROUTE_NAMES).size, PLANNED_ROUTE_NAMES.length);
+    assert.ok(planned.size > 0);
+  });
+
+  test("every registered route has its screen's URL pattern", () => {
+    assert.ok(declaredRoutes.length >= ROUTE_NAMES.length);
+    const wrong = declaredRoutes.flatMap(({ name, pattern }) => {
+      const full = shared.get(name) ?? (OWN_PATTERNS[name] ? new Set([OWN_PATTERNS[name]]) : undefined);
+      if (!full) return [`${name}: no pattern to check it against (add it to OWN_PATTERNS)`];
+      return [...full].some((f) => patternOf(pattern, f))
+        ? []
+        : [`${name}: ${pattern}, not ${[...full].join(' or ')}`];
+    });
+    assert.deepEqual(wrong, []);
+    // The full pattern of each screen is among its routes.
+    const missing = ROUTE_NAMES.filter((name) => {
+      const full = shared.get(name) ?? new Set([OWN_PATTERNS[name]]);
+      return !declaredRoutes.some((r) => r.name === name && full.has(r.pattern));
+    });
+    assert.deepEqual(missing, []);
+  });
+
+  test('the pattern rules', () => {
+    assert.equal(normalPattern('/moneys/{idMoney}/{idGroup}'), '/app/moneys/:idMoney/:idGroup');
+    assert.equal(normalPattern('/moneys/'), '/app/moneys');
+    const cases: [string, string, boolean][] = [
+      ['/app/user/:idProfile/:viewPhoto', '/app/user/:idProfile/:viewPhoto', true],
+      ['/app/user/:idProfile', '/app/user/:idProfile/:viewPhoto', true],
+      ['/authentication/:type', '/authentication/:language/:type', true],
+      ['/authentication', '/authentication/:language/:type', true],
+      ['/app/news', '/app/cgus', false],
+      ['/app/offers/public/:idOffer', '/app/requests/public/:idRequest/:idLinked', false],
+      ['/app/user/:viewPhoto/:idProfile', '/app/user/:idProfile/:viewPhoto', false],
+      ['/app/groups/:idGroup/moneys', '/app/groups/:idGroup/moneys/:idMoney', true],
+      ['/app/groups/moneys/:idGroup', '/app/groups/:idGroup/moneys/:idMoney', false],
+      ['/app/user/:id', '/app/user/:idProfile', false],
+    ];
+    for (const [declared, full, fits] of cases)
+      assert.equal(patternOf(declared, full), fits, `${declared} of ${full}`);
+  });
 });

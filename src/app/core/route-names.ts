@@ -28,3 +28,38 @@ export const ROUTE_NAMES = [
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/**
+ * The screens that existing entries already lead to but that this build does not have yet (the
+ * announces, connections, groups, moneys and wallets). `ScreenLinks` takes these besides the route
+ * names and opens nothing for them until their route exists; `NavService` never takes them. When a
+ * screen is built, its name moves from this list to `ROUTE_NAMES` (the route-name test refuses a
+ * name in both, and a planned name that the shared route tables do not hold).
+ */
+export const PLANNED_ROUTE_NAMES = [
+  'app.offer',
+  'app.request',
+  'app.offerSearch',
+  'app.requestSearch',
+  'app.offerList',
+  'app.requestList',
+  'app.offerAdd',
+  'app.requestAdd',
+  'app.offerForProfile',
+  'app.requestForProfile',
+  'app.announceLocalize',
+  'app.announceConnexion',
+  'app.announceConnexions',
+  'app.group',
+  'app.groupSearch',
+  'app.groupLocalize',
+  'app.groupList',
+  'app.groupAdd',
+  'app.moneyList',
+  'app.walletList',
+] as const;
+
+export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];
+
+/** What a screen link may name: a screen of this build, or one planned. */
+export type ScreenName = RouteName | PlannedRouteName;

@@ -45,6 +45,7 @@ import { HomePopover } from '../../shared/popovers/home-popover.component';
 import { ZAnnounceScroller } from '../../shared/other/templates/announce-scroller.component';
 import { ZGroupScroller } from '../../shared/other/templates/group-scroller.component';
 import { PropertiesService, PropertyText, serverAddress } from './information/properties.service';
+import type { ScreenName } from '../../core/route-names';
 import { ScreenLinks } from '../../core/screen-links';
 import { answerOf } from '../../core/rest/call-outcome';
 import { HomeCalls } from './home.calls';
@@ -198,7 +199,7 @@ export class HomeCtrl {
     this.flip.set('');
   }
 
-  private go(entry: string, route: string, params?: Record<string, string>): void {
+  private go(entry: string, route: ScreenName, params?: Record<string, string>): void {
     this.submenu.set(entry);
     void this.links.open(route, params);
   }
@@ -221,7 +222,11 @@ export class HomeCtrl {
   }
 
   goToSearch(): void {
-    const route = { offers: 'app.offerSearch', requests: 'app.requestSearch', groups: 'app.groupSearch' };
+    const route = {
+      offers: 'app.offerSearch',
+      requests: 'app.requestSearch',
+      groups: 'app.groupSearch',
+    } as const satisfies Record<string, ScreenName>;
     const panel = this.menu();
     if (panel) this.go('search', route[panel]);
   }

@@ -1,9 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { MEMBER_ROLES } from '../../core/session/identity';
+import { member } from '../../core/session/member-route';
 import { defaultRouteFor } from './home-nav';
-
-const member = (name: string) => ({ name, roles: MEMBER_ROLES });
 
 /** The fallback URL of the page, decided once at start from the stored `homeModal`. */
 export const DEFAULT_ROUTE = new InjectionToken<string>('default route', {

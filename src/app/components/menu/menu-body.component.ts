@@ -22,6 +22,7 @@ import { ImageSrcPipe } from '../../core/image-source';
 import { CapitalizePipe } from '../../core/pipes';
 import { RepositoryCache } from '../../core/reference/repository-cache';
 import { Principal } from '../../core/session/principal';
+import type { ScreenName } from '../../core/route-names';
 import { ScreenLinks } from '../../core/screen-links';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check/select-check.component';
 import { MENU_LANGUAGES, menuPhoto } from './menu.logic';
@@ -29,7 +30,7 @@ import { MENU_LANGUAGES, menuPhoto } from './menu.logic';
 interface MenuEntry {
   key: string;
   icon: string;
-  route: string;
+  route: ScreenName;
   params?: Record<string, string | number>;
 }
 

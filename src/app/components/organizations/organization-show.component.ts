@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CONSTANTS } from '../../core/constants';
 import { ImageSrcPipe } from '../../core/image-source';
 import { OverlayService } from '../../core/overlay.service';
@@ -19,6 +13,7 @@ import { ZFieldAddress } from '../../shared/field/inputs/field-address.component
 import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
 import { ZFieldTel } from '../../shared/field/inputs/field-tel.component';
 import { APP_LOGO, logoUrl } from '../../core/rest/photo-urls';
+import { ScreenHeader } from '../screen/screen-header.component';
 import { organizationOf } from './organization-show.logic';
 
 /** The notice of an organization that could not be read. */
@@ -32,33 +27,20 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
 @Component({
   selector: 'zuv-organization-show',
   imports: [
+    ScreenHeader,
     ImageSrcPipe,
-    IonBackButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonItem,
     IonLabel,
     IonList,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
     ZFieldAddress,
     ZFieldHtml,
     ZFieldTel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app/home" />
-          <ion-menu-button />
-        </ion-buttons>
-        <ion-title
-          ><span class="zuv-title-text">{{ organization()?.name ?? '' }}</span></ion-title
-        >
-      </ion-toolbar>
+    <ion-header zuv-screen-header back menu>
+      <span screen-title class="zuv-title-text">{{ organization()?.name ?? '' }}</span>
     </ion-header>
     <ion-content>
       @if (organization(); as o) {

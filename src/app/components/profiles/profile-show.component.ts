@@ -1,21 +1,15 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link } from '../../core/icons/link';
@@ -27,13 +21,15 @@ import { unlink } from '../../core/icons/unlink';
 import { AppState } from '../../core/app-state.service';
 import { CONSTANTS } from '../../core/constants';
 import { ImageSrcPipe } from '../../core/image-source';
-import { NavService } from '../../core/nav.service';
+import type { ScreenName } from '../../core/route-names';
+import { ScreenLinks } from '../../core/screen-links';
 import { OverlayService } from '../../core/overlay.service';
 import type { GroupSummary, PublicProfile } from '../../core/rest/models';
 import { isEmpty } from '../../core/values';
 import { ZFieldHtml } from '../../shared/field/inputs/field-html.component';
 import { ZFieldRating } from '../../shared/field/inputs/field-rating.component';
 import { logoUrl, PLACEHOLDER_PHOTO, profilePhotoUrl } from '../../core/rest/photo-urls';
+import { ScreenHeader } from '../screen/screen-header.component';
 import { headerNames, locationLine, photoAllowed, sortedGroups } from './profile-show.logic';
 import {
   type AnnounceCounts,
@@ -52,24 +48,19 @@ export const PROFILE_UNAVAILABLE = 'PROFILE_UNAVAILABLE';
 @Component({
   selector: 'zuv-profile-show',
   imports: [
+    ScreenHeader,
     DecimalPipe,
     TranslatePipe,
     ImageSrcPipe,
-    IonBackButton,
     IonBadge,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
     ZFieldHtml,
     ZFieldRating,
   ],
@@ -81,7 +72,7 @@ export class ProfileShowCtrl {
   private readonly reads = inject(ProfileShowService);
   private readonly state = inject(AppState);
   private readonly constants = inject(CONSTANTS);
-  private readonly nav = inject(NavService);
+  private readonly links = inject(ScreenLinks);
   private readonly overlay = inject(OverlayService);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -142,7 +133,7 @@ export class ProfileShowCtrl {
     void this.overlay.toast(key);
   }
 
-  open(name: string, params: Record<string, string | number>): void {
-    if (this.nav.has(name)) void this.nav.go(name, params);
+  open(name: ScreenName, params: Record<string, string | number>): void {
+    void this.links.open(name, params);
   }
 }

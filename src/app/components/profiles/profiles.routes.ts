@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
-import { MEMBER_ROLES } from '../../core/session/identity';
+import { member } from '../../core/session/member-route';
 
-const member = (name: string) => ({ name, roles: MEMBER_ROLES });
 const profileShow = () => import('./profile-show.component').then((m) => m.ProfileShowCtrl);
 
 /** The own profile form and other members' public pages, children of the side-menu layout. */

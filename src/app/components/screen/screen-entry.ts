@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { NavService } from '../../core/nav.service';
+import type { RouteName } from '../../core/route-names';
 
 /** Where the back button of a screen opened from the log-in screen leads: there, else the root. */
 export function authenticationHref(nav: NavService): string {
@@ -14,7 +15,7 @@ export function authenticationHref(nav: NavService): string {
  * destroyed: a cached screen is entered again without being created again. Call it from `ngOnInit`
  * with the screen's injector; the navigation that created the screen has ended by then.
  */
-export function onScreenEntered(injector: Injector, name: string, entered: () => void): void {
+export function onScreenEntered(injector: Injector, name: RouteName, entered: () => void): void {
   const nav = injector.get(NavService);
   const sub = injector
     .get(Router)

@@ -13,15 +13,7 @@ import { INFO_SCREEN_IMPORTS } from './info-frame';
   selector: 'zuv-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...INFO_SCREEN_IMPORTS, IonCard, IonCardContent, ZFieldEmail, ZFieldTel, ZFieldWeb],
-  template: ` <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app/home" text="" />
-          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'ABOUT' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: ` <ion-header zuv-screen-header title="ABOUT" back menu></ion-header>
     <ion-content class="ion-padding">
       <div class="zuv-about-publisher">
         <img src="assets/img/logo_quorvel.png" alt="Quorvel" width="96" height="96" />

@@ -10,15 +10,7 @@ export const TERMS_KEY = 'CGU_MOBILE_USER_QV';
   selector: 'zuv-cgus',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...INFO_SCREEN_IMPORTS, ZFieldHtml],
-  template: ` <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app/home" text="" />
-          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'CGU_MOBILE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: ` <ion-header zuv-screen-header title="CGU_MOBILE" back menu></ion-header>
     <ion-content class="ion-padding">
       <z-field-html z-label="" [z-value]="text()" />
     </ion-content>`,

@@ -27,24 +27,17 @@ export const CONTACT_TYPES_KEY = 'CONTACT_TYPE_QV';
   selector: 'zuv-contact',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...INFO_SCREEN_IMPORTS, FormsModule, IonButton, IonIcon, ZObjectSelect, ZText, ZTextarea],
-  template: ` <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app/home" text="" />
-          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'CONTACT' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="zuv-contact-send"
-            [disabled]="!ready() || sending()"
-            (click)="sendContact()"
-            [attr.aria-label]="'SEND' | translate"
-          >
-            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+  template: ` <ion-header zuv-screen-header title="CONTACT" back menu>
+      <ion-buttons slot="end">
+        <ion-button
+          class="zuv-contact-send"
+          [disabled]="!ready() || sending()"
+          (click)="sendContact()"
+          [attr.aria-label]="'SEND' | translate"
+        >
+          <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
+        </ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content>
       <form name="contactForm" #contactForm="ngForm">

@@ -11,15 +11,7 @@ export const GUIDE_KEY = 'MOBILE_GUIDE_QV';
   selector: 'zuv-guide',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...INFO_SCREEN_IMPORTS, ImageSrcPipe],
-  template: ` <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app/home" text="" />
-          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'GUIDE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: ` <ion-header zuv-screen-header title="GUIDE" back menu></ion-header>
     <ion-content [scrollY]="false">
       <div class="zuv-guide-slides">
         @for (slide of slides(); track $index) {

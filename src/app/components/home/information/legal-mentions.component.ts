@@ -6,14 +6,7 @@ import { INFO_SCREEN_IMPORTS } from './info-frame';
   selector: 'zuv-legal-mentions',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...INFO_SCREEN_IMPORTS],
-  template: ` <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app/home" text="" />
-          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'LEGAL_MENTIONS' | translate }}</ion-title>
-      </ion-toolbar> </ion-header
+  template: ` <ion-header zuv-screen-header title="LEGAL_MENTIONS" back menu></ion-header
     ><ion-content></ion-content>`,
 })
 export class LegalMentionsCtrl {}

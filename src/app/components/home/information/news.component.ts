@@ -10,15 +10,7 @@ export const NEWS_KEY = 'NEWS_QV';
   selector: 'zuv-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...INFO_SCREEN_IMPORTS, ZFieldHtml],
-  template: ` <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app/home" text="" />
-          <ion-menu-button [attr.aria-label]="'MENU' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'NEWS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: ` <ion-header zuv-screen-header title="NEWS" back menu></ion-header>
     <ion-content class="ion-padding">
       @for (item of news(); track $index) {
         <z-field-html [z-label]="item.value ?? ''" [z-value]="item.text" />

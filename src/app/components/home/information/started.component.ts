@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from '../../../core/icons/chevron-forward';
 import { StoragePort } from '../../../core/platform/storage.port';
 import { HOME_MODAL_KEY } from '../home-nav';
 import { ScreenLinks } from '../../../core/screen-links';
+import { ScreenHeader } from '../../screen/screen-header.component';
 
 interface StartRow {
   picture: string;
@@ -51,22 +49,9 @@ export const START_ROWS: readonly StartRow[] = [
 @Component({
   selector: 'zuv-started',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonCheckbox,
-  ],
+  imports: [TranslatePipe, ScreenHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonCheckbox],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Quorvel</ion-title></ion-toolbar>
-    </ion-header>
+    <ion-header zuv-screen-header><span screen-title>Quorvel</span></ion-header>
     <ion-content>
       <ion-list>
         @for (row of rows; track row.nav) {
