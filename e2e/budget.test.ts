@@ -1,5 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ORIGIN, ROOT, launchBrowser, newPage, useStandIn } from './support/harness.ts';
 import { submitLogIn } from './support/accounts.ts';
@@ -16,6 +17,26 @@ import { cachedShell } from '../scripts/bench/shell.ts';
 import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+/**
+ * The files a built page names for its first screen: its style sheet, its entry script and module
+ * preloads, and the list of the first screen's own files; every one of them is fetched before that
+ * screen shows, so a measure that misses one counts too little.
+ */
+function namedFiles(page: string, kind: FirstScreenKind | undefined): string[] {
+  const html = readFileSync(join(ROOT, 'dist', page.split('#')[0]), 'utf8');
+  const attribute = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1]);
+  const listed = kind
+    ? (new RegExp(`<meta name="${firstScreenMeta(kind)}" content="([^"]*)"`).exec(html)?.[1] ?? '')
+        .split(' ')
+        .filter(Boolean)
+    : [];
+  return [
+    ...attribute(/<link rel="(?:stylesheet|modulepreload)" href="([^"]+)"/g),
+    ...attribute(/<script[^>]* src="([^"]+)"/g),
+    ...listed,
+  ];
+}
 
 // The budget holds what a visitor's browser really fetches before a first screen is ready: every
 // script and style sheet requested until the screen shows its translated title, gzip, against
@@ -42,6 +63,14 @@ describe('first-screen budget: JavaScript and CSS, gzip, against the shell', () 
       assert.ok(
         app.js.files.length > 0 && app.css.files.length > 0,
         'a measure that found no code passes any budget',
+      );
+      const counted = new Set([...app.js.files, ...app.css.files]);
+      const named = namedFiles(screen.page, screen.firstScreen);
+      assert.ok(!screen.firstScreen || named.length > 3, `${screen.page} names no first-screen files`);
+      assert.deepEqual(
+        named.filter((file) => !counted.has(file)),
+        [],
+        'files the page names for its first screen were not counted',
       );
       const ratio = codeGzip(app) / codeGzip(shell);
       const line =

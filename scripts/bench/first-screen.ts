@@ -18,6 +18,8 @@ export interface Screen {
   text?: string;
   /** Prepares the context before the page opens (a signed-in member's stored credential...). */
   prepare?: (context: BrowserContext, origin: string) => Promise<void>;
+  /** Which of the page's first-screen file lists this screen draws from, when it is one of them. */
+  firstScreen?: 'visitor' | 'member';
 }
 
 export interface FirstScreen {

@@ -14,6 +14,7 @@ export const MAIN_PAGE: Screen = {
   page: 'indexfr.html',
   ready: SCREEN_TITLE,
   text: 'Connexion',
+  firstScreen: 'visitor',
 };
 
 /**
@@ -44,6 +45,7 @@ export const HOME_HUB: Screen = {
   page: 'indexfr.html#/app/home',
   ready: 'zuv-home .zuv-home-tab',
   prepare: signedIn,
+  firstScreen: 'member',
 };
 
 /** Every screen the bench prints against the shell. */
