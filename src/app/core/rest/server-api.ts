@@ -21,6 +21,27 @@ export function underBase(base: string, path: ApiPath): string {
   return path.length ? `${base}/${path.map(encodeSegment).join('/')}` : base;
 }
 
+/** Whether a URL lies under the server's base: same origin, path below it, no dot segment. */
+export function isUnderBase(url: string, base: string): boolean {
+  try {
+    const target = new URL(url);
+    const root = new URL(base.endsWith('/') ? base : base + '/');
+    return (
+      target.origin === root.origin && target.pathname.startsWith(root.pathname) && !/\/\.\.?(\/|$)/.test(url)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Thrown, before anything is sent, for an address outside the server's base. */
+export class OutsideBaseError extends Error {
+  constructor(readonly url: string) {
+    super(`${url} is not under the server's base`);
+    this.name = 'OutsideBaseError';
+  }
+}
+
 /**
  * The one place that puts the server's address before a path: services name the path's segments
  * only, and every request goes to an absolute address under the server's base (the only one the
@@ -41,6 +62,9 @@ export class ServerApi {
     return underBase(this.constants.URL_BASE, path);
   }
 
+  // Each request's address is built when it is sent, inside the call helper, so that a path that
+  // cannot be sent ends as that helper's failure before anything is sent.
+
   get<T>(path: ApiPath, options: ApiOptions = {}): ServiceRequest<T> {
     return (context) => this.http.get<T>(this.url(...path), { ...options, context });
   }
@@ -54,6 +78,18 @@ export class ServerApi {
   put<T>(path: ApiPath, body: unknown, options: ApiOptions = {}): ServiceRequest<T> {
     const headers = options.headers ?? JSON_HEADERS;
     return (context) => this.http.put<T>(this.url(...path), body, { ...options, headers, context });
+  }
+
+  /**
+   * A read of an address given whole (a source list named by the server), only when it lies under
+   * the server's base, so that the default headers and the credential never go elsewhere; any other
+   * address fails with `OutsideBaseError` before anything is sent.
+   */
+  at<T>(url: string): ServiceRequest<T> {
+    return (context) => {
+      if (!isUnderBase(url, this.constants.URL_BASE)) throw new OutsideBaseError(url);
+      return this.http.get<T>(url, { context });
+    };
   }
 
   delete<T>(path: ApiPath, options: ApiOptions = {}): ServiceRequest<T> {

@@ -14,7 +14,9 @@ export interface Organization {
   address?: Address | null;
 }
 
-/** An organization: a record with its numeric id and its name. */
+/** An organization: a record with its id (a number, or a text of digits) and its name. */
 export function isOrganization(value: unknown): value is Organization {
-  return isRecord(value) && typeof value['id'] === 'number' && typeof value['name'] === 'string';
+  if (!isRecord(value) || typeof value['name'] !== 'string') return false;
+  const id = value['id'];
+  return typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id));
 }
