@@ -159,7 +159,8 @@ export class QrScanFlow {
       ...purchaseBody(code),
       moneyTrigram: trigram,
     });
-    if (outcome.kind === 'ended' || outcome.kind === 'no-answer') return void this.overlay.info('PURCHASE_NOT_DONE');
+    if (outcome.kind === 'ended' || outcome.kind === 'no-answer')
+      return void this.overlay.info('PURCHASE_NOT_DONE');
     if (outcome.kind !== 'answer') return this.alert('ANNOUNCE_OFF');
     const answer = outcome.value;
     if (answer.status === false) return this.alert(text(answer.code) || 'ANNOUNCE_OFF');

@@ -27,7 +27,8 @@ export interface ConnectionCounters {
 const isCompetencies = (value: unknown): value is { competencies: Competency[] } =>
   isRecord(value) && Array.isArray(value['competencies']);
 const counted = (value: unknown): value is Record<string, number | undefined> =>
-  isRecord(value) && Object.values(value).every((n) => n === undefined || n === null || typeof n === 'number');
+  isRecord(value) &&
+  Object.values(value).every((n) => n === undefined || n === null || typeof n === 'number');
 
 /**
  * The five reads of a member's public page, each on its own: a failed one, one that the status

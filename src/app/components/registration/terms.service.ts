@@ -6,7 +6,8 @@ import { recordOf } from '../../core/rest/service-call';
 /** The server text key of the terms of use shown by the registration. */
 export const TERMS_KEY = 'CGU_MOBILE_USER_QV';
 
-const isText = (value: unknown): value is { text: string } => isRecord(value) && typeof value['text'] === 'string';
+const isText = (value: unknown): value is { text: string } =>
+  isRecord(value) && typeof value['text'] === 'string';
 
 /** The terms of use, formatted text of the server, by language. */
 @Injectable({ providedIn: 'root' })

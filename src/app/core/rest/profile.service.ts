@@ -37,7 +37,9 @@ export class ProfileService {
     file?: Blob | null,
   ): Promise<ServerAnswer | undefined> {
     // An empty header list: the client writes the multipart type with its boundary.
-    const put = this.api.put(['profiles', profile.id], profileFormData(profile, file), { headers: NO_HEADERS });
+    const put = this.api.put(['profiles', profile.id], profileFormData(profile, file), {
+      headers: NO_HEADERS,
+    });
     return bodyOf(put, isServerAnswer);
   }
 }

@@ -17,7 +17,8 @@ export interface PropertyItem {
 }
 
 const isPropertyText = (value: unknown): value is PropertyText =>
-  isRecord(value) && (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string');
+  isRecord(value) &&
+  (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string');
 
 /** A list of which only the records are kept: the server's lists may hold holes. */
 const isItemList = (value: unknown): value is unknown[] => Array.isArray(value);
