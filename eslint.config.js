@@ -12,8 +12,32 @@ const IONIC_ROOT = {
   message:
     'Import each component or controller from its own path (@ionic/angular/ion-button, …): the root pulls every component into the chunk.',
 };
-/** @param {{ regex: string, message: string }[]} patterns */
-const restrictedImports = (...patterns) => ['error', { paths: [IONIC_ROOT], patterns }];
+/**
+ * The screens and widgets call the server only through the call family (`core/rest/service-call.ts`,
+ * `core/rest/server-api.ts`) and `ScreenCall`, never through the HTTP client or a bare subscription.
+ */
+const NO_RAW_CALLS = [
+  {
+    name: '@angular/common/http',
+    importNames: ['HttpClient'],
+    message:
+      'Call the server through ServerApi and the call family (core/rest/service-call.ts), a screen through ScreenCall.',
+  },
+  {
+    name: 'rxjs',
+    importNames: ['firstValueFrom'],
+    message:
+      'Call the server through ServerApi and the call family (core/rest/service-call.ts), a screen through ScreenCall.',
+  },
+];
+/**
+ * @param {{ regex: string, message: string }[]} patterns
+ * @param {object[]} paths more refused imports beside the toolkit's root
+ */
+const restrictedImports = (patterns = [], paths = []) => [
+  'error',
+  { paths: [IONIC_ROOT, ...paths], patterns },
+];
 /** The screen kit, which every feature may import. */
 const SCREEN_KIT = 'screen';
 const FEATURES = readdirSync(new URL('./src/app/components/', import.meta.url), { withFileTypes: true })
@@ -66,26 +90,36 @@ export default tseslint.config(
   },
   {
     files: ['src/app/core/**/*.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(NO_COMPONENTS, NO_SHARED) },
+    rules: { 'no-restricted-imports': restrictedImports([NO_COMPONENTS, NO_SHARED]) },
   },
   {
     files: ['src/app/shared/**/*.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(NO_COMPONENTS) },
+    rules: { 'no-restricted-imports': restrictedImports([NO_COMPONENTS], NO_RAW_CALLS) },
+  },
+  // Tests may drive the HTTP client's testing backend themselves.
+  {
+    files: ['src/app/shared/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictedImports([NO_COMPONENTS]) },
+  },
+  {
+    files: [`src/app/components/${SCREEN_KIT}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictedImports([], NO_RAW_CALLS) },
   },
   // A feature's tests may wire another feature's steps in, as the app's configuration does.
   ...FEATURES.map((feature) => ({
     files: [`src/app/components/${feature}/**/*.ts`],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(otherFeatures(feature)) },
+    rules: { 'no-restricted-imports': restrictedImports([otherFeatures(feature)], NO_RAW_CALLS) },
   })),
   {
     files: ['src/countrySelector/**/*.ts', 'src/accountManager/**/*.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(...COMPANION_PAGE) },
+    rules: { 'no-restricted-imports': restrictedImports(COMPANION_PAGE) },
   },
   // Their tests may use the unit-test kit as well.
   {
     files: ['src/countrySelector/**/*.test.ts', 'src/accountManager/**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(...COMPANION_TESTS) },
+    rules: { 'no-restricted-imports': restrictedImports(COMPANION_TESTS) },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
