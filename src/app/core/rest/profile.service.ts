@@ -1,4 +1,3 @@
-import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Profile, type ServerAnswer, isProfile, isServerAnswer } from './models';
 import { ServerApi } from './server-api';
@@ -11,8 +10,6 @@ export function profileFormData(profile: Profile, file?: Blob | null): FormData 
   form.append('profile', new Blob([JSON.stringify(profile)], { type: 'application/json' }));
   return form;
 }
-
-const NO_HEADERS = new HttpHeaders();
 
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
@@ -36,10 +33,6 @@ export class ProfileService {
     profile: Profile & { id: number },
     file?: Blob | null,
   ): Promise<ServerAnswer | undefined> {
-    // An empty header list: the client writes the multipart type with its boundary.
-    const put = this.api.put(['profiles', profile.id], profileFormData(profile, file), {
-      headers: NO_HEADERS,
-    });
-    return bodyOf(put, isServerAnswer);
+    return bodyOf(this.api.put(['profiles', profile.id], profileFormData(profile, file)), isServerAnswer);
   }
 }

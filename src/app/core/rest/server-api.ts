@@ -21,6 +21,17 @@ export function underBase(base: string, path: ApiPath): string {
   return path.length ? `${base}/${path.map(encodeSegment).join('/')}` : base;
 }
 
+/**
+ * The JSON content type for a body the client writes as JSON; none for no body, or for a form or
+ * file, whose type (with its multipart boundary) the client writes itself.
+ */
+function headersFor(body: unknown, options: ApiOptions): HttpHeaders | undefined {
+  if (options.headers) return options.headers;
+  if (body === null || body === undefined || body instanceof FormData || body instanceof Blob)
+    return undefined;
+  return JSON_HEADERS;
+}
+
 /** Whether a URL lies under the server's base: same origin, path below it, no dot segment. */
 export function isUnderBase(url: string, base: string): boolean {
   try {
@@ -69,14 +80,14 @@ export class ServerApi {
     return (context) => this.http.get<T>(this.url(...path), { ...options, context });
   }
 
-  /** A JSON body, unless other headers are given. */
+  /** A body sent as JSON (a form or no body as itself), unless other headers are given. */
   post<T>(path: ApiPath, body: unknown, options: ApiOptions = {}): ServiceRequest<T> {
-    const headers = options.headers ?? JSON_HEADERS;
+    const headers = headersFor(body, options);
     return (context) => this.http.post<T>(this.url(...path), body, { ...options, headers, context });
   }
 
   put<T>(path: ApiPath, body: unknown, options: ApiOptions = {}): ServiceRequest<T> {
-    const headers = options.headers ?? JSON_HEADERS;
+    const headers = headersFor(body, options);
     return (context) => this.http.put<T>(this.url(...path), body, { ...options, headers, context });
   }
 
