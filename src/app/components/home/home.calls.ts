@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type ServerAnswer, isRecord, isServerAnswer } from '../../core/rest/models';
+import { type ServerAnswer, isList, isRecord, isServerAnswer } from '../../core/rest/models';
 import { ServerApi } from '../../core/rest/server-api';
 import { type CallOutcome, outcomeOf } from '../../core/rest/service-call';
 import type { ConnectionCounters } from './home-nav';
@@ -25,7 +25,6 @@ export function isConnectionCounters(value: unknown): value is ConnectionCounter
 }
 
 const isMoneyCheck = (value: unknown): value is { status?: unknown } => isRecord(value);
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** The calls of the home hub and its scanner, {id} being the signed-in member. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LocaleService } from '../../../core/locale.service';
-import { isRecord } from '../../../core/rest/models';
+import { isList, isRecord } from '../../../core/rest/models';
 import { ServerApi } from '../../../core/rest/server-api';
 import { recordOf } from '../../../core/rest/service-call';
 
@@ -20,9 +20,6 @@ const isPropertyText = (value: unknown): value is PropertyText =>
   isRecord(value) &&
   (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string');
 
-/** A list of which only the records are kept: the server's lists may hold holes. */
-const isItemList = (value: unknown): value is unknown[] => Array.isArray(value);
-
 /** The server's texts by key, in the current interface language. */
 @Injectable({ providedIn: 'root' })
 export class PropertiesService {
@@ -40,7 +37,8 @@ export class PropertiesService {
 
   /** GET /properties/list/{key}/{language}: the items, or undefined on any failure. */
   async list(key: string): Promise<PropertyItem[] | undefined> {
-    const body = await recordOf(this.api.get(['properties', 'list', key, this.language()]), isItemList);
+    const body = await recordOf(this.api.get(['properties', 'list', key, this.language()]), isList);
+    // Only the records are kept: the server's lists may hold holes.
     return body?.filter((item): item is PropertyItem => isRecord(item));
   }
 }

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { isList } from '../../../core/rest/models';
 import { ServerApi } from '../../../core/rest/server-api';
 import { recordOf } from '../../../core/rest/service-call';
 import { Principal } from '../../../core/session/principal';
 import { Carousel } from './carousel';
-
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** Reads a carousel's list once, from `/{segments}/last/0` under the web API. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../../../../core/rest/models';
+import { isRecord, listOf } from '../../../../core/rest/models';
 import { type ApiPath, ServerApi } from '../../../../core/rest/server-api';
 import { recordOf } from '../../../../core/rest/service-call';
 import type { Appellation, MobilityRow, Rome } from './appellation.models';
@@ -14,7 +14,7 @@ export class RomeService {
 
   /** GET /romes/search?keywords=…, the keywords one query value (the empty text included). */
   search(keywords: string): Promise<Appellation[] | undefined> {
-    return this.read(['romes', 'search'], isList<Appellation>, { keywords });
+    return this.read(['romes', 'search'], isAppellations, { keywords });
   }
 
   /** GET /romes/{code or keywords}, the text one encoded path segment. */
@@ -24,7 +24,7 @@ export class RomeService {
 
   /** GET /romes/{code}/mobility. */
   mobility(code: string): Promise<MobilityRow[] | undefined> {
-    return this.read(['romes', code, 'mobility'], isList<MobilityRow>);
+    return this.read(['romes', code, 'mobility'], isMobilityRows);
   }
 
   private async read<T>(
@@ -42,4 +42,5 @@ export class RomeService {
 }
 
 const isRome = (value: unknown): value is Rome => isRecord(value);
-const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
+const isAppellations = listOf((value: unknown): value is Appellation => isRecord(value));
+const isMobilityRows = listOf((value: unknown): value is MobilityRow => isRecord(value));
