@@ -77,6 +77,18 @@ describe('the server API addresses', () => {
     post.flush({ status: true });
   });
 
+  it.each([
+    ['no body', null, null],
+    ['a form, whose type the client writes with its boundary', new FormData(), null],
+    ['a text', 'token', 'application/json'],
+    ['a record', { a: 1 }, 'application/json'],
+  ])('a body sent: %s has the content type %s', (_name, body, type) => {
+    void recordOf(api.put(['persons', 'lang', 'FR'], body), anyBody);
+    const sent = ctrl.expectOne(`${API}/persons/lang/FR`);
+    expect(sent.request.headers.get('Content-Type')).toBe(type);
+    sent.flush(null);
+  });
+
   it('the translation tables and other hosts, fetched by the client, get no credential', () => {
     const http = TestBed.inject(HttpClient);
     for (const url of ['locales/FR.json', '/locales/EN.json', 'https://maps.example.org/tiles']) {
