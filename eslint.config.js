@@ -9,6 +9,17 @@ const IONIC_ROOT = {
   message:
     'Import each component or controller from its own path (@ionic/angular/ion-button, …): the root pulls every component into the chunk.',
 };
+/**
+ * The screens and widgets call the server only through the call family (`core/rest/service-call.ts`,
+ * `core/rest/server-api.ts`) and `ScreenCall`, never through the HTTP client or a bare subscription.
+ */
+const NO_RAW_CALLS = ['HttpClient', 'firstValueFrom'].map((name) => ({
+  name: name === 'HttpClient' ? '@angular/common/http' : 'rxjs',
+  importNames: [name],
+  message:
+    'Call the server through ServerApi and the call family (core/rest/service-call.ts), a screen through ScreenCall.',
+}));
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'artifacts/**'],
@@ -28,6 +39,12 @@ export default tseslint.config(
       // Imports run down: core, shared, the features and the companion pages, on resolved paths.
       'layers/import-layers': 'error',
     },
+  },
+  // Tests may drive the HTTP client's testing backend themselves.
+  {
+    files: ['src/app/components/**/*.ts', 'src/app/shared/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_ROOT, ...NO_RAW_CALLS] }] },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],

@@ -2,6 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CONSTANTS } from './constants';
+import { ServerApi } from './rest/server-api';
+import { anyBody, recordOf } from './rest/service-call';
 import { TABLE_LANGUAGES } from './countries';
 import { EventBus, LOCALE_CHANGE } from './event-bus.service';
 import { FormatLocale } from './format-locale';
@@ -45,6 +47,7 @@ export class LocaleService {
   private readonly bus = inject(EventBus);
   private readonly http = inject(HttpClient);
   private readonly constants = inject(CONSTANTS);
+  private readonly api = inject(ServerApi);
   private readonly device = inject(DevicePort);
   private readonly dialogs = inject(SystemDialogPort);
 
@@ -83,7 +86,6 @@ export class LocaleService {
   setLocaleAndPersist(code: string): void {
     if (code === this.getLocale()) return;
     this.setLocale(code);
-    const path = `${this.constants.URL_WEBAPI}/persons/lang/${encodeURIComponent(code)}`;
-    this.http.put(path, null, { params: { lang: code } }).subscribe({ error: () => undefined });
+    void recordOf(this.api.put(['persons', 'lang', code], null, { params: { lang: code } }), anyBody);
   }
 }

@@ -1,6 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
+import { type TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom } from 'rxjs';
 
 /**
  * One table per language at locales/{lang}.json, FR unless the page decided another table before
@@ -25,6 +26,14 @@ export function provideTranslations(lang = 'FR'): Provider[] {
       }),
     }),
   ];
+}
+
+/**
+ * A key's text once the table in force has loaded (the key itself when the table lacks it);
+ * rejects when the table cannot be loaded.
+ */
+export function textOnceLoaded(translate: TranslateService, key: string): Promise<unknown> {
+  return firstValueFrom(translate.get(key));
 }
 
 /**

@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppState } from '../../core/app-state.service';
-import { CONSTANTS } from '../../core/constants';
-import type { ServerAnswer } from '../../core/rest/models';
-import { JSON_HEADERS, answerOrStatus } from '../../core/rest/service-call';
+import { type ServerAnswer, isServerAnswer } from '../../core/rest/models';
+import { ServerApi } from '../../core/rest/server-api';
+import { answerOrStatus } from '../../core/rest/service-call';
 import { lazy } from '../../core/platform/lazy';
 
 /**
@@ -20,20 +19,14 @@ export const RECOVERY_SERVER_BASE = 'client.user.base';
 /** The account operations of the main page beside the sign-in itself. */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly api = inject(ServerApi);
   private readonly state = inject(AppState);
   private readonly injector = inject(Injector);
 
   /** Asks for the password-recovery mail. */
   recovery(usernameOrEmail: string, captcha: string, language: string): Promise<ServerAnswer | undefined> {
-    return answerOrStatus((context) =>
-      this.http.post<ServerAnswer>(
-        `${this.webApi}/account/recovery`,
-        { usernameOrEmail, captcha, language, serverBase: RECOVERY_SERVER_BASE },
-        { headers: JSON_HEADERS, context },
-      ),
-    );
+    const body = { usernameOrEmail, captcha, language, serverBase: RECOVERY_SERVER_BASE };
+    return answerOrStatus(this.api.post(['account', 'recovery'], body), isServerAnswer);
   }
 
   /**

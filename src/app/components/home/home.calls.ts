@@ -1,11 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { JSON_HEADERS } from '../../core/rest/service-call';
-import { CONSTANTS } from '../../core/constants';
-import { joinSegments } from '../../core/rest/path';
-import { CallOutcome, outcomeOf } from '../../core/rest/call-outcome';
-import type { ServerAnswer } from '../../core/rest/models';
-import { Wallet, isWallet } from '../../core/money/money';
+import { type Wallet, isWallet } from '../../core/money/money';
+import { type ServerAnswer, isList, isRecord, isServerAnswer } from '../../core/rest/models';
+import { ServerApi } from '../../core/rest/server-api';
+import { type CallOutcome, outcomeOf } from '../../core/rest/service-call';
 import type { ConnectionCounters } from './home-nav';
 
 export interface QRCodeRedemption {
@@ -23,62 +20,42 @@ export interface QRCodePurchase {
   moneyTrigram?: string;
 }
 
+/** The counters of the member's connections by status. */
+export function isConnectionCounters(value: unknown): value is ConnectionCounters {
+  return isRecord(value) && (value['announces'] === undefined || isRecord(value['announces']));
+}
+
+const isMoneyCheck = (value: unknown): value is { status?: unknown } => isRecord(value);
+
 /** The calls of the home hub and its scanner, {id} being the signed-in member. */
 @Injectable({ providedIn: 'root' })
 export class HomeCalls {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
-
-  private url(...parts: (string | number)[]): string {
-    return this.webApi + joinSegments('/', ...parts);
-  }
+  private readonly api = inject(ServerApi);
 
   counters(id: string | number): Promise<CallOutcome<ConnectionCounters>> {
-    return outcomeOf((context) =>
-      this.http.get<ConnectionCounters>(this.url('connections', 'profiles', id), { context }),
-    );
+    return outcomeOf(this.api.get(['connections', 'profiles', id]), isConnectionCounters);
   }
 
   moneyCheck(id: string | number): Promise<CallOutcome<{ status?: unknown }>> {
-    return outcomeOf((context) =>
-      this.http.get<{ status?: unknown }>(this.url('moneys', 'profiles', id, 'check'), { context }),
-    );
+    return outcomeOf(this.api.get(['moneys', 'profiles', id, 'check']), isMoneyCheck);
   }
 
   /** The member's wallets, one per money he holds an account in; a row that is no wallet is left out. */
   async wallets(id: string | number): Promise<CallOutcome<Wallet[]>> {
-    const outcome = await outcomeOf((context) =>
-      this.http.get<unknown>(this.url('moneys', 'profiles', id, 'wallets'), { context }),
-    );
-    if (outcome.kind !== 'answer') return outcome;
-    return { kind: 'answer', body: Array.isArray(outcome.body) ? outcome.body.filter(isWallet) : [] };
+    const outcome = await outcomeOf(this.api.get(['moneys', 'profiles', id, 'wallets']), isList);
+    return outcome.kind === 'answer' ? { kind: 'answer', value: outcome.value.filter(isWallet) } : outcome;
   }
 
   redeem(id: string | number, body: QRCodeRedemption): Promise<CallOutcome<ServerAnswer>> {
-    return outcomeOf((context) =>
-      this.http.post<ServerAnswer>(this.url('profiles', id, 'qrcode', 'transfert'), body, {
-        headers: JSON_HEADERS,
-        context,
-      }),
-    );
+    return outcomeOf(this.api.post(['profiles', id, 'qrcode', 'transfert'], body), isServerAnswer);
   }
 
   /** The offer as the member sees it. */
   readOffer(idOffer: string | number, id: string | number): Promise<CallOutcome<Record<string, unknown>>> {
-    return outcomeOf((context) =>
-      this.http.get<Record<string, unknown>>(
-        this.url('announces', 'offers', idOffer, 'public', 'profiles', id),
-        { context },
-      ),
-    );
+    return outcomeOf(this.api.get(['announces', 'offers', idOffer, 'public', 'profiles', id]), isRecord);
   }
 
   purchase(id: string | number, body: QRCodePurchase): Promise<CallOutcome<ServerAnswer>> {
-    return outcomeOf((context) =>
-      this.http.post<ServerAnswer>(this.url('profiles', id, 'qrcode', 'purchase'), body, {
-        headers: JSON_HEADERS,
-        context,
-      }),
-    );
+    return outcomeOf(this.api.post(['profiles', id, 'qrcode', 'purchase'], body), isServerAnswer);
   }
 }

@@ -47,7 +47,6 @@ import { ZGroupScroller } from '../../shared/other/templates/group-scroller.comp
 import { PropertiesService, PropertyText, serverAddress } from './information/properties.service';
 import type { ScreenName } from '../../core/route-names';
 import { ScreenLinks } from '../../core/screen-links';
-import { answerOf } from '../../core/rest/call-outcome';
 import { HomeCalls } from './home.calls';
 import { COUNTER_LINKS, ConnectionCounters, HOME_TABS, HomePanel, applyNav } from './home-nav';
 import { phoneForTests } from './phone-for-tests';
@@ -165,15 +164,14 @@ export class HomeCtrl {
     const me = this.memberId();
     if (!me) return;
     void this.calls.counters(me).then((outcome) => {
-      const answer = answerOf(outcome);
-      if (answer && typeof answer === 'object') this.connections.set(answer);
+      if (outcome.kind === 'answer') this.connections.set(outcome.value);
     });
     void this.checkMoneyDisplay(me);
   }
 
   async checkMoneyDisplay(me: string): Promise<void> {
-    const answer = answerOf(await this.calls.moneyCheck(me));
-    if (answer && typeof answer === 'object' && answer.status === true) this.displayMoney.set(true);
+    const outcome = await this.calls.moneyCheck(me);
+    if (outcome.kind === 'answer' && outcome.value.status === true) this.displayMoney.set(true);
   }
 
   async refreshMentions(): Promise<void> {

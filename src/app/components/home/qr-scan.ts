@@ -8,7 +8,7 @@ import { OverlayService } from '../../core/overlay.service';
 import { ScannerPort } from '../../core/platform/scanner.port';
 import type { ServerAnswer } from '../../core/rest/models';
 import { ScreenLinks } from '../../core/screen-links';
-import { CallOutcome, answerOf } from '../../core/rest/call-outcome';
+import type { CallOutcome } from '../../core/rest/service-call';
 import { HomeCalls, QRCodePurchase } from './home.calls';
 import type { AnnounceCode, QrCode, VoucherCode } from './qr-payload';
 
@@ -111,14 +111,14 @@ export class QrScanFlow {
       code.message === undefined
         ? { encoded: code.encoded }
         : { encoded: code.encoded, message: code.message };
-    const answer = answerOf(await this.calls.redeem(me, body));
-    if (!answer || typeof answer !== 'object') {
+    const outcome = await this.calls.redeem(me, body);
+    if (outcome.kind !== 'answer') {
       // No answer, or a failed status: the voucher is not redeemed, and the member is told so.
       void this.overlay.info('VOUCHER_NOT_REDEEMED');
       return;
     }
-    if (answer.status === false) {
-      void this.overlay.toast(this.refusalText(answer));
+    if (outcome.value.status === false) {
+      void this.overlay.toast(this.refusalText(outcome.value));
       return;
     }
     this.bus.emit(REFRESH_QVX);
@@ -133,13 +133,14 @@ export class QrScanFlow {
     if (code.amount === undefined) return this.openPublic(code, true);
     const me = this.memberId();
     if (me === undefined) return;
-    const offer = answerOf(await this.calls.readOffer(code.id, me));
-    if (!offer || typeof offer !== 'object' || offer['id'] === undefined || offer['id'] === null) {
+    const read = await this.calls.readOffer(code.id, me);
+    const offer = read.kind === 'answer' ? read.value : undefined;
+    if (!offer || offer['id'] === undefined || offer['id'] === null) {
       return this.alert('ANNOUNCE_OFF');
     }
     if (code.payee === undefined || ownerOf(offer) !== code.payee) return this.alert('QRCODE_REFUSED');
-    const wallets = code.money === OWN_UNIT_ID ? [] : (answerOf(await this.calls.wallets(me)) ?? []);
-    const trigram = heldMoneyTrigram(code, wallets);
+    const held = code.money === OWN_UNIT_ID ? undefined : await this.calls.wallets(me);
+    const trigram = heldMoneyTrigram(code, held?.kind === 'answer' ? held.value : []);
     if (trigram === undefined) return this.alert('QRCODE_REFUSED');
     const choice = await this.confirm(code, offer, trigram);
     if (choice === 'show') return this.openPublic(code, false);
@@ -152,9 +153,10 @@ export class QrScanFlow {
       ...purchaseBody(code),
       moneyTrigram: trigram,
     });
-    if (outcome.kind === 'ended') return void this.overlay.info('PURCHASE_NOT_DONE');
-    const answer = answerOf(outcome);
-    if (!answer || typeof answer !== 'object') return this.alert('ANNOUNCE_OFF');
+    if (outcome.kind === 'ended' || outcome.kind === 'no-answer')
+      return void this.overlay.info('PURCHASE_NOT_DONE');
+    if (outcome.kind !== 'answer') return this.alert('ANNOUNCE_OFF');
+    const answer = outcome.value;
     if (answer.status === false) return this.alert(text(answer.code) || 'ANNOUNCE_OFF');
     const connection = String(answer.code ?? '');
     if (!/^\d{1,15}$/.test(connection)) return this.alert('ANNOUNCE_OFF');

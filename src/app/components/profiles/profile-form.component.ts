@@ -41,7 +41,7 @@ import { OverlayService } from '../../core/overlay.service';
 import { CameraPort, INCOMPATIBLE_FORMAT, PICTURE_CANCELLED } from '../../core/platform/camera.port';
 import { readPictureFile } from '../../core/platform/picture-file';
 import { RepositoryCache } from '../../core/reference/repository-cache';
-import { ProfileFactory } from '../../core/rest/factories';
+import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import type { Profile } from '../../core/rest/models';
 import { ProfileService } from '../../core/rest/profile.service';
 import { TabsSwipable } from '../../shared/behaviours/tabs-swipable.directive';
@@ -125,7 +125,7 @@ export class ProfileFormCtrl implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly camera = inject(CameraPort);
   private readonly repository = inject(RepositoryCache);
-  private readonly profiles = inject(ProfileFactory);
+  private readonly calls = inject(ScreenCall);
   private readonly profileService = inject(ProfileService);
 
   readonly ALPHA_NUM = ALPHA_NUM;
@@ -195,15 +195,17 @@ export class ProfileFormCtrl implements OnInit {
       void this.overlay.info(NOT_OWN_PROFILE);
       return;
     }
-    void this.profiles.get({ id }).$promise.then(
-      (profile) => {
-        const record = withParts(asRead(profile));
-        if (this.certified()) this.certifiedMobile = { mobile: record.person?.phone?.mobile };
-        this.record.set(record);
-      },
-      () => undefined,
-    );
+    void this.load(id);
     this.state.imageRefresh.set(new Date());
+  }
+
+  /** The own profile, read again; a failure or no answer is told, and the form stays empty. */
+  private async load(id: number | string): Promise<void> {
+    const outcome = await this.calls.run(() => this.profileService.read(id));
+    if (outcome.kind !== 'answer') return;
+    const record = withParts(asRead(outcome.value));
+    if (this.certified()) this.certifiedMobile = { mobile: record.person?.phone?.mobile };
+    this.record.set(record);
   }
 
   changeTab(value: unknown): void {
@@ -279,9 +281,10 @@ export class ProfileFormCtrl implements OnInit {
         username: person.username ?? user.username,
       });
     }
-    void this.profiles.get({ id: sent.id }).$promise.then(
+    void this.profileService.read(sent.id).then(
       (fresh) => {
-        this.state.profile.set({ ...fresh });
+        if (!fresh) return;
+        this.state.profile.set(fresh);
         this.state.imageRefresh.set(new Date());
       },
       () => undefined,

@@ -265,4 +265,19 @@ describe('app.profile', () => {
     await ctrl.saveOrUpdateProfile(true);
     http.expectNone((r) => r.method === 'PUT');
   });
+  it.each([
+    ['a failed read', { status: 500, statusText: 'Error' }, {}, ['ERROR', 'http500']],
+    ['no answer', { status: 0, statusText: '' }, null, ['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']],
+    ['an answer that is no profile', undefined, ['not', 'a', 'profile'], ['ERROR', 'http500']],
+  ])('%s is told, and the form stays empty and cannot be saved', async (_name, init, body, notice) => {
+    const { fixture, http, ctrl } = open({ idProfile: '7', tab: '0' });
+    const read = http.expectOne(`${API}/profiles/7`);
+    if (init?.status === 0) read.error(new ProgressEvent('error'), init);
+    else read.flush(body, init);
+    await settle(fixture);
+    expect(alert).toHaveBeenCalledWith(...notice);
+    expect(ctrl.record().id).toBeUndefined();
+    await ctrl.saveOrUpdateProfile(true);
+    http.expectNone((r) => r.method === 'PUT');
+  });
 });

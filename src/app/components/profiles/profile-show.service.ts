@@ -1,9 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../../core/constants';
-import { GroupFactory, ProfileFactory } from '../../core/rest/factories';
-import type { GroupSummary, PublicProfile } from '../../core/rest/models';
-import { joinSegments } from '../../core/rest/path';
+import {
+  type GroupSummary,
+  type PublicProfile,
+  isGroupSummary,
+  isPublicProfile,
+  isRecord,
+  listOf,
+} from '../../core/rest/models';
+import { ServerApi } from '../../core/rest/server-api';
 import { recordOf } from '../../core/rest/service-call';
 
 export interface Competency {
@@ -20,56 +24,40 @@ export interface ConnectionCounters {
   refused?: number;
 }
 
+const isCompetencies = (value: unknown): value is { competencies: Competency[] } =>
+  isRecord(value) && Array.isArray(value['competencies']);
+const counted = (value: unknown): value is Record<string, number | undefined> =>
+  isRecord(value) &&
+  Object.values(value).every((n) => n === undefined || n === null || typeof n === 'number');
+
 /**
- * The five reads of a member's public page, each on its own: a failed one, or one that the status
- * policy ended, resolves with nothing and leaves only its own section empty.
+ * The five reads of a member's public page, each on its own: a failed one, one that the status
+ * policy ended, or one whose answer is not what it reads, resolves with nothing and leaves only its
+ * own section empty.
  */
 @Injectable({ providedIn: 'root' })
 export class ProfileShowService {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
-  private readonly profiles = inject(ProfileFactory);
-  private readonly groups = inject(GroupFactory);
+  private readonly api = inject(ServerApi);
 
   groupsOf(id: string): Promise<GroupSummary[] | undefined> {
-    const call = this.groups.query<GroupSummary>({ idGroup: 'public', type: 'profiles', idType: id });
-    return call.$promise.then(
-      (list) => list.map((g) => ({ ...g })),
-      () => undefined,
-    );
+    return recordOf(this.api.get(['announces', 'groups', 'public', 'profiles', id]), listOf(isGroupSummary));
   }
 
-  publicProfile(id: string): Promise<PublicProfile | undefined> {
-    const call = this.profiles.get<PublicProfile>({ type: 'public', id });
-    return call.$promise.then(
-      (record) => (record.profile ? { profile: record.profile } : undefined),
-      () => undefined,
-    );
+  async publicProfile(id: string): Promise<PublicProfile | undefined> {
+    const record = await recordOf(this.api.get(['profiles', 'public', id]), isPublicProfile);
+    return record && { profile: record.profile };
   }
 
   async competencies(id: string): Promise<Competency[] | undefined> {
-    const body = await this.read<{ competencies?: Competency[] }>(
-      () => joinSegments('/profiles/', id) + '/transfers/competencies',
-    );
-    return Array.isArray(body?.competencies) ? body.competencies : undefined;
+    const body = await recordOf(this.api.get(['profiles', id, 'transfers', 'competencies']), isCompetencies);
+    return body?.competencies;
   }
 
   announceCounts(id: string): Promise<AnnounceCounts | undefined> {
-    return this.read<AnnounceCounts>(() => joinSegments('/announces/profiles/', id) + '/count');
+    return recordOf(this.api.get(['announces', 'profiles', id, 'count']), counted);
   }
 
   connectionCounts(id: string): Promise<ConnectionCounters | undefined> {
-    return this.read<ConnectionCounters>(
-      () => joinSegments('/profiles/', id) + '/announces/connections/statuses',
-    );
-  }
-
-  private async read<T>(path: () => string): Promise<T | undefined> {
-    try {
-      const url = this.webApi + path();
-      return await recordOf((context) => this.http.get<T>(url, { context }));
-    } catch {
-      return undefined;
-    }
+    return recordOf(this.api.get(['profiles', id, 'announces', 'connections', 'statuses']), counted);
   }
 }

@@ -38,7 +38,7 @@ export const httpErrorInterceptor: HttpInterceptorFn = (req, next) => {
           return of(ended(req));
         case 0:
           noAnswers.record();
-          return of(ended(req));
+          return of(ended(req, true));
         default:
           return throwError(() => err);
       }

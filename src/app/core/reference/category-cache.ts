@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CONSTANTS } from '../constants';
+import { ServerApi } from '../rest/server-api';
 import type { Category } from './models';
 
 /**
@@ -11,7 +11,7 @@ import type { Category } from './models';
 @Injectable({ providedIn: 'root' })
 export class CategoryCache {
   private readonly http = inject(HttpClient);
-  private readonly constants = inject(CONSTANTS);
+  private readonly api = inject(ServerApi);
 
   private loaded = false;
   private list: Category[] | undefined;
@@ -23,7 +23,7 @@ export class CategoryCache {
 
   loadCategories(): Promise<Category[]> {
     if (!this.inFlight) {
-      const url = `${this.constants.URL_WEBAPI}/announces/categories`;
+      const url = this.api.url('announces', 'categories');
       this.inFlight = firstValueFrom(this.http.get<Category[]>(url))
         .then((list) => {
           // The status policy may end a call with no list: that is no answer.

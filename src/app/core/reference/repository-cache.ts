@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CONSTANTS } from '../constants';
+import { ServerApi } from '../rest/server-api';
 import type { Repository } from './models';
 
 /**
@@ -12,7 +12,7 @@ import type { Repository } from './models';
 @Injectable({ providedIn: 'root' })
 export class RepositoryCache {
   private readonly http = inject(HttpClient);
-  private readonly constants = inject(CONSTANTS);
+  private readonly api = inject(ServerApi);
 
   private loaded = false;
   private data: Repository | undefined;
@@ -24,7 +24,7 @@ export class RepositoryCache {
 
   loadRepository(): Promise<void> {
     if (!this.inFlight) {
-      const url = `${this.constants.URL_WEBAPI}/repository`;
+      const url = this.api.url('repository');
       this.inFlight = firstValueFrom(this.http.get<Repository>(url))
         .then((answer) => {
           if (!answer || typeof answer !== 'object' || Array.isArray(answer))

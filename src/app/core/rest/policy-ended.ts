@@ -6,12 +6,16 @@ import { HttpContext, HttpContextToken, HttpRequest, HttpResponse } from '@angul
  */
 export const POLICY_ENDED = new HttpContextToken<boolean>(() => false);
 
+/** Set beside `POLICY_ENDED` when the call ended for no answer at all (status 0). */
+export const NO_ANSWER = new HttpContextToken<boolean>(() => false);
+
 /**
  * The answer the status policy gives in place of a failure it has handled: the request's context is
  * marked with `POLICY_ENDED` and the call completes with the bare value `true` as its body.
  */
-export function policyEndedResponse(req: HttpRequest<unknown>): HttpResponse<true> {
+export function policyEndedResponse(req: HttpRequest<unknown>, noAnswer = false): HttpResponse<true> {
   req.context.set(POLICY_ENDED, true);
+  if (noAnswer) req.context.set(NO_ANSWER, true);
   return new HttpResponse({ body: true, url: req.urlWithParams });
 }
 

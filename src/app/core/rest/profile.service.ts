@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../constants';
-import type { Profile, ServerAnswer } from './models';
-import { joinSegments } from './path';
-import { bodyOf } from './service-call';
+import { type Profile, type ServerAnswer, isProfile, isServerAnswer } from './models';
+import { ServerApi } from './server-api';
+import { answerOrStatus, bodyOf } from './service-call';
 
 /** The multipart body of a profile save: the part "file" (the text "null" without one), then "profile". */
 export function profileFormData(profile: Profile, file?: Blob | null): FormData {
@@ -15,8 +13,15 @@ export function profileFormData(profile: Profile, file?: Blob | null): FormData 
 
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly api = inject(ServerApi);
+
+  /**
+   * GET /profiles/{id}, the member's own profile: resolves with it, with nothing when the status
+   * policy ended the call; rejects with the status of a failure (for `ScreenCall`).
+   */
+  read(id: number | string): Promise<Profile | undefined> {
+    return answerOrStatus(this.api.get(['profiles', id]), isProfile);
+  }
 
   /**
    * PUT /profiles/{id} as a multipart form; no Content-Type is set here, so the client writes the
@@ -28,12 +33,6 @@ export class ProfileService {
     profile: Profile & { id: number },
     file?: Blob | null,
   ): Promise<ServerAnswer | undefined> {
-    return bodyOf((context) =>
-      this.http.put<ServerAnswer>(
-        this.webApi + joinSegments('/profiles/', profile.id),
-        profileFormData(profile, file),
-        { context },
-      ),
-    );
+    return bodyOf(this.api.put(['profiles', profile.id], profileFormData(profile, file)), isServerAnswer);
   }
 }

@@ -1,8 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../constants';
-import { JSON_HEADERS, answerOrStatus } from '../rest/service-call';
-import type { Identity } from './identity';
+import { ServerApi } from '../rest/server-api';
+import { answerOrStatus } from '../rest/service-call';
+import { type Identity, isIdentity } from './identity';
+
+export { isIdentity } from './identity';
 
 /** What the log-in form types. */
 export interface Credentials {
@@ -10,31 +11,21 @@ export interface Credentials {
   password: string;
 }
 
-/** An answer that names an account (not the policy's bare true, not an empty body). */
-export function isIdentity(value: unknown): value is Identity {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-}
-
 /** The sign-in. */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly api = inject(ServerApi);
 
   /**
    * POST /authenticate with exactly `username` and `password` as JSON. Resolves with the Identity;
-   * with nothing when the status policy ended the call (401, 412, 403, no answer) or the answer
-   * names no account; rejects with the HTTP status of any other failure. `remember` is the
+   * with nothing when the status policy ended the call (401, 412, 403, no answer) or the body is
+   * empty; rejects with the HTTP status of any other failure, and with `INVALID_ANSWER` when the
+   * answer names no account. `remember` is the
    * caller's business (the screen stores the credential itself) and is not used here.
    */
-  async signin(credentials: Credentials, remember?: boolean): Promise<Identity | undefined> {
+  signin(credentials: Credentials, remember?: boolean): Promise<Identity | undefined> {
     void remember;
     const body = { username: credentials.username, password: credentials.password };
-    const answer = await answerOrStatus<unknown>((context) =>
-      this.http.post(`${this.webApi}/authenticate`, body, { headers: JSON_HEADERS, context }),
-    );
-    return isIdentity(answer) ? answer : undefined;
+    return answerOrStatus(this.api.post(['authenticate'], body), isIdentity);
   }
 }

@@ -15,3 +15,10 @@ export interface Identity {
 }
 
 export const ANONYMOUS = 'anonymous';
+
+/** An answer that names an account (not the policy's bare true, not an empty body). */
+export function isIdentity(value: unknown): value is Identity {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}

@@ -9,6 +9,9 @@ import { NavService } from '../nav.service';
 import { OverlayService } from '../overlay.service';
 import { AnalyticsPort, StoragePort } from '../platform';
 import { LatestRequest } from '../latest-request';
+import { isRecord } from '../rest/models';
+import { ServerApi } from '../rest/server-api';
+import { anyBody, recordOf } from '../rest/service-call';
 import { versionCompare } from '../zuv';
 import { ANONYMOUS, type Identity } from './identity';
 import { PushRegistration } from './push-registration';
@@ -19,10 +22,17 @@ import { TranslateService } from '@ngx-translate/core';
 type IdentityState = { kind: 'unresolved' } | { kind: 'nobody' } | { kind: 'user'; identity: Identity };
 
 /** The session of the main page: who is signed in, learnt from the server. */
+/** The server's version file: `{ info: { qvVersion: "1.0.19" } }`. */
+function isVersionFile(value: unknown): value is { info: { qvVersion: string } } {
+  const info = isRecord(value) ? value['info'] : undefined;
+  return isRecord(info) && typeof info['qvVersion'] === 'string';
+}
+
 @Injectable({ providedIn: 'root' })
 export class Principal {
   private readonly http = inject(HttpClient);
   private readonly constants = inject(CONSTANTS);
+  private readonly api = inject(ServerApi);
   private readonly state = inject(AppState);
   private readonly bus = inject(EventBus);
   private readonly credential = inject(RememberedCredential);
@@ -112,7 +122,7 @@ export class Principal {
     let body: Identity | true | null;
     try {
       body = await firstValueFrom(
-        this.http.get<Identity | true | null>(`${this.constants.URL_WEBAPI}/authenticate/identity`),
+        this.http.get<Identity | true | null>(this.api.url('authenticate', 'identity')),
       );
     } catch {
       if (!isLatest()) return this.latestFetch;
@@ -139,8 +149,11 @@ export class Principal {
       // Read when needed: the sequence itself signs the member in here.
       this.injector.get(SessionStart).begin(body);
       if (body.localization && body.localization !== stored && stored) {
-        const path = `${this.constants.URL_WEBAPI}/persons/country/${encodeURIComponent(stored)}`;
-        this.http.put(path, null, { params: { country: stored } }).subscribe({ error: () => undefined });
+        // The answer is ignored.
+        void recordOf(
+          this.api.put(['persons', 'country', stored], null, { params: { country: stored } }),
+          anyBody,
+        );
       }
       return body;
     }
@@ -163,9 +176,7 @@ export class Principal {
     this.state.returnToStateParams.set(undefined);
     this.state.qvAccount.set(undefined);
     this.state.checkMobileValidation.set(undefined);
-    const told = firstValueFrom(this.http.get(`${this.constants.URL_WEBAPI}/authenticate/logout`)).catch(
-      () => undefined,
-    );
+    const told = firstValueFrom(this.http.get(this.api.url('authenticate', 'logout'))).catch(() => undefined);
     this.authenticate(null);
     await this.credential.forget();
     await told;
@@ -180,11 +191,11 @@ export class Principal {
     if (this.versionReading) return;
     this.versionReading = true;
     const done = () => (this.versionReading = false);
-    this.http.get<{ info?: { qvVersion?: string } }>(`${this.constants.URL_BASE}/info/info.json`).subscribe({
+    this.http.get<unknown>(this.api.file('info', 'info.json')).subscribe({
       next: (answer) => {
         done();
-        const wanted = answer && typeof answer === 'object' ? answer.info?.qvVersion : undefined;
-        if (typeof wanted !== 'string') return;
+        if (!isVersionFile(answer)) return;
+        const wanted = answer.info.qvVersion;
         if (versionCompare(this.constants.appVersion, wanted) < 0) {
           this.state.minVersion.set(wanted);
           if (this.nav.has('update')) void this.nav.go('update').catch(() => false);

@@ -5,12 +5,14 @@ import { CONSTANTS } from '../constants';
 import { DefaultHeaders } from '../http/default-headers';
 import { OverlayService } from '../overlay.service';
 import { DevicePort, PushPort } from '../platform';
+import { ServerApi } from '../rest/server-api';
 
 /** Push registration, inside the phone shell on Android and iOS only. */
 @Injectable({ providedIn: 'root' })
 export class PushRegistration {
   private readonly http = inject(HttpClient);
   private readonly constants = inject(CONSTANTS);
+  private readonly api = inject(ServerApi);
   private readonly state = inject(AppState);
   private readonly headers = inject(DefaultHeaders);
   private readonly push = inject(PushPort);
@@ -34,7 +36,7 @@ export class PushRegistration {
         if (code) this.headers.set('hbx-platform', code);
         const uuid = await this.device.getId();
         this.http
-          .post(`${this.constants.URL_WEBAPI}/account/uuid/push`, { uuid, pushToken })
+          .post(this.api.url('account', 'uuid', 'push'), { uuid, pushToken })
           .subscribe({ error: () => undefined });
       })
       .catch(() => undefined);

@@ -1,23 +1,12 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CONSTANTS } from '../../core/constants';
-import { answerOrStatus } from '../../core/rest/service-call';
+import { ServerApi, isUnderBase } from '../../core/rest/server-api';
+import { anyBody, answerOrStatus } from '../../core/rest/service-call';
+
+export { isUnderBase } from '../../core/rest/server-api';
 
 /** The refusal of a URL outside the server's base: it is never requested. */
 export const OUTSIDE_BASE = 'OUTSIDE_BASE';
-
-/** Whether a URL lies under the server's base: same origin and path below it. */
-export function isUnderBase(url: string, base: string): boolean {
-  try {
-    const target = new URL(url);
-    const root = new URL(base.endsWith('/') ? base : base + '/');
-    return (
-      target.origin === root.origin && target.pathname.startsWith(root.pathname) && !/\/\.\.?(\/|$)/.test(url)
-    );
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The source lists of the coded-entry widgets. `get` reads a URL as given (no base added), only
@@ -27,11 +16,11 @@ export function isUnderBase(url: string, base: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class FormacodeService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ServerApi);
   private readonly base = inject(CONSTANTS).URL_BASE;
 
   get<T = unknown>(url: string): Promise<T | undefined> {
     if (!isUnderBase(url, this.base)) return Promise.reject(OUTSIDE_BASE);
-    return answerOrStatus((context) => this.http.get<T>(url, { context }));
+    return answerOrStatus(this.api.at(url), anyBody) as Promise<T | undefined>;
   }
 }

@@ -1,6 +1,7 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../../core/constants';
+import { isRecord } from '../../core/rest/models';
+import { ServerApi } from '../../core/rest/server-api';
 import { answerOrStatus } from '../../core/rest/service-call';
 
 /** The fields of a server answer that the callers of a check read. */
@@ -10,6 +11,8 @@ export interface CheckAnswer {
   message?: string;
   field?: string;
 }
+
+const isCheckAnswer = (value: unknown): value is CheckAnswer => isRecord(value);
 
 /** Every character that could end or split a query value is percent-encoded. */
 const QUERY_VALUE: HttpParameterCodec = {
@@ -22,18 +25,16 @@ const QUERY_VALUE: HttpParameterCodec = {
 /** Uniqueness and existence checks on the server. */
 @Injectable({ providedIn: 'root' })
 export class CheckService {
-  private readonly http = inject(HttpClient);
-  private readonly constants = inject(CONSTANTS);
+  private readonly api = inject(ServerApi);
 
   /**
-   * GET URL_WEBAPI + path?toCheck=value. Resolves with the answer body; with nothing when the
+   * GET path?toCheck=value under the web API, the path's texts between its slashes each one
+   * segment. Resolves with the answer body; with nothing when the
    * HTTP status policy ended the call (no body object); rejects with the HTTP status otherwise.
    */
   async check(path: string, value: string | number | boolean): Promise<CheckAnswer | undefined> {
     const params = new HttpParams({ encoder: QUERY_VALUE }).set('toCheck', String(value));
-    const body = await answerOrStatus((context) =>
-      this.http.get<unknown>(this.constants.URL_WEBAPI + path, { params, context }),
-    );
-    return body !== null && typeof body === 'object' ? (body as CheckAnswer) : undefined;
+    const segments = path.split('/').filter((s) => s !== '');
+    return answerOrStatus(this.api.get(segments, { params }), isCheckAnswer);
   }
 }

@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
-import { CONSTANTS } from '../../../core/constants';
-import { encodeSegment, joinSegments } from '../../../core/rest/path';
-import { JSON_HEADERS, answerOrStatus, recordOf } from '../../../core/rest/service-call';
+import { isRecord } from '../../../core/rest/models';
+import { ServerApi } from '../../../core/rest/server-api';
+import { anyBody, answerOrStatus, recordOf } from '../../../core/rest/service-call';
 
 /** The confirmation state of the member's mobile number; only the presence of the dates counts. */
 export interface MobileValidationStatus {
@@ -22,39 +21,35 @@ export interface SmsAnswer {
   invalidReceivers?: string[] | null;
 }
 
+const isStatus = (value: unknown): value is MobileValidationStatus => isRecord(value);
+const isSmsAnswer = (value: unknown): value is SmsAnswer => isRecord(value);
+
 /**
  * The requests of the mobile-number dialogue. Each resolves with the answer when the server gave
  * one, and with nothing when the call failed or the status policy ended it; none rejects.
  */
 @Injectable({ providedIn: 'root' })
 export class MobileValidationRequests {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly api = inject(ServerApi);
 
   status(id: number | string): Promise<MobileValidationStatus | undefined> {
-    return recordOf((context) => this.http.get<MobileValidationStatus>(this.url(id), { context }));
+    return recordOf(this.api.get(this.path(id)), isStatus);
   }
 
   sendSms(id: number | string, receiver: string): Promise<SmsAnswer | undefined> {
-    const url = this.webApi + joinSegments('/sms/send/validation/', id);
-    return recordOf((context) =>
-      this.http.post<SmsAnswer>(url, { receivers: [receiver] }, { headers: JSON_HEADERS, context }),
-    );
+    return recordOf(this.api.post(['sms', 'send', 'validation', id], { receivers: [receiver] }), isSmsAnswer);
   }
 
   testCode(id: number | string, code: string): Promise<MobileValidationStatus | undefined> {
-    return recordOf((context) =>
-      this.http.get<MobileValidationStatus>(`${this.url(id)}/${encodeSegment(code)}`, { context }),
-    );
+    return recordOf(this.api.get([...this.path(id), code]), isStatus);
   }
 
   /** Forgets the pending number; true only when the server answered with success. */
   async resetNumber(id: number | string): Promise<boolean> {
     const done = 'done' as const;
     try {
-      const answer = await answerOrStatus((context) =>
-        this.http.delete(this.url(id), { context }).pipe(map(() => done)),
-      );
+      const remove = this.api.delete(this.path(id));
+      const answer = await answerOrStatus((context) => remove(context).pipe(map(() => done)), anyBody);
       return answer === done;
     } catch (status) {
       if (typeof status !== 'number') throw status;
@@ -62,7 +57,7 @@ export class MobileValidationRequests {
     }
   }
 
-  private url(id: number | string): string {
-    return this.webApi + joinSegments('/account/validation/mobile/', id);
+  private path(id: number | string) {
+    return ['account', 'validation', 'mobile', id];
   }
 }

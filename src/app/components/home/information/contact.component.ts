@@ -1,20 +1,18 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../../core/icons/checkmark';
-import { JSON_HEADERS } from '../../../core/rest/service-call';
 import { AppState } from '../../../core/app-state.service';
-import { CONSTANTS } from '../../../core/constants';
 import { LocaleService } from '../../../core/locale.service';
 import { OverlayService } from '../../../core/overlay.service';
-import type { ServerAnswer } from '../../../core/rest/models';
+import { isServerAnswer } from '../../../core/rest/models';
+import { ServerApi } from '../../../core/rest/server-api';
+import { outcomeOf } from '../../../core/rest/service-call';
 import { ZObjectSelect } from '../../../shared/form/inputs/object-select/z-object-select.component';
 import { ZTextarea } from '../../../shared/form/inputs/textarea/z-textarea.component';
 import { ZText } from '../../../shared/form/inputs/text/z-text.component';
-import { answerOf, outcomeOf } from '../../../core/rest/call-outcome';
 import { ScreenLinks } from '../../../core/screen-links';
 import { contactBody, contactReady } from './contact.logic';
 import { INFO_SCREEN_IMPORTS } from './info-frame';
@@ -97,8 +95,7 @@ export const CONTACT_TYPES_KEY = 'CONTACT_TYPE_QV';
   `,
 })
 export class ContactCtrl {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly api = inject(ServerApi);
   private readonly state = inject(AppState);
   private readonly locale = inject(LocaleService);
   private readonly overlay = inject(OverlayService);
@@ -141,16 +138,9 @@ export class ContactCtrl {
         this.state.profile(),
         this.locale.getLocale(),
       );
-      const outcome = await outcomeOf((context) =>
-        this.http.post<ServerAnswer | null>(`${this.webApi}/contact`, body, {
-          headers: JSON_HEADERS,
-          context,
-        }),
-      );
-      const answer = answerOf(outcome);
-      if (outcome.kind !== 'answer' || (answer && typeof answer === 'object' && answer.status === false)) {
-        const refusal =
-          answer && typeof answer === 'object' && typeof answer.message === 'string' ? answer.message : '';
+      const outcome = await outcomeOf(this.api.post(['contact'], body), isServerAnswer);
+      if (outcome.kind !== 'answer' || outcome.value.status === false) {
+        const refusal = outcome.kind === 'answer' ? outcome.value.message : undefined;
         void this.overlay.info(refusal || 'CONTACT_NOT_SENT');
         return;
       }

@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../../../core/constants';
 import { LocaleService } from '../../../core/locale.service';
-import { joinSegments } from '../../../core/rest/path';
-import { answerOf, outcomeOf } from '../../../core/rest/call-outcome';
+import { isList, isRecord } from '../../../core/rest/models';
+import { ServerApi } from '../../../core/rest/server-api';
+import { recordOf } from '../../../core/rest/service-call';
 
 /** One server text. */
 export interface PropertyText {
@@ -17,11 +16,14 @@ export interface PropertyItem {
   text?: string;
 }
 
+const isPropertyText = (value: unknown): value is PropertyText =>
+  isRecord(value) &&
+  (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string');
+
 /** The server's texts by key, in the current interface language. */
 @Injectable({ providedIn: 'root' })
 export class PropertiesService {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly api = inject(ServerApi);
   private readonly locale = inject(LocaleService);
 
   private language(): string {
@@ -29,17 +31,15 @@ export class PropertiesService {
   }
 
   /** GET /properties/unik/{key}/{language}: the text, or undefined on any failure. */
-  async text(key: string): Promise<PropertyText | undefined> {
-    const url = this.webApi + joinSegments('/properties/unik/', key, this.language());
-    const body = answerOf(await outcomeOf((context) => this.http.get<PropertyText>(url, { context })));
-    return body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
+  text(key: string): Promise<PropertyText | undefined> {
+    return recordOf(this.api.get(['properties', 'unik', key, this.language()]), isPropertyText);
   }
 
   /** GET /properties/list/{key}/{language}: the items, or undefined on any failure. */
   async list(key: string): Promise<PropertyItem[] | undefined> {
-    const url = this.webApi + joinSegments('/properties/list/', key, this.language());
-    const body = answerOf(await outcomeOf((context) => this.http.get<PropertyItem[]>(url, { context })));
-    return Array.isArray(body) ? body.filter((item) => item !== null && typeof item === 'object') : undefined;
+    const body = await recordOf(this.api.get(['properties', 'list', key, this.language()]), isList);
+    // Only the records are kept: the server's lists may hold holes.
+    return body?.filter((item): item is PropertyItem => isRecord(item));
   }
 }
 

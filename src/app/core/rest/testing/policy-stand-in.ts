@@ -16,7 +16,7 @@ export const policyStandIn: HttpInterceptorFn = (req, next) => {
       if (!(error instanceof HttpErrorResponse) || !POLICY_STATUSES.includes(error.status))
         return throwError(() => error);
       if (error.status === 0) noAnswers.record();
-      return of(policyEndedResponse(req));
+      return of(policyEndedResponse(req, error.status === 0));
     }),
   );
 };

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,7 +13,9 @@ import { addIcons } from 'ionicons';
 import { star } from '../../../core/icons/star';
 import { starHalf } from '../../../core/icons/star-half';
 import { starOutline } from '../../../core/icons/star-outline';
-import { CONSTANTS } from '../../../core/constants';
+import { isRecord } from '../../../core/rest/models';
+import { recordOf } from '../../../core/rest/service-call';
+import { ServerApi } from '../../../core/rest/server-api';
 import { isEmptyValue, ZDisplayField } from '../display-field';
 
 /** The answer of the rating reads. */
@@ -26,18 +27,18 @@ export interface RatingSummary {
 export type RatingType = 'profileVendor' | 'offer' | 'request';
 
 /**
- * The path suffix of a rating read, or the previous suffix when the attributes name no read.
- * Ids are encoded as one path segment.
+ * The path segments after `rating` of a rating read, or the previous ones when the attributes name
+ * no read.
  */
 export function ratingSuffix(
   type: string | null | undefined,
   profile: string | null | undefined,
   id: string | null | undefined,
-  previous: string | undefined,
-): string | undefined {
-  if (type === 'profileVendor' && !isEmptyValue(profile)) return 'value/VENDOR';
-  if (type === 'offer' && !isEmptyValue(id)) return `value/offers/${encodeURIComponent(String(id))}`;
-  if (type === 'request' && !isEmptyValue(id)) return `value/requests/${encodeURIComponent(String(id))}`;
+  previous: readonly string[] | undefined,
+): readonly string[] | undefined {
+  if (type === 'profileVendor' && !isEmptyValue(profile)) return ['value', 'VENDOR'];
+  if (type === 'offer' && !isEmptyValue(id)) return ['value', 'offers', String(id)];
+  if (type === 'request' && !isEmptyValue(id)) return ['value', 'requests', String(id)];
   return previous;
 }
 
@@ -48,7 +49,7 @@ export function starIcons(rating: number | null | undefined): ('star' | 'star-ha
 }
 
 function isRatingSummary(answer: unknown): answer is RatingSummary {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+  return isRecord(answer) && typeof answer['rating'] === 'number' && typeof answer['nbRating'] === 'number';
 }
 
 /**
@@ -86,10 +87,9 @@ export class ZFieldRating extends ZDisplayField {
   readonly profile = input<string | null | undefined>(undefined, { alias: 'z-profile' });
   readonly id = input<string | null | undefined>(undefined, { alias: 'z-id' });
 
-  private readonly http = inject(HttpClient);
-  private readonly constants = inject(CONSTANTS);
+  private readonly api = inject(ServerApi);
 
-  private suffix: string | undefined;
+  private suffix: readonly string[] | undefined;
   private answered = false;
   protected readonly rating = signal<number | undefined>(undefined);
   protected readonly count = signal<number | undefined>(undefined);
@@ -116,15 +116,13 @@ export class ZFieldRating extends ZDisplayField {
     this.suffix = ratingSuffix(type, profile, id, this.suffix);
     // Without a member there is no path to ask: the read waits for the attributes to name one.
     if (!this.suffix || isEmptyValue(profile)) return;
-    const url = `${this.constants.URL_WEBAPI}/profiles/${encodeURIComponent(String(profile))}/transfers/rating/${this.suffix}`;
-    this.http.get<unknown>(url).subscribe({
-      next: (answer) => {
-        if (!isRatingSummary(answer)) return;
-        this.rating.set(answer.rating);
-        this.count.set(answer.nbRating);
-        this.answered = true;
-      },
-      error: () => undefined,
+    // An id that cannot stand as one segment ("." or "..") sends nothing and changes nothing.
+    const read = this.api.get(['profiles', String(profile), 'transfers', 'rating', ...this.suffix]);
+    void recordOf(read, isRatingSummary).then((answer) => {
+      if (!answer) return;
+      this.rating.set(answer.rating);
+      this.count.set(answer.nbRating);
+      this.answered = true;
     });
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NoAnswerLog } from '../../../core/http/no-answer';
 import { OverlayService } from '../../../core/overlay.service';
+import { INVALID_ANSWER } from '../../../core/rest/service-call';
 import { provideTestApp } from '../../../testing';
 import { ScreenCall } from './screen-call';
 
@@ -51,6 +52,7 @@ describe('ScreenCall, the rule of the screens’ calls', () => {
     ['504', reject(504), 'failed', [['ERROR', 'http500']]],
     ['429', reject(429), 'failed', [['ERROR', 'TOO_MANY_TRY']]],
     ['a call that throws', reject(new TypeError('x')), 'failed', [['ERROR', 'http500']]],
+    ['an answer its guard refused', reject(INVALID_ANSWER), 'failed', [['ERROR', 'http500']]],
   ])('%s', async (_name, call, kind, shown) => {
     expect((await calls.run(call)).kind).toBe(kind);
     expect(notices).toEqual(shown);

@@ -2,17 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NoAnswerLog } from '../../../core/http/no-answer';
 import { OverlayService } from '../../../core/overlay.service';
+import type { CallOutcome } from '../../../core/rest/service-call';
 
-/** How a screen's call ended. */
-export type CallOutcome<T> =
-  /** The server answered with a body. */
-  | { kind: 'answer'; value: T }
-  /** The status policy dealt with it (log-in again with its message, home) or the body was empty. */
-  | { kind: 'ended' }
-  /** No answer at all: the network notice was shown. */
-  | { kind: 'no-answer' }
-  /** Another failure, left to the screen by the status policy: its notice was shown. */
-  | { kind: 'failed'; status: unknown };
+export type { CallOutcome } from '../../../core/rest/service-call';
 
 /** The title and text keys of the notice for a failure the status policy leaves to the screen. */
 export function failureNotice(status: unknown): [title: string, text: string] {

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../../../../core/constants';
-import { joinSegments } from '../../../../core/rest/path';
-import { answerOrStatus } from '../../../../core/rest/service-call';
+import { isRecord, listOf } from '../../../../core/rest/models';
+import { type ApiPath, ServerApi } from '../../../../core/rest/server-api';
+import { recordOf } from '../../../../core/rest/service-call';
 import type { Appellation, MobilityRow, Rome } from './appellation.models';
 
 /**
@@ -11,40 +10,37 @@ import type { Appellation, MobilityRow, Rome } from './appellation.models';
  */
 @Injectable({ providedIn: 'root' })
 export class RomeService {
-  private readonly http = inject(HttpClient);
-  private readonly webApi = inject(CONSTANTS).URL_WEBAPI;
+  private readonly api = inject(ServerApi);
 
   /** GET /romes/search?keywords=…, the keywords one query value (the empty text included). */
-  async search(keywords: string): Promise<Appellation[] | undefined> {
-    const list = await this.read<Appellation[]>('/romes/search', { keywords });
-    return Array.isArray(list) ? list : undefined;
+  search(keywords: string): Promise<Appellation[] | undefined> {
+    return this.read(['romes', 'search'], isAppellations, { keywords });
   }
 
   /** GET /romes/{code or keywords}, the text one encoded path segment. */
-  async rome(code: string): Promise<Rome | undefined> {
-    const answer = await this.read<Rome>(() => joinSegments('/romes/', code));
-    return isObject(answer) ? answer : undefined;
+  rome(code: string): Promise<Rome | undefined> {
+    return this.read(['romes', code], isRome);
   }
 
   /** GET /romes/{code}/mobility. */
-  async mobility(code: string): Promise<MobilityRow[] | undefined> {
-    const rows = await this.read<MobilityRow[]>(() => joinSegments('/romes/', code) + '/mobility');
-    return Array.isArray(rows) ? rows : undefined;
+  mobility(code: string): Promise<MobilityRow[] | undefined> {
+    return this.read(['romes', code, 'mobility'], isMobilityRows);
   }
 
   private async read<T>(
-    path: string | (() => string),
+    path: ApiPath,
+    guard: (value: unknown) => value is T,
     params?: Record<string, string>,
   ): Promise<T | undefined> {
     try {
-      const url = this.webApi + (typeof path === 'string' ? path : path());
-      return await answerOrStatus((context) => this.http.get<T>(url, { params, context }));
+      return await recordOf(this.api.get(path, { params }), guard);
     } catch {
+      // A code that cannot stand as one segment ("." or "..") is never sent.
       return undefined;
     }
   }
 }
 
-function isObject(value: unknown): value is Rome {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isRome = (value: unknown): value is Rome => isRecord(value);
+const isAppellations = listOf((value: unknown): value is Appellation => isRecord(value));
+const isMobilityRows = listOf((value: unknown): value is MobilityRow => isRecord(value));

@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { textOnceLoaded } from '../../../../core/translations';
 import { ZSelectMapModal } from './select-map-modal.component';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES, PickerInput } from '../picker-input';
@@ -87,7 +87,7 @@ export class ZSelectMap extends PickerInput<Record<string, unknown>> {
     this.asked.add(key);
     const name = (prefix: string | null | undefined) => {
       const id = `${prefix ?? ''}${key}`;
-      return firstValueFrom(this.translate.get(id)).then(
+      return textOnceLoaded(this.translate, id).then(
         (text: unknown) => (typeof text === 'string' && text !== id ? text : ''),
         () => '',
       );

@@ -1,6 +1,7 @@
-import type { Address } from '../address';
+import type { Address } from '../../address';
+import { isRecord } from './record';
 
-export type { Address } from '../address';
+export type { Address } from '../../address';
 
 /** A person's home numbers, a profile's professional numbers, an organization's numbers. */
 export interface PhoneSet {
@@ -62,38 +63,19 @@ export interface PublicProfile {
   };
 }
 
-/** The state of one account; the records of money live in core/money. */
-export type { Balance } from '../money/money';
-
-export type GroupRole = 'FOUNDER' | 'ADMIN' | 'MEMBER';
-
-/** One of a member's groups, as GET /announces/groups/public/profiles/{id} lists them. */
-export interface GroupSummary {
-  id: number;
-  name: string;
-  hasLogo?: boolean;
-  description?: string;
-  role?: GroupRole;
-  /** Kilometres from the viewer's home; absent or 0 when the server gives none. */
-  distance?: number;
+/** A member's own profile: a record whose id, when given, is a number. */
+export function isProfile(value: unknown): value is Profile {
+  return (
+    isRecord(value) &&
+    (value['id'] === undefined || typeof value['id'] === 'number') &&
+    optionalRecord(value['person'])
+  );
 }
 
-/** One organization: GET /organizations/{id}. */
-export interface Organization {
-  id: number;
-  name: string;
-  hasLogo?: boolean;
-  urls?: string[];
-  phone?: PhoneSet;
-  /** Formatted text (HTML) from the server. */
-  description?: string;
-  address?: Address | null;
+/** A public profile: a record holding a profile record with its numeric id. */
+export function isPublicProfile(value: unknown): value is PublicProfile {
+  const profile = isRecord(value) ? value['profile'] : undefined;
+  return isRecord(profile) && typeof profile['id'] === 'number' && optionalRecord(profile['person']);
 }
 
-/** The answer of every action; `status` false means refused, `code` or `message` a translation key. */
-export interface ServerAnswer {
-  status: boolean;
-  code?: string;
-  message?: string;
-  field?: string;
-}
+const optionalRecord = (value: unknown) => value === undefined || value === null || isRecord(value);

@@ -1,0 +1,2 @@
+/** The state of one account; the records of money live in core/money. */
+export type { Balance } from '../../money/money';

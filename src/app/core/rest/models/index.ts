@@ -1,0 +1,6 @@
+export * from './answer';
+export * from './balance';
+export * from './group';
+export * from './organization';
+export * from './profile';
+export * from './record';

@@ -1,0 +1,109 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { CONSTANTS } from '../constants';
+import { encodeSegment } from './path';
+import { JSON_HEADERS, type ServiceRequest } from './service-call';
+
+/** A path under the web API, one item per segment: each item is sent as one encoded segment. */
+export type ApiPath = readonly (string | number | boolean)[];
+
+/** The query parameters of a call. */
+export type ApiQuery =
+  HttpParams | Readonly<Record<string, string | number | boolean | readonly (string | number | boolean)[]>>;
+
+export interface ApiOptions {
+  params?: ApiQuery;
+  headers?: HttpHeaders;
+}
+
+/** `<base>/seg/seg…`, each segment percent-encoded on its own ("/", "?", "#" stay inside it). */
+export function underBase(base: string, path: ApiPath): string {
+  return path.length ? `${base}/${path.map(encodeSegment).join('/')}` : base;
+}
+
+/**
+ * The JSON content type for a body the client writes as JSON; none for no body, or for a form or
+ * file, whose type (with its multipart boundary) the client writes itself.
+ */
+function headersFor(body: unknown, options: ApiOptions): HttpHeaders | undefined {
+  if (options.headers) return options.headers;
+  if (body === null || body === undefined || body instanceof FormData || body instanceof Blob)
+    return undefined;
+  return JSON_HEADERS;
+}
+
+/** Whether a URL lies under the server's base: same origin, path below it, no dot segment. */
+export function isUnderBase(url: string, base: string): boolean {
+  try {
+    const target = new URL(url);
+    const root = new URL(base.endsWith('/') ? base : base + '/');
+    return (
+      target.origin === root.origin && target.pathname.startsWith(root.pathname) && !/\/\.\.?(\/|$)/.test(url)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Thrown, before anything is sent, for an address outside the server's base. */
+export class OutsideBaseError extends Error {
+  constructor(readonly url: string) {
+    super(`${url} is not under the server's base`);
+    this.name = 'OutsideBaseError';
+  }
+}
+
+/**
+ * The one place that puts the server's address before a path: services name the path's segments
+ * only, and every request goes to an absolute address under the server's base (the only one the
+ * default headers, the credential among them, are sent to).
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerApi {
+  private readonly http = inject(HttpClient);
+  private readonly constants = inject(CONSTANTS);
+
+  /** The address of a web API path. */
+  url(...path: ApiPath): string {
+    return underBase(this.constants.URL_WEBAPI, path);
+  }
+
+  /** The address of a path under the server's base itself (the version file, the uploads). */
+  file(...path: ApiPath): string {
+    return underBase(this.constants.URL_BASE, path);
+  }
+
+  // Each request's address is built when it is sent, inside the call helper, so that a path that
+  // cannot be sent ends as that helper's failure before anything is sent.
+
+  get<T>(path: ApiPath, options: ApiOptions = {}): ServiceRequest<T> {
+    return (context) => this.http.get<T>(this.url(...path), { ...options, context });
+  }
+
+  /** A body sent as JSON (a form or no body as itself), unless other headers are given. */
+  post<T>(path: ApiPath, body: unknown, options: ApiOptions = {}): ServiceRequest<T> {
+    const headers = headersFor(body, options);
+    return (context) => this.http.post<T>(this.url(...path), body, { ...options, headers, context });
+  }
+
+  put<T>(path: ApiPath, body: unknown, options: ApiOptions = {}): ServiceRequest<T> {
+    const headers = headersFor(body, options);
+    return (context) => this.http.put<T>(this.url(...path), body, { ...options, headers, context });
+  }
+
+  /**
+   * A read of an address given whole (a source list named by the server), only when it lies under
+   * the server's base, so that the default headers and the credential never go elsewhere; any other
+   * address fails with `OutsideBaseError` before anything is sent.
+   */
+  at<T>(url: string): ServiceRequest<T> {
+    return (context) => {
+      if (!isUnderBase(url, this.constants.URL_BASE)) throw new OutsideBaseError(url);
+      return this.http.get<T>(url, { context });
+    };
+  }
+
+  delete<T>(path: ApiPath, options: ApiOptions = {}): ServiceRequest<T> {
+    return (context) => this.http.delete<T>(this.url(...path), { ...options, context });
+  }
+}
