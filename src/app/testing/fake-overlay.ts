@@ -29,7 +29,8 @@ type Public<T> = { [K in keyof T]: T[K] };
  * The overlay as a test sees it: every overlay shown is recorded in `shown`, in order. As in the
  * app, toasts, notices and the wait overlay replace each other in view (`inView`) until `hide`;
  * alerts and choices are dialogs of their own that end when the test says: `dialogs` answers
- * alerts (at once by default; `dialogs.hold()` keeps the next one open) and `choices` gives the
+ * alerts (at once by default; `dialogs.hold()` keeps the next one open until the test
+ * closes it, `dialogs.never()` every one) and `choices` gives the
  * role the member taps (dismissed, `undefined`, by default; `choices.answer('ok')`).
  *
  * `provideFakeOverlay()`, then `TestBed.inject(FakeOverlayService)`.

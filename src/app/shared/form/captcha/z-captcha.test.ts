@@ -42,7 +42,7 @@ describe('zCaptcha', () => {
     TestBed.configureTestingModule({ providers: provideTestApp({ http: true, providers: [provideFakeOverlay()] }) });
     overlay = TestBed.inject(FakeOverlayService);
     // The popup stays open: nothing the widget does may wait for it to close.
-    overlay.dialogs.hold();
+    overlay.dialogs.never();
     fixture = TestBed.createComponent(CaptchaPage);
     await settle(fixture);
   });
