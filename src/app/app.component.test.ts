@@ -3,7 +3,14 @@ import { Router } from '@angular/router';
 import { AppComponent } from './app.component';
 import { isCodeLoadFailure } from './core/startup/screen-load';
 import { START_TABLE } from './core/translations';
-import { Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle, useTranslations } from './testing';
+import {
+  Blank,
+  FakeOverlayService,
+  provideFakeOverlay,
+  provideTestApp,
+  settle,
+  useTranslations,
+} from './testing';
 
 const CHROMIUM = 'Failed to fetch dynamically imported module: http://localhost:8100/chunk-A1.js';
 
@@ -30,10 +37,7 @@ describe('a screen whose code cannot be fetched', () => {
           { path: 'lost', loadComponent: () => Promise.reject(new TypeError(CHROMIUM)) },
           { path: 'broken', loadComponent: () => Promise.reject(new Error('a fault of ours')) },
         ],
-        providers: [
-          provideFakeOverlay(),
-          ...(table ? [{ provide: START_TABLE, useValue: table }] : []),
-        ],
+        providers: [provideFakeOverlay(), ...(table ? [{ provide: START_TABLE, useValue: table }] : [])],
       }),
     });
     const fixture = TestBed.createComponent(AppComponent);

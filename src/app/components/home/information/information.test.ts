@@ -4,7 +4,15 @@ import { Router } from '@angular/router';
 import { AppState } from '../../../core/app-state.service';
 import { LocaleService } from '../../../core/locale.service';
 import { StoragePort } from '../../../core/platform/storage.port';
-import { API, BASE, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../../testing';
+import {
+  API,
+  BASE,
+  Blank,
+  FakeOverlayService,
+  provideFakeOverlay,
+  provideTestApp,
+  settle,
+} from '../../../testing';
 import { ContactCtrl } from './contact.component';
 import { contactBody, contactReady } from './contact.logic';
 import { GuideCtrl } from './guide.component';
@@ -153,11 +161,7 @@ describe('information screens', () => {
       ['http://legal.example.org/fr', undefined, undefined],
       ['javascript:alert(1)', undefined, undefined],
       [' https://x.org', undefined, 'https://x.org/'],
-      [
-        `${API}/properties/guide/FR/1.png`,
-        BASE,
-        `${API}/properties/guide/FR/1.png`,
-      ],
+      [`${API}/properties/guide/FR/1.png`, BASE, `${API}/properties/guide/FR/1.png`],
       ['http://localhost:8100/other/1.png', BASE, undefined],
       ['http://evil.example/hbn/1.png', BASE, undefined],
       [42, undefined, undefined],
@@ -178,10 +182,7 @@ describe('information screens', () => {
       const sources = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')].map((i) =>
         i.getAttribute('src'),
       );
-      expect(sources).toEqual([
-        'https://cdn.example.org/1.png',
-        `${API}/properties/guide/EN/3.png`,
-      ]);
+      expect(sources).toEqual(['https://cdn.example.org/1.png', `${API}/properties/guide/EN/3.png`]);
     });
   });
 });

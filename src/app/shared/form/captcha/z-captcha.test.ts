@@ -39,7 +39,9 @@ describe('zCaptcha', () => {
   let fixture: ComponentFixture<CaptchaPage>;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: provideTestApp({ http: true, providers: [provideFakeOverlay()] }) });
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ http: true, providers: [provideFakeOverlay()] }),
+    });
     overlay = TestBed.inject(FakeOverlayService);
     // The popup stays open: nothing the widget does may wait for it to close.
     overlay.dialogs.never();
