@@ -1,10 +1,11 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { API } from '../../testing';
 import { answerOrStatus, bodyOf, recordOf } from './service-call';
 import { policyStandIn } from './testing/policy-stand-in';
 
-const URL = 'http://localhost:8100/hbn/webapi/thing';
+const URL = `${API}/thing`;
 
 type Answer = { body: object | string | null; status?: number } | 'network';
 
