@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { HOME_HUB, SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
@@ -148,7 +149,7 @@ describe('faults', () => {
       await page.goto(`${ORIGIN}/indexfr.html`);
       await waitForScreen(page, SCREEN_TITLE, 'Connexion');
       const username = page.locator('zuv-authentication input[name="username"]').last();
-      await username.fill('camille.durand@example.com');
+      await username.fill(DEMO_MEMBERS.camille.email);
       // From now on no code arrives: the registration screen cannot be fetched.
       await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
       // The alert's own code cannot come either: the system alert says it.
@@ -159,7 +160,7 @@ describe('faults', () => {
       await shown.accept();
       assert.equal(await page.locator('zuv-screen-unavailable').count(), 0);
       assert.match(page.url(), /#\/authentication/);
-      assert.equal(await username.inputValue(), 'camille.durand@example.com');
+      assert.equal(await username.inputValue(), DEMO_MEMBERS.camille.email);
       // Back online, the same tap opens the screen.
       await page.unroute(/\/chunk-[^/]*\.js$/);
       await page.locator('.zuv-login-register:visible').click();
@@ -256,11 +257,11 @@ describe('faults', () => {
       typed: [
         {
           field: (p) => p.locator(`${shown} input[name="username"]`).last(),
-          text: 'camille.durand@example.com',
+          text: DEMO_MEMBERS.camille.email,
         },
         {
           field: (p) => p.locator(`${shown} input[name="password"]`).last(),
-          text: 'camille-demo',
+          text: DEMO_MEMBERS.camille.password,
           keep: false,
         },
       ],

@@ -15,6 +15,7 @@ import {
 } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import {
@@ -197,7 +198,7 @@ describe('screens showing member-written fields, with hostile data', () => {
       const { context, page } = await newPage();
       const watch = await watchHostile(page);
       if (s.signIn) {
-        await logIn(page, 'camille.durand@example.com', 'camille-demo');
+        await logIn(page, DEMO_MEMBERS.camille.email, DEMO_MEMBERS.camille.password);
         // The sign-in has landed: its own navigation can no longer cover the screen opened below.
         await page.waitForURL(/#\/app\/(home|started)$/);
       }
@@ -226,7 +227,7 @@ describe('the hostile corpus typed into the log-in form', () => {
         await page.locator(`${shown} input[name="username"]`).waitFor();
       },
       type: async (text) => {
-        await page.locator(`${shown} input[name="username"]`).fill('camille.durand@example.com');
+        await page.locator(`${shown} input[name="username"]`).fill(DEMO_MEMBERS.camille.email);
         await page.locator(`${shown} input[name="password"]`).fill(text);
       },
       submit: () => page.locator(`${shown} .zuv-login-submit`).click(),

@@ -6,6 +6,7 @@ import { checkA11y } from './support/a11y.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { activateFromLink, logIn, registerThroughApi } from './support/accounts.ts';
+import { basicAuth } from './support/demo-members.ts';
 import { askForCode, closeAlert, closeSuccess, codeSentTo, enterCode } from './support/mobile.ts';
 
 const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
@@ -56,14 +57,12 @@ describe('mobile-number confirmation', () => {
     await checkA11y(page, 'mobile-confirmed');
     await closeSuccess(page);
 
-    const basic = Buffer.from(`${member.email}:${member.password}`).toString('base64');
+    const authorization = basicAuth(member);
     const identity = (await (
-      await fetch(`${API}/authenticate/identity`, { headers: { authorization: `Basic ${basic}` } })
+      await fetch(`${API}/authenticate/identity`, { headers: { authorization } })
     ).json()) as { id: number };
     const status = (await (
-      await fetch(`${API}/account/validation/mobile/${identity.id}`, {
-        headers: { authorization: `Basic ${basic}` },
-      })
+      await fetch(`${API}/account/validation/mobile/${identity.id}`, { headers: { authorization } })
     ).json()) as { confirmedDate: string | null };
     assert.ok(status.confirmedDate);
     await context.close();
