@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { DEMO_MEMBERS } from './support/demo-members.ts';
+import { texts } from './support/texts.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { HOME_HUB, SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
@@ -246,6 +247,7 @@ describe('faults', () => {
   // The roads that make a call from a form. Sign-out and the language switch add their road here
   // with their screens; each runs every fault, then a double tap.
   const shown = 'zuv-authentication:not(.ion-page-hidden)';
+  const fr = texts('FR');
   const ROADS: FaultRoad[] = [
     {
       name: 'sign-in',
@@ -256,16 +258,21 @@ describe('faults', () => {
       },
       typed: [
         {
-          field: (p) => p.locator(`${shown} input[name="username"]`).last(),
+          // by its label: the alert of a failure hides the page from the roles' tree
+          field: (p) => p.locator(shown).getByLabel(fr('EMAIL'), { exact: true }).last(),
           text: DEMO_MEMBERS.camille.email,
         },
         {
-          field: (p) => p.locator(`${shown} input[name="password"]`).last(),
+          field: (p) => p.locator(shown).getByLabel(fr('PASSWORD'), { exact: true }).last(),
           text: DEMO_MEMBERS.camille.password,
           keep: false,
         },
       ],
-      control: (p) => p.locator(`${shown} .zuv-login-submit`).last(),
+      control: (p) =>
+        p
+          .locator(shown)
+          .getByRole('button', { name: fr('LOGIN'), exact: true })
+          .last(),
       success: (p) => p.locator('zuv-home'),
     },
   ];
