@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn, registerThroughApi } from './support/accounts.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
 
 const PERSON = {
   username: 'hugo77',
@@ -102,7 +103,7 @@ describe('account-manager page', () => {
     const { link } = await register();
     const { context, page } = await newPage();
     // The demo member logs in with REMEMBER_ME on the main page of the same browser.
-    await logIn(page, 'camille.durand@example.com', 'camille-demo', true);
+    await logIn(page, DEMO_MEMBERS.camille.email, DEMO_MEMBERS.camille.password, true);
     await page.waitForURL(/#\/app\/home$/);
     // The hub's own reads are the main page's, not the companion page's: let them end first.
     await page.waitForLoadState('networkidle');

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ORIGIN, newPage, presetStorage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
+import { texts } from './support/texts.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { HOME_HUB, SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
@@ -148,7 +150,7 @@ describe('faults', () => {
       await page.goto(`${ORIGIN}/indexfr.html`);
       await waitForScreen(page, SCREEN_TITLE, 'Connexion');
       const username = page.locator('zuv-authentication input[name="username"]').last();
-      await username.fill('camille.durand@example.com');
+      await username.fill(DEMO_MEMBERS.camille.email);
       // From now on no code arrives: the registration screen cannot be fetched.
       await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
       // The alert's own code cannot come either: the system alert says it.
@@ -159,7 +161,7 @@ describe('faults', () => {
       await shown.accept();
       assert.equal(await page.locator('zuv-screen-unavailable').count(), 0);
       assert.match(page.url(), /#\/authentication/);
-      assert.equal(await username.inputValue(), 'camille.durand@example.com');
+      assert.equal(await username.inputValue(), DEMO_MEMBERS.camille.email);
       // Back online, the same tap opens the screen.
       await page.unroute(/\/chunk-[^/]*\.js$/);
       await page.locator('.zuv-login-register:visible').click();
@@ -245,6 +247,7 @@ describe('faults', () => {
   // The roads that make a call from a form. Sign-out and the language switch add their road here
   // with their screens; each runs every fault, then a double tap.
   const shown = 'zuv-authentication:not(.ion-page-hidden)';
+  const fr = texts('FR');
   const ROADS: FaultRoad[] = [
     {
       name: 'sign-in',
@@ -255,16 +258,21 @@ describe('faults', () => {
       },
       typed: [
         {
-          field: (p) => p.locator(`${shown} input[name="username"]`).last(),
-          text: 'camille.durand@example.com',
+          // by its label: the alert of a failure hides the page from the roles' tree
+          field: (p) => p.locator(shown).getByLabel(fr('EMAIL'), { exact: true }).last(),
+          text: DEMO_MEMBERS.camille.email,
         },
         {
-          field: (p) => p.locator(`${shown} input[name="password"]`).last(),
-          text: 'camille-demo',
+          field: (p) => p.locator(shown).getByLabel(fr('PASSWORD'), { exact: true }).last(),
+          text: DEMO_MEMBERS.camille.password,
           keep: false,
         },
       ],
-      control: (p) => p.locator(`${shown} .zuv-login-submit`).last(),
+      control: (p) =>
+        p
+          .locator(shown)
+          .getByRole('button', { name: fr('LOGIN'), exact: true })
+          .last(),
       success: (p) => p.locator('zuv-home'),
     },
   ];

@@ -15,6 +15,8 @@ import {
 } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
+import { texts } from './support/texts.ts';
 import { waitForScreen } from '../scripts/bench/first-screen.ts';
 import { SCREEN_TITLE } from '../scripts/bench/screens.ts';
 import {
@@ -197,7 +199,7 @@ describe('screens showing member-written fields, with hostile data', () => {
       const { context, page } = await newPage();
       const watch = await watchHostile(page);
       if (s.signIn) {
-        await logIn(page, 'camille.durand@example.com', 'camille-demo');
+        await logIn(page, DEMO_MEMBERS.camille.email, DEMO_MEMBERS.camille.password);
         // The sign-in has landed: its own navigation can no longer cover the screen opened below.
         await page.waitForURL(/#\/app\/(home|started)$/);
       }
@@ -219,6 +221,7 @@ describe('the hostile corpus typed into the log-in form', () => {
   test('each text leaves in the password exactly as typed, and no payload runs', async () => {
     const { context, page } = await newPage();
     const shown = 'zuv-authentication:not(.ion-page-hidden)';
+    const fr = texts('FR');
     let visit = 0;
     await checkTypedCorpus(page, {
       reset: async () => {
@@ -226,10 +229,15 @@ describe('the hostile corpus typed into the log-in form', () => {
         await page.locator(`${shown} input[name="username"]`).waitFor();
       },
       type: async (text) => {
-        await page.locator(`${shown} input[name="username"]`).fill('camille.durand@example.com');
-        await page.locator(`${shown} input[name="password"]`).fill(text);
+        const form = page.locator(shown);
+        await form.getByRole('textbox', { name: fr('EMAIL'), exact: true }).fill(DEMO_MEMBERS.camille.email);
+        await form.getByLabel(fr('PASSWORD'), { exact: true }).fill(text);
       },
-      submit: () => page.locator(`${shown} .zuv-login-submit`).click(),
+      submit: () =>
+        page
+          .locator(shown)
+          .getByRole('button', { name: fr('LOGIN'), exact: true })
+          .click(),
       request: (r) => r.method() === 'POST' && r.url() === `${API}/authenticate`,
       sent: (r) => (r.postDataJSON() as { password?: string }).password,
       refusal: page.locator(`${shown} .zuv-login-alert`),

@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 import { ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
+import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
 
-const EMAIL = 'camille.durand@example.com';
+const CAMILLE = DEMO_MEMBERS.camille;
+const { email: EMAIL, password: PASSWORD } = CAMILLE;
 
 /**
  * Starts the page again from the beginning (a reload, or the given navigation) and waits for the
@@ -30,7 +32,6 @@ async function startAnew(
   if (screen === 'home') assert.match(page.url(), /#\/app\/home$/);
   return { username, screen };
 }
-const PASSWORD = 'camille-demo';
 
 describe('log-in', () => {
   useStandIn();
@@ -69,7 +70,8 @@ describe('log-in', () => {
     await page.waitForURL(/#\/app\/home$/);
     // Let the encrypted store finish writing.
     await page.waitForTimeout(300);
-    const secret = Buffer.from(`${EMAIL}:${PASSWORD}`, 'latin1').toString('base64');
+    const header = basicAuth(CAMILLE);
+    const secret = header.slice('Basic '.length);
     const stores = await page.evaluate(() => {
       const dump = (s: Storage) =>
         Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i)!)}`);
@@ -89,7 +91,7 @@ describe('log-in', () => {
     const next = await context.newPage();
     const first = next.waitForRequest((r) => r.url().startsWith(`${ORIGIN}/hbn/`));
     const verdict = startAnew(next, () => next.goto(`${ORIGIN}/indexfr.html#/app/home`));
-    assert.equal((await (await first).allHeaders())['authorization'], `Basic ${secret}`);
+    assert.equal((await (await first).allHeaders())['authorization'], header);
     assert.deepEqual(await verdict, { username: 'camille', screen: 'home' });
     await context.close();
   });

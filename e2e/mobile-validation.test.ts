@@ -1,17 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { API, ROOT, newPage, resetServer, screenshot, useStandIn } from './support/harness.ts';
+import { API, newPage, resetServer, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { activateFromLink, logIn, registerThroughApi } from './support/accounts.ts';
+import { basicAuth } from './support/demo-members.ts';
+import { texts } from './support/texts.ts';
 import { askForCode, closeAlert, closeSuccess, codeSentTo, enterCode } from './support/mobile.ts';
 
-const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const fr = texts('FR');
 
 interface Member {
   email: string;
@@ -48,7 +45,7 @@ describe('mobile-number confirmation', () => {
     await askForCode(page, mobile);
     const code = await codeSentTo(page, mobile);
     await enterCode(page, code === '000000' ? '111111' : '000000');
-    await closeAlert(page, FR['INVALID_CODE']);
+    await closeAlert(page, fr('INVALID_CODE'));
 
     await enterCode(page, code);
     await page.locator('ion-modal .zuv-prompt-check').waitFor();
@@ -56,14 +53,12 @@ describe('mobile-number confirmation', () => {
     await checkA11y(page, 'mobile-confirmed');
     await closeSuccess(page);
 
-    const basic = Buffer.from(`${member.email}:${member.password}`).toString('base64');
+    const authorization = basicAuth(member);
     const identity = (await (
-      await fetch(`${API}/authenticate/identity`, { headers: { authorization: `Basic ${basic}` } })
+      await fetch(`${API}/authenticate/identity`, { headers: { authorization } })
     ).json()) as { id: number };
     const status = (await (
-      await fetch(`${API}/account/validation/mobile/${identity.id}`, {
-        headers: { authorization: `Basic ${basic}` },
-      })
+      await fetch(`${API}/account/validation/mobile/${identity.id}`, { headers: { authorization } })
     ).json()) as { confirmedDate: string | null };
     assert.ok(status.confirmedDate);
     await context.close();
@@ -76,7 +71,7 @@ describe('mobile-number confirmation', () => {
         name: 'DUPLICATE_MOBILE',
         steps: async (page) => {
           await askForCode(page, { typed: '0612345678', international: '+33612345678' });
-          await closeAlert(page, FR['DUPLICATE_MOBILE']);
+          await closeAlert(page, fr('DUPLICATE_MOBILE'));
         },
       },
       {
@@ -87,13 +82,13 @@ describe('mobile-number confirmation', () => {
           const code = await codeSentTo(page, mobile);
           const wrong = code === '000000' ? '111111' : '000000';
           // The last wrong code voids the code: the dialogue says so and asks for a number again.
-          for (const text of [FR['INVALID_CODE'], FR['INVALID_CODE'], FR['NO_MOBILE_TO_VALIDATE']]) {
+          for (const text of [fr('INVALID_CODE'), fr('INVALID_CODE'), fr('NO_MOBILE_TO_VALIDATE')]) {
             await enterCode(page, wrong);
             await closeAlert(page, text);
           }
           // The phone prompt comes back, and the locked server refuses a new SMS.
           await askForCode(page, { typed: '0655443321', international: '+33655443321' });
-          await closeAlert(page, FR['TOO_MANY_TRY']);
+          await closeAlert(page, fr('TOO_MANY_TRY'));
         },
       },
       {

@@ -10,9 +10,10 @@ import type { Page } from 'playwright-core';
 import { API, ORIGIN, ROOT, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
+import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
 import { checkHostile, seedHostile, watchHostile } from './support/hostile.ts';
 
-const CAMILLE = { id: 1, email: 'camille.durand@example.com', password: 'camille-demo' };
+const CAMILLE = DEMO_MEMBERS.camille;
 
 /** A small PNG of a size no stored or placeholder picture has, so that it is recognised where shown. */
 function testPicture(): Buffer {
@@ -84,9 +85,7 @@ describe('profiles', () => {
 
     const stored = await (
       await page.request.get(`${API}/profiles/${CAMILLE.id}`, {
-        headers: {
-          authorization: 'Basic ' + Buffer.from(`${CAMILLE.email}:${CAMILLE.password}`).toString('base64'),
-        },
+        headers: { authorization: basicAuth(CAMILLE) },
       })
     ).json();
     assert.equal(stored.person.firstname, 'Camilla');

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { API, ORIGIN, disabledState, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { captchaInView, logIn, mailsTo } from './support/accounts.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
 
-const MEMBER = { email: 'camille.durand@example.com', password: 'camille-demo' };
+const MEMBER = DEMO_MEMBERS.camille;
 const NEW_PASSWORD = 'camille-neuf-2';
 
 async function openRecovery(page: Page): Promise<void> {

@@ -16,6 +16,7 @@ import {
 import { checkA11y } from './support/a11y.ts';
 import { captchaInView, mailsTo, submitLogIn } from './support/accounts.ts';
 import { confirmMobile } from './support/mobile.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
 
 const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
   string,
@@ -199,7 +200,7 @@ describe('registration', () => {
     await enter(page, 'userUsername', 'lea2025');
     await free;
     const emailChecked = page.waitForResponse((r) => r.url().startsWith(`${API}/persons/check/email`));
-    await enter(page, 'userEmail', 'camille.durand@example.com');
+    await enter(page, 'userEmail', DEMO_MEMBERS.camille.email);
     await emailChecked;
     await page.locator('[z-email] .z-error').waitFor();
     // The form stays valid: after a moment the button is still enabled.

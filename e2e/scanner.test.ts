@@ -8,9 +8,9 @@ import { encodeQrPayload } from '../src/app/components/home/qr-payload.ts';
 import { writeQrVideo } from '../scripts/qr-video.ts';
 import { API, ORIGIN, findChromium, screenshot, useStandIn } from './support/harness.ts';
 import { submitLogIn } from './support/accounts.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
 
-const EMAIL = 'camille.durand@example.com';
-const PASSWORD = 'camille-demo';
+const { email: EMAIL, password: PASSWORD } = DEMO_MEMBERS.camille;
 const videos = mkdtempSync(join(tmpdir(), 'qv-qr-'));
 let seq = 0;
 

@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn, submitLogIn } from './support/accounts.ts';
+import { DEMO_MEMBERS } from './support/demo-members.ts';
 
-const EMAIL = 'camille.durand@example.com';
-const PASSWORD = 'camille-demo';
+const { email: EMAIL, password: PASSWORD } = DEMO_MEMBERS.camille;
 
 /** The screen in view among the cached ones. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);

@@ -4,6 +4,9 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { API, ORIGIN, control } from './harness.ts';
+import { texts } from './texts.ts';
+
+const fr = texts('FR');
 
 /** The person data a newcomer types in the registration form. */
 export interface NewPerson {
@@ -84,17 +87,18 @@ export async function activateFromLink(link: string): Promise<void> {
   assert.equal(((await activated.json()) as { status: boolean }).status, true);
 }
 
-/** Fills the log-in screen in view and submits it. */
+/** Fills the log-in screen in view (of a French page) and submits it. */
 export async function submitLogIn(
   page: Page,
   email: string,
   password: string,
   rememberMe = false,
 ): Promise<void> {
-  await page.locator('input[name="username"]:visible').fill(email);
-  await page.locator('input[name="password"]:visible').fill(password);
-  if (rememberMe) await page.locator('input[name="rememberMe"]:visible').check();
-  await page.locator('.zuv-login-submit:visible').click();
+  await page.getByRole('textbox', { name: fr('EMAIL'), exact: true }).fill(email);
+  // A password field has no role: it is found by its label.
+  await page.getByLabel(fr('PASSWORD'), { exact: true }).filter({ visible: true }).fill(password);
+  if (rememberMe) await page.getByRole('checkbox', { name: fr('REMEMBER_ME'), exact: true }).check();
+  await page.getByRole('button', { name: fr('LOGIN'), exact: true }).click();
 }
 
 /** Opens the log-in screen of the French main page and signs in there. */

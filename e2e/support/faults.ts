@@ -14,8 +14,13 @@ export const FAULT_KINDS: readonly FaultKind[] = [500, 401, 412, 403, 'drop', 'd
 export const DELAY_MS = 10000;
 
 export interface FaultTarget {
-  /** An API path below /hbn (`/webapi/repository`) or from it, or a regular expression written /.../. */
+  // The path the fault hits: a path prefix in whole segments, below /hbn (`/webapi/repository`) or
+  // from it (`/hbn/webapi/repository`), which hits that path and the paths below it; a segment `*`
+  // stands for any one segment (`/webapi/profiles/*/transfers`). No regular expression: the
+  // stand-in refuses one.
   path: string;
+  /** Hits the path itself only, not the paths below it. */
+  exact?: boolean;
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
   /** How many requests the fault hits; all of them when absent. */
   times?: number;

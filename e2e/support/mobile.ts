@@ -3,6 +3,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { smsTo } from './accounts.ts';
+import { texts } from './texts.ts';
+
+const fr = texts('FR');
 
 /** A French mobile number as typed in the phone prompt and as the SMS goes to it. */
 export interface MobileNumber {
@@ -12,10 +15,11 @@ export interface MobileNumber {
   international: string;
 }
 
-/** Types the number in the phone prompt and asks for the SMS. */
+/** Types the number in the phone prompt (of a French page) and asks for the SMS. */
 export async function askForCode(page: Page, mobile: MobileNumber): Promise<void> {
-  await page.locator('ion-modal input.zuv-prompt-number').fill(mobile.typed);
-  await page.locator('ion-modal .zuv-receive').click();
+  const prompt = page.locator('ion-modal');
+  await prompt.getByRole('textbox', { name: fr('MOBILE_NUMBER'), exact: true }).fill(mobile.typed);
+  await prompt.getByRole('button', { name: fr('RECIEVE_CODE'), exact: true }).click();
 }
 
 /** Waits for the code prompt showing the number, and gives the code of the one SMS sent to it. */
@@ -30,14 +34,18 @@ export async function codeSentTo(page: Page, mobile: MobileNumber): Promise<stri
 
 /** Types a code in the code prompt and validates it. */
 export async function enterCode(page: Page, code: string): Promise<void> {
-  await page.locator('ion-modal input.zuv-prompt-code').fill(code);
-  await page.locator('ion-modal .zuv-validate').click();
+  const prompt = page.locator('ion-modal');
+  await prompt.getByRole('textbox', { name: fr('SMS_CODE'), exact: true }).fill(code);
+  await prompt.getByRole('button', { name: fr('VALIDATE'), exact: true }).click();
 }
 
 /** Waits for the success popup and closes it, which ends the dialogue. */
 export async function closeSuccess(page: Page): Promise<void> {
   await page.locator('ion-modal .zuv-prompt-check').waitFor();
-  await page.locator('ion-modal .zuv-ok').click();
+  await page
+    .locator('ion-modal')
+    .getByRole('button', { name: fr('OK'), exact: true })
+    .click();
   await page.locator('ion-modal:has(.zuv-ok)').waitFor({ state: 'detached' });
 }
 
@@ -55,6 +63,6 @@ export async function closeAlert(page: Page, text: RegExp | string): Promise<voi
   const message = (await alert.innerText()).trim();
   if (typeof text === 'string') assert.ok(message.includes(text), `"${message}" shows "${text}"`);
   else assert.match(message, text);
-  await alert.locator('button').click();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await alert.waitFor({ state: 'detached' });
 }

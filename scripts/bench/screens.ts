@@ -3,7 +3,10 @@
 import type { BrowserContext } from 'playwright-core';
 import type { Screen } from './first-screen.ts';
 import type { SignIn } from './realtime.ts';
+import { DEMO_MEMBERS } from '../../server/testing/demo-members.ts';
 import { SHELL_PAGE, SHELL_READY, SHELL_TITLE } from './shell.ts';
+
+const CAMILLE = DEMO_MEMBERS.camille;
 
 /** The title of the screen in view: the side menu's own title is hidden while the menu is closed. */
 export const SCREEN_TITLE = '.ion-page ion-title';
@@ -26,7 +29,7 @@ async function signedIn(context: BrowserContext, origin: string): Promise<void> 
   const answer = await fetch(`${origin}/hbn/webapi/authenticate`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-requested-with': 'XMLHttpRequest' },
-    body: JSON.stringify({ username: 'camille', password: 'camille-demo' }),
+    body: JSON.stringify({ username: CAMILLE.email, password: CAMILLE.password }),
   });
   const cookie = /qvsession=([^;]+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
   if (!answer.ok || !cookie) throw new Error(`The demo member could not sign in (${answer.status})`);
@@ -65,8 +68,8 @@ export const HOME_SCREEN: Screen = {
 export const SIGN_IN: SignIn = {
   login: MAIN_PAGE,
   home: HOME_SCREEN,
-  email: 'camille.durand@example.com',
-  password: 'camille-demo',
+  email: CAMILLE.email,
+  password: CAMILLE.password,
 };
 
 export const SHELL_SCREEN: Screen = {

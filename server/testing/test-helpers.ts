@@ -2,17 +2,14 @@
 import { join } from 'node:path';
 import { buildServer } from '../app.ts';
 import type { ServerOptions, StandInServer } from '../app.ts';
+import { DEMO_MEMBERS, type DemoName } from './demo-members.ts';
 
 export const FIXTURES_DIR = join(import.meta.dirname, '..', 'data', 'fixtures');
 
-export const DEMO = {
-  camille: { id: 1, login: 'camille.durand@example.com', password: 'camille-demo' },
-  oliver: { id: 2, login: 'oliver.bennett@example.com', password: 'oliver-demo' },
-  lucia: { id: 3, login: 'lucia.fernandez@example.com', password: 'lucia-demo' },
-  joao: { id: 4, login: 'joao.silva@example.com', password: 'joao-demo' },
-  giulia: { id: 5, login: 'giulia.romano@example.com', password: 'giulia-demo' },
-  lukas: { id: 6, login: 'lukas.becker@example.com', password: 'lukas-demo' },
-} as const;
+/** The demo members' credentials, their e-mail address as the login. */
+export const DEMO = Object.fromEntries(
+  Object.entries(DEMO_MEMBERS).map(([name, m]) => [name, { id: m.id, login: m.email, password: m.password }]),
+) as { readonly [N in DemoName]: { readonly id: number; readonly login: string; readonly password: string } };
 
 export function testServer(options: ServerOptions = {}): StandInServer {
   return buildServer({ testMode: true, distDir: null, referenceDir: FIXTURES_DIR, ...options });

@@ -6,16 +6,15 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { CONSTANTS, createConstants } from '../app/core/constants';
-import { OverlayService } from '../app/core/overlay.service';
 import { PageLocation } from '../app/core/page-location';
 import { SecureStoragePort } from '../app/core/platform';
 import { FakeSecureStoragePort, provideTestPlatform } from '../app/core/platform/testing';
 import { SETTINGS } from '../app/core/settings';
 import { CREDENTIAL_KEY } from '../app/core/http/credential';
+import { API, FakeOverlayService, provideFakeOverlay } from '../app/testing';
 import { accountManagerConfig } from './account-manager.config';
 import { AmHomeCtrl } from './am-home.component';
 
-const API = 'http://localhost:8100/hbn/webapi';
 const TABLES: Record<string, Record<string, string>> = {
   FR: {
     ACTIVATION_MANAGER: 'Activation du compte',
@@ -41,8 +40,7 @@ async function settle(harness: RouterTestingHarness): Promise<void> {
 describe('the account-manager page', () => {
   let http: HttpTestingController;
   let harness: RouterTestingHarness;
-  let alert: ReturnType<typeof vi.fn>;
-  let info: ReturnType<typeof vi.fn>;
+  let overlay: FakeOverlayService;
   let opened: string[];
   const root = () => harness.routeNativeElement as HTMLElement;
 
@@ -56,8 +54,6 @@ describe('the account-manager page', () => {
 
   beforeEach(async () => {
     if (!document.dir) document.dir = 'ltr';
-    alert = vi.fn(() => Promise.resolve());
-    info = vi.fn(() => Promise.resolve());
     opened = [];
     TestBed.configureTestingModule({
       providers: [
@@ -66,7 +62,7 @@ describe('the account-manager page', () => {
         provideHttpClientTesting(),
         provideTestPlatform(),
         { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null, { appVersion: '1.0.7' }) },
-        { provide: OverlayService, useValue: { alert, info } },
+        provideFakeOverlay(),
         { provide: PageLocation, useValue: { open: (page: string) => opened.push(page) } },
       ],
     });
@@ -76,6 +72,7 @@ describe('the account-manager page', () => {
       'Y2FtaWxsZTpwdw==',
     );
     http = TestBed.inject(HttpTestingController);
+    overlay = TestBed.inject(FakeOverlayService);
     await TestBed.inject(ApplicationInitStatus).donePromise;
     harness = await RouterTestingHarness.create();
   });
@@ -135,8 +132,7 @@ describe('the account-manager page', () => {
     expect(!!root().querySelector('.activation-success')).toBe(shown === 'success');
     expect(!!root().querySelector('.activation-refuse')).toBe(shown === 'refuse');
     expect(!!root().querySelector('.activation-authentication')).toBe(shown === 'success');
-    if (shown === 'wrong') expect(alert).toHaveBeenCalledWith('Lien périmé', '');
-    else expect(alert).not.toHaveBeenCalled();
+    expect(overlay.texts('alert')).toEqual(shown === 'wrong' ? [['Lien périmé', '']] : []);
   });
 
   it.each([
@@ -156,7 +152,7 @@ describe('the account-manager page', () => {
     answer(activation());
     await settle(harness);
     expect(root().querySelector('.activation-card')).toBeNull();
-    expect(alert.mock.calls).toEqual([notice]);
+    expect(overlay.texts()).toEqual([notice]);
   });
 
   it('another link opened in the same page is handled afresh; the answer for the link left behind is ignored', async () => {
@@ -176,7 +172,7 @@ describe('the account-manager page', () => {
     expect(root().querySelector('.activation-success')).toBeNull();
     current.flush({ status: false });
     await settle(harness);
-    expect(alert).toHaveBeenCalledWith('Lien périmé', '');
+    expect(overlay.texts()).toEqual([['Lien périmé', '']]);
   });
 
   it('sends a link kind that holds a slash as one path segment', async () => {
@@ -255,7 +251,7 @@ describe('the account-manager page', () => {
       async (answer) => {
         (await send()).flush(answer);
         await settle(harness);
-        expect(info).toHaveBeenCalledWith('ERROR', undefined, 2000);
+        expect(overlay.shown).toEqual([{ kind: 'info', title: 'ERROR', text: '', duration: 2000 }]);
         expect(root().querySelector('form')).not.toBeNull();
         expect(validate().disabled).toBe(false);
       },
@@ -267,7 +263,7 @@ describe('the account-manager page', () => {
     ])('%s changes nothing', async (_w, answer) => {
       answer(await send());
       await settle(harness);
-      expect(info).not.toHaveBeenCalled();
+      expect(overlay.texts('info')).toEqual([]);
       expect(root().querySelector('.password-success')).toBeNull();
     });
 

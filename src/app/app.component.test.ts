@@ -1,10 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppComponent } from './app.component';
-import { OverlayService } from './core/overlay.service';
 import { isCodeLoadFailure } from './core/startup/screen-load';
 import { START_TABLE } from './core/translations';
-import { Blank, provideTestApp, settle, useTranslations } from './testing';
+import {
+  Blank,
+  FakeOverlayService,
+  provideFakeOverlay,
+  provideTestApp,
+  settle,
+  useTranslations,
+} from './testing';
 
 const CHROMIUM = 'Failed to fetch dynamically imported module: http://localhost:8100/chunk-A1.js';
 
@@ -23,7 +29,6 @@ describe('a screen whose code cannot be fetched', () => {
   });
 
   function setUp(table?: string) {
-    const alert = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: provideTestApp({
         ionic: true,
@@ -32,10 +37,7 @@ describe('a screen whose code cannot be fetched', () => {
           { path: 'lost', loadComponent: () => Promise.reject(new TypeError(CHROMIUM)) },
           { path: 'broken', loadComponent: () => Promise.reject(new Error('a fault of ours')) },
         ],
-        providers: [
-          { provide: OverlayService, useValue: { alert } },
-          ...(table ? [{ provide: START_TABLE, useValue: table }] : []),
-        ],
+        providers: [provideFakeOverlay(), ...(table ? [{ provide: START_TABLE, useValue: table }] : [])],
       }),
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -45,11 +47,11 @@ describe('a screen whose code cannot be fetched', () => {
       await settle(fixture);
     };
     const panel = () => fixture.nativeElement.querySelector('zuv-screen-unavailable') as HTMLElement | null;
-    return { fixture, alert, go, panel };
+    return { fixture, overlay: TestBed.inject(FakeOverlayService), go, panel };
   }
 
   it('as the first screen: the panel says the server cannot be reached, in the table of the page', async () => {
-    const { go, panel, alert } = setUp();
+    const { go, panel, overlay } = setUp();
     useTranslations({
       SERVER_UNAVAILABLE: 'Serveur indisponible',
       CONNEXION_TRY_AGAIN: 'Vérifiez votre connexion.',
@@ -59,7 +61,7 @@ describe('a screen whose code cannot be fetched', () => {
     expect(panel()?.querySelector('ion-title')?.textContent?.trim()).toBe('Serveur indisponible');
     expect(panel()?.querySelector('[role="alert"]')?.textContent?.trim()).toBe('Vérifiez votre connexion.');
     expect(panel()?.querySelector('ion-button')?.textContent?.trim()).toBe('Réessayer');
-    expect(alert).not.toHaveBeenCalled();
+    expect(overlay.shown).toEqual([]);
     // Once a screen shows, the panel goes.
     await go('/shown');
     expect(panel()).toBeNull();
@@ -80,20 +82,20 @@ describe('a screen whose code cannot be fetched', () => {
   );
 
   it('after a screen has shown: that screen stays, and an alert says the server cannot be reached', async () => {
-    const { fixture, go, panel, alert } = setUp();
+    const { fixture, go, panel, overlay } = setUp();
     useTranslations({ SERVER_UNAVAILABLE: 'Serveur indisponible', CONNEXION_TRY_AGAIN: 'Vérifiez.' });
     await go('/shown');
     await go('/lost');
     expect(panel()).toBeNull();
-    expect(alert).toHaveBeenCalledWith('Serveur indisponible', 'Vérifiez.');
+    expect(overlay.texts()).toEqual([['Serveur indisponible', 'Vérifiez.']]);
     expect(TestBed.inject(Router).url).toBe('/shown');
     expect(fixture.nativeElement.querySelector('ion-router-outlet')).not.toBeNull();
   });
 
   it('another failure of a route is not taken for the network', async () => {
-    const { go, panel, alert } = setUp();
+    const { go, panel, overlay } = setUp();
     await go('/broken');
     expect(panel()).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(overlay.shown).toEqual([]);
   });
 });

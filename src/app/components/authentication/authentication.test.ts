@@ -1,6 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -12,7 +11,6 @@ import { CONSTANTS, createConstants } from '../../core/constants';
 import { EventBus, USER_LOAD } from '../../core/event-bus.service';
 import { DefaultHeaders } from '../../core/http/default-headers';
 import { httpErrorInterceptor } from '../../core/http/status-policy';
-import { OverlayService } from '../../core/overlay.service';
 import { PageLocation } from '../../core/page-location';
 import { DevicePort, SecureStoragePort, StoragePort } from '../../core/platform';
 import {
@@ -32,12 +30,8 @@ import { authenticationRoutes } from './authentication.routes';
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { presetLanguage } from './language-preset';
 import { loadMobileValidation } from '../account/account.service';
+import { API, BASE, Blank, FakeOverlayService, provideFakeOverlay } from '../../testing';
 
-@Component({ template: '' })
-class Blank {}
-
-const BASE = 'http://localhost:8100/hbn';
-const API = `${BASE}/webapi`;
 const EMAIL = 'camille.durand@example.com';
 const camille = {
   id: 1,
@@ -64,7 +58,7 @@ describe('log-in', () => {
   let secure: FakeSecureStoragePort;
   let device: FakeDevicePort;
   let opened: string[];
-  let notices: [string, string][];
+  let overlay: FakeOverlayService;
 
   function setUp() {
     opened = [];
@@ -102,6 +96,7 @@ describe('log-in', () => {
         { provide: PageLocation, useValue: { open: (page: string) => opened.push(page), port: '8100' } },
         // The account feature's steps, hooked in as the app does.
         provideAccountStartup(),
+        provideFakeOverlay(),
       ],
     });
     ctrl = TestBed.inject(HttpTestingController);
@@ -111,10 +106,7 @@ describe('log-in', () => {
     secure = TestBed.inject(SecureStoragePort) as FakeSecureStoragePort;
     device = TestBed.inject(DevicePort) as FakeDevicePort;
     storage.values.set('country', 'FR');
-    notices = [];
-    vi.spyOn(TestBed.inject(OverlayService), 'alert').mockImplementation(async (title, text) => {
-      notices.push([title ?? '', text ?? '']);
-    });
+    overlay = TestBed.inject(FakeOverlayService);
   }
 
   async function settle() {
@@ -338,7 +330,7 @@ describe('log-in', () => {
       await settle();
       // Another failure: its notice, no message line, and both inputs keep their values.
       expect(loginButton().disabled).toBe(false);
-      expect(notices).toEqual([['ERROR', 'http500']]);
+      expect(overlay.texts()).toEqual([['ERROR', 'http500']]);
       expect(messages()).toEqual([]);
       expect(input('password').value).toBe('x');
       expect(router.url).toBe('/authentication');
@@ -349,7 +341,7 @@ describe('log-in', () => {
       const req = await logIn('camille-demo');
       req.error(new ProgressEvent('error'), { status: 0 });
       await settle();
-      expect(notices).toEqual([['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']]);
+      expect(overlay.texts()).toEqual([['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']]);
       expect(messages()).toEqual([]);
       expect(input('username').value).toBe(EMAIL);
       expect(input('password').value).toBe('camille-demo');

@@ -4,9 +4,15 @@ import { Router } from '@angular/router';
 import { AppState } from '../../core/app-state.service';
 import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
 import { FormatLocale } from '../../core/format-locale';
-import { OverlayService } from '../../core/overlay.service';
 import { ScannerPort } from '../../core/platform/scanner.port';
-import { API, Blank, FakeScannerPort, provideTestApp } from '../../testing';
+import {
+  API,
+  Blank,
+  FakeOverlayService,
+  FakeScannerPort,
+  provideFakeOverlay,
+  provideTestApp,
+} from '../../testing';
 import { encodeQrPayload } from './qr-payload';
 import { QrScanFlow } from './qr-scan';
 
@@ -17,16 +23,6 @@ const WALLETS = [
 ];
 
 function setUp(confirmRole: string | undefined = 'ok') {
-  const confirmations: Record<string, unknown>[] = [];
-  const overlay = {
-    alert: vi.fn(() => Promise.resolve()),
-    toast: vi.fn(),
-    info: vi.fn(),
-    choose: vi.fn(async (options: Record<string, unknown>) => {
-      confirmations.push(options);
-      return confirmRole;
-    }),
-  };
   TestBed.configureTestingModule({
     providers: provideTestApp({
       http: 'policy',
@@ -40,10 +36,12 @@ function setUp(confirmRole: string | undefined = 'ok') {
           data: { name: 'app.announceConnexion' },
         },
       ],
-      providers: [{ provide: OverlayService, useValue: overlay }],
+      providers: [provideFakeOverlay()],
     }),
   });
   TestBed.inject(AppState).user.set({ id: 1, username: 'camille' });
+  const overlay = TestBed.inject(FakeOverlayService);
+  overlay.choices.answer(confirmRole);
   const scanner = TestBed.inject(ScannerPort) as FakeScannerPort;
   const http = TestBed.inject(HttpTestingController);
   const router = TestBed.inject(Router);
@@ -70,7 +68,7 @@ function setUp(confirmRole: string | undefined = 'ok') {
     scanner.answers.answerOnce(typeof payload === 'string' ? payload : encodeQrPayload(payload));
     return flow.scan();
   };
-  return { overlay, confirmations, scanner, http, router, refreshes, flow, respond, scan };
+  return { overlay, scanner, http, router, refreshes, flow, respond, scan };
 }
 
 describe('the QR scanner', () => {
@@ -78,7 +76,7 @@ describe('the QR scanner', () => {
     it('a link code shows its message as plain text and opens the public view', async () => {
       const t = setUp();
       await t.scan({ t: 'O', i: 101, p: 3, m: '<img src=x onerror=alert(1)>' });
-      expect(t.overlay.alert).toHaveBeenCalledWith('<img src=x onerror=alert(1)>', null);
+      expect(t.overlay.texts('alert')).toEqual([['<img src=x onerror=alert(1)>', '']]);
       expect(t.router.url).toBe('/app/offers/public/101');
       t.http.verify();
     });
@@ -104,7 +102,7 @@ describe('the QR scanner', () => {
       await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
       const purchase = await t.respond('POST', '/profiles/1/qrcode/purchase', { status: true, code: '505' });
       await done;
-      expect(t.confirmations[0]).toMatchObject({
+      expect(t.overlay.choices.calls[0][0]).toMatchObject({
         header: 'CONFIRM_PURCHASE',
         subHeader: 'Cours de guitare',
         message: 'RECIPIENT: lucia\nAMOUNT_TO_TRANSFER: 15 MDP\nMESSAGE: merci',
@@ -127,7 +125,9 @@ describe('the QR scanner', () => {
       const done = t.scan({ t: 'O', i: 101, p: 3, a: 1500, d: 0, n: 'QVX' });
       await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
       await done;
-      expect(t.confirmations[0]?.['message']).toBe('RECIPIENT: lucia\nAMOUNT_TO_TRANSFER: 1\u202f500 QVX');
+      expect(t.overlay.choices.calls[0]?.[0].message).toBe(
+        'RECIPIENT: lucia\nAMOUNT_TO_TRANSFER: 1\u202f500 QVX',
+      );
     });
 
     it.each([
@@ -140,8 +140,8 @@ describe('the QR scanner', () => {
       await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
       await t.respond('GET', '/moneys/profiles/1/wallets', [WALLETS[0], row]);
       await done;
-      expect(t.overlay.alert).toHaveBeenCalledWith('QRCODE_REFUSED', null);
-      expect(t.confirmations).toEqual([]);
+      expect(t.overlay.texts('alert')).toEqual([['QRCODE_REFUSED', '']]);
+      expect(t.overlay.choices.calls).toEqual([]);
       t.http.expectNone({ method: 'POST' });
     });
 
@@ -170,8 +170,8 @@ describe('the QR scanner', () => {
         await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
         if (wallets) await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
         await done;
-        expect(t.overlay.alert).toHaveBeenCalledWith('QRCODE_REFUSED', null);
-        expect(t.confirmations).toEqual([]);
+        expect(t.overlay.texts('alert')).toEqual([['QRCODE_REFUSED', '']]);
+        expect(t.overlay.choices.calls).toEqual([]);
         t.http.expectNone({ method: 'POST' });
         expect(t.router.url).toBe('/');
       },
@@ -180,7 +180,7 @@ describe('the QR scanner', () => {
     it('an amount that is not a positive whole number is refused before any read', async () => {
       const t = setUp();
       await t.scan({ t: 'O', i: 101, p: 3, a: -3, d: 0, n: 'QVX' });
-      expect(t.overlay.alert).toHaveBeenCalledWith('QRCODE_REFUSED', null);
+      expect(t.overlay.texts('alert')).toEqual([['QRCODE_REFUSED', '']]);
       t.http.verify();
     });
 
@@ -210,7 +210,7 @@ describe('the QR scanner', () => {
         await t.respond('POST', '/profiles/1/qrcode/purchase', answer, what === 'failed' ? init : undefined);
       }
       await done;
-      expect(t.overlay.alert).toHaveBeenCalledWith(key, null);
+      expect(t.overlay.texts('alert')).toEqual([[key, '']]);
       expect(t.router.url).toBe('/');
     });
   });
@@ -222,7 +222,7 @@ describe('the QR scanner', () => {
       const post = await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
       await done;
       expect(post.request.body).toEqual({ encoded: 'VOUCHER-1', message: 'Bon anniversaire' });
-      expect(t.overlay.alert).toHaveBeenCalledWith('Bon anniversaire', null);
+      expect(t.overlay.texts('alert')).toEqual([['Bon anniversaire', '']]);
       expect(t.refreshes).toHaveLength(1);
     });
 
@@ -232,7 +232,7 @@ describe('the QR scanner', () => {
       const post = await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
       await done;
       expect(post.request.body).toEqual({ encoded: 'VOUCHER-2' });
-      expect(t.overlay.alert).not.toHaveBeenCalled();
+      expect(t.overlay.texts('alert')).toEqual([]);
     });
 
     it('a refusal shows its message with the field in brackets and reloads nothing', async () => {
@@ -244,7 +244,7 @@ describe('the QR scanner', () => {
         field: 'amount',
       });
       await done;
-      expect(t.overlay.toast).toHaveBeenCalledWith('VOUCHER_USED (amount)');
+      expect(t.overlay.shown).toMatchObject([{ kind: 'toast', title: 'VOUCHER_USED (amount)' }]);
       expect(t.refreshes).toEqual([]);
     });
 
@@ -256,7 +256,7 @@ describe('the QR scanner', () => {
       const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
       await t.respond('POST', '/profiles/1/qrcode/transfert', body, init);
       await done;
-      expect(t.overlay.info).toHaveBeenCalledWith('VOUCHER_NOT_REDEEMED');
+      expect(t.overlay.shown).toMatchObject([{ kind: 'info', title: 'VOUCHER_NOT_REDEEMED', text: '' }]);
       expect(t.refreshes).toEqual([]);
     });
   });
@@ -268,9 +268,9 @@ describe('the QR scanner', () => {
       await t.flow.scan();
       await t.scan('not a code at all');
       await t.scan(btoa('[1,2,3]'));
-      expect(t.overlay.alert).not.toHaveBeenCalled();
+      expect(t.overlay.texts('alert')).toEqual([]);
       await t.scan({ t: 'o', i: 101 });
-      expect(t.overlay.alert).toHaveBeenCalledWith('UNKNOWN_QRCODE', null);
+      expect(t.overlay.texts('alert')).toEqual([['UNKNOWN_QRCODE', '']]);
       t.http.verify();
     });
 
@@ -282,8 +282,8 @@ describe('the QR scanner', () => {
       const t = setUp();
       t.scanner.answers.failOnce(error);
       await t.flow.scan();
-      if (told) expect(t.overlay.alert).toHaveBeenCalledWith('CAMERA_UNAVAILABLE', null);
-      else expect(t.overlay.alert).not.toHaveBeenCalled();
+      if (told) expect(t.overlay.texts('alert')).toEqual([['CAMERA_UNAVAILABLE', '']]);
+      else expect(t.overlay.texts('alert')).toEqual([]);
       expect(t.flow.busy()).toBe(false);
     });
 

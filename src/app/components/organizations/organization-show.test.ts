@@ -1,12 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { OverlayService } from '../../core/overlay.service';
-import { API, provideTestApp, settle, expectConsole } from '../../testing';
+import {
+  API,
+  BASE,
+  FakeOverlayService,
+  expectConsole,
+  provideFakeOverlay,
+  provideTestApp,
+  settle,
+} from '../../testing';
 import { ORGANIZATION_UNAVAILABLE, OrganizationShowCtrl } from './organization-show.component';
 
 describe('app.organizationShow', () => {
-  const info = vi.fn(() => Promise.resolve());
   function open(id = '1') {
     TestBed.configureTestingModule({
       providers: provideTestApp({
@@ -18,14 +24,18 @@ describe('app.organizationShow', () => {
             provide: ActivatedRoute,
             useValue: { snapshot: { paramMap: convertToParamMap({ idOrganization: id }) } },
           },
-          { provide: OverlayService, useValue: { info } },
+          provideFakeOverlay(),
         ],
       }),
     });
     const fixture = TestBed.createComponent(OrganizationShowCtrl);
-    return { fixture, http: TestBed.inject(HttpTestingController), el: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      http: TestBed.inject(HttpTestingController),
+      overlay: TestBed.inject(FakeOverlayService),
+      el: fixture.nativeElement as HTMLElement,
+    };
   }
-  beforeEach(() => info.mockClear());
 
   it('shows the app logo without a logo, one phone row for one number, no presentation or address when absent', async () => {
     const { fixture, http, el } = open();
@@ -54,7 +64,7 @@ describe('app.organizationShow', () => {
     });
     await settle(fixture);
     expect((el.querySelector('.zuv-organization-logo') as HTMLImageElement).getAttribute('src')).toBe(
-      'http://localhost:8100/hbn/uploads/logos/organization/large/1.png?refresh=',
+      `${BASE}/uploads/logos/organization/large/1.png?refresh=`,
     );
     expect(el.querySelector('.zuv-organization-description strong')?.textContent).toBe('mardi');
     expect(el.querySelector('.zuv-organization-description [onerror]')).toBeNull();
@@ -80,11 +90,11 @@ describe('app.organizationShow', () => {
         r.error(new ProgressEvent('error'), { status: 0 }),
     ],
   ])('%s is never shown as the organization: a notice, an empty page', async (_name, answer) => {
-    const { fixture, http, el } = open();
+    const { fixture, http, overlay, el } = open();
     answer(http.expectOne(`${API}/organizations/1`));
     await settle(fixture);
     expect(el.querySelector('.zuv-organization-header')).toBeNull();
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('');
-    expect(info).toHaveBeenCalledWith(ORGANIZATION_UNAVAILABLE);
+    expect(overlay.texts()).toEqual([[ORGANIZATION_UNAVAILABLE, '']]);
   });
 });

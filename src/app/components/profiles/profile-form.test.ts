@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AppState } from '../../core/app-state.service';
-import { OverlayService } from '../../core/overlay.service';
 import { CameraPort } from '../../core/platform/camera.port';
 import { FakeCameraPort } from '../../core/platform/testing';
 import { RepositoryCache } from '../../core/reference/repository-cache';
 import type { Profile } from '../../core/rest/models';
-import { API, Blank, provideTestApp, settle } from '../../testing';
+import { API, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
 import { NOT_OWN_PROFILE, ProfileFormCtrl } from './profile-form.component';
 import { ownProfileId, profileToSend, tabOf } from './profile-form.logic';
 
@@ -63,8 +62,6 @@ describe('own profile rules', () => {
 });
 
 describe('app.profile', () => {
-  const info = vi.fn(() => Promise.resolve());
-  const alert = vi.fn(() => Promise.resolve());
   const own = {
     id: 7,
     presentation: 'Hello',
@@ -98,7 +95,7 @@ describe('app.profile', () => {
         ],
         providers: [
           { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-          { provide: OverlayService, useValue: { info, alert, toast: info } },
+          provideFakeOverlay(),
           {
             provide: RepositoryCache,
             useValue: {
@@ -129,14 +126,11 @@ describe('app.profile', () => {
       fixture,
       state,
       http: TestBed.inject(HttpTestingController),
+      overlay: TestBed.inject(FakeOverlayService),
       el: fixture.nativeElement as HTMLElement,
       ctrl: fixture.componentInstance,
     };
   }
-  beforeEach(() => {
-    info.mockClear();
-    alert.mockClear();
-  });
 
   async function loaded(params = { idProfile: '7', tab: '0' }, options = {}) {
     const opened = open(params, options);
@@ -166,10 +160,10 @@ describe('app.profile', () => {
   });
 
   it("reads nothing for another member's id and says so", async () => {
-    const { fixture, http } = open({ idProfile: '8', tab: '0' });
+    const { fixture, http, overlay } = open({ idProfile: '8', tab: '0' });
     await settle(fixture);
     http.expectNone(`${API}/profiles/8`);
-    expect(info).toHaveBeenCalledWith(NOT_OWN_PROFILE);
+    expect(overlay.texts()).toEqual([[NOT_OWN_PROFILE, '']]);
   });
 
   it('saving unchanged sends the profile as read in the multipart body, then updates what the menu shows', async () => {
@@ -203,12 +197,12 @@ describe('app.profile', () => {
         r.error(new ProgressEvent('error'), { status: 0 }),
     ],
   ])('%s shows ACTION_IMPOSSIBLE and keeps the changes', async (_name, answer) => {
-    const { http, ctrl, state } = await loaded();
+    const { http, overlay, ctrl, state } = await loaded();
     ctrl.record().person!.lastname = 'Silva';
     const saving = ctrl.saveOrUpdateProfile(true);
     answer(http.expectOne((r) => r.method === 'PUT'));
     await saving;
-    expect(info).toHaveBeenCalledWith('ACTION_IMPOSSIBLE');
+    expect(overlay.texts('info')).toEqual([['ACTION_IMPOSSIBLE', '']]);
     expect(ctrl.record().person?.lastname).toBe('Silva');
     expect(state.user()?.lastname).toBe('Lima');
   });
@@ -226,7 +220,7 @@ describe('app.profile', () => {
   });
 
   it('a PNG chosen in a browser goes out unchanged inside the JSON; a GIF is refused', async () => {
-    const { fixture, http, ctrl, el } = await loaded({ idProfile: '7', tab: '3' });
+    const { fixture, http, overlay, ctrl, el } = await loaded({ idProfile: '7', tab: '3' });
     const input = el.querySelector('.zuv-photo-file') as HTMLInputElement;
     const choose = async (file: File) => {
       Object.defineProperty(input, 'files', { value: [file], configurable: true });
@@ -234,7 +228,7 @@ describe('app.profile', () => {
       await settle(fixture);
     };
     await choose(new File([bytes('R0lGODlhAQABAAAAACw=')], 'a.gif', { type: 'image/gif' }));
-    expect(alert).toHaveBeenCalledWith('INCOMPATIBLE_FORMAT', null);
+    expect(overlay.texts('alert')).toEqual([['INCOMPATIBLE_FORMAT', '']]);
     expect(ctrl.photo()).toBeUndefined();
     await choose(new File([bytes(PNG)], 'a.png', { type: 'image/png' }));
     expect((el.querySelector('.zuv-profile-picture') as HTMLImageElement).getAttribute('src')).toBe(
@@ -270,12 +264,12 @@ describe('app.profile', () => {
     ['no answer', { status: 0, statusText: '' }, null, ['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']],
     ['an answer that is no profile', undefined, ['not', 'a', 'profile'], ['ERROR', 'http500']],
   ])('%s is told, and the form stays empty and cannot be saved', async (_name, init, body, notice) => {
-    const { fixture, http, ctrl } = open({ idProfile: '7', tab: '0' });
+    const { fixture, http, ctrl, overlay } = open({ idProfile: '7', tab: '0' });
     const read = http.expectOne(`${API}/profiles/7`);
     if (init?.status === 0) read.error(new ProgressEvent('error'), init);
     else read.flush(body, init);
     await settle(fixture);
-    expect(alert).toHaveBeenCalledWith(...notice);
+    expect(overlay.texts('alert')).toEqual([notice]);
     expect(ctrl.record().id).toBeUndefined();
     await ctrl.saveOrUpdateProfile(true);
     http.expectNone((r) => r.method === 'PUT');

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { OverlayService } from '../../core/overlay.service';
-import { API, provideTestApp, settle } from '../../testing';
+import { API, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
 import { headerNames, locationLine, sortedGroups } from './profile-show.logic';
 import { PROFILE_UNAVAILABLE, ProfileShowCtrl } from './profile-show.component';
 
@@ -33,8 +32,6 @@ describe('public profile lines', () => {
 });
 
 describe('app.profileShow', () => {
-  const info = vi.fn(() => Promise.resolve());
-
   function open(params: Record<string, string>) {
     TestBed.configureTestingModule({
       providers: provideTestApp({
@@ -43,14 +40,18 @@ describe('app.profileShow', () => {
         routes: [],
         providers: [
           { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-          { provide: OverlayService, useValue: { info, toast: info } },
+          provideFakeOverlay(),
         ],
       }),
     });
     const fixture = TestBed.createComponent(ProfileShowCtrl);
-    return { fixture, http: TestBed.inject(HttpTestingController), el: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      http: TestBed.inject(HttpTestingController),
+      overlay: TestBed.inject(FakeOverlayService),
+      el: fixture.nativeElement as HTMLElement,
+    };
   }
-  beforeEach(() => info.mockClear());
 
   const profile = {
     profile: {
@@ -119,7 +120,7 @@ describe('app.profileShow', () => {
   );
 
   it('a failed read leaves only its own card; a failed profile reads no rating and says so', async () => {
-    const { fixture, http, el } = open({ idProfile: '3' });
+    const { fixture, http, overlay, el } = open({ idProfile: '3' });
     http.expectOne(`${API}/announces/groups/public/profiles/3`).flush(null, { status: 500, statusText: 'E' });
     http.expectOne(`${API}/profiles/public/3`).flush(null, { status: 404, statusText: 'E' });
     http
@@ -134,13 +135,13 @@ describe('app.profileShow', () => {
     expect(el.querySelector('.zuv-profile-competencies')?.textContent).toContain('Cocina');
     expect(el.querySelector('.zuv-profile-connections')).toBeNull();
     expect(el.querySelector('.zuv-profile-groups')).toBeNull();
-    expect(info).toHaveBeenCalledWith(PROFILE_UNAVAILABLE);
+    expect(overlay.texts()).toEqual([[PROFILE_UNAVAILABLE, '']]);
   });
 
   it('a route id that is not digits reads nothing', async () => {
-    const { fixture, http } = open({ idProfile: '3/../../admin' });
+    const { fixture, http, overlay } = open({ idProfile: '3/../../admin' });
     await settle(fixture);
     http.expectNone(() => true);
-    expect(info).toHaveBeenCalledWith(PROFILE_UNAVAILABLE);
+    expect(overlay.texts()).toEqual([[PROFILE_UNAVAILABLE, '']]);
   });
 });

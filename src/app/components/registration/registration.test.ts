@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LocaleService } from '../../core/locale.service';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { FakeDevicePort } from '../../core/platform/testing';
-import { API, settle } from '../../testing';
+import { API, FakeOverlayService, settle } from '../../testing';
 import { screenTestProviders } from '../screen/screen-testing';
 import { RegistrationCtrl } from './registration.component';
 import { RegistrationSignin } from './registration-signin';
@@ -13,7 +13,7 @@ import { REGISTRATION_ANSWERS } from '../../../../server/contract/registration';
 describe('the registration screen', () => {
   let fixture: ComponentFixture<RegistrationCtrl>;
   let http: HttpTestingController;
-  let alert: ReturnType<typeof vi.fn>;
+  let overlay: FakeOverlayService;
   let signIn: ReturnType<typeof vi.fn>;
   const root = () => fixture.nativeElement as HTMLElement;
 
@@ -31,18 +31,18 @@ describe('the registration screen', () => {
   beforeEach(() => {
     // Ionic's icons read the document's direction, which the test DOM leaves unset.
     if (!document.dir) document.dir = 'ltr';
-    alert = vi.fn(() => Promise.resolve());
     signIn = vi.fn((_email: string, _password: string, done: () => void) => {
       done();
       return Promise.resolve(undefined);
     });
     TestBed.configureTestingModule({
-      providers: screenTestProviders('registration', alert, {
+      providers: screenTestProviders('registration', {
         provide: RegistrationSignin,
         useValue: { signIn },
       }),
     });
     http = TestBed.inject(HttpTestingController);
+    overlay = TestBed.inject(FakeOverlayService);
   });
 
   afterEach(() => http.verify());
@@ -142,7 +142,7 @@ describe('the registration screen', () => {
     await fill();
     expect(submitButton().disabled).toBe(false);
     await submit();
-    expect(alert).toHaveBeenCalledWith('CAUTION', 'MUST_ACCEPT_CGUS');
+    expect(overlay.texts()).toEqual([['CAUTION', 'MUST_ACCEPT_CGUS']]);
     http.expectNone(`${API}/registration/user`);
   });
 
@@ -198,7 +198,7 @@ describe('the registration screen', () => {
       const req = await registered();
       req.flush(answer);
       await settle(fixture);
-      expect(alert).toHaveBeenCalledWith('', text);
+      expect(overlay.texts()).toEqual([['', text]]);
       expect(picture()).not.toBe(before);
       expect(input('formSecurity').value).toBe('');
       for (const name of [
@@ -222,7 +222,7 @@ describe('the registration screen', () => {
     await open();
     (await registered()).flush(REGISTRATION_ANSWERS.cgusRefused);
     await settle(fixture);
-    expect(alert).toHaveBeenCalledWith('CAUTION', 'MUST_ACCEPT_CGUS');
+    expect(overlay.texts()).toEqual([['CAUTION', 'MUST_ACCEPT_CGUS']]);
     expect(signIn).not.toHaveBeenCalled();
   });
 
@@ -270,7 +270,7 @@ describe('the registration screen', () => {
       await open();
       answer(await registered());
       await settle(fixture);
-      expect(alert.mock.calls).toEqual(notices);
+      expect(overlay.texts()).toEqual(notices);
       expect(signIn).not.toHaveBeenCalled();
       expect(root().querySelector('.registration-refusal')).toBeNull();
       for (const [name, text] of Object.entries(VALID)) expect(input(name).value).toBe(text);

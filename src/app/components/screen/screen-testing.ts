@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
-import { OverlayService } from '../../core/overlay.service';
-import { Blank, TestProviders, provideTestApp } from '../../testing';
+import { Blank, TestProviders, provideFakeOverlay, provideTestApp } from '../../testing';
 
 /** The test set-up of the screens opened from the log-in screen, on the shared test kit. */
 
@@ -13,10 +12,10 @@ export function accountTestProviders(routes: Routes, ...more: TestProviders): Te
 }
 
 /**
- * A screen opened from the log-in screen, in Ionic's iOS mode: the routes of both, and the alerts
- * handed to `alert`.
+ * A screen opened from the log-in screen, in Ionic's iOS mode: the routes of both, and the overlay
+ * on its fake (`TestBed.inject(FakeOverlayService)`).
  */
-export function screenTestProviders(screen: string, alert: unknown, ...more: TestProviders): TestProviders {
+export function screenTestProviders(screen: string, ...more: TestProviders): TestProviders {
   return provideTestApp({
     ionic: true,
     http: 'policy',
@@ -24,6 +23,6 @@ export function screenTestProviders(screen: string, alert: unknown, ...more: Tes
       { path: 'authentication', component: Blank, data: { name: 'authentication' } },
       { path: screen, component: Blank, data: { name: screen } },
     ],
-    providers: [{ provide: OverlayService, useValue: { alert } }, ...more],
+    providers: [provideFakeOverlay(), ...more],
   });
 }

@@ -3,22 +3,21 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { CONSTANTS, createConstants } from '../constants';
 import { SETTINGS } from '../settings';
+import { BASE } from '../../testing';
 import { DefaultHeaders, defaultHeadersInterceptor, isServerUrl } from './default-headers';
 
 describe('default headers', () => {
-  const base = 'http://localhost:8100/hbn';
-
   it.each([
-    [`${base}/webapi/repository`, true],
-    [`${base}/info/info.json`, true],
-    [base, true],
-    [`${base}?x=1`, true],
-    ['http://localhost:8100/hbnevil/webapi', false],
+    [`${BASE}/webapi/repository`, true],
+    [`${BASE}/info/info.json`, true],
+    [BASE, true],
+    [`${BASE}?x=1`, true],
+    [`${BASE}evil/webapi`, false],
     ['http://localhost:8100/locales/FR.json', false],
     ['https://maps.example.org/api', false],
     ['http://localhost:8100.evil.org/hbn/webapi', false],
   ])('%s is a server URL: %s', (url, expected) => {
-    expect(isServerUrl(url, base)).toBe(expected);
+    expect(isServerUrl(url, BASE)).toBe(expected);
   });
 
   it('are sent to the server and to no other host', () => {
@@ -35,14 +34,14 @@ describe('default headers', () => {
     const http = TestBed.inject(HttpClient);
     const ctrl = TestBed.inject(HttpTestingController);
 
-    const own = [`${base}/webapi/repository`, base, `${base}?x=1`, `${base}/info/info.json`];
+    const own = [`${BASE}/webapi/repository`, BASE, `${BASE}?x=1`, `${BASE}/info/info.json`];
     const foreign = [
       'https://elsewhere.example.org/hbn/webapi',
       // look-alikes that begin with the base's text
       'http://localhost:8100.evil.org/hbn/webapi',
-      'http://localhost:8100/hbnevil/webapi',
-      'http://localhost:8100/hbn.evil.org/webapi',
-      'http://localhost:8100/hbn@evil.org/webapi',
+      `${BASE}evil/webapi`,
+      `${BASE}.evil.org/webapi`,
+      `${BASE}@evil.org/webapi`,
       // the same host without the base's path
       'http://localhost:8100/locales/FR.json',
     ];
@@ -55,7 +54,7 @@ describe('default headers', () => {
     for (const url of foreign) expect(sent(url), url).toEqual([null, null]);
 
     headers.remove('Authorization');
-    http.get(`${base}/webapi/x`).subscribe();
-    expect(ctrl.expectOne(`${base}/webapi/x`).request.headers.has('Authorization')).toBe(false);
+    http.get(`${BASE}/webapi/x`).subscribe();
+    expect(ctrl.expectOne(`${BASE}/webapi/x`).request.headers.has('Authorization')).toBe(false);
   });
 });

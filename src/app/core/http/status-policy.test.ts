@@ -1,6 +1,5 @@
 import { HttpClient, HttpContext, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
@@ -13,11 +12,7 @@ import { DefaultHeaders, defaultHeadersInterceptor } from './default-headers';
 import { POLICY_ENDED } from '../rest/policy-ended';
 import { httpErrorInterceptor } from './status-policy';
 import { waitSignalInterceptor } from './wait-signal';
-
-@Component({ template: '' })
-class Blank {}
-
-const API = 'http://localhost:8100/hbn/webapi';
+import { API, Blank } from '../../testing';
 
 describe('status policy', () => {
   let http: HttpClient;

@@ -10,9 +10,10 @@ import {
   outcomeOf,
   recordOf,
 } from './service-call';
+import { API } from '../../testing';
 import { policyStandIn } from './testing/policy-stand-in';
 
-const URL = 'http://localhost:8100/hbn/webapi/thing';
+const URL = `${API}/thing`;
 
 type Answer = { body: object | string | null; status?: number } | 'network';
 

@@ -1,6 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,19 +9,14 @@ import { CONSTANTS, createConstants } from '../constants';
 import { EventBus, USER_LOAD, USER_OUT } from '../event-bus.service';
 import { DefaultHeaders } from '../http/default-headers';
 import { httpErrorInterceptor } from '../http/status-policy';
-import { OverlayService } from '../overlay.service';
 import { SecureStoragePort, StoragePort } from '../platform';
 import { FakeSecureStoragePort, FakeStoragePort, provideTestPlatform } from '../platform/testing';
 import { SETTINGS } from '../settings';
+import { API, BASE, Blank, FakeOverlayService, provideFakeOverlay } from '../../testing';
 import { Authorization, RouteChangeListener, appGuard } from './authorization';
 import { MEMBER_ROLES } from './identity';
 import { Principal } from './principal';
 
-@Component({ template: '' })
-class Blank {}
-
-const BASE = 'http://localhost:8100/hbn';
-const API = `${BASE}/webapi`;
 const camille = {
   id: 1,
   username: 'camille',
@@ -36,11 +30,10 @@ describe('session and guard', () => {
   let ctrl: HttpTestingController;
   let router: Router;
   let state: AppState;
-  let alerts: [string, string][];
+  let overlay: FakeOverlayService;
   let storage: FakeStoragePort;
 
   beforeEach(async () => {
-    alerts = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -69,13 +62,11 @@ describe('session and guard', () => {
         provideTestPlatform(),
         { provide: CONSTANTS, useValue: createConstants('8100', SETTINGS, null) },
         { provide: TranslateService, useValue: { instant: (k: string) => k, use: () => of({}) } },
-        {
-          provide: OverlayService,
-          useValue: { alert: async (t: string, x: string) => void alerts.push([t, x]) },
-        },
+        provideFakeOverlay(),
       ],
     });
     ctrl = TestBed.inject(HttpTestingController);
+    overlay = TestBed.inject(FakeOverlayService);
     router = TestBed.inject(Router);
     state = TestBed.inject(AppState);
     storage = TestBed.inject(StoragePort) as FakeStoragePort;
@@ -148,7 +139,7 @@ describe('session and guard', () => {
     ctrl.expectOne(`${BASE}/info/info.json`).flush({});
     answer(ctrl.expectOne(`${API}/authenticate/identity`) as never);
     expect(await p).toBeNull();
-    expect(alerts).toEqual([['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']]);
+    expect(overlay.texts()).toEqual([['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN']]);
   });
 
   it.each([
@@ -167,7 +158,7 @@ describe('session and guard', () => {
     await nav;
     await tick();
     expect(router.url).toBe('/authentication/401');
-    expect(alerts).toEqual(shown);
+    expect(overlay.texts()).toEqual(shown);
   });
 
   it('a member is loaded: user set, user.load raised, route entered', async () => {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeOverlayService, provideFakeOverlay } from '../../testing';
 import { provideRouter } from '@angular/router';
 import { BalanceLoader } from '../balance/balance-loader';
 import { EventBus, LOADING_SHOW } from '../event-bus.service';
 import { RememberedCredential } from '../http/credential';
-import { OverlayService } from '../overlay.service';
 import { StoragePort } from '../platform';
 import { RouteChangeListener } from '../session/authorization';
 import { AppStartup } from './app-startup';
@@ -14,14 +14,10 @@ describe('main page start-up', () => {
 
   it('the wait overlay hears the wait signals that the platform-ready steps raise during the start-up', async () => {
     vi.useFakeTimers();
-    const shown: string[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        {
-          provide: OverlayService,
-          useValue: { showWait: async () => void shown.push('wait'), hideWait: () => undefined },
-        },
+        provideFakeOverlay(),
         // A page already loaded: the platform-ready steps run inside the start-up and start a load.
         { provide: AppStartup, useValue: { start: async () => TestBed.inject(EventBus).emit(LOADING_SHOW) } },
         { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
@@ -32,7 +28,7 @@ describe('main page start-up', () => {
     });
     await TestBed.runInInjectionContext(() => startMainPage());
     vi.advanceTimersByTime(600);
-    expect(shown).toEqual(['wait']);
+    expect(TestBed.inject(FakeOverlayService).shown.map((s) => s.kind)).toEqual(['wait']);
   });
 
   it.each([
@@ -46,10 +42,7 @@ describe('main page start-up', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([]),
-          {
-            provide: OverlayService,
-            useValue: { showWait: async () => undefined, hideWait: () => undefined },
-          },
+          provideFakeOverlay(),
           { provide: AppStartup, useValue: { start: async () => undefined } },
           { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
           { provide: RouteChangeListener, useValue: { start: () => undefined } },

@@ -5,6 +5,7 @@ import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS, createConstants } from '../../../core/constants';
 import { policyStandIn } from '../../../core/rest/testing/policy-stand-in';
 import { SETTINGS } from '../../../core/settings';
+import { API } from '../../../testing';
 import { AccountService, loadMobileValidation } from '../account.service';
 import type { PhoneEntry } from './mobile-number';
 import { MobileValidationDialogue } from './mobile-validation.dialogue';
@@ -15,7 +16,6 @@ import {
   VALIDATION_STATUSES,
 } from '../../../../../server/contract/mobile-validation';
 
-const API = 'http://localhost:8100/hbn/webapi';
 const STATUS = `${API}/account/validation/mobile/7`;
 const SMS = `${API}/sms/send/validation/7`;
 const SENT = '2024-05-01T10:00:00Z';

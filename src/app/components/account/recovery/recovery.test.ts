@@ -4,23 +4,23 @@ import { Router } from '@angular/router';
 import { LocaleService } from '../../../core/locale.service';
 import { AnalyticsPort } from '../../../core/platform';
 import { FakeAnalyticsPort } from '../../../core/platform/testing';
-import { API, settle } from '../../../testing';
+import { API, FakeOverlayService, settle } from '../../../testing';
 import { screenTestProviders } from '../../screen/screen-testing';
 import { AccountRecoveryCtrl } from './recovery.component';
 
 describe('the recovery screen', () => {
   let fixture: ComponentFixture<AccountRecoveryCtrl>;
   let http: HttpTestingController;
-  let alert: ReturnType<typeof vi.fn>;
+  let overlay: FakeOverlayService;
   const root = () => fixture.nativeElement as HTMLElement;
 
   beforeEach(async () => {
     if (!document.dir) document.dir = 'ltr';
-    alert = vi.fn(() => new Promise<void>(() => undefined));
-    TestBed.configureTestingModule({
-      providers: screenTestProviders('recovery', alert),
-    });
+    TestBed.configureTestingModule({ providers: screenTestProviders('recovery') });
     http = TestBed.inject(HttpTestingController);
+    // The alerts stay open: nothing the screen does may wait for them to close.
+    overlay = TestBed.inject(FakeOverlayService);
+    overlay.dialogs.never();
     TestBed.inject(LocaleService).setLocale('IT');
     fixture = TestBed.createComponent(AccountRecoveryCtrl);
     await settle(fixture);
@@ -77,7 +77,7 @@ describe('the recovery screen', () => {
   it('on status true: hides the form, shows ASK_NEW_PASSWORD_SUCCESS and goes to the log-in screen at once', async () => {
     (await ask()).flush({ status: true });
     await settle(fixture);
-    expect(alert).toHaveBeenCalledWith('ASK_NEW_PASSWORD_SUCCESS', '');
+    expect(overlay.texts()).toEqual([['ASK_NEW_PASSWORD_SUCCESS', '']]);
     expect(root().querySelector('form')).toBeNull();
     expect(TestBed.inject(Router).url).toBe('/authentication');
   });
@@ -102,7 +102,7 @@ describe('the recovery screen', () => {
       const before = picture();
       (await ask()).flush({ status: false, code });
       await settle(fixture);
-      expect(alert).toHaveBeenCalledWith('', text);
+      expect(overlay.texts()).toEqual([['', text]]);
       expect(picture()).not.toBe(before);
       expect(input('code').value).toBe('');
       expect(input('email').value).toBe('camille@example.org');
@@ -114,7 +114,7 @@ describe('the recovery screen', () => {
     const before = picture();
     (await ask()).flush({ status: false, code: 'notexist' });
     await settle(fixture);
-    expect(alert).toHaveBeenCalledWith('UNKNOWN_EMAIL', '');
+    expect(overlay.texts()).toEqual([['UNKNOWN_EMAIL', '']]);
     expect(input('code').value).toBe('');
     expect(input('email').value).toBe('camille@example.org');
     expect(picture()).not.toBe(before);
@@ -125,7 +125,7 @@ describe('the recovery screen', () => {
     async (answer) => {
       (await ask()).flush(answer);
       await settle(fixture);
-      expect(alert).not.toHaveBeenCalled();
+      expect(overlay.shown).toEqual([]);
       expect(root().querySelector('.recovery-refusal')?.textContent?.trim()).toBe('too.many');
       expect(input('email').value).toBe('camille@example.org');
       expect(TestBed.inject(Router).url).toBe('/');
@@ -145,7 +145,7 @@ describe('the recovery screen', () => {
     async (_w, answer, notices) => {
       answer(await ask());
       await settle(fixture);
-      expect(alert.mock.calls).toEqual(notices);
+      expect(overlay.texts()).toEqual(notices);
       expect(input('email').value).toBe('camille@example.org');
       expect(input('code').value).toBe('AB12CD');
       expect(root().querySelector('form')).not.toBeNull();

@@ -3,9 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppState } from '../../../core/app-state.service';
 import { LocaleService } from '../../../core/locale.service';
-import { OverlayService } from '../../../core/overlay.service';
 import { StoragePort } from '../../../core/platform/storage.port';
-import { API, Blank, provideTestApp, settle } from '../../../testing';
+import {
+  API,
+  BASE,
+  Blank,
+  FakeOverlayService,
+  provideFakeOverlay,
+  provideTestApp,
+  settle,
+} from '../../../testing';
 import { ContactCtrl } from './contact.component';
 import { contactBody, contactReady } from './contact.logic';
 import { GuideCtrl } from './guide.component';
@@ -13,7 +20,6 @@ import { serverAddress } from './properties.service';
 import { StartedCtrl } from './started.component';
 
 function setUp() {
-  const overlay = { toast: vi.fn(), info: vi.fn(), alert: vi.fn() };
   TestBed.configureTestingModule({
     providers: provideTestApp({
       ionic: true,
@@ -22,11 +28,15 @@ function setUp() {
         { path: 'app/home', component: Blank, data: { name: 'app.home' } },
         { path: 'app/contact', component: Blank, data: { name: 'app.contact' } },
       ],
-      providers: [{ provide: OverlayService, useValue: overlay }],
+      providers: [provideFakeOverlay()],
     }),
   });
   TestBed.inject(LocaleService).setLocale('EN');
-  return { overlay, http: TestBed.inject(HttpTestingController), router: TestBed.inject(Router) };
+  return {
+    overlay: TestBed.inject(FakeOverlayService),
+    http: TestBed.inject(HttpTestingController),
+    router: TestBed.inject(Router),
+  };
 }
 
 describe('information screens', () => {
@@ -114,7 +124,7 @@ describe('information screens', () => {
       });
       request.flush({ status: true });
       await sent;
-      expect(t.overlay.toast).toHaveBeenCalledWith('MESSAGE_SENT');
+      expect(t.overlay.shown).toMatchObject([{ kind: 'toast', title: 'MESSAGE_SENT' }]);
       expect(t.router.url).toBe('/app/home');
     });
 
@@ -127,8 +137,7 @@ describe('information screens', () => {
       const sent = t.contact.sendContact();
       t.http.expectOne(`${API}/contact`).flush(body as object, init);
       await sent;
-      expect(t.overlay.toast).not.toHaveBeenCalled();
-      expect(t.overlay.info).toHaveBeenCalledWith(notice);
+      expect(t.overlay.shown).toMatchObject([{ kind: 'info', title: notice, text: '' }]);
       expect([t.contact.type(), t.contact.subject(), t.contact.message()]).toEqual([1, 'Hello', 'A message']);
       expect(t.router.url).not.toBe('/app/home');
     });
@@ -152,13 +161,9 @@ describe('information screens', () => {
       ['http://legal.example.org/fr', undefined, undefined],
       ['javascript:alert(1)', undefined, undefined],
       [' https://x.org', undefined, 'https://x.org/'],
-      [
-        'http://localhost:8100/hbn/webapi/properties/guide/FR/1.png',
-        'http://localhost:8100/hbn',
-        'http://localhost:8100/hbn/webapi/properties/guide/FR/1.png',
-      ],
-      ['http://localhost:8100/other/1.png', 'http://localhost:8100/hbn', undefined],
-      ['http://evil.example/hbn/1.png', 'http://localhost:8100/hbn', undefined],
+      [`${API}/properties/guide/FR/1.png`, BASE, `${API}/properties/guide/FR/1.png`],
+      ['http://localhost:8100/other/1.png', BASE, undefined],
+      ['http://evil.example/hbn/1.png', BASE, undefined],
       [42, undefined, undefined],
     ])('%j (server base %s) gives %s', (raw, base, expected) => {
       expect(serverAddress(raw, base)).toBe(expected);
@@ -171,16 +176,13 @@ describe('information screens', () => {
       t.http.expectOne(`${API}/properties/list/MOBILE_GUIDE_QV/EN`).flush([
         { id: 1, text: 'https://cdn.example.org/1.png' },
         { id: 2, text: 'data:image/svg+xml,<svg onload=alert(1)>' },
-        { id: 3, text: 'http://localhost:8100/hbn/webapi/properties/guide/EN/3.png' },
+        { id: 3, text: `${API}/properties/guide/EN/3.png` },
       ]);
       await settle(fixture);
       const sources = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')].map((i) =>
         i.getAttribute('src'),
       );
-      expect(sources).toEqual([
-        'https://cdn.example.org/1.png',
-        'http://localhost:8100/hbn/webapi/properties/guide/EN/3.png',
-      ]);
+      expect(sources).toEqual(['https://cdn.example.org/1.png', `${API}/properties/guide/EN/3.png`]);
     });
   });
 });

@@ -29,6 +29,12 @@ export class Script<R, A extends unknown[] = []> {
     return this;
   }
 
+  /** Every later call (once the queue is empty) waits for good: nothing may wait for its answer. */
+  never(): this {
+    this.standing = () => new Promise<R>(() => undefined);
+    return this;
+  }
+
   answerOnce(value: R): this {
     this.queue.push(() => Promise.resolve(value));
     return this;

@@ -6,7 +6,6 @@ import {
   withInterceptors,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
@@ -14,13 +13,11 @@ import { CONSTANTS, createConstants } from '../../constants';
 import { httpErrorInterceptor } from '../../http/status-policy';
 import { provideTestPlatform } from '../../platform/testing';
 import { SETTINGS } from '../../settings';
+import { API, Blank } from '../../../testing';
 import { POLICY_ENDED } from '../policy-ended';
 import { policyStandIn } from './policy-stand-in';
 
-@Component({ template: '' })
-class Blank {}
-
-const URL = 'http://localhost:8100/hbn/webapi/x';
+const URL = `${API}/x`;
 /** Every status class a server or the network can give, the policy's own and their neighbours. */
 const STATUSES = [0, 200, 400, 401, 402, 403, 404, 409, 411, 412, 413, 422, 429, 500, 502, 503, 504];
 

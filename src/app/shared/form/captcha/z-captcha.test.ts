@@ -2,8 +2,7 @@ import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { OverlayService } from '../../../core/overlay.service';
-import { API, provideTestApp, settle } from '../../../testing';
+import { API, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../../testing';
 import { CaptchaApi, ZCaptcha } from './z-captcha.component';
 
 const CAPTCHA = `${API}/captcha/image`;
@@ -36,18 +35,16 @@ class CaptchaPage {
 }
 
 describe('zCaptcha', () => {
-  let alert: ReturnType<typeof vi.fn>;
+  let overlay: FakeOverlayService;
   let fixture: ComponentFixture<CaptchaPage>;
 
   beforeEach(async () => {
-    // The popup stays open: nothing the widget does may wait for it to close.
-    alert = vi.fn(() => new Promise<void>(() => undefined));
     TestBed.configureTestingModule({
-      providers: provideTestApp({
-        http: true,
-        providers: [{ provide: OverlayService, useValue: { alert } }],
-      }),
+      providers: provideTestApp({ http: true, providers: [provideFakeOverlay()] }),
     });
+    overlay = TestBed.inject(FakeOverlayService);
+    // The popup stays open: nothing the widget does may wait for it to close.
+    overlay.dialogs.never();
     fixture = TestBed.createComponent(CaptchaPage);
     await settle(fixture);
   });
@@ -104,7 +101,7 @@ describe('zCaptcha', () => {
       const before = picture();
       void fixture.componentInstance.api.alert!(code);
       await settle(fixture);
-      expect(alert).toHaveBeenCalledWith('', text);
+      expect(overlay.texts()).toEqual([['', text]]);
       expect(picture()).not.toBe(before);
     },
   );

@@ -1,25 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { NoAnswerLog } from '../../../core/http/no-answer';
-import { OverlayService } from '../../../core/overlay.service';
 import { INVALID_ANSWER } from '../../../core/rest/service-call';
-import { provideTestApp } from '../../../testing';
+import { FakeOverlayService, provideFakeOverlay, provideTestApp } from '../../../testing';
 import { ScreenCall } from './screen-call';
 
 describe('ScreenCall, the rule of the screens’ calls', () => {
-  let notices: [string, string][];
-  let closeNotice: () => void;
+  let overlay: FakeOverlayService;
   let calls: ScreenCall;
   let noAnswers: NoAnswerLog;
 
   beforeEach(() => {
-    notices = [];
-    const alert = (title: string | null | undefined, text: string | null | undefined) => {
-      notices.push([title ?? '', text ?? '']);
-      return new Promise<void>((resolve) => (closeNotice = resolve));
-    };
-    TestBed.configureTestingModule({
-      providers: provideTestApp({ providers: [{ provide: OverlayService, useValue: { alert } }] }),
-    });
+    TestBed.configureTestingModule({ providers: provideTestApp({ providers: [provideFakeOverlay()] }) });
+    overlay = TestBed.inject(FakeOverlayService);
     calls = TestBed.inject(ScreenCall);
     noAnswers = TestBed.inject(NoAnswerLog);
   });
@@ -55,15 +47,16 @@ describe('ScreenCall, the rule of the screens’ calls', () => {
     ['an answer its guard refused', reject(INVALID_ANSWER), 'failed', [['ERROR', 'http500']]],
   ])('%s', async (_name, call, kind, shown) => {
     expect((await calls.run(call)).kind).toBe(kind);
-    expect(notices).toEqual(shown);
+    expect(overlay.texts()).toEqual(shown);
   });
 
   it('shows one network notice at a time, and again once it was closed', async () => {
+    const notice = overlay.dialogs.hold();
     await Promise.all([calls.run(reject(0)), calls.run(droppedByPolicy)]);
-    expect(notices).toHaveLength(1);
-    closeNotice();
+    expect(overlay.texts('alert')).toHaveLength(1);
+    notice.resolve();
     await new Promise((resolve) => setTimeout(resolve));
     await calls.run(reject(0));
-    expect(notices).toHaveLength(2);
+    expect(overlay.texts('alert')).toHaveLength(2);
   });
 });

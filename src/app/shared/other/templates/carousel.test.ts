@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppState } from '../../../core/app-state.service';
 import { Principal } from '../../../core/session/principal';
-import { API, Blank, provideTestApp, settle } from '../../../testing';
+import { API, BASE, Blank, provideTestApp, settle } from '../../../testing';
 import { slidePicture } from './announce-slide';
 import { ZAnnounceScroller } from './announce-scroller.component';
 import { Carousel } from './carousel';
@@ -191,7 +191,7 @@ describe('home carousels', () => {
       await new Promise((r) => setTimeout(r, 550));
       fixture.detectChanges();
       expect(root.querySelector('img')?.getAttribute('src')).toBe(
-        'http://localhost:8100/hbn/uploads/logos/group/small/4.png?refresh=5',
+        `${BASE}/uploads/logos/group/small/4.png?refresh=5`,
       );
       (root.querySelector('.z-slide-open') as HTMLElement).click();
       await fixture.whenStable();

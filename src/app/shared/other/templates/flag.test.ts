@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { OverlayService } from '../../../core/overlay.service';
 import { RepositoryCache } from '../../../core/reference/repository-cache';
-import { provideTestApp } from '../../../testing';
+import { FakeOverlayService, provideFakeOverlay, provideTestApp } from '../../../testing';
 import { flagReport, type FlagForm } from './flag-report';
 import { FLAG_NOT_SENT, ZFlag } from './flag.component';
 
@@ -46,7 +45,7 @@ describe('the report body', () => {
 
 describe('zFlag sending', () => {
   let http: HttpTestingController;
-  const info = vi.fn(() => Promise.resolve());
+  let overlay: FakeOverlayService;
 
   function create(type = 'request') {
     TestBed.configureTestingModule({
@@ -55,7 +54,7 @@ describe('zFlag sending', () => {
         http: true,
         constants: { URL_WEBAPI: WEBAPI, URL_PHOTO: 'http://server.test/uploads/photos' },
         providers: [
-          { provide: OverlayService, useValue: { info } },
+          provideFakeOverlay(),
           {
             provide: RepositoryCache,
             useValue: { repository: () => Promise.resolve(), getFlagTypes: () => ['FRAUD'] },
@@ -67,9 +66,9 @@ describe('zFlag sending', () => {
     fixture.componentRef.setInput('z-announce', announce);
     fixture.componentRef.setInput('z-type', type);
     http = TestBed.inject(HttpTestingController);
+    overlay = TestBed.inject(FakeOverlayService);
     return fixture.componentInstance;
   }
-  beforeEach(() => info.mockClear());
   afterEach(() => http.verify());
 
   it('posts to the singular kind and closes once the server took the report; the form is kept', async () => {
@@ -84,7 +83,7 @@ describe('zFlag sending', () => {
     await sent;
     expect(flag.open()).toBe(false);
     expect(flag.form.isTitle).toBe(true);
-    expect(info).not.toHaveBeenCalled();
+    expect(overlay.shown).toEqual([]);
   });
 
   const failures: [string, (r: ReturnType<HttpTestingController['expectOne']>) => void][] = [
@@ -102,7 +101,7 @@ describe('zFlag sending', () => {
       await sent;
       expect(flag.open()).toBe(true);
       expect(flag.form.photoTicks).toEqual([true]);
-      expect(info).toHaveBeenCalledWith(FLAG_NOT_SENT);
+      expect(overlay.texts()).toEqual([[FLAG_NOT_SENT, '']]);
     });
   }
 
