@@ -9,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../core/icons/checkmark';
-import { chevronBack } from '../../core/icons/chevron-back';
 
 /**
  * The header bar of a form screen: the back button, the title and the check-mark submit icon
@@ -54,6 +53,6 @@ export class FormHeader {
   readonly send = output<void>();
 
   constructor() {
-    addIcons({ checkmark, 'chevron-back': chevronBack });
+    addIcons({ checkmark });
   }
 }
