@@ -162,6 +162,13 @@ test('each table holds the category titles in its own language', () => {
   }
 });
 
+test('the English texts are free of French spellings', () => {
+  // Words that a French writer spells the French way in English.
+  const french = [/\bcaracters?\b/i, /\badress(es)?\b/i, /\bexemple\b/i, /\bconnexions?\b/i, /\bdevelopp/i];
+  const found = Object.entries(tables['EN']).filter(([, text]) => french.some((w) => w.test(String(text))));
+  assert.deepEqual(found, []);
+});
+
 test('a language name in that language is the same in every table, and the tables are translated', () => {
   for (const code of repository['allLanguages']) {
     const own = TABLES.map((t) => tables[t]['L_' + code]);
