@@ -57,7 +57,7 @@ describe('the map adapters, chosen on first use', () => {
       MAP_MARKER: 'Repère',
       MAP_ZOOM_IN: 'Zoom avant',
       MAP_ZOOM_OUT: 'Zoom arrière',
-      MAP_CLUSTER: '{{count}} repères',
+      MAP_MARKERS: 'repères',
     });
     const element = document.createElement('div');
     Object.defineProperty(element, 'clientWidth', { value: 400 });
@@ -74,12 +74,7 @@ describe('the map adapters, chosen on first use', () => {
     view.setClustering(true);
     view.addMarker({ position: { lat: 45.7601, lng: 4.8301 } });
     await new Promise((r) => setTimeout(r, 0));
-    expect([
-      element.getAttribute('aria-label'),
-      ...zoom,
-      marker,
-      named('.local-map-cluster'),
-    ]).toEqual(texts);
+    expect([element.getAttribute('aria-label'), ...zoom, marker, named('.local-map-cluster')]).toEqual(texts);
     view.destroy();
     element.remove();
   });

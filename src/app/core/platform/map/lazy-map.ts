@@ -40,7 +40,7 @@ export class LazyMapPort extends MapPort {
       marker: t('MAP_MARKER'),
       zoomIn: t('MAP_ZOOM_IN'),
       zoomOut: t('MAP_ZOOM_OUT'),
-      cluster: (count) => t('MAP_CLUSTER', { count }),
+      cluster: (count) => `${count} ${t('MAP_MARKERS')}`,
     };
   }
 
