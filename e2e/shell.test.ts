@@ -126,4 +126,17 @@ describe('member shell: start screen, hub, side menu', () => {
     await page.waitForURL(/#\/app\/home$/);
     await context.close();
   });
+
+  test("the hub's carousels show each announce's category in the page's language", async () => {
+    const { context, page } = await newPage();
+    await logIn(page, 'oliver.bennett@example.com', 'oliver-demo');
+    await page.waitForURL(/indexen\.html#\/app\/home$/);
+    const hub = shown(page, 'zuv-home');
+    const lines = hub.locator('[data-carousel="offers"] .z-slide-line');
+    await lines.filter({ hasText: 'Language lessons' }).waitFor();
+    const texts = (await lines.allInnerTexts()).map((t) => t.trim());
+    assert.ok(texts.includes('Music lessons'), texts.join(' | '));
+    assert.ok(!texts.some((t) => /Cours|Réparation/.test(t)), texts.join(' | '));
+    await context.close();
+  });
 });
