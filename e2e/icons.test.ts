@@ -136,6 +136,15 @@ describe('icons on every screen of the roads', () => {
         '/app/profile/1/tab/0',
         `${SHOWN('zuv-profile-form')} #professionalFirstname`,
       );
+      // A picker window over the form: its header, search line and rows draw their icons.
+      await visit(
+        'picker window',
+        async () => {
+          await page.locator('[z-name="personLanguages"] ion-item').click();
+          await page.locator('.z-picker-modal input').first().fill('ital');
+        },
+        '.z-picker-modal ion-checkbox',
+      );
       await visit('public profile', '/app/user/3/true', `${SHOWN('zuv-profile-show')} .zuv-profile-name`);
       await visit(
         'organization page',
