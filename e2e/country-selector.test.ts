@@ -41,6 +41,18 @@ describe('country selector', () => {
     await page.goto(`${ORIGIN}/index.html`);
     await page.locator('ion-title', { hasText: 'Selection du pays' }).waitFor();
     assert.equal(await page.locator('[data-country]').count(), 11);
+    // Three rows read "Where are you ?": each flag names its country.
+    for (const [country, name] of [
+      ['us', 'United States'],
+      ['uk', 'United Kingdom'],
+      ['in', 'India'],
+    ]) {
+      assert.equal(
+        await page.locator(`[data-country="${country}"]`).getByRole('img', { name }).count(),
+        1,
+        name,
+      );
+    }
     for (let i = 0; i < 40 && !rows.drawnOnSelector(); i++) await page.waitForTimeout(50);
     assert.equal(rows.drawnOnSelector(), true, 'the watch sees the rows it is there to see');
     await page.waitForFunction(() => document.title === 'Quorvel - Selection du pays');

@@ -183,4 +183,17 @@ describe('member shell: start screen, hub, side menu', () => {
       .waitFor({ state: 'visible' });
     await context.close();
   });
+
+  test("the hub's carousels show each announce's category in the page's language", async () => {
+    const { context, page } = await newPage();
+    await logIn(page, DEMO_MEMBERS.oliver.email, DEMO_MEMBERS.oliver.password);
+    await page.waitForURL(/indexen\.html#\/app\/home$/);
+    const hub = shown(page, 'zuv-home');
+    const lines = hub.locator('[data-carousel="offers"] .z-slide-line');
+    // The latest offer of another member: lucia's language lessons, in English.
+    await lines.filter({ hasText: 'Language lessons' }).waitFor();
+    const texts = (await lines.allTextContents()).map((t) => t.trim());
+    assert.ok(!texts.some((t) => /Cours|Réparation/.test(t)), texts.join(' | '));
+    await context.close();
+  });
 });

@@ -1,10 +1,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { CLUSTER_STYLES } from '../src/app/core/platform/map/cluster-style.ts';
 import { ACCENT, ICON_BACKGROUND, OUTPUT_DIR, PRIMARY, pictures, renderFlag } from './images.ts';
 
 const FLAG_NAMES = ['FR', 'US', 'UK', 'IT', 'BR', 'ES', 'IN', 'TN', 'ML', 'TD', 'MA', 'DE', 'CA'];
+const MAP_PICTURES = ['m1', 'm2', 'm3', 'm4', 'm5', 'green-dot', 'yellow-dot'];
 
 interface Raster {
   width: number;
@@ -45,10 +48,10 @@ function countColour(r: Raster, colour: string, tolerance = 0): number {
 }
 
 describe('pictures', () => {
-  test('there is one valid PNG per flag, the logo and the icon, each at its size', () => {
+  test('there is one valid PNG per flag, the logo, the icon and each map picture, each at its size', () => {
     assert.deepEqual(
       [...all.keys()].sort(),
-      [...FLAG_NAMES.map((n) => `${n}.png`), 'icon.png', 'logo_quorvel.png'].sort(),
+      [...[...FLAG_NAMES, ...MAP_PICTURES].map((n) => `${n}.png`), 'icon.png', 'logo_quorvel.png'].sort(),
     );
     for (const name of FLAG_NAMES) {
       const r = all.get(`${name}.png`)!;
@@ -136,6 +139,53 @@ describe('pictures', () => {
       assert.ok(countColour(r, PRIMARY) > area * 0.08, `${name} shows the primary colour`);
       assert.ok(countColour(r, ACCENT) > area * 0.08, `${name} shows the accent`);
     }
+  });
+
+  test('each cluster picture is a round badge at the size the map draws it, each step its own colour', () => {
+    const centres: string[] = [];
+    for (const style of CLUSTER_STYLES) {
+      const name = style.url.split('/').pop()!;
+      const r = all.get(name);
+      assert.ok(r, `${name} is drawn`);
+      assert.deepEqual([r.width, r.height], [style.size, style.size], name);
+      const mid = Math.floor(style.size / 2);
+      assert.equal(r.get(mid, mid)[3], 255, `${name} is solid in the middle, under the count`);
+      assert.equal(r.get(0, 0)[3], 0, `${name} is transparent in its corners`);
+      assert.ok(r.get(mid, 1)[3] > 0 && r.get(mid, 1)[3] < 255, `${name} has a light halo`);
+      centres.push(r.get(mid, mid).join());
+    }
+    assert.equal(new Set(centres).size, CLUSTER_STYLES.length, 'the steps are told apart by colour');
+  });
+
+  test('the marker pins stand on their tip, green and yellow', () => {
+    for (const [name, colour] of [
+      ['green-dot', '#2e9e4f'],
+      ['yellow-dot', '#f2c018'],
+    ]) {
+      const r = all.get(`${name}.png`)!;
+      assert.deepEqual([r.width, r.height], [32, 37], name);
+      assert.deepEqual(r.get(16, 24), hex(colour), `${name} body`);
+      assert.deepEqual(r.get(16, 13), hex('#ffffff'), `${name} has its white dot`);
+      assert.ok(r.get(16, 35)[3] > 0, `${name} reaches down to its tip`);
+      assert.equal(r.get(1, 35)[3], 0, `${name} is transparent beside its tip`);
+    }
+  });
+
+  test('every picture that the app names under assets/img is there', () => {
+    const names = new Set<string>();
+    const scan = (dir: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, e.name);
+        if (e.isDirectory()) scan(path);
+        else if (/\.(ts|html|scss|css)$/.test(e.name) && !e.name.endsWith('.test.ts')) {
+          for (const m of readFileSync(path, 'utf8').matchAll(/assets\/img\/([\w-]+\.png)/g)) names.add(m[1]);
+        }
+      }
+    };
+    scan(join(import.meta.dirname, '..', 'src'));
+    assert.ok(names.has('m1.png') && names.has('logo_quorvel.png'), 'the scan sees the names in code');
+    const missing = [...names].filter((name) => !existsSync(join(OUTPUT_DIR, name)));
+    assert.deepEqual(missing, []);
   });
 
   test('the committed files hold exactly what the drawings give (run npm run images after a change)', () => {

@@ -1,5 +1,5 @@
-// Renders the app's pictures (country flags, logo, app icon) from their SVG sources in
-// scripts/pictures into public/assets/img. Run with `npm run images`; the PNG files are committed.
+// Renders the app's pictures (country flags, logo, app icon, the map's cluster and marker pictures)
+// from their SVG sources in scripts/pictures into public/assets/img. Run with `npm run images`; the PNG files are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -29,6 +29,19 @@ export const FLAG_NAMES = [
   'DE',
   'CA',
 ] as const;
+
+/** The map's cluster pictures, smallest first, at the sizes the map draws them (`cluster-style.ts`). */
+export const CLUSTER_PICTURES = [
+  ['m1', 53],
+  ['m2', 56],
+  ['m3', 66],
+  ['m4', 78],
+  ['m5', 90],
+] as const;
+/** The map's marker pins, by colour, at the pin size of the local map. */
+export const MARKER_PICTURES = ['green-dot', 'yellow-dot'] as const;
+export const MARKER_WIDTH = 32;
+export const MARKER_HEIGHT = 37;
 
 export const SOURCE_DIR = fileURLToPath(new URL('./pictures/', import.meta.url));
 export const OUTPUT_DIR = fileURLToPath(new URL('../public/assets/img/', import.meta.url));
@@ -85,6 +98,8 @@ export function pictures(): Map<string, Picture> {
   for (const code of FLAG_NAMES) all.set(`${code}.png`, renderFlag(code));
   all.set('logo_quorvel.png', render(source('mark'), LOGO_SIZE));
   all.set('icon.png', render(iconSource(), ICON_SIZE));
+  for (const [name, size] of CLUSTER_PICTURES) all.set(`${name}.png`, render(source(name), size));
+  for (const name of MARKER_PICTURES) all.set(`${name}.png`, render(source(name), MARKER_WIDTH));
   return all;
 }
 

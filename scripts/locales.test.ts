@@ -140,6 +140,35 @@ test('every category title, prefixed repository code and interface language has 
   }
 });
 
+test('each table holds the category titles in its own language', () => {
+  const known: Record<string, Record<(typeof TABLES)[number], string>> = {
+    'MAISON ET JARDIN': {
+      FR: 'MAISON ET JARDIN',
+      EN: 'HOME AND GARDEN',
+      BR: 'CASA E JARDIM',
+      ES: 'HOGAR Y JARDÍN',
+      IT: 'CASA E GIARDINO',
+    },
+    Jardinage: { FR: 'Jardinage', EN: 'Gardening', BR: 'Jardinagem', ES: 'Jardinería', IT: 'Giardinaggio' },
+  };
+  for (const [title, texts] of Object.entries(known)) {
+    for (const t of TABLES) assert.equal(tables[t][title], texts[t], `${t}: ${title}`);
+  }
+  // The titles are the French texts: the French table gives each one back as it is, and no table
+  // holds an icon name in place of a title.
+  for (const { title } of categories) {
+    assert.equal(tables['FR'][title], title, `FR: ${title}`);
+    for (const t of TABLES) assert.doesNotMatch(String(tables[t][title]), /-outline$/, `${t}: ${title}`);
+  }
+});
+
+test('the English texts are free of French spellings', () => {
+  // Words that a French writer spells the French way in English.
+  const french = [/\bcaracters?\b/i, /\badress(es)?\b/i, /\bexemple\b/i, /\bconnexions?\b/i, /\bdevelopp/i];
+  const found = Object.entries(tables['EN']).filter(([, text]) => french.some((w) => w.test(String(text))));
+  assert.deepEqual(found, []);
+});
+
 test('a language name in that language is the same in every table, and the tables are translated', () => {
   for (const code of repository['allLanguages']) {
     const own = TABLES.map((t) => tables[t]['L_' + code]);

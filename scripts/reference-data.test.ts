@@ -108,3 +108,22 @@ test('categories come as headings, each followed by its own children', () => {
       type,
     );
 });
+
+test("the stand-in's announces name a selectable category of their type, with its icon", () => {
+  // The carousels translate `category`: a text that is no category title shows untranslated.
+  const exchanges = read('../server/data/exchanges.json') as Record<
+    'offers' | 'requests',
+    { id: number; type: string; category?: string; icon?: string }[]
+  >;
+  const wrong: string[] = [];
+  for (const announce of [...exchanges.offers, ...exchanges.requests]) {
+    if (announce.category === undefined) continue;
+    const category = categories.find((c) => c.title === announce.category);
+    if (!category || category.parent === undefined || category.type !== announce.type) {
+      wrong.push(`${announce.id}: ${announce.category} is no ${announce.type} category`);
+    } else if (announce.icon !== category.icon) {
+      wrong.push(`${announce.id}: icon ${announce.icon} for ${category.title} (${category.icon})`);
+    }
+  }
+  assert.deepEqual(wrong, []);
+});

@@ -132,6 +132,7 @@ const OWN_PATTERNS: Record<string, string> = {
   'demo.widgets': '/demo/widgets',
   'demo.places': '/demo/places',
   'demo.profiles': '/demo/profiles',
+  'demo.lists': '/demo/lists',
 };
 
 /**

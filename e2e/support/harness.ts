@@ -143,12 +143,17 @@ export interface PageOptions {
    * hub is the first screen.
    */
   firstStart?: boolean;
+  /** The window's size; a phone's (390 × 800) unless given. */
+  viewport?: { width: number; height: number };
 }
 
-/** A fresh context with a phone-sized viewport. */
+/** A fresh context with a phone-sized viewport, or the one given. */
 export async function newPage(options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
-  const context = await b.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 390, height: 800 },
+    locale: 'fr-FR',
+  });
   if (!options.firstStart) {
     await context.addInitScript(() => {
       if (sessionStorage.getItem('__homeModal')) return;

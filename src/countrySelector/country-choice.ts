@@ -2,23 +2,30 @@ import { languageOf, mainPageOf } from '../app/core/countries';
 
 export interface CountryRow {
   value: string;
+  /** The country's name, in the row's language: the flag's accessible name. */
+  name: string;
   caption: string;
+  /** The language of the name and the caption. */
+  lang: string;
   flag: string;
 }
 
-/** The selector's rows, in order; the captions are fixed texts. DE is reached only by link. */
+/**
+ * The selector's rows, in order; the captions are fixed texts, and several rows share one, so
+ * the flag's name tells the rows apart. DE is reached only by link.
+ */
 export const COUNTRY_ROWS: readonly CountryRow[] = [
-  { value: 'fr', caption: 'Où êtes-vous ?', flag: 'assets/img/FR.png' },
-  { value: 'us', caption: 'Where are you ?', flag: 'assets/img/US.png' },
-  { value: 'uk', caption: 'Where are you ?', flag: 'assets/img/UK.png' },
-  { value: 'it', caption: 'Dove sei ?', flag: 'assets/img/IT.png' },
-  { value: 'br', caption: 'Onde esta ?', flag: 'assets/img/BR.png' },
-  { value: 'es', caption: '¿Dónde está usted ?', flag: 'assets/img/ES.png' },
-  { value: 'in', caption: 'Where are you ?', flag: 'assets/img/IN.png' },
-  { value: 'tn', caption: 'Où êtes-vous ?', flag: 'assets/img/TN.png' },
-  { value: 'ml', caption: 'Où êtes-vous ?', flag: 'assets/img/ML.png' },
-  { value: 'td', caption: 'Où êtes-vous ?', flag: 'assets/img/TD.png' },
-  { value: 'ma', caption: 'Où êtes-vous ?', flag: 'assets/img/MA.png' },
+  { value: 'fr', name: 'France', caption: 'Où êtes-vous ?', lang: 'fr', flag: 'assets/img/FR.png' },
+  { value: 'us', name: 'United States', caption: 'Where are you ?', lang: 'en', flag: 'assets/img/US.png' },
+  { value: 'uk', name: 'United Kingdom', caption: 'Where are you ?', lang: 'en', flag: 'assets/img/UK.png' },
+  { value: 'it', name: 'Italia', caption: 'Dove sei ?', lang: 'it', flag: 'assets/img/IT.png' },
+  { value: 'br', name: 'Brasil', caption: 'Onde esta ?', lang: 'pt-BR', flag: 'assets/img/BR.png' },
+  { value: 'es', name: 'España', caption: '¿Dónde está usted ?', lang: 'es', flag: 'assets/img/ES.png' },
+  { value: 'in', name: 'India', caption: 'Where are you ?', lang: 'en', flag: 'assets/img/IN.png' },
+  { value: 'tn', name: 'Tunisie', caption: 'Où êtes-vous ?', lang: 'fr', flag: 'assets/img/TN.png' },
+  { value: 'ml', name: 'Mali', caption: 'Où êtes-vous ?', lang: 'fr', flag: 'assets/img/ML.png' },
+  { value: 'td', name: 'Tchad', caption: 'Où êtes-vous ?', lang: 'fr', flag: 'assets/img/TD.png' },
+  { value: 'ma', name: 'Maroc', caption: 'Où êtes-vous ?', lang: 'fr', flag: 'assets/img/MA.png' },
 ];
 
 export interface Choice {

@@ -37,9 +37,15 @@ import { COUNTRY_ROWS, chooseCountry } from './country-choice';
       @if (!choosing()) {
         <ion-list>
           @for (row of rows; track row.value) {
-            <ion-item button [detail]="false" (click)="select(row.value)" [attr.data-country]="row.value">
+            <ion-item
+              button
+              [detail]="false"
+              (click)="select(row.value)"
+              [attr.data-country]="row.value"
+              [attr.lang]="row.lang"
+            >
               <ion-thumbnail slot="start" class="flag">
-                <img [src]="row.flag" [alt]="row.value.toUpperCase()" width="64" height="48" />
+                <img [src]="row.flag" [alt]="row.name" width="64" height="48" />
               </ion-thumbnail>
               <ion-label>{{ row.caption }}</ion-label>
             </ion-item>

@@ -3,10 +3,13 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
+import { chevronBack } from './icons/chevron-back';
 
 const LOOK: IonicConfig = {
   backButtonText: '',
-  backButtonIcon: 'chevron-back',
+  // The drawing itself, as the toolkit gives its own defaults: a name would need registering
+  // before the first back button of any screen draws (the build ships no icon files).
+  backButtonIcon: chevronBack,
   innerHTMLTemplatesEnabled: false,
   // Modal and popover props reach signal inputs through setInput.
   useSetInputAPI: true,

@@ -16,7 +16,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../core/icons/checkmark';
-import { chevronBack } from '../../core/icons/chevron-back';
 import { close } from '../../core/icons/close';
 import { documentTextOutline } from '../../core/icons/document-text-outline';
 import { ALPHA_NUM } from '../../core/constants';
@@ -114,7 +113,7 @@ export class RegistrationCtrl implements OnInit {
   protected readonly backHref = authenticationHref(this.nav);
 
   constructor() {
-    addIcons({ checkmark, close, documentTextOutline, 'chevron-back': chevronBack });
+    addIcons({ checkmark, close, documentTextOutline });
   }
 
   ngOnInit(): void {

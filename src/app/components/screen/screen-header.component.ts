@@ -17,7 +17,6 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../core/icons/checkmark';
-import { chevronBack } from '../../core/icons/chevron-back';
 
 /**
  * The header bar of a screen, written as the screen's own `ion-header`:
@@ -124,6 +123,6 @@ export class ScreenHeader {
 
   constructor() {
     defineIonHeader();
-    addIcons({ checkmark, 'chevron-back': chevronBack });
+    addIcons({ checkmark });
   }
 }

@@ -11,7 +11,6 @@ import { NgForm } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../../core/icons/checkmark';
-import { chevronBack } from '../../../core/icons/chevron-back';
 import { LocaleService } from '../../../core/locale.service';
 import { NavService } from '../../../core/nav.service';
 import { OverlayService } from '../../../core/overlay.service';
@@ -65,7 +64,7 @@ export class AccountRecoveryCtrl implements OnInit {
   protected readonly backHref = authenticationHref(this.nav);
 
   constructor() {
-    addIcons({ checkmark, 'chevron-back': chevronBack });
+    addIcons({ checkmark });
   }
 
   ngOnInit(): void {

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTestApp } from '../../../testing';
+import { provideTestApp, useTranslations } from '../../../testing';
 import { GeocoderPort } from './geocoder.port';
 import { LazyGeocoder, LazyMapPort } from './lazy-map';
 import { LocalMapView } from './local-map';
 import { MAP_CONFIG } from './map-config';
 import { MapPort } from './map.port';
+import { LatLng } from './geo';
 import { mapProviders } from './provide-map';
 
 function lazyPorts(key: string) {
@@ -46,5 +47,35 @@ describe('the map adapters, chosen on first use', () => {
     expect(url.searchParams.get('language')).toBe('pt-BR');
     script.dispatchEvent(new Event('error'));
     await expect(answer).resolves.toMatchObject({ status: 'OK' });
+  });
+
+  it('the local map reads out its names in the page language', async () => {
+    const texts = ['Carte', 'Zoom avant', 'Zoom arrière', 'Repère', '2 repères'];
+    const { maps } = lazyPorts('');
+    useTranslations({
+      MAP_REGION: 'Carte',
+      MAP_MARKER: 'Repère',
+      MAP_ZOOM_IN: 'Zoom avant',
+      MAP_ZOOM_OUT: 'Zoom arrière',
+      MAP_MARKERS: 'repères',
+    });
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'clientWidth', { value: 400 });
+    Object.defineProperty(element, 'clientHeight', { value: 300 });
+    document.body.append(element);
+    const at: LatLng = { lat: 45.76, lng: 4.83 };
+    const view = await maps.create(element, { center: at, zoom: 3 });
+    view.addMarker({ position: at });
+    const named = (selector: string) => element.querySelector(selector)?.getAttribute('aria-label');
+    const marker = named('.local-map-marker');
+    const zoom = [...element.querySelectorAll('.leaflet-control-zoom a')].map((a) =>
+      a.getAttribute('aria-label'),
+    );
+    view.setClustering(true);
+    view.addMarker({ position: { lat: 45.7601, lng: 4.8301 } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([element.getAttribute('aria-label'), ...zoom, marker, named('.local-map-cluster')]).toEqual(texts);
+    view.destroy();
+    element.remove();
   });
 });

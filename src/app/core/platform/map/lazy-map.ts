@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { lazy } from '../lazy';
 import { GeocoderAnswer, GeocoderPort } from './geocoder.port';
 import { MAP_CONFIG, MapConfig } from './map-config';
-import { MapOptions, MapPort, MapView } from './map.port';
+import { MapLabels, MapOptions, MapPort, MapView } from './map.port';
 
 /** The map service is used when a key is set and its script loads; otherwise the local stand-in. */
 const usesService = (config: MapConfig) => config.key.trim() !== '';
@@ -14,6 +15,7 @@ const usesService = (config: MapConfig) => config.key.trim() !== '';
 @Injectable()
 export class LazyMapPort extends MapPort {
   private readonly config = inject(MAP_CONFIG);
+  private readonly translate = inject(TranslateService);
   private readonly adapter = lazy(async (): Promise<MapPort> => {
     if (usesService(this.config)) {
       try {
@@ -26,8 +28,21 @@ export class LazyMapPort extends MapPort {
       }
     }
     const { LocalMapPort } = await import('./local-map');
-    return new LocalMapPort();
+    return new LocalMapPort(() => this.labels());
   });
+
+  /** The local map's texts in the page's language. */
+  private labels(): MapLabels {
+    const t = (key: string, params?: Record<string, unknown>) =>
+      this.translate.instant(key, params) as string;
+    return {
+      map: t('MAP_REGION'),
+      marker: t('MAP_MARKER'),
+      zoomIn: t('MAP_ZOOM_IN'),
+      zoomOut: t('MAP_ZOOM_OUT'),
+      cluster: (count) => `${count} ${t('MAP_MARKERS')}`,
+    };
+  }
 
   async create(element: HTMLElement, options: MapOptions): Promise<MapView> {
     return (await this.adapter()).create(element, options);

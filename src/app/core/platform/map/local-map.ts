@@ -1,10 +1,9 @@
-import { Injectable } from '@angular/core';
 import * as L from 'leaflet';
 import * as clusters from 'leaflet.markercluster';
 import { clusterStyle } from './cluster-style';
 import { LatLng, LatLngBounds } from './geo';
 import { ensureLocalMapStyles } from './local-map.styles';
-import { MapMarker, MapOptions, MapPort, MapView, MarkerOptions } from './map.port';
+import { MapLabels, MapMarker, MapOptions, MapPort, MapView, MarkerOptions } from './map.port';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 19;
@@ -22,21 +21,34 @@ type ClusterGroupClass = new (options: {
 const MarkerClusterGroup = (clusters as unknown as { MarkerClusterGroup: ClusterGroupClass })
   .MarkerClusterGroup;
 
+/** The English texts, for a map made without the page's. */
+export const ENGLISH_MAP_LABELS: MapLabels = {
+  map: 'Map',
+  marker: 'Marker',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  cluster: (count) => `${count} markers`,
+};
+
 /** The local stand-in map: drawn by Leaflet on a plain background (no tiles), for runs without the map service. */
-@Injectable()
 export class LocalMapPort extends MapPort {
+  /** `labels` gives the texts of each new map, read when the map is made (the page's language then). */
+  constructor(private readonly labels: () => MapLabels = () => ENGLISH_MAP_LABELS) {
+    super();
+  }
+
   create(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    return Promise.resolve(new LocalMapView(element, options));
+    return Promise.resolve(new LocalMapView(element, options, this.labels()));
   }
 }
 
-function clusterIcon(cluster: { getChildCount(): number }): L.DivIcon {
+function clusterIcon(cluster: { getChildCount(): number }, labels: MapLabels): L.DivIcon {
   const count = cluster.getChildCount();
   const style = clusterStyle(count);
   const html = document.createElement('div');
   html.className = 'local-map-cluster';
   html.textContent = String(count);
-  html.setAttribute('aria-label', `${count} markers`);
+  html.setAttribute('aria-label', labels.cluster(count));
   html.setAttribute('role', 'button');
   Object.assign(html.style, {
     width: `${style.size}px`,
@@ -71,12 +83,13 @@ export class LocalMapView implements MapView {
   constructor(
     readonly element: HTMLElement,
     options: MapOptions,
+    readonly labels: MapLabels = ENGLISH_MAP_LABELS,
   ) {
     const doc = element.ownerDocument;
     ensureLocalMapStyles(doc);
     element.classList.add('local-map');
     element.setAttribute('role', 'region');
-    element.setAttribute('aria-label', 'Map');
+    element.setAttribute('aria-label', labels.map);
     const draggable = options.draggable !== false;
     this.map = L.map(element, {
       center: options.center,
@@ -84,7 +97,7 @@ export class LocalMapView implements MapView {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       attributionControl: false,
-      zoomControl: true,
+      zoomControl: false,
       dragging: draggable,
       touchZoom: draggable,
       scrollWheelZoom: draggable,
@@ -93,10 +106,11 @@ export class LocalMapView implements MapView {
       keyboard: draggable,
       fadeAnimation: false,
     });
+    L.control.zoom({ zoomInTitle: labels.zoomIn, zoomOutTitle: labels.zoomOut }).addTo(this.map);
     this.clustering = options.clustering ?? false;
     this.plain = L.layerGroup().addTo(this.map);
     this.grouped = new MarkerClusterGroup({
-      iconCreateFunction: clusterIcon,
+      iconCreateFunction: (cluster) => clusterIcon(cluster, labels),
       showCoverageOnHover: false,
       animate: false,
     });
@@ -227,7 +241,7 @@ export class LocalMarker implements MapMarker {
     this.native = L.marker(options.position, {
       icon: pinIcon(options.icon),
       title: options.title ?? '',
-      alt: options.title || 'Marker',
+      alt: options.title || view.labels.marker,
       draggable: options.draggable ?? false,
       keyboard: true,
       autoPan: false,
@@ -237,7 +251,7 @@ export class LocalMarker implements MapMarker {
     if (onDragEnd) this.native.on('dragend', () => onDragEnd(this.getPosition()));
     this.native.on('add', () => {
       const el = this.native.getElement();
-      if (el) el.setAttribute('aria-label', options.title || 'Marker');
+      if (el) el.setAttribute('aria-label', options.title || view.labels.marker);
     });
   }
 

@@ -51,6 +51,16 @@ export interface MapView {
   destroy(): void;
 }
 
+/** The texts that the local map reads out, in the page's language. */
+export interface MapLabels {
+  map: string;
+  marker: string;
+  zoomIn: string;
+  zoomOut: string;
+  /** The name of a cluster of that many markers. */
+  cluster: (count: number) => string;
+}
+
 /** The map service's map views. */
 export abstract class MapPort {
   abstract create(element: HTMLElement, options: MapOptions): Promise<MapView>;

@@ -34,6 +34,18 @@ class SingleValueHost {
   readonly value = signal<unknown>(undefined);
 }
 
+/** The telephone rows of an organization page: phone, mobile and fax, each with its icon class. */
+@Component({
+  imports: [ZFieldTel],
+  template: `
+    <div id="phone" z-field-tel z-label="PHONE" z-value="01 02"></div>
+    <div id="mobile" z-field-tel z-label="MOBILE" z-class="fa fa-mobile" z-value="06 07"></div>
+    <div id="fax" z-field-tel z-label="FAX" z-class="fa fa-fax" z-value="01 03"></div>
+    <div id="other" z-field-tel z-label="PHONE" z-class="zuv-big" z-value="01 04"></div>
+  `,
+})
+class TelHost {}
+
 /** The members that must never write into the page's record. */
 @Component({
   imports: [ZFieldText, ZFieldKeytext, ZFieldToggle],
@@ -167,6 +179,24 @@ describe('display fields', () => {
       expect(email.href).toBe('mailto:06%2012%3Fbody%3Dx%26cc%3Dy@z');
       expect(el(fixture, '#tel .z-field-value')?.textContent).toBe('06 12?body=x&cc=y@z');
     });
+
+    it.each([
+      ['phone', 'call', []],
+      ['mobile', 'phone-portrait-outline', ['fa', 'fa-mobile']],
+      ['fax', 'print-outline', ['fa', 'fa-fax']],
+      ['other', 'call', ['zuv-big']],
+    ])(
+      'zFieldTel %s row: draws the %s icon, registered, with the classes of z-class',
+      async (row, name, classes) => {
+        const fixture = TestBed.createComponent(TelHost);
+        await settle(fixture);
+        const icon = el(fixture, `#${row} ion-icon.z-field-icon`);
+        expect(icon?.getAttribute('name')).toBe(name);
+        for (const c of classes) expect(icon?.classList).toContain(c);
+        const map = (window as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+        expect(map?.get(name)).toMatch(/^data:image\/svg\+xml/);
+      },
+    );
 
     it('zFieldWeb puts "http://" before a value without scheme, in a new window, and links nothing else', async () => {
       const fixture = TestBed.createComponent(SingleValueHost);

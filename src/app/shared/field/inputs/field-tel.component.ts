@@ -6,7 +6,22 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from '../../../core/icons/call';
+import { phonePortraitOutline } from '../../../core/icons/phone-portrait-outline';
+import { printOutline } from '../../../core/icons/print-outline';
 import { shownText, telHref, ZDisplayField } from '../display-field';
+
+/** The icon drawn for each icon class that a screen gives in `z-class`: the app has no icon font. */
+const ICON_OF_CLASS: Readonly<Record<string, string>> = {
+  'fa-phone': 'call',
+  'fa-mobile': 'phone-portrait-outline',
+  'fa-fax': 'print-outline',
+};
+
+/** The icon of a row: the one of the first icon class of `z-class` the app draws, else a telephone. */
+export function telIcon(zClass: string | null | undefined): string {
+  const known = (zClass ?? '').split(/\s+/).find((c) => Object.hasOwn(ICON_OF_CLASS, c));
+  return known ? ICON_OF_CLASS[known] : 'call';
+}
 
 /**
  * One row linking to "tel:" and the number: an icon (the classes of `z-class`, else a telephone),
@@ -19,11 +34,13 @@ import { shownText, telHref, ZDisplayField } from '../display-field';
   template: `
     @if (href(); as link) {
       <ion-item class="z-field-row" [href]="link" [detail]="false">
-        @if (zClass()) {
-          <i slot="start" class="z-field-icon" [class]="zClass()" aria-hidden="true"></i>
-        } @else {
-          <ion-icon slot="start" class="z-field-icon" name="call" aria-hidden="true" />
-        }
+        <ion-icon
+          slot="start"
+          class="z-field-icon"
+          [class]="zClass() ?? ''"
+          [name]="icon()"
+          aria-hidden="true"
+        />
         <ion-label class="z-field-label">{{ label() | translate }}</ion-label>
         <ion-note slot="end" class="z-field-value">{{ text() }}</ion-note>
       </ion-item>
@@ -36,9 +53,10 @@ export class ZFieldTel extends ZDisplayField {
 
   protected readonly href = computed(() => telHref(this.value()));
   protected readonly text = computed(() => shownText(this.value()));
+  protected readonly icon = computed(() => telIcon(this.zClass()));
 
   constructor() {
     super();
-    addIcons({ call });
+    addIcons({ call, phonePortraitOutline, printOutline });
   }
 }

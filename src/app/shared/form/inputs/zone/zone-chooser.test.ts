@@ -230,7 +230,13 @@ describe('zone chooser choices', () => {
   it.each<[string, GeocoderAnswer, string[], boolean]>([
     ['a first result of another type sets nothing, silently', areaAnswer('country'), [], false],
     ['no bounds: only the point', areaAnswer('locality', false), [], true],
-    ['no result', { status: 'ZERO_RESULTS', results: [] }, ['Pas de résultats'], false],
+    ['a success without result', { status: 'OK', results: [] }, ['Pas de résultats'], false],
+    [
+      'the no-result status',
+      { status: 'ZERO_RESULTS', results: [] },
+      ['Geocoder a échoué: ZERO_RESULTS'],
+      false,
+    ],
     [
       'another status',
       { status: 'OVER_QUERY_LIMIT', results: [] },

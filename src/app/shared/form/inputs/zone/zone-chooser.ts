@@ -250,7 +250,8 @@ export class ZoneChooser {
   private areaAnswer(turn: number, zone: Zone, type: string, answer: GeocoderAnswer): void {
     // Only the answer to the latest area query, for the zone still shown, is applied.
     if (turn !== this.areaQueries || this.model !== zone) return;
-    if (answer.status === 'ZERO_RESULTS' || (answer.status === 'OK' && answer.results.length === 0)) {
+    // A success without results; ZERO_RESULTS is a failure status like any other, told with its code.
+    if (answer.status === 'OK' && answer.results.length === 0) {
       this.ctx.alert(NO_RESULTS_TEXT);
       return;
     }
