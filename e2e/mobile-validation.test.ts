@@ -6,7 +6,14 @@ import { checkA11y } from './support/a11y.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { activateFromLink, logIn, registerThroughApi } from './support/accounts.ts';
-import { askForCode, closeAlert, closeSuccess, codeSentTo, enterCode } from './support/mobile.ts';
+import {
+  askForCode,
+  closeAlert,
+  closeSuccess,
+  codeSentTo,
+  confirmMobile,
+  enterCode,
+} from './support/mobile.ts';
 
 const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
   string,
@@ -66,6 +73,26 @@ describe('mobile-number confirmation', () => {
       })
     ).json()) as { confirmedDate: string | null };
     assert.ok(status.confirmedDate);
+    await context.close();
+  });
+
+  test('one prompt at a time: the number confirmed, no second prompt asks again', async () => {
+    const member = await newMember();
+    const { context, page } = await newPage();
+    const statusReads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/account\/validation\/mobile\/\d+$/.test(r.url()))
+        statusReads.push(r.url());
+    });
+    await logIn(page, member.email, member.password);
+    await page.waitForURL(/#\/app\/home$/);
+    await confirmMobile(page, { typed: '0611225566', international: '+33611225566' });
+    // Whatever asked for the check (the log-in, the session start), it ran once.
+    const prompt = page.locator('ion-modal.zuv-mobile-prompt');
+    await page.waitForTimeout(1500);
+    assert.equal(await prompt.count(), 0, 'no prompt is left open after the confirmation');
+    assert.equal(statusReads.length, 1, `one status read: ${statusReads.join(', ')}`);
+    await screenshot(page, 'mobile-one-prompt');
     await context.close();
   });
 
