@@ -25,8 +25,11 @@ interface Member {
   password: string;
 }
 
-/** A new activated member, made through the API as the registration and the mailed link would. */
-async function newMember(): Promise<Member> {
+/**
+ * A new activated member, made through the API as the registration and the mailed link would;
+ * with `localization` null, registered where no country was stored.
+ */
+async function newMember(localization?: string | null): Promise<Member> {
   const member = { email: 'nina.test@example.com', password: 'nina-secret-1' };
   const { link } = await registerThroughApi({
     username: 'nina',
@@ -34,6 +37,7 @@ async function newMember(): Promise<Member> {
     firstname: 'Nina',
     lastname: 'Test',
     email: member.email,
+    localization,
   });
   await activateFromLink(link);
   return member;
@@ -77,7 +81,9 @@ describe('mobile-number confirmation', () => {
   });
 
   test('one prompt at a time: the number confirmed, no second prompt asks again', async () => {
-    const member = await newMember();
+    // Without a country, every route change reads the identity again and starts the session anew:
+    // each start asks for the check, which runs once.
+    const member = await newMember(null);
     const { context, page } = await newPage();
     const statusReads: string[] = [];
     page.on('request', (r) => {
