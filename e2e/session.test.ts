@@ -27,12 +27,16 @@ describe('session and guard', () => {
     await page.waitForURL(/#\/authentication$/);
     await page.locator('zuv-authentication:not(.ion-page-hidden) .zuv-login-submit').waitFor();
     await screenshot(page, 'error-signed-out');
-    // Reopened, the page finds no remembered member: the log-in, not the error screen.
-    await page.reload();
-    await page.waitForURL(/#\/authentication\/401$/);
-    await page.waitForTimeout(500);
-    assert.match(page.url(), /#\/authentication\/401$/);
-    assert.equal(await page.locator('zuv-error').count(), 0);
+    // Reopened on the hub (a new tab of the same browser), the page finds no remembered member:
+    // the log-in, not the error screen.
+    const again = await context.newPage();
+    const identity = again.waitForResponse((r) => r.url() === `${API}/authenticate/identity`);
+    await again.goto(page.url().replace(/#.*$/, '#/app/home'));
+    assert.equal(((await (await identity).json()) as { username: string }).username, 'anonymous');
+    await again.waitForURL(/#\/authentication\/401$/);
+    await again.waitForTimeout(500);
+    assert.match(again.url(), /#\/authentication\/401$/);
+    assert.equal(await again.locator('zuv-error').count(), 0);
     await context.close();
   });
 
