@@ -150,13 +150,24 @@ describe('profiles', () => {
     await signedIn(page);
     const screens = [
       { path: '#/app/organizations/1', ready: '.zuv-organization-fax .z-field-value', shown: longNumber },
-      { path: '#/app/news', ready: 'zuv-news .z-field-label', shown: longTitle },
+      { path: '#/app/news', ready: 'zuv-news .z-field-label ion-label', shown: longTitle },
     ];
     for (const { path, ready, shown } of screens) {
       await page.goto(`${ORIGIN}/indexfr.html${path}`);
       const field = page.locator(ready).last();
       await field.waitFor();
       assert.equal((await field.innerText()).replace(/\s+/g, ''), shown, path);
+      // The text fits its own box (an ellipsis box hides what sticks out), and the box the screen.
+      const fit = await field.evaluate((e) => ({
+        scroll: e.scrollWidth,
+        client: e.clientWidth,
+        right: e.getBoundingClientRect().right,
+        screen: document.documentElement.clientWidth,
+      }));
+      assert.ok(
+        fit.scroll <= fit.client + 1 && fit.right <= fit.screen + 1,
+        `${path}: ${JSON.stringify(fit)}`,
+      );
       const { overflows } = await hostileFindings(page);
       assert.deepEqual(
         overflows.map((o) => `${o.text} out of ${o.container}`),
