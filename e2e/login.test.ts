@@ -36,6 +36,27 @@ async function startAnew(
 describe('log-in', () => {
   useStandIn();
 
+  test('back from the registration, the log-in shows no message to a visitor who typed nothing', async () => {
+    const ways: { name: string; back: (page: Page) => Promise<unknown> }[] = [
+      { name: 'the back button', back: (page) => page.locator('zuv-registration ion-back-button').click() },
+      { name: "the browser's back", back: (page) => page.goBack() },
+    ];
+    for (const { name, back } of ways) {
+      const { context, page } = await newPage();
+      await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
+      await page.waitForURL(/#\/authentication\/401$/);
+      const login = page.locator('zuv-authentication:not(.ion-page-hidden)');
+      await login.locator('.zuv-login-register').click();
+      await page.locator('zuv-registration:not(.ion-page-hidden) ion-back-button').waitFor();
+      await back(page);
+      await page.waitForURL(/#\/authentication(\/401)?$/);
+      await login.locator('.zuv-login-submit').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await login.locator('.zuv-login-alert').count(), 0, name);
+      await context.close();
+    }
+  });
+
   test('camille signs in and lands on the home hub', async () => {
     const { context, page } = await newPage();
     await logIn(page, EMAIL, PASSWORD);

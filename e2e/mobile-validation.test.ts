@@ -6,7 +6,14 @@ import { checkA11y } from './support/a11y.ts';
 import { activateFromLink, logIn, registerThroughApi } from './support/accounts.ts';
 import { basicAuth } from './support/demo-members.ts';
 import { texts } from './support/texts.ts';
-import { askForCode, closeAlert, closeSuccess, codeSentTo, enterCode } from './support/mobile.ts';
+import {
+  askForCode,
+  closeAlert,
+  closeSuccess,
+  codeSentTo,
+  confirmMobile,
+  enterCode,
+} from './support/mobile.ts';
 
 const fr = texts('FR');
 
@@ -15,8 +22,11 @@ interface Member {
   password: string;
 }
 
-/** A new activated member, made through the API as the registration and the mailed link would. */
-async function newMember(): Promise<Member> {
+/**
+ * A new activated member, made through the API as the registration and the mailed link would;
+ * with `localization` null, registered where no country was stored.
+ */
+async function newMember(localization?: string | null): Promise<Member> {
   const member = { email: 'nina.test@example.com', password: 'nina-secret-1' };
   const { link } = await registerThroughApi({
     username: 'nina',
@@ -24,6 +34,7 @@ async function newMember(): Promise<Member> {
     firstname: 'Nina',
     lastname: 'Test',
     email: member.email,
+    localization,
   });
   await activateFromLink(link);
   return member;
@@ -61,6 +72,28 @@ describe('mobile-number confirmation', () => {
       await fetch(`${API}/account/validation/mobile/${identity.id}`, { headers: { authorization } })
     ).json()) as { confirmedDate: string | null };
     assert.ok(status.confirmedDate);
+    await context.close();
+  });
+
+  test('one prompt at a time: the number confirmed, no second prompt asks again', async () => {
+    // Without a country, every route change reads the identity again and starts the session anew:
+    // each start asks for the check, which runs once.
+    const member = await newMember(null);
+    const { context, page } = await newPage();
+    const statusReads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/account\/validation\/mobile\/\d+$/.test(r.url()))
+        statusReads.push(r.url());
+    });
+    await logIn(page, member.email, member.password);
+    await page.waitForURL(/#\/app\/home$/);
+    await confirmMobile(page, { typed: '0611225566', international: '+33611225566' });
+    // Whatever asked for the check (the log-in, the session start), it ran once.
+    const prompt = page.locator('ion-modal.zuv-mobile-prompt');
+    await page.waitForTimeout(1500);
+    assert.equal(await prompt.count(), 0, 'no prompt is left open after the confirmation');
+    assert.equal(statusReads.length, 1, `one status read: ${statusReads.join(', ')}`);
+    await screenshot(page, 'mobile-one-prompt');
     await context.close();
   });
 

@@ -11,7 +11,7 @@ import { API, ORIGIN, ROOT, newPage, screenshot, useStandIn } from './support/ha
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
-import { checkHostile, seedHostile, watchHostile } from './support/hostile.ts';
+import { checkHostile, hostileFindings, seedHostile, watchHostile } from './support/hostile.ts';
 
 const CAMILLE = DEMO_MEMBERS.camille;
 
@@ -130,6 +130,51 @@ describe('profiles', () => {
     await page.goto(`${ORIGIN}/indexfr.html#/app/organizations/1`);
     await page.locator('.zuv-organization-header').waitFor();
     await checkHostile(page, watch);
+    await context.close();
+  });
+
+  test('long unbroken phone numbers and news titles wrap inside the phone screen', async () => {
+    const longNumber = `+33${'4'.repeat(90)}`;
+    const longTitle = 'Bourse'.repeat(40);
+    const { context, page } = await newPage();
+    await page.route(`${API}/organizations/1`, async (route) => {
+      const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({
+        json: { ...answer, phone: { phone: longNumber, mobile: longNumber, fax: longNumber } },
+      });
+    });
+    await page.route(`${API}/properties/list/NEWS_QV/**`, (route) =>
+      route.fulfill({ json: [{ id: 1, value: longTitle, text: '<p>Une nouvelle.</p>' }] }),
+    );
+    await signedIn(page);
+    const screens = [
+      { path: '#/app/organizations/1', ready: '.zuv-organization-fax .z-field-value', shown: longNumber },
+      { path: '#/app/news', ready: 'zuv-news .z-field-label ion-label', shown: longTitle },
+    ];
+    for (const { path, ready, shown } of screens) {
+      await page.goto(`${ORIGIN}/indexfr.html${path}`);
+      const field = page.locator(ready).last();
+      await field.waitFor();
+      assert.equal((await field.innerText()).replace(/\s+/g, ''), shown, path);
+      // The text fits its own box (an ellipsis box hides what sticks out), and the box the screen.
+      const fit = await field.evaluate((e) => ({
+        scroll: e.scrollWidth,
+        client: e.clientWidth,
+        right: e.getBoundingClientRect().right,
+        screen: document.documentElement.clientWidth,
+      }));
+      assert.ok(
+        fit.scroll <= fit.client + 1 && fit.right <= fit.screen + 1,
+        `${path}: ${JSON.stringify(fit)}`,
+      );
+      const { overflows } = await hostileFindings(page);
+      assert.deepEqual(
+        overflows.map((o) => `${o.text} out of ${o.container}`),
+        [],
+        path,
+      );
+    }
+    await screenshot(page, 'long-numbers-and-titles');
     await context.close();
   });
 

@@ -1,15 +1,19 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { encodeQrPayload } from '../src/app/components/home/qr-payload.ts';
 import { writeQrVideo } from '../scripts/qr-video.ts';
-import { API, ORIGIN, findChromium, screenshot, useStandIn } from './support/harness.ts';
+import { API, ORIGIN, ROOT, findChromium, screenshot, useStandIn } from './support/harness.ts';
 import { submitLogIn } from './support/accounts.ts';
 import { DEMO_MEMBERS } from './support/demo-members.ts';
 
+const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 const { email: EMAIL, password: PASSWORD } = DEMO_MEMBERS.camille;
 const videos = mkdtempSync(join(tmpdir(), 'qv-qr-'));
 let seq = 0;
@@ -85,6 +89,22 @@ describe('QR codes shown to the camera', () => {
     assert.match(text, /Cours d'espagnol pour débutants/);
     assert.match(text, /lucia/);
     assert.match(text, /12 QVX/);
+    // The title a centred bold heading, then one line each: recipient, amount, message.
+    const title = confirm.locator('.alert-sub-title');
+    assert.equal((await title.innerText()).trim(), "Cours d'espagnol pour débutants");
+    const look = await title.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { align: style.textAlign, weight: Number(style.fontWeight) };
+    });
+    assert.equal(look.align, 'center');
+    assert.ok(look.weight >= 600, `bold title (${look.weight})`);
+    const lines = (await confirm.locator('.alert-message').innerText()).split('\n').map((l) => l.trim());
+    assert.equal(lines.length, 3, JSON.stringify(lines));
+    assert.equal(lines[0], `${FR['RECIPIENT']}: lucia`);
+    assert.ok(lines[1].startsWith(`${FR['AMOUNT_TO_TRANSFER']}: `) && lines[1].endsWith(' QVX'), lines[1]);
+    assert.equal(lines[2], `${FR['MESSAGE']}: Merci`);
+    // Member text stays text: the message box holds no element of its own.
+    assert.equal(await confirm.locator('.alert-message *').count(), 0);
     await screenshot(page, 'scanner-confirm');
     const purchase = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/purchase`);
     // The connection screen opens, or, until its route is part of the build, the hub says it would.

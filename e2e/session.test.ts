@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API, ORIGIN, control, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
+import { logIn } from './support/accounts.ts';
 
 describe('session and guard', () => {
   useStandIn();
@@ -14,6 +15,28 @@ describe('session and guard', () => {
     await page.waitForURL(/indexfr\.html#\/authentication\/401$/);
     await screenshot(page, 'visitor-to-login');
     await checkA11y(page, 'visitor-to-login');
+    await context.close();
+  });
+
+  test('a member without a role signs out from the error screen, and the page opens on the log-in again', async () => {
+    const { context, page } = await newPage();
+    await logIn(page, 'giulia.romano@example.com', 'giulia-demo', true);
+    await page.waitForURL(/#\/app\/error\/403$/);
+    const error = page.locator('zuv-error:not(.ion-page-hidden)');
+    await error.locator('.error-signout').click();
+    await page.waitForURL(/#\/authentication$/);
+    await page.locator('zuv-authentication:not(.ion-page-hidden) .zuv-login-submit').waitFor();
+    await screenshot(page, 'error-signed-out');
+    // Reopened on the hub (a new tab of the same browser), the page finds no remembered member:
+    // the log-in, not the error screen.
+    const again = await context.newPage();
+    const identity = again.waitForResponse((r) => r.url() === `${API}/authenticate/identity`);
+    await again.goto(page.url().replace(/#.*$/, '#/app/home'));
+    assert.equal(((await (await identity).json()) as { username: string }).username, 'anonymous');
+    await again.waitForURL(/#\/authentication\/401$/);
+    await again.waitForTimeout(500);
+    assert.match(again.url(), /#\/authentication\/401$/);
+    assert.equal(await again.locator('zuv-error').count(), 0);
     await context.close();
   });
 

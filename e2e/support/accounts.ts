@@ -15,6 +15,8 @@ export interface NewPerson {
   firstname: string;
   lastname: string;
   email: string;
+  /** The account's country; FR unless given, none at all with null (no country stored at registration). */
+  localization?: string | null;
 }
 
 /** A mail the stand-in kept in place of sending it. */
@@ -58,6 +60,7 @@ export async function captchaInView(page: Page, context: BrowserContext): Promis
  * picture, its cookie, its code from the control route), and gives the links of the mail.
  */
 export async function registerThroughApi(person: NewPerson): Promise<ActivationLinks> {
+  const { localization = 'FR', ...rest } = person;
   const picture = await fetch(`${API}/captcha/image?${Date.now()}`);
   const cookie = (picture.headers.get('set-cookie') ?? '').split(';')[0];
   const client = cookie.split('=')[1];
@@ -66,7 +69,7 @@ export async function registerThroughApi(person: NewPerson): Promise<ActivationL
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie },
     body: JSON.stringify({
-      user: { person: { ...person, language: 'FR', localization: 'FR' } },
+      user: { person: { ...rest, language: 'FR', ...(localization === null ? {} : { localization }) } },
       captcha: latest.code,
       isAcceptedCGUs: true,
     }),

@@ -234,6 +234,21 @@ describe('the account-manager page', () => {
       expect(validate().disabled).toBe(false);
     });
 
+    it.each([
+      ['two different passwords', 'abcdefg', 'abcdefh', true],
+      ['the second one empty', 'abcdefg', '', false],
+      ['the same password twice', 'abcdefg', 'abcdefg', false],
+      ['the first one emptied after both were typed', '', 'abcdefg', true],
+    ])('%s: the mismatch line shows or not', async (_case, password, verif, shown) => {
+      await type('password', 'abcdefg');
+      await type('PasswordVerif', 'abcdefg');
+      await type('password', password);
+      await type('PasswordVerif', verif);
+      const line = root().querySelector('.password-mismatch');
+      expect(line?.textContent?.trim() ?? null).toBe(shown ? 'WRONG_VERIFPASSWORD' : null);
+      if (shown) expect(line?.getAttribute('role')).toBe('alert');
+    });
+
     it('sends the token and the password; status true shows the success and the way on', async () => {
       const req = await send();
       expect(req.request.body).toEqual({ token: 'PWTOKEN-abcdefghijkl', password: 'nouveau:pw' });

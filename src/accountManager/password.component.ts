@@ -50,6 +50,9 @@ import { LINK_PAGE_IMPORTS, onLinkOpened } from './link-page';
                 [(ngModel)]="data.verif"
                 (ngModelChange)="typed()"
               ></div>
+              @if (mismatch()) {
+                <p class="password-mismatch" role="alert">{{ 'WRONG_VERIFPASSWORD' | translate }}</p>
+              }
               <div class="password-buttons">
                 <ion-button fill="outline" color="medium" class="password-cancel" (click)="openIndex()">
                   {{ 'CANCEL' | translate }}
@@ -72,6 +75,11 @@ import { LINK_PAGE_IMPORTS, onLinkOpened } from './link-page';
     </ion-content>
   `,
   styles: `
+    .password-mismatch {
+      color: var(--ion-color-danger, #eb445a);
+      font-size: 0.9em;
+      margin: 4px 0 0;
+    }
     .password-buttons {
       display: flex;
       justify-content: space-between;
@@ -90,6 +98,11 @@ export class AccountPasswordCtrl {
   readonly sending = signal(false);
   /** Bumped on every edit, so that the equality of the two inputs is read again. */
   private readonly edits = signal(0);
+  /** Once the second input holds something, whether the two differ. */
+  readonly mismatch = computed(() => {
+    this.edits();
+    return !!this.data.verif && this.data.password !== this.data.verif;
+  });
   readonly canSend = computed(() => {
     this.edits();
     return (

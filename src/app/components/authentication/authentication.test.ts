@@ -1,5 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -87,6 +89,8 @@ describe('log-in', () => {
           ],
           withComponentInputBinding(),
         ),
+        // A history of the screen's own, walked back as the browser's back button does.
+        provideLocationMocks(),
         provideHttpClient(withInterceptors([httpErrorInterceptor])),
         provideHttpClientTesting(),
         provideTestPlatform(),
@@ -159,13 +163,16 @@ describe('log-in', () => {
     return ctrl.expectOne(`${API}/authenticate`);
   }
 
-  /** Answers the requests that a signed-in member's arrival sends (each start of his session sends its own). */
+  /**
+   * Answers the requests that a signed-in member's arrival sends: each start of his session reads
+   * the profile, and the mobile-number check runs once however many starts ask for it.
+   */
   async function answerArrival(starts = 1) {
     await settle();
     ctrl.match(`${BASE}/info/info.json`).forEach((r) => r.flush({}));
     const profiles = ctrl.match(`${API}/profiles/1`);
     const mobiles = ctrl.match(`${API}/account/validation/mobile/1`);
-    expect([profiles.length, mobiles.length]).toEqual([starts, starts]);
+    expect([profiles.length, mobiles.length]).toEqual([starts, 1]);
     profiles.forEach((r) => r.flush({ id: 1, person: { firstname: 'Camille' } }));
     mobiles.forEach((r) => r.flush({ count: 2 }));
     await settle();
@@ -225,6 +232,23 @@ describe('log-in', () => {
       expect(input('password').value).toBe('');
       expect(state.user()).toBeUndefined();
       expect(secure.values.size).toBe(0);
+    });
+
+    it('back from the registration (the browser back) to the first log-in: no message for a visitor who typed nothing', async () => {
+      await visitorThroughGuard('/app/home');
+      // The browser's back and forward buttons move the router, as in the app.
+      router.setUpLocationChangeListener();
+      await router.navigateByUrl('/registration');
+      await settle();
+      TestBed.inject(Location).back();
+      await settle();
+      expect(router.url).toBe('/authentication/401');
+      expect(messages()).toEqual([]);
+      // A real failed attempt after that still says so.
+      const req = await logIn('wrong');
+      req.flush('Bad credentials', { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      expect(messages()).toEqual(['BAD_CREDENTIALS']);
     });
 
     it('an unactivated account shows ACCOUNT_NOT_ACTIVATED, on a new view that keeps the user name', async () => {

@@ -22,7 +22,7 @@ export function alertsForType(type: unknown): LoginAlert[] {
 /**
  * The messages of the log-in screen. Once the screen has been built the first time, every later
  * start of a route change to `authentication` sets them from the route's `type`; the route change
- * that builds the screen shows none. They live here rather than in the screen because each log-in
+ * that builds the screen shows none, nor does a return by the browser's back button. They live here rather than in the screen because each log-in
  * URL has its own view, built afresh by the route change that opens it.
  */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +39,11 @@ export class LoginAlerts {
     const sub = this.router.events.subscribe((event) => {
       if (!(event instanceof GuardsCheckStart)) return;
       const target = targetOf(event.state);
-      if (target.name === 'authentication') this.alerts.set(alertsForType(target.params['type']));
+      if (target.name !== 'authentication') return;
+      // The browser's back button returns to a log-in view already shown: no new attempt was
+      // made, so no message (the visitor back from the registration never tried to sign in).
+      const back = this.router.currentNavigation()?.trigger === 'popstate';
+      this.alerts.set(back ? [] : alertsForType(target.params['type']));
     });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }

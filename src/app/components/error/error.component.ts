@@ -18,13 +18,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { NavService } from '../../core/nav.service';
+import { Principal } from '../../core/session/principal';
 
 /** The translation key of an error type: "http" followed by the type (http403...). */
 export function errorTextKey(type: string | null | undefined): string {
   return `http${type ?? ''}`;
 }
 
-/** The error screen: the status and its text; HOME is the only way on. */
+/**
+ * The error screen: the status and its text; HOME is the way on, and SIGNOUT the way out for a
+ * member whom every screen refuses (a signed-in member without a role lands here again and again).
+ */
 @Component({
   selector: 'zuv-error',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,6 +46,9 @@ export function errorTextKey(type: string | null | undefined): string {
       <h2 class="error-heading">
         {{ type() }}. <small>{{ textKey() | translate }}</small>
       </h2>
+      <ion-button class="error-signout" fill="outline" (click)="signout()">
+        {{ 'SIGNOUT' | translate }}
+      </ion-button>
     </ion-content>
   `,
 })
@@ -51,6 +58,7 @@ export class ErrorCtrl implements OnInit {
   readonly textKey = computed(() => errorTextKey(this.type()));
 
   private readonly nav = inject(NavService);
+  private readonly principal = inject(Principal);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -67,6 +75,11 @@ export class ErrorCtrl implements OnInit {
 
   home(): void {
     if (this.nav.has('app.home')) void this.nav.go('app.home').catch(() => false);
+  }
+
+  /** Signs out (the remembered credential forgotten whatever the server answers), then the log-in. */
+  signout(): void {
+    void this.principal.logout();
   }
 
   private isErrorUrl(url: string): boolean {

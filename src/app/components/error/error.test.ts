@@ -6,6 +6,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state.service';
 import { CONSTANTS } from '../../core/constants';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { DefaultHeaders } from '../../core/http/default-headers';
+import { SecureStoragePort } from '../../core/platform';
+import { Principal } from '../../core/session/principal';
+import { API, Blank, type FakeSecureStoragePort, provideTestApp } from '../../testing';
 import { ErrorCtrl } from './error.component';
 import { errorChildRoutes, errorRoutes } from './error.routes';
 import { STORE_PAGES } from './store-pages';
@@ -35,6 +40,8 @@ beforeEach(() => {
       ),
       { provide: CONSTANTS, useValue: { appVersion: '1.0.19' } },
       { provide: STORE_PAGES, useValue: PAGES },
+      // Signing out has its own tests below, on the app's session.
+      { provide: Principal, useValue: { logout: () => Promise.resolve() } },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -74,6 +81,59 @@ describe('the error screen', () => {
     (harness.routeNativeElement!.querySelector('.error-home') as HTMLElement).click();
     await harness.fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/app/home');
+  });
+});
+
+describe('signing out from the error screen', () => {
+  const giulia = { id: 5, username: 'giulia', language: 'IT', localization: 'IT', roles: [] as string[] };
+
+  function setUpSignedIn() {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: provideTestApp({
+        ionic: true,
+        http: 'policy',
+        providers: [
+          provideRouter(
+            [
+              { path: 'authentication', component: Blank, data: { name: 'authentication', roles: [] } },
+              {
+                path: 'app',
+                data: { name: 'app' },
+                children: [
+                  { path: 'home', component: Home, data: { name: 'app.home' } },
+                  ...errorChildRoutes,
+                ],
+              },
+            ],
+            withComponentInputBinding(),
+          ),
+        ],
+      }),
+    });
+    const secure = TestBed.inject(SecureStoragePort) as FakeSecureStoragePort;
+    secure.values.set('authentication', 'Z2l1bGlhOng=');
+    TestBed.inject(DefaultHeaders).set('Authorization', 'Basic Z2l1bGlhOng=');
+    TestBed.inject(Principal).authenticate(giulia);
+    return secure;
+  }
+
+  it.each([
+    ['the server signs out', (req: TestRequest) => req.flush({ status: true })],
+    ['the server fails', (req: TestRequest) => req.flush('boom', { status: 500, statusText: 'err' })],
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0 })],
+  ])('%s: the credential is forgotten and the log-in opens', async (_case, answer) => {
+    const secure = setUpSignedIn();
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/app/error/403', ErrorCtrl);
+    harness.detectChanges();
+    (harness.routeNativeElement!.querySelector('.error-signout') as HTMLElement).click();
+    answer(TestBed.inject(HttpTestingController).expectOne(`${API}/authenticate/logout`));
+    for (let i = 0; i < 5; i++) await harness.fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/authentication');
+    expect(secure.values.has('authentication')).toBe(false);
+    expect(TestBed.inject(DefaultHeaders).get('Authorization')).toBeUndefined();
+    expect(TestBed.inject(Principal).isAuthenticated()).toBe(false);
   });
 });
 

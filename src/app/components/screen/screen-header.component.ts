@@ -11,12 +11,32 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../core/icons/checkmark';
+
+/**
+ * A back button that always leads to its `href`, by a back navigation, never to whatever view came
+ * before: the log-in view left behind may carry a message's type (the guard's "401"), which the
+ * screen it leads to must not show again. Without an outlet to pop, the toolkit's back button goes
+ * back to its `defaultHref`.
+ */
+@Component({
+  selector: 'zuv-fixed-back',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonBackButton],
+  host: { style: 'display: contents' },
+  viewProviders: [{ provide: IonRouterOutlet, useValue: null }],
+  template: `<ion-back-button [defaultHref]="href()" text="" [attr.aria-label]="label()" />`,
+})
+export class FixedBack {
+  readonly href = input.required<string>();
+  readonly label = input('');
+}
 
 /**
  * The header bar of a screen, written as the screen's own `ion-header`:
@@ -32,8 +52,8 @@ import { checkmark } from '../../core/icons/checkmark';
  * there. A screen that uses it does not import `IonHeader` (two components cannot share one
  * element); its windows use this piece too.
  *
- * - `back`: the back button, shown when the screen has a back history; `backHref` also shows it
- *   without one, leading there.
+ * - `back`: the back button, shown when the screen has a back history; `backHref` shows it always,
+ *   and it then always leads there.
  * - `menu`: the menu button, shown only where no back button shows (and, as the toolkit does, not
  *   while the side menu stays beside the content).
  * - `title`: the translation key of the title; a text of the server or a member goes in an element
@@ -52,6 +72,7 @@ import { checkmark } from '../../core/icons/checkmark';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    FixedBack,
     IonMenuButton,
     IonTitle,
     IonButton,
@@ -68,8 +89,10 @@ import { checkmark } from '../../core/icons/checkmark';
           track names.back + names.menu
         ) {
           <ion-buttons slot="start">
-            @if (back() || backHref()) {
-              <ion-back-button [defaultHref]="backHref()" text="" [attr.aria-label]="names.back" />
+            @if (backHref(); as href) {
+              <zuv-fixed-back [href]="href" [label]="names.back" />
+            } @else if (back()) {
+              <ion-back-button text="" [attr.aria-label]="names.back" />
             }
             @if (menu()) {
               <ion-menu-button [attr.aria-label]="names.menu" />
@@ -101,7 +124,8 @@ import { checkmark } from '../../core/icons/checkmark';
   `,
   styles: `
     .can-go-back > ion-header.zuv-screen-header ion-menu-button,
-    ion-header.zuv-screen-header ion-back-button.show-back-button ~ ion-menu-button {
+    ion-header.zuv-screen-header ion-back-button.show-back-button ~ ion-menu-button,
+    ion-header.zuv-screen-header zuv-fixed-back ~ ion-menu-button {
       display: none;
     }
   `,
@@ -111,7 +135,7 @@ export class ScreenHeader {
   readonly title = input('');
   /** The back button, where the screen has a back history. */
   readonly back = input(false, { transform: booleanAttribute });
-  /** Where the back button leads when the screen has no history; given, the button always shows. */
+  /** Where the back button always leads; given, the button always shows. */
   readonly backHref = input<string | undefined>(undefined);
   /** The menu button, where no back button shows. */
   readonly menu = input(false, { transform: booleanAttribute });

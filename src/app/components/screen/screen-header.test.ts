@@ -103,7 +103,7 @@ describe('the screen header', () => {
 
   it.each<['info' | 'form' | 'window', string[], string | null]>([
     ['info', ['ion-back-button', 'ion-menu-button'], null],
-    ['form', ['ion-back-button'], '/authentication'],
+    ['form', ['zuv-fixed-back'], '/authentication'],
     ['window', [], null],
   ])(
     'the %s bar draws %j at the start, the back button leading to %s without history',

@@ -318,6 +318,53 @@ describe('the mobile-number dialogue', () => {
     });
   });
 
+  describe('several callers', () => {
+    it('a second check while one runs shows no prompt of its own and ends with the first', async () => {
+      setUp();
+      prompts.phone.push(send('+33612345678'));
+      prompts.code.push({ kind: 'validate', code: '654321' });
+      const dialogue = TestBed.inject(MobileValidationDialogue);
+      const first = dialogue.run(7);
+      const second = dialogue.run(7);
+      let secondDone = false;
+      void second.then(() => (secondDone = true));
+      await answer('GET', STATUS, VALIDATION_STATUSES.nothingSent);
+      await answer('POST', SMS, SMS_ANSWERS.sent('+33612345678'));
+      expect(secondDone).toBe(false);
+      await answer('GET', `${STATUS}/654321`, VALIDATION_STATUSES.confirmed('+33612345678', SENT, SENT));
+      await Promise.all([first, second]);
+      expect(prompts.shown).toEqual([
+        ['phone', { prefix: '+33', number: '' }],
+        ['code', '+33612345678'],
+        ['success'],
+      ]);
+      expect(state.checkMobileValidation()).toBe(true);
+    });
+
+    it('the session start and the log-in road both asking: one status read, one prompt', async () => {
+      setUp();
+      const account = TestBed.inject(AccountService);
+      account.checkMobileValidation(7);
+      account.checkMobileValidation(7);
+      await answer('GET', STATUS, VALIDATION_STATUSES.waiting('+33612345678', SENT));
+      for (let i = 0; i < 5; i++) await tick();
+      expect(prompts.shown).toEqual([['code', '+33612345678']]);
+    });
+
+    it('a check asked after the first one ended runs again', async () => {
+      setUp();
+      const dialogue = TestBed.inject(MobileValidationDialogue);
+      const first = dialogue.run(7);
+      await answer('GET', STATUS, VALIDATION_STATUSES.waiting('+33612345678', SENT));
+      await first;
+      const again = dialogue.run(7);
+      await answer('GET', STATUS, VALIDATION_STATUSES.confirmed('+33612345678', SENT, SENT));
+      await again;
+      expect(prompts.shown).toEqual([['code', '+33612345678']]);
+      expect(state.checkMobileValidation()).toBe(true);
+    });
+  });
+
   describe('AccountService.checkMobileValidation', () => {
     it('without an id checks the own profile', async () => {
       setUp();

@@ -39,7 +39,9 @@ type Step =
  * The dialogue that confirms the member's mobile number, as a state machine over the prompts and
  * the requests. Its outcome is the app-wide flag `checkMobileValidation`: false from the start of a
  * run, true only once the server itself reports the number confirmed. A request that fails, or that
- * the status policy ended, ends the run silently.
+ * the status policy ended, ends the run silently. One run at a time, however many callers ask (the
+ * session start, the log-in, a gated action): a caller for the member whose run is under way waits
+ * for that run; a caller for another member waits for it to end, then runs.
  */
 @Injectable({ providedIn: 'root' })
 export class MobileValidationDialogue {
@@ -60,7 +62,24 @@ export class MobileValidationDialogue {
     await (await this.prompts()).alert(textKey);
   }
 
-  async run(id: number | string): Promise<void> {
+  /** The run under way, for which member. */
+  private current: { id: string; done: Promise<void> } | undefined;
+
+  run(id: number | string): Promise<void> {
+    const key = String(id);
+    if (this.current?.id === key) return this.current.done;
+    // Nothing under way: the run starts at once (the flag is false from this call on).
+    const started = this.current
+      ? this.current.done.catch(() => undefined).then(() => this.runOnce(id))
+      : this.runOnce(id);
+    const done: Promise<void> = started.finally(() => {
+      if (this.current?.done === done) this.current = undefined;
+    });
+    this.current = { id: key, done };
+    return done;
+  }
+
+  private async runOnce(id: number | string): Promise<void> {
     this.state.checkMobileValidation.set(false);
     const status = await this.requests.status(id);
     if (!status || status.count === LOCKED_COUNT) return;

@@ -22,6 +22,14 @@ import { isEmptyValue, shownText, ZDisplayField } from '../display-field';
   selector: '[z-field-html], z-field-html',
   imports: [IonListHeader, IonLabel, IonCard, IonCardContent, NgTemplateOutlet, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A long heading without blanks (a news title) breaks where it must rather than leave the screen.
+  styles: `
+    .z-field-label ion-label {
+      min-width: 0;
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
+  `,
   template: `
     @if (!empty()) {
       <ion-list-header class="z-field-label">

@@ -31,6 +31,15 @@ export function telIcon(zClass: string | null | undefined): string {
   selector: '[z-field-tel], z-field-tel',
   imports: [IonItem, IonIcon, IonLabel, IonNote, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A long number without blanks breaks where it must rather than leave the row.
+  styles: `
+    .z-field-value {
+      min-width: 0;
+      flex-shrink: 1;
+      overflow-wrap: anywhere;
+      text-align: end;
+    }
+  `,
   template: `
     @if (href(); as link) {
       <ion-item class="z-field-row" [href]="link" [detail]="false">
