@@ -3,7 +3,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../core/app-state.service';
 import { EventBus, USER_OUT } from '../../core/event-bus.service';
-import { Principal } from '../../core/session/principal';
+import { IdentityReader } from '../../core/session/identity-reader';
 import { API, BASE, provideTestApp } from '../../testing';
 import { provideAccountStartup } from './account-startup';
 import { OwnProfileLoader } from './own-profile-loader';
@@ -36,7 +36,7 @@ describe('account start-up', () => {
   afterEach(() => ctrl.verify());
 
   it('a member found by the session: the own profile is read, then the mobile number checked', async () => {
-    const found = TestBed.inject(Principal).identity();
+    const found = TestBed.inject(IdentityReader).identity();
     await tick();
     ctrl.expectOne(`${BASE}/info/info.json`).flush({});
     ctrl.expectOne(`${API}/authenticate/identity`).flush({ id: 4, username: 'joao', localization: 'FR' });

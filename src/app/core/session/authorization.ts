@@ -10,6 +10,7 @@ import {
 import { AppState, RouteTarget } from '../app-state.service';
 import { NavService } from '../nav.service';
 import { AnalyticsPort } from '../platform';
+import { IdentityReader } from './identity-reader';
 import { Principal } from './principal';
 
 /** The deepest named route of a router state, with its parameters and roles. */
@@ -33,12 +34,13 @@ export type GuardVerdict = { go: 'on' } | { go: 'error' } | { go: 'authenticatio
 @Injectable({ providedIn: 'root' })
 export class Authorization {
   private readonly principal = inject(Principal);
+  private readonly identities = inject(IdentityReader);
   private readonly state = inject(AppState);
   private readonly nav = inject(NavService);
 
   /** Checks the target route (the app-wide toState); resolves with what should happen. */
   async check(): Promise<GuardVerdict> {
-    await this.principal.identity();
+    await this.identities.identity();
     const target = this.state.toState();
     const roles = target?.roles ?? [];
     if (roles.length === 0 || this.principal.isInAnyRole(roles)) return { go: 'on' };

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../app-state.service';
 import { CONSTANTS } from '../constants';
@@ -8,26 +8,15 @@ import { RememberedCredential } from '../http/credential';
 import { NavService } from '../nav.service';
 import { OverlayService } from '../overlay.service';
 import { AnalyticsPort, StoragePort } from '../platform';
-import { LatestRequest } from '../latest-request';
-import { isRecord } from '../rest/models';
 import { ServerApi } from '../rest/server-api';
-import { anyBody, recordOf } from '../rest/service-call';
-import { versionCompare } from '../zuv';
-import { ANONYMOUS, type Identity } from './identity';
+import type { Identity } from './identity';
 import { PushRegistration } from './push-registration';
-import { SessionStart } from './session-start';
 import { SIGNED_IN_KEY } from './signed-in-mark';
 import { TranslateService } from '@ngx-translate/core';
 
 type IdentityState = { kind: 'unresolved' } | { kind: 'nobody' } | { kind: 'user'; identity: Identity };
 
 /** The session of the main page: who is signed in, learnt from the server. */
-/** The server's version file: `{ info: { qvVersion: "1.0.19" } }`. */
-function isVersionFile(value: unknown): value is { info: { qvVersion: string } } {
-  const info = isRecord(value) ? value['info'] : undefined;
-  return isRecord(info) && typeof info['qvVersion'] === 'string';
-}
-
 @Injectable({ providedIn: 'root' })
 export class Principal {
   private readonly http = inject(HttpClient);
@@ -42,15 +31,9 @@ export class Principal {
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PushRegistration);
-  private readonly injector = inject(Injector);
 
   private current: IdentityState = { kind: 'unresolved' };
   private authenticated = false;
-  /** Of overlapping identity fetches, the answer to the latest one decides. */
-  private readonly fetches = new LatestRequest();
-  /** Whether a read of the version file is under way: calls meanwhile share its answer. */
-  private versionReading = false;
-  private latestFetch: Promise<Identity | null | undefined> | undefined;
 
   getIdentity(): Identity | null | undefined {
     return this.current.kind === 'user'
@@ -100,71 +83,6 @@ export class Principal {
     this.push.register();
   }
 
-  /** The identity, fetched when not known; never rejects. */
-  async identity(force = false): Promise<Identity | null | undefined> {
-    const stored = await this.storage.get('country').catch(() => null);
-    if (this.current.kind === 'user') {
-      const loc = this.current.identity.localization;
-      if (!loc || loc !== stored) force = true;
-    }
-    this.checkVersion();
-    if (force) this.authenticate(undefined);
-    if (this.current.kind !== 'unresolved') return this.getIdentity();
-    const fetch = this.fetchIdentity(this.fetches.start(), stored);
-    this.latestFetch = fetch;
-    return fetch;
-  }
-
-  private async fetchIdentity(
-    isLatest: () => boolean,
-    stored: string | null,
-  ): Promise<Identity | null | undefined> {
-    let body: Identity | true | null;
-    try {
-      body = await firstValueFrom(
-        this.http.get<Identity | true | null>(this.api.url('authenticate', 'identity')),
-      );
-    } catch {
-      if (!isLatest()) return this.latestFetch;
-      // With a remembered credential the member expected to be signed in: say why he is not.
-      if (this.credential.inUse())
-        void this.overlay.alert(
-          this.translate.instant('ERROR'),
-          this.translate.instant('IDENTITY_READ_FAILED'),
-        );
-      this.authenticate(null);
-      return null;
-    }
-    // A later fetch was sent meanwhile: its answer decides, for this caller too.
-    if (!isLatest()) return this.latestFetch;
-    if (!body || body === true || typeof body !== 'object') {
-      void this.overlay.alert(
-        this.translate.instant('SERVER_UNAVAILABLE'),
-        this.translate.instant('CONNEXION_TRY_AGAIN'),
-      );
-      this.authenticate(null);
-      return null;
-    }
-    if (body.username !== ANONYMOUS) {
-      // Read when needed: the sequence itself signs the member in here.
-      this.injector.get(SessionStart).begin(body);
-      if (body.localization && body.localization !== stored && stored) {
-        // The answer is ignored.
-        void recordOf(
-          this.api.put(['persons', 'country', stored], null, { params: { country: stored } }),
-          anyBody,
-        );
-      }
-      return body;
-    }
-    if (!body.language) {
-      if (this.analytics.isPresent()) void this.analytics.trackEvent('Authenticate', 'Anonymous');
-      this.authenticate(null);
-      return null;
-    }
-    return undefined;
-  }
-
   /**
    * Signs out. The local sign-out (nobody, no header, no remembered credential) happens whatever
    * the server answers; the server is told on a best-effort basis.
@@ -181,27 +99,5 @@ export class Principal {
     await this.credential.forget();
     await told;
     if (this.nav.has('authentication')) await this.nav.go('authentication').catch(() => false);
-  }
-
-  /**
-   * Reads the server's version file; an older app goes to the update screen. Calls made while a
-   * read is under way (the route `app` and the guard's listener on one route change) share it.
-   */
-  private checkVersion(): void {
-    if (this.versionReading) return;
-    this.versionReading = true;
-    const done = () => (this.versionReading = false);
-    this.http.get<unknown>(this.api.file('info', 'info.json')).subscribe({
-      next: (answer) => {
-        done();
-        if (!isVersionFile(answer)) return;
-        const wanted = answer.info.qvVersion;
-        if (versionCompare(this.constants.appVersion, wanted) < 0) {
-          this.state.minVersion.set(wanted);
-          if (this.nav.has('update')) void this.nav.go('update').catch(() => false);
-        }
-      },
-      error: done,
-    });
   }
 }

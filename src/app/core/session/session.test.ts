@@ -15,6 +15,7 @@ import { SETTINGS } from '../settings';
 import { API, BASE, Blank, FakeOverlayService, provideFakeOverlay } from '../../testing';
 import { Authorization, RouteChangeListener, appGuard } from './authorization';
 import { MEMBER_ROLES } from './identity';
+import { IdentityReader } from './identity-reader';
 import { Principal } from './principal';
 
 const camille = {
@@ -106,20 +107,20 @@ describe('session and guard', () => {
   it('calls while the version file is being read share that read; a later call reads it again', async () => {
     const principal = TestBed.inject(Principal);
     principal.authenticate(null);
-    void principal.identity();
-    void principal.identity();
+    void TestBed.inject(IdentityReader).identity();
+    void TestBed.inject(IdentityReader).identity();
     await tick();
     const reads = ctrl.match(`${BASE}/info/info.json`);
     expect(reads).toHaveLength(1);
     reads[0].flush({ info: { qvVersion: '1.0.19' } });
-    void principal.identity();
+    void TestBed.inject(IdentityReader).identity();
     await tick();
     expect(ctrl.match(`${BASE}/info/info.json`)).toHaveLength(1);
   });
 
   it('anonymous with a language stays not resolved', async () => {
     const principal = TestBed.inject(Principal);
-    const p = principal.identity();
+    const p = TestBed.inject(IdentityReader).identity();
     await answerStart({ username: 'anonymous', language: 'EN' });
     expect(await p).toBeUndefined();
     expect(principal.isIdentityResolved()).toBe(false);
@@ -133,8 +134,7 @@ describe('session and guard', () => {
         r.error(new ProgressEvent('error'), { status: 0 }),
     ],
   ])('%s shows SERVER_UNAVAILABLE and leaves nobody', async (_name, answer) => {
-    const principal = TestBed.inject(Principal);
-    const p = principal.identity();
+    const p = TestBed.inject(IdentityReader).identity();
     await tick();
     ctrl.expectOne(`${BASE}/info/info.json`).flush({});
     answer(ctrl.expectOne(`${API}/authenticate/identity`) as never);
@@ -176,14 +176,13 @@ describe('session and guard', () => {
 
   it('a member whose country differs from the stored one: country PUT with the stored one, read again on each run', async () => {
     storage.values.set('country', 'UK');
-    const principal = TestBed.inject(Principal);
-    const p = principal.identity();
+    const p = TestBed.inject(IdentityReader).identity();
     await answerStart(camille);
     await p;
     const put = ctrl.expectOne((r) => r.url === `${API}/persons/country/UK`);
     expect(put.request.method).toBe('PUT');
     expect(put.request.params.get('country')).toBe('UK');
-    void principal.identity();
+    void TestBed.inject(IdentityReader).identity();
     await answerStart(camille);
     ctrl.match(() => true);
   });
@@ -192,8 +191,8 @@ describe('session and guard', () => {
     storage.values.set('country', 'UK');
     const principal = TestBed.inject(Principal);
     principal.authenticate(camille);
-    const first = principal.identity();
-    const second = principal.identity();
+    const first = TestBed.inject(IdentityReader).identity();
+    const second = TestBed.inject(IdentityReader).identity();
     await tick();
     ctrl.match(`${BASE}/info/info.json`);
     const [a, b] = ctrl.match(`${API}/authenticate/identity`);
