@@ -156,6 +156,28 @@ export function ownRecords<R extends RouteGenericInterface>(
   };
 }
 
+/**
+ * An `onRequest` hook for a member's own route whose body is costly to read (a multipart form):
+ * the caller is checked as `ownRecords` checks him, then the declared size (411 without a
+ * Content-Length, 413 above `maxBytes`), all before a byte of the body is read or parsed.
+ */
+export function ownRecordsBeforeBody(
+  store: Store,
+  rule: OwnRecordRule,
+  maxBytes: number,
+): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> {
+  const check = ownRecords(store, rule, async () => undefined);
+  return async (request, reply) => {
+    await check(request, reply);
+    if (reply.sent) return reply;
+    const declared = request.headers['content-length'];
+    if (declared === undefined || !/^\d{1,15}$/.test(declared))
+      return sendStatus(reply, 411, 'Length Required', 'A Content-Length is required');
+    if (Number(declared) > maxBytes) return sendStatus(reply, 413, 'Payload Too Large', 'Body too large');
+    return undefined;
+  };
+}
+
 /** Opens a session for the member and sets its cookie on the reply (for the log-in route). */
 export function openSession(store: Store, reply: FastifyReply, memberId: number): void {
   const sessionId = store.createSession(memberId);
