@@ -62,7 +62,7 @@ async function checkBasic(store: Store, header: string): Promise<Caller> {
   const member = store.findMemberByLogin(credentials.login);
   const matches = await verifyPassword(credentials.password, member?.passwordHash ?? UNKNOWN_LOGIN_HASH);
   if (!member || !matches) return { kind: 'bad-credentials' };
-  store.rememberCredential(header, member);
+  store.rememberCredential(header, member, credentials.login);
   return member.activated ? { kind: 'member', member } : { kind: 'not-activated' };
 }
 

@@ -298,6 +298,36 @@ describe('PUT /profiles/{id}: the own profile save', () => {
     assert.equal((await ownProfile(app, DEMO.oliver)).presentation, profile.presentation);
   });
 
+  const renames: { name: string; field: 'email' | 'username'; old: string; now: string }[] = [
+    { name: 'e-mail address', field: 'email', old: DEMO.oliver.login, now: 'oliver.b@example.org' },
+    { name: 'user name', field: 'username', old: 'oliver', now: 'obennett' },
+  ];
+  for (const c of renames) {
+    test(`after a change of ${c.name}, the old one signs in no more (credential and log-in); the new one does`, async () => {
+      const app = testServer();
+      const identity = (login: string) =>
+        app.inject({
+          url: `${API}/authenticate/identity`,
+          headers: basicOf({ login, password: DEMO.oliver.password }),
+        });
+      const logIn = (username: string) =>
+        app.inject({
+          method: 'POST',
+          url: `${API}/authenticate`,
+          payload: { username, password: DEMO.oliver.password },
+        });
+      assert.equal((await identity(c.old)).statusCode, 200, 'the old credential is known before the change');
+      const profile = await ownProfile(app, DEMO.oliver);
+      profile.person[c.field] = c.now;
+      assert.deepEqual((await save(app, DEMO.oliver, profile)).json(), { status: true });
+      assert.deepEqual([(await identity(c.old)).statusCode, (await logIn(c.old)).statusCode], [401, 401]);
+      assert.deepEqual(
+        [(await identity(c.now)).json().id, (await logIn(c.now)).json().id],
+        [DEMO.oliver.id, DEMO.oliver.id],
+      );
+    });
+  }
+
   test('a mobile that is not certified may change', async () => {
     const app = testServer();
     app.store.accounts.mobile.delete(DEMO.oliver.id);
