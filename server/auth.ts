@@ -1,6 +1,6 @@
 // Who is calling: HTTP Basic credentials or the session cookie, and the replies for callers that
 // may not go on (401 wrong or missing credentials, 403 no role or not their record, 412 account
-// not activated). No credential, password or session id is ever logged or echoed.
+// not activated, 429 too many failed log-ins of that login). No credential, password or session id is ever logged or echoed.
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import { notFound, recordId } from './answers.ts';
 import { verifyPassword } from './passwords.ts';
@@ -17,6 +17,7 @@ export type Caller =
   | { kind: 'anonymous' }
   | { kind: 'member'; member: Member }
   | { kind: 'bad-credentials' }
+  | { kind: 'too-many-tries' }
   | { kind: 'not-activated' };
 
 export interface BasicCredentials {
@@ -59,10 +60,13 @@ async function checkBasic(store: Store, header: string): Promise<Caller> {
   if (known) return known.activated ? { kind: 'member', member: known } : { kind: 'not-activated' };
   const credentials = parseBasic(header);
   if (!credentials) return { kind: 'bad-credentials' };
-  const member = store.findMemberByLogin(credentials.login);
+  const { login } = credentials;
+  if (!store.signIns.attempt(login)) return { kind: 'too-many-tries' };
+  const member = store.findMemberByLogin(login);
   const matches = await verifyPassword(credentials.password, member?.passwordHash ?? UNKNOWN_LOGIN_HASH);
   if (!member || !matches) return { kind: 'bad-credentials' };
-  store.rememberCredential(header, member, credentials.login);
+  store.signIns.succeeded(login);
+  store.rememberCredential(header, member, login);
   return member.activated ? { kind: 'member', member } : { kind: 'not-activated' };
 }
 
@@ -91,6 +95,9 @@ export function sendStatus(
 export function refuseCaller(reply: FastifyReply, caller: Exclude<Caller, { kind: 'member' }>): FastifyReply {
   if (caller.kind === 'not-activated') {
     return sendStatus(reply, 412, 'Precondition Failed', 'Account not activated');
+  }
+  if (caller.kind === 'too-many-tries') {
+    return sendStatus(reply, 429, 'Too Many Requests', 'Too many failed log-ins; try again later');
   }
   const message = caller.kind === 'bad-credentials' ? 'Bad credentials' : 'Authentication required';
   return sendStatus(reply, 401, 'Unauthorized', message);

@@ -8,6 +8,7 @@ import { AccountState } from './account-state.ts';
 import type { MobileSeed } from './account-state.ts';
 import { Ledger, OWN_UNIT_ID } from './ledger.ts';
 import type { Account, MoneyRules, PersonSummary } from './ledger.ts';
+import { FailedSignIns } from './sign-in-limit.ts';
 import { Table } from './table.ts';
 
 export interface Address {
@@ -260,6 +261,8 @@ export class Store {
   uploads = new Map<string, StoredImage>();
   /** Mails and SMS kept in place of sending, link tokens, captchas and mobile confirmations. */
   readonly accounts: AccountState;
+  /** Failed log-ins by login, for the 429 of too many tries. */
+  readonly signIns = new FailedSignIns();
 
   readonly #tables: { reset(): void }[];
   readonly #repository: Repository;
@@ -332,6 +335,7 @@ export class Store {
     this.accounts.reset();
     this.#sessions.clear();
     this.#checkedCredentials.clear();
+    this.signIns.reset();
   }
 
   /** A member id never used since the last reset, above every id of the seed. */
