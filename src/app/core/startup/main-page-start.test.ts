@@ -46,7 +46,10 @@ describe('main page start-up', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([]),
-          { provide: OverlayService, useValue: { showWait: async () => undefined, hideWait: () => undefined } },
+          {
+            provide: OverlayService,
+            useValue: { showWait: async () => undefined, hideWait: () => undefined },
+          },
           { provide: AppStartup, useValue: { start: async () => undefined } },
           { provide: BalanceLoader, useValue: { startBalanceLoader: () => undefined } },
           { provide: RouteChangeListener, useValue: { start: () => undefined } },
