@@ -1,6 +1,7 @@
 // Who is calling: HTTP Basic credentials or the session cookie, and the replies for callers that
 // may not go on (401 wrong or missing credentials, 403 no role or not their record, 412 account
-// not activated, 429 too many failed log-ins of that login). No credential, password or session id is ever logged or echoed.
+// not activated, 429 too many failed log-ins of that login). No credential, password or session
+// id is ever logged or echoed.
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import { notFound, recordId } from './answers.ts';
 import { verifyPassword } from './passwords.ts';

@@ -36,7 +36,7 @@ export function boundaryOf(contentType: string | undefined): string | null {
   return match ? (match[1] ?? match[2]) : null;
 }
 
-/** The parts of a body, in order; throws a `MultipartError` on a body that breaks the format or the limits. */
+/** The parts of a body, in order; throws a `MultipartError` on a body past the format or the limits. */
 export function parseMultipart(
   body: Buffer,
   boundary: string,
