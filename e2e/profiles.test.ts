@@ -200,7 +200,7 @@ describe('profiles', () => {
       isTitle: true,
       photos: ['a-croquis.jpg'],
       type: 'offer',
-      idAnnounce: 12,
+      idAnnounce: 101,
     });
     await modal.waitFor({ state: 'hidden' });
     await context.close();

@@ -1,6 +1,7 @@
 // Who is calling: HTTP Basic credentials or the session cookie, and the replies for callers that
 // may not go on (401 wrong or missing credentials, 403 no role or not their record, 412 account
-// not activated). No credential, password or session id is ever logged or echoed.
+// not activated, 429 too many failed log-ins of that login). No credential, password or session
+// id is ever logged or echoed.
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import { notFound, recordId } from './answers.ts';
 import { verifyPassword } from './passwords.ts';
@@ -17,6 +18,7 @@ export type Caller =
   | { kind: 'anonymous' }
   | { kind: 'member'; member: Member }
   | { kind: 'bad-credentials' }
+  | { kind: 'too-many-tries' }
   | { kind: 'not-activated' };
 
 export interface BasicCredentials {
@@ -59,10 +61,13 @@ async function checkBasic(store: Store, header: string): Promise<Caller> {
   if (known) return known.activated ? { kind: 'member', member: known } : { kind: 'not-activated' };
   const credentials = parseBasic(header);
   if (!credentials) return { kind: 'bad-credentials' };
-  const member = store.findMemberByLogin(credentials.login);
+  const { login } = credentials;
+  if (!store.signIns.attempt(login)) return { kind: 'too-many-tries' };
+  const member = store.findMemberByLogin(login);
   const matches = await verifyPassword(credentials.password, member?.passwordHash ?? UNKNOWN_LOGIN_HASH);
   if (!member || !matches) return { kind: 'bad-credentials' };
-  store.rememberCredential(header, member);
+  store.signIns.succeeded(login);
+  store.rememberCredential(header, member, login);
   return member.activated ? { kind: 'member', member } : { kind: 'not-activated' };
 }
 
@@ -91,6 +96,9 @@ export function sendStatus(
 export function refuseCaller(reply: FastifyReply, caller: Exclude<Caller, { kind: 'member' }>): FastifyReply {
   if (caller.kind === 'not-activated') {
     return sendStatus(reply, 412, 'Precondition Failed', 'Account not activated');
+  }
+  if (caller.kind === 'too-many-tries') {
+    return sendStatus(reply, 429, 'Too Many Requests', 'Too many failed log-ins; try again later');
   }
   const message = caller.kind === 'bad-credentials' ? 'Bad credentials' : 'Authentication required';
   return sendStatus(reply, 401, 'Unauthorized', message);
@@ -153,6 +161,28 @@ export function ownRecords<R extends RouteGenericInterface>(
     if (id === null) return notFound(reply);
     const member = await requireMember(store, request, reply, { role: rule.role, owner: id });
     return member ? handler(request, reply, member) : reply;
+  };
+}
+
+/**
+ * An `onRequest` hook for a member's own route whose body is costly to read (a multipart form):
+ * the caller is checked as `ownRecords` checks him, then the declared size (411 without a
+ * Content-Length, 413 above `maxBytes`), all before a byte of the body is read or parsed.
+ */
+export function ownRecordsBeforeBody(
+  store: Store,
+  rule: OwnRecordRule,
+  maxBytes: number,
+): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> {
+  const check = ownRecords(store, rule, async () => undefined);
+  return async (request, reply) => {
+    await check(request, reply);
+    if (reply.sent) return reply;
+    const declared = request.headers['content-length'];
+    if (declared === undefined || !/^\d{1,15}$/.test(declared))
+      return sendStatus(reply, 411, 'Length Required', 'A Content-Length is required');
+    if (Number(declared) > maxBytes) return sendStatus(reply, 413, 'Payload Too Large', 'Body too large');
+    return undefined;
   };
 }
 

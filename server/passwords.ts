@@ -1,5 +1,7 @@
 // Password hashing for the stand-in's accounts: scrypt with a random salt per password.
-// Stored form: "scrypt$N$r$p$<salt base64>$<hash base64>".
+// Stored form: "scrypt$N$r$p$<salt base64>$<hash base64>". The work runs off the event loop, in
+// Node's thread pool, at most two runs at a time: the pool's other threads stay free for the
+// file reads of the pages, however many log-ins come at once.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const COST = 16384;
@@ -7,7 +9,43 @@ const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 const KEY_LENGTH = 32;
 
-function derive(
+/** Hash runs at once; Node's thread pool has four threads unless told otherwise. */
+const MAX_RUNNING = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+function acquire(): Promise<void> {
+  if (running < MAX_RUNNING) {
+    running++;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+/** Hands the slot to the next waiting run, if any. */
+function release(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else running--;
+}
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+  length: number,
+): Promise<Buffer> {
+  await acquire();
+  try {
+    return await deriveNow(password, salt, n, r, p, length);
+  } finally {
+    release();
+  }
+}
+
+function deriveNow(
   password: string,
   salt: Buffer,
   n: number,

@@ -159,3 +159,33 @@ describe('compression', () => {
     assert.equal(again.statusCode, 304);
   });
 });
+
+describe('long paths', () => {
+  // A 403 would send the member home: a path no file or route can have answers 414 or 404.
+  const cases: { name: string; url: string; status: number }[] = [
+    { name: 'a page name of 300 characters', url: '/' + 'a'.repeat(300), status: 404 },
+    {
+      name: 'a file name of 300 characters in a folder',
+      url: '/assets/' + 'b'.repeat(300) + '.js',
+      status: 404,
+    },
+    { name: 'an API record id of 300 digits', url: '/hbn/webapi/profiles/' + '1'.repeat(300), status: 404 },
+    { name: 'a path of 4 kB', url: '/' + 'a'.repeat(4000), status: 414 },
+    { name: 'an API path of 5 kB', url: '/hbn/webapi/' + 'x/'.repeat(2500), status: 414 },
+    { name: 'a path of 20 kB in short segments', url: '/assets' + '/img'.repeat(5000), status: 414 },
+  ];
+  for (const c of cases) {
+    test(`${c.name} answers ${c.status}`, async () => {
+      const app = testServer({ distDir: dist });
+      const res = await app.inject({ url: c.url });
+      assert.equal(res.statusCode, c.status);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+  test('paths within the limits still reach their files and routes, a long query included', async () => {
+    const app = testServer({ distDir: dist });
+    assert.equal((await app.inject({ url: '/indexfr.html?' + 'q'.repeat(3000) })).statusCode, 200);
+    assert.equal((await app.inject({ url: '/assets/img/logo.svg' })).statusCode, 200);
+    assert.equal((await app.inject({ url: '/hbn/info/info.json' })).statusCode, 200);
+  });
+});

@@ -114,8 +114,31 @@ function compressed(request: FastifyRequest, reply: FastifyReply, payload: unkno
 }
 
 /** Adds the security headers and the compression to every answer of the server. */
+/** The longest path (without the query) that any page, file or route may have. */
+export const MAX_PATH_LENGTH = 2048;
+/** The longest path segment: no file or record of the stand-in has a longer name. */
+export const MAX_SEGMENT_LENGTH = 255;
+
+/**
+ * The refusal of a path past the limits, or null: 414 for a path that is too long, 404 for a
+ * segment longer than any name, before a route or the file system sees it (the file system would
+ * otherwise refuse the name, which the static files would answer 403).
+ */
+export function pathRefusal(url: string): { statusCode: number; error: string } | null {
+  const path = url.split('?', 1)[0];
+  if (path.length > MAX_PATH_LENGTH) return { statusCode: 414, error: 'URI Too Long' };
+  if (path.split('/').some((segment) => segment.length > MAX_SEGMENT_LENGTH))
+    return { statusCode: 404, error: 'Not Found' };
+  return null;
+}
+
 export function addServingHooks(app: FastifyInstance): void {
   const page = pageHeaders();
+  app.addHook('onRequest', async (request, reply) => {
+    const refusal = pathRefusal(request.url);
+    if (!refusal) return undefined;
+    return reply.code(refusal.statusCode).send({ ...refusal, message: 'No such path' });
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
     if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) reply.headers(page);

@@ -8,6 +8,7 @@ import { AccountState } from './account-state.ts';
 import type { MobileSeed } from './account-state.ts';
 import { Ledger, OWN_UNIT_ID } from './ledger.ts';
 import type { Account, MoneyRules, PersonSummary } from './ledger.ts';
+import { FailedSignIns } from './sign-in-limit.ts';
 import { Table } from './table.ts';
 
 export interface Address {
@@ -260,6 +261,8 @@ export class Store {
   uploads = new Map<string, StoredImage>();
   /** Mails and SMS kept in place of sending, link tokens, captchas and mobile confirmations. */
   readonly accounts: AccountState;
+  /** Failed log-ins by login, for the 429 of too many tries. */
+  readonly signIns = new FailedSignIns();
 
   readonly #tables: { reset(): void }[];
   readonly #repository: Repository;
@@ -268,7 +271,9 @@ export class Store {
   readonly #sessions = new Map<string, Session>();
   // Credentials already checked, keyed by a keyed hash of the Authorization header (never the
   // header itself), so that each request does not pay for a scrypt run.
-  readonly #checkedCredentials = new Map<string, { memberId: number; passwordHash: string }>();
+  // An entry holds while the member's password and the login of the header (his e-mail address or
+  // user name) are unchanged.
+  readonly #checkedCredentials = new Map<string, { memberId: number; login: string; passwordHash: string }>();
   readonly #credentialKey = randomBytes(32);
 
   constructor(options: StoreOptions) {
@@ -330,6 +335,7 @@ export class Store {
     this.accounts.reset();
     this.#sessions.clear();
     this.#checkedCredentials.clear();
+    this.signIns.reset();
   }
 
   /** A member id never used since the last reset, above every id of the seed. */
@@ -383,17 +389,23 @@ export class Store {
     for (const [id, session] of this.#sessions) if (session.memberId === memberId) this.#sessions.delete(id);
   }
 
-  /** The member already verified for this Authorization header, while its password is unchanged. */
+  /**
+   * The member already verified for this Authorization header, while its password is unchanged
+   * and its login still names him (an e-mail address or user name changed since no longer does).
+   */
   checkedCredential(header: string): Member | undefined {
     const entry = this.#checkedCredentials.get(this.#credentialDigest(header));
     const member = entry && this.members.get(entry.memberId);
-    return member && member.passwordHash === entry.passwordHash ? member : undefined;
+    if (!member || member.passwordHash !== entry.passwordHash) return undefined;
+    return this.findMemberByLogin(entry.login) === member ? member : undefined;
   }
 
-  rememberCredential(header: string, member: Member): void {
+  /** Remembers a header verified for the member, with the login it gave. */
+  rememberCredential(header: string, member: Member, login: string): void {
     if (this.#checkedCredentials.size >= 1000) this.#checkedCredentials.clear();
     this.#checkedCredentials.set(this.#credentialDigest(header), {
       memberId: member.id,
+      login,
       passwordHash: member.passwordHash,
     });
   }

@@ -1,7 +1,7 @@
 // Reports of abusive announces. The path names the kind in the singular, and must agree with the
-// body's own `type`.
+// body's own `type`; the announce must exist (else the ANNOUNCE_OFF refusal).
 import type { FastifyPluginAsync } from 'fastify';
-import { accepted, notFound } from '../answers.ts';
+import { accepted, notFound, refusal } from '../answers.ts';
 import { requireMember, sendStatus } from '../auth.ts';
 import type { Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
@@ -31,6 +31,9 @@ export const flagsRoutes: FastifyPluginAsync<RouteContext> = async (app, { store
       const member = await requireMember(store, request, reply, { role: true });
       if (!member) return reply;
       if (request.body.type !== kind) return sendStatus(reply, 400, 'Bad Request', 'Kind and type differ');
+      const announces = kind === 'offer' ? store.offers : store.requests;
+      if (!announces.has(request.body.idAnnounce))
+        return refusal('ANNOUNCE_OFF', 'ANNOUNCE_OFF', 'idAnnounce');
       const list = flagsOf(store);
       list.push({ ...request.body, idReporter: member.id });
       if (list.length > 200) list.splice(0, list.length - 200);

@@ -1,10 +1,10 @@
 // Member profiles: the own full profile, the own-unit balance, and other members' public profiles.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { accepted, notFound, recordId, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
-import { ownRecords, requireMember, sendStatus } from '../auth.ts';
+import { ownRecords, ownRecordsBeforeBody, requireMember, sendStatus } from '../auth.ts';
 import { OWN_UNIT_ID } from '../ledger.ts';
-import { boundaryOf, parseMultipart } from '../multipart.ts';
+import { boundaryOf, MultipartError, parseMultipart } from '../multipart.ts';
 import type { Address, Member, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
 import { profileSaveBody } from './profiles.schemas.ts';
@@ -73,17 +73,37 @@ export function publicProfileOf(member: Member) {
 const USERNAME = /^[a-zA-Z0-9]{2,30}$/;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-/** The multipart body of the save read into `{ file, profile }`; the profile part parsed as JSON. */
+/** The largest body of a save: a photo of about 6 MB in Base64 and the profile's fields. */
+const SAVE_MAX_BYTES = 9 * 1024 * 1024;
+const SAVE_PARTS = ['file', 'profile'];
+
+/**
+ * The multipart body of the save read into `{ file, profile }`; the profile part parsed as JSON.
+ * A part of another name (`__proto__` among them) or a repeated part is refused.
+ */
 function readSaveForm(body: Buffer, contentType: string | undefined): Record<string, unknown> {
   const boundary = boundaryOf(contentType);
   if (!boundary) throw Object.assign(new Error('Not a multipart form'), { statusCode: 415 });
-  const form: Record<string, unknown> = {};
-  for (const part of parseMultipart(body, boundary)) {
-    if (Object.hasOwn(form, part.name)) throw Object.assign(new Error('Repeated part'), { statusCode: 400 });
+  const parts = parseMultipart(body, boundary, {
+    maxParts: SAVE_PARTS.length,
+    maxPartBytes: SAVE_MAX_BYTES,
+    maxHeaderBytes: 1024,
+  });
+  const form = new Map<string, unknown>();
+  for (const part of parts) {
+    if (!SAVE_PARTS.includes(part.name)) throw new MultipartError('Unknown part');
+    if (form.has(part.name)) throw new MultipartError('Repeated part');
     const text = part.data.toString('utf8');
-    form[part.name] = part.name === 'profile' ? JSON.parse(text) : text;
+    form.set(part.name, part.name === 'profile' ? JSON.parse(text) : text);
   }
-  return form;
+  return Object.fromEntries(form);
+}
+
+/** The save takes its multipart form only (415 for JSON or any other type), read after the caller's check. */
+async function multipartOnly(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  if (boundaryOf(request.headers['content-type']) === null)
+    return sendStatus(reply, 415, 'Unsupported Media Type', 'A multipart form is required');
+  return undefined;
 }
 
 function isConfirmedMobile(store: Store, member: Member): boolean {
@@ -147,7 +167,11 @@ export const profilesRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   // The own profile's save; the language and the country stay as the account holds them.
   app.put<{ Params: { id: string }; Body: ProfileSaveBody }>(
     '/profiles/:id',
-    { schema: { body: profileSaveBody } },
+    {
+      schema: { body: profileSaveBody },
+      bodyLimit: SAVE_MAX_BYTES,
+      onRequest: [ownRecordsBeforeBody(store, {}, SAVE_MAX_BYTES), multipartOnly],
+    },
     ownRecords(store, {}, async (request, reply, member) => {
       const saved = request.body.profile;
       if (saved.id !== member.id) return sendStatus(reply, 403, 'Forbidden', 'Not allowed');

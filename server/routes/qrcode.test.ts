@@ -143,6 +143,47 @@ describe('a voucher', () => {
   });
 });
 
+describe('a voucher of an amount the ledger cannot carry', () => {
+  // A voucher's amount comes from its record: the ledger's rules hold for it as for a purchase.
+  for (const amount of [1e308, 2 ** 53 + 2, 0, -5, 1.5]) {
+    test(`${amount}: refused on the amount, nothing moves, the voucher stays unused`, async () => {
+      const app = testServer();
+      app.store.vouchers.get('VOUCHER-DEMO-25')!.amount = amount;
+      const res = await app.inject({
+        method: 'POST',
+        url: `${API}/profiles/4/qrcode/transfert`,
+        headers: basicOf(DEMO.joao),
+        payload: { encoded: 'VOUCHER-DEMO-25' },
+      });
+      assert.deepEqual([res.statusCode, res.json().status, res.json().field], [200, false, 'amount']);
+      assert.deepEqual(await balance(app, DEMO.joao), { amount: 90, credit: 90, debit: 0 });
+      assert.deepEqual(await balance(app, DEMO.lucia), { amount: 280, credit: 610, debit: 330 });
+      assert.equal(app.store.vouchers.get('VOUCHER-DEMO-25')?.redeemedBy, undefined);
+      assert.equal(app.store.ledger.transfers.size, 0);
+    });
+  }
+});
+
+describe('a purchase amount past what JSON numbers hold', () => {
+  for (const text of ['1e400', '-1e400', '9007199254740993']) {
+    test(`${text} is refused and nothing is paid`, async () => {
+      const app = testServer();
+      const res = await app.inject({
+        method: 'POST',
+        url: `${API}/profiles/1/qrcode/purchase`,
+        headers: { ...camille, 'content-type': 'application/json' },
+        payload: `{"idReceiver":3,"idOffer":101,"amount":${text},"idMoney":0}`,
+      });
+      assert.ok(
+        res.statusCode === 400 || (res.json().status === false && res.json().field === 'amount'),
+        res.body,
+      );
+      assert.equal(app.store.ledger.transfers.size, 0);
+      assert.deepEqual(await balance(app, DEMO.camille), { amount: 145, credit: 420, debit: 275 });
+    });
+  }
+});
+
 describe('the reset of the control route', () => {
   test('puts every table back: balances, connections, vouchers, transfers, members and request keys', async () => {
     const app = testServer();

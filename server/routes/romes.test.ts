@@ -57,7 +57,7 @@ describe('/romes reads', () => {
 
 describe('POST /announces/{kind}/flag', () => {
   const app = testServer();
-  const body = { photos: [], type: 'offer', idAnnounce: 12 };
+  const body = { photos: [], type: 'offer', idAnnounce: 101 };
   test('a report is kept with its reporter', async () => {
     const res = await app.inject({
       method: 'POST',
@@ -85,6 +85,41 @@ describe('POST /announces/{kind}/flag', () => {
       assert.equal(res.statusCode, c.status);
     });
   }
+  // Offer 101 and request 201 exist; the ids of one kind do not name the other.
+  const missing = [
+    { name: 'an offer that does not exist', kind: 'offer', idAnnounce: 12 },
+    { name: 'a request id sent as an offer', kind: 'offer', idAnnounce: 201 },
+    { name: 'an offer id sent as a request', kind: 'request', idAnnounce: 101 },
+  ];
+  for (const c of missing) {
+    test(`a report of ${c.name} is refused ANNOUNCE_OFF and not kept`, async () => {
+      const kept = flagsOf(app.store).length;
+      const res = await app.inject({
+        method: 'POST',
+        url: `${API}/announces/${c.kind}/flag`,
+        payload: { photos: [], type: c.kind, idAnnounce: c.idAnnounce },
+        headers: auth,
+      });
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), {
+        status: false,
+        code: 'ANNOUNCE_OFF',
+        message: 'ANNOUNCE_OFF',
+        field: 'idAnnounce',
+      });
+      assert.equal(flagsOf(app.store).length, kept);
+    });
+  }
+  test('a report of an existing request is kept', async () => {
+    const payload = { photos: [], type: 'request', idAnnounce: 201 };
+    const res = await app.inject({
+      method: 'POST',
+      url: `${API}/announces/request/flag`,
+      payload,
+      headers: auth,
+    });
+    assert.deepEqual(res.json(), { status: true });
+  });
 });
 
 describe("a member's public figures", () => {

@@ -44,7 +44,7 @@ export const DEMO_MEMBERS = {
     email: 'giulia.romano@example.com',
     password: 'giulia-demo',
     country: 'IT',
-    shows: 'a member without any role: the server answers 403 and the app shows its error screen',
+    shows: 'a member without any role: the server answers 403, the error screen shows; its SIGNOUT signs out',
   },
   lukas: {
     id: 6,

@@ -27,8 +27,9 @@ import { ZFlag } from '../shared/other/templates/flag.component';
   `,
 })
 export class ProfilesDemoCtrl {
+  // An offer of the stand-in's seed: a report names an announce that exists.
   readonly offer = {
-    id: 12,
+    id: 101,
     title: 'Cours d’illustration',
     description: 'Une heure de dessin à la Croix-Rousse',
     photos: ['b-atelier.jpg', 'a-croquis.jpg'],
