@@ -126,8 +126,8 @@ describe('the component rule', () => {
 const TEXTS = {
   ADDRESS_UNKNOWN: 'Adresse inconnue',
   ADDRESS_QUERY_LIMIT: 'Trop de recherches',
-  ADDRESS_GEOCODER_ERROR: 'Erreur {{status}}',
-  ADDRESS_REVERSE_FAILED: 'Point sans adresse {{status}}',
+  ADDRESS_GEOCODER_ERROR: 'Erreur :',
+  ADDRESS_REVERSE_FAILED: 'Point sans adresse :',
 };
 
 function setup(): {
@@ -184,7 +184,7 @@ describe('forward geocoding of the address class', () => {
     [
       'REQUEST_DENIED',
       'Please contact the support with this message : REQUEST_DENIED',
-      'Erreur REQUEST_DENIED',
+      'Erreur : REQUEST_DENIED',
     ],
   ])(
     'on %s calls the failure callback with the fixed text, then the app alert in the member language',
@@ -207,7 +207,7 @@ describe('forward geocoding of the address class', () => {
     const { google, geocoder, alerts } = setup();
     geocoder.forward.failWith(new Error('offline'));
     await google.geocodeAddress('x', vi.fn());
-    expect(alerts).toEqual(['Erreur UNKNOWN_ERROR']);
+    expect(alerts).toEqual(['Erreur : UNKNOWN_ERROR']);
   });
 });
 
@@ -278,7 +278,7 @@ describe('map and reverse geocoding of the address class', () => {
     geocoder.backward.answer(answer('ZERO_RESULTS'));
     await google.geocodePosition(1, 2);
     expect(onChange).not.toHaveBeenCalled();
-    expect(alerts).toEqual(['Point sans adresse ZERO_RESULTS']);
+    expect(alerts).toEqual(['Point sans adresse : ZERO_RESULTS']);
     expect(dialogs.alerts).toEqual([]);
   });
 

@@ -102,14 +102,14 @@ export function forwardFailureText(status: string): string {
 }
 
 /**
- * The member's text of a geocoder failure: a translation key and its parameters. The failure
- * callback still receives the fixed English texts above.
+ * The member's text of a geocoder failure: a translation key, followed by the status code where
+ * the member may have to quote it. The failure callback still receives the fixed English texts.
  */
-export function failureAlert(status: string, reverse = false): { key: string; params?: { status: string } } {
-  if (reverse) return { key: 'ADDRESS_REVERSE_FAILED', params: { status } };
+export function failureAlert(status: string, reverse = false): { key: string; code?: string } {
+  if (reverse) return { key: 'ADDRESS_REVERSE_FAILED', code: status };
   if (status === 'ZERO_RESULTS') return { key: 'ADDRESS_UNKNOWN' };
   if (status === 'OVER_QUERY_LIMIT') return { key: 'ADDRESS_QUERY_LIMIT' };
-  return { key: 'ADDRESS_GEOCODER_ERROR', params: { status } };
+  return { key: 'ADDRESS_GEOCODER_ERROR', code: status };
 }
 
 /** Where a map is drawn: the widget's own element (or, for a page-wide one, its id). */
@@ -235,8 +235,9 @@ export class ZGoogle {
 
   /** The app's alert, in the member's language. */
   private alert(status: string, reverse = false): void {
-    const { key, params } = failureAlert(status, reverse);
-    void this.overlay.alert(null, this.translate.instant(key, params) as string);
+    const { key, code } = failureAlert(status, reverse);
+    const text = this.translate.instant(key) as string;
+    void this.overlay.alert(null, code ? `${text} ${code}` : text);
   }
 
   /** Removes the map drawn last (the widget goes). */

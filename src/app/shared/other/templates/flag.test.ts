@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AppState, type AnnounceContext } from '../../../core/app-state.service';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { OverlayService } from '../../../core/overlay.service';
 import { RepositoryCache } from '../../../core/reference/repository-cache';
-import { provideTestApp } from '../../../testing';
+import { Blank, provideTestApp } from '../../../testing';
 import { flagReport, type FlagForm } from './flag-report';
 import { FLAG_NOT_SENT, ZFlag } from './flag.component';
 
@@ -48,11 +50,15 @@ describe('zFlag sending', () => {
   let http: HttpTestingController;
   const info = vi.fn(() => Promise.resolve());
 
-  function create(type = 'request') {
+  function create(type: string | null = 'request', context?: AnnounceContext) {
     TestBed.configureTestingModule({
       providers: provideTestApp({
         ionic: true,
-        http: true,
+        http: 'policy',
+        routes: [
+          { path: 'offers', component: Blank },
+          { path: 'authentication', component: Blank },
+        ],
         constants: { URL_WEBAPI: WEBAPI, URL_PHOTO: 'http://server.test/uploads/photos' },
         providers: [
           { provide: OverlayService, useValue: { info } },
@@ -63,9 +69,10 @@ describe('zFlag sending', () => {
         ],
       }),
     });
+    if (context) TestBed.inject(AppState).announceContext.set(context);
     const fixture = TestBed.createComponent(ZFlag);
     fixture.componentRef.setInput('z-announce', announce);
-    fixture.componentRef.setInput('z-type', type);
+    if (type !== null) fixture.componentRef.setInput('z-type', type);
     http = TestBed.inject(HttpTestingController);
     return fixture.componentInstance;
   }
@@ -105,6 +112,52 @@ describe('zFlag sending', () => {
       expect(info).toHaveBeenCalledWith(FLAG_NOT_SENT);
     });
   }
+
+  const contexts: [AnnounceContext, string | null][] = [
+    ['OFFERS', 'offer'],
+    ['REQUESTS', 'request'],
+    ['GROUPS', null],
+  ];
+  for (const [context, kind] of contexts) {
+    it(`without z-type, on a screen of ${context}, the kind is ${kind ?? 'unknown: nothing is sent'}`, async () => {
+      const flag = create(null, context);
+      expect(flag.kind()).toBe(kind);
+      flag.open.set(true);
+      const sent = flag.send();
+      if (kind) {
+        const req = http.expectOne(`${WEBAPI}/announces/${kind}/flag`);
+        expect(req.request.body).toMatchObject({ type: kind, idAnnounce: 7 });
+        expect(flag.photoUrl('a.jpg')).toBe(`http://server.test/uploads/photos/${kind}/small/a.jpg`);
+        req.flush({ status: true });
+      }
+      await sent;
+      expect(flag.open()).toBe(!kind);
+    });
+  }
+
+  for (const status of [401, 412, 403]) {
+    it(`a ${status} whose policy leaves the screen closes the window, with no notice over the next screen`, async () => {
+      const flag = create('offer');
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/offers');
+      flag.open.set(true);
+      const sent = flag.send();
+      const req = http.expectOne(`${WEBAPI}/announces/offer/flag`);
+      // The status policy opens its screen as it ends the call.
+      await router.navigateByUrl(status === 403 ? '/' : '/authentication');
+      req.flush(null, { status, statusText: 'Ended' });
+      await sent;
+      expect(flag.open()).toBe(false);
+      expect(info).not.toHaveBeenCalled();
+    });
+  }
+
+  it('leaving the screen with the window open closes it', async () => {
+    const flag = create('offer');
+    flag.open.set(true);
+    await TestBed.inject(Router).navigateByUrl('/offers');
+    expect(flag.open()).toBe(false);
+  });
 
   it('photo rows follow the text order of the names, each one encoded segment', () => {
     const flag = create('offer');
