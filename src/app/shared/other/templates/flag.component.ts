@@ -156,17 +156,16 @@ export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
               </ion-item>
             }
             @for (name of photos(); track $index; let row = $index) {
+              <!-- The picture stands beside its box: a checkbox hides a label that holds no text. -->
               <ion-item>
                 <ion-checkbox
+                  slot="start"
                   class="z-flag-photo"
-                  justify="start"
-                  labelPlacement="end"
                   [attr.aria-label]="('PHOTO' | translate) + ' ' + (row + 1)"
                   [checked]="!!form.photoTicks[row]"
                   (ionChange)="form.photoTicks[row] = $event.detail.checked"
-                >
-                  <img class="z-flag-thumb" width="64" height="64" [src]="photoUrl(name) | imageSrc" alt="" />
-                </ion-checkbox>
+                />
+                <img class="z-flag-thumb" width="64" height="64" [src]="photoUrl(name) | imageSrc" alt="" />
               </ion-item>
             }
           </ion-list>
