@@ -146,7 +146,7 @@ describe('location widgets on the demonstration host', () => {
     await context.close();
   });
 
-  test('an address the gazetteer does not know shows the fixed alert and keeps the text', async () => {
+  test('an address the gazetteer does not know: the app alert in the page language, the empty window closed, the text kept', async () => {
     const { context, page } = await openDemo(false);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
@@ -155,10 +155,12 @@ describe('location widgets on the demonstration host', () => {
     });
     await page.locator('#demo-address .z-address-typed').fill('Atlantis');
     await page.locator('#demo-address .z-address-search-button').click();
-    await page.waitForFunction(() => true);
-    for (let i = 0; i < 30 && dialogs.length === 0; i++) await page.waitForTimeout(100);
-    assert.deepEqual(dialogs, ['Invalid address']);
-    await page.locator('.z-address-modal .z-address-close').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-message', { hasText: 'Adresse inconnue' }).waitFor();
+    await page.locator('.z-address-modal').waitFor({ state: 'hidden' });
+    await alert.locator('button').click();
+    await alert.waitFor({ state: 'detached' });
+    assert.deepEqual(dialogs, []);
     assert.equal(await page.locator('#demo-address .z-address-typed').inputValue(), 'Atlantis');
     await context.close();
   });

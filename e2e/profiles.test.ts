@@ -190,6 +190,11 @@ describe('profiles', () => {
     await modal.locator('.z-flag-title').waitFor();
     await modal.locator('.z-flag-title').click();
     await modal.locator('.z-flag-photo').first().click();
+    // Each photo holds its box, loaded or not.
+    for (const thumb of await modal.locator('.z-flag-thumb').all()) {
+      const box = await thumb.boundingBox();
+      assert.deepEqual(box && { width: box.width, height: box.height }, { width: 64, height: 64 });
+    }
     await screenshot(page, 'flag-form');
     await checkA11y(page, 'flag-form');
     const sent = page.waitForRequest(

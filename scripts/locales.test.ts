@@ -184,6 +184,18 @@ test('a language name in that language is the same in every table, and the table
   }
 });
 
+test('the flag types of the report form read as the form gives them in French and English', () => {
+  const expected: [string, string, string][] = [
+    ['ALREADY_SOLD', 'Déjà vendu', 'Already sold'],
+    ['FRAUD', 'Fraude', 'Fraud'],
+    ['WRONG_CATEGORY', 'Mauvaise catégorie', 'Wrong category'],
+  ];
+  for (const [key, fr, en] of expected) {
+    assert.equal(tables.FR[key], fr, `FR ${key}`);
+    assert.equal(tables.EN[key], en, `EN ${key}`);
+  }
+});
+
 test('merged tables come out sorted by key, new keys in their place', async () => {
   const { mergeInto } = await import('./merge-keys.ts');
   const out = mergeInto({ B: 'b', D: 'd' }, { C: { FR: 'c' }, A: { FR: 'a' }, E: { EN: 'e' } }, 'FR');

@@ -12,7 +12,14 @@ import {
 import { AppState } from './app-state.service';
 import { GeocoderAnswer, GeocoderResult } from './platform';
 import { PositionService } from './position.service';
-import { FakeGeocoderPort, FakeMapPort, FakeSystemDialogPort, provideTestApp } from '../testing';
+import {
+  FakeGeocoderPort,
+  FakeMapPort,
+  FakeSystemDialogPort,
+  provideTestApp,
+  useTranslations,
+} from '../testing';
+import { OverlayService } from './overlay.service';
 import { GeocoderPort, MapPort, SystemDialogPort } from './platform';
 
 const c = (first: string, long: string, short = long, ...more: string[]): GeocoderComponent => ({
@@ -115,18 +122,34 @@ describe('the component rule', () => {
   });
 });
 
+/** The member's texts of the geocoder failures, as a table gives them. */
+const TEXTS = {
+  ADDRESS_UNKNOWN: 'Adresse inconnue',
+  ADDRESS_QUERY_LIMIT: 'Trop de recherches',
+  ADDRESS_GEOCODER_ERROR: 'Erreur :',
+  ADDRESS_REVERSE_FAILED: 'Point sans adresse :',
+};
+
 function setup(): {
   google: ZGoogle;
   geocoder: FakeGeocoderPort;
   maps: FakeMapPort;
+  /** The texts of the app's alerts shown, and of the system alerts (none is expected). */
+  alerts: string[];
   dialogs: FakeSystemDialogPort;
 } {
   TestBed.configureTestingModule({ providers: provideTestApp() });
+  useTranslations(TEXTS);
+  const alerts: string[] = [];
+  vi.spyOn(TestBed.inject(OverlayService), 'alert').mockImplementation(async (title, text) => {
+    alerts.push([title, text].filter(Boolean).join('|'));
+  });
   const google = TestBed.runInInjectionContext(() => createZGoogle());
   return {
     google,
     geocoder: TestBed.inject(GeocoderPort) as FakeGeocoderPort,
     maps: TestBed.inject(MapPort) as FakeMapPort,
+    alerts,
     dialogs: TestBed.inject(SystemDialogPort) as FakeSystemDialogPort,
   };
 }
@@ -138,44 +161,53 @@ describe('forward geocoding of the address class', () => {
   const ROUTE = result(['route'], [c('route', 'Quai Saint-Antoine')], 'Quai Saint-Antoine, Lyon');
 
   it('keeps the street, route and locality results, in order, and shows no alert', async () => {
-    const { google, geocoder, dialogs } = setup();
+    const { google, geocoder, alerts } = setup();
     geocoder.forward.answer(answer('OK', [POSTAL, STREET, ROUTE]));
     const ok = vi.fn();
     await google.geocodeAddress('lyon', ok);
     expect(ok).toHaveBeenCalledWith([buildGoogleAddress(STREET), buildGoogleAddress(ROUTE)]);
-    expect(dialogs.alerts).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 
   it('gives an empty list when only a postal code or a region is found', async () => {
-    const { google, geocoder, dialogs } = setup();
+    const { google, geocoder, alerts } = setup();
     geocoder.forward.answer(answer('OK', [POSTAL]));
     const ok = vi.fn();
     await google.geocodeAddress('69002', ok);
     expect(ok).toHaveBeenCalledWith([]);
-    expect(dialogs.alerts).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 
   it.each([
-    ['ZERO_RESULTS', 'Invalid address'],
-    ['OVER_QUERY_LIMIT', 'Too much regitration, please try tomorow.'],
-    ['REQUEST_DENIED', 'Please contact the support with this message : REQUEST_DENIED'],
-  ])('on %s calls the failure callback, then alerts the fixed text', async (status, text) => {
-    const { google, geocoder, dialogs } = setup();
-    geocoder.forward.answer(answer(status));
-    const order: string[] = [];
-    const ok = vi.fn();
-    const ko = vi.fn((t: string, m: string) => order.push(`ko:${t}:${m}`));
-    vi.spyOn(dialogs, 'alert').mockImplementation((m) => void order.push(`alert:${m}`));
-    await google.geocodeAddress('nowhere', ok, ko);
-    expect(ok).not.toHaveBeenCalled();
-    expect(order).toEqual([`ko:nowhere:${text}`, `alert:${text}`]);
-  });
+    ['ZERO_RESULTS', 'Invalid address', 'Adresse inconnue'],
+    ['OVER_QUERY_LIMIT', 'Too much regitration, please try tomorow.', 'Trop de recherches'],
+    [
+      'REQUEST_DENIED',
+      'Please contact the support with this message : REQUEST_DENIED',
+      'Erreur : REQUEST_DENIED',
+    ],
+  ])(
+    'on %s calls the failure callback with the fixed text, then the app alert in the member language',
+    async (status, text, shown) => {
+      const { google, geocoder, alerts, dialogs } = setup();
+      geocoder.forward.answer(answer(status));
+      const ok = vi.fn();
+      const alertsBeforeKo: number[] = [];
+      const ko = vi.fn(() => void alertsBeforeKo.push(alerts.length));
+      await google.geocodeAddress('nowhere', ok, ko);
+      expect(ok).not.toHaveBeenCalled();
+      expect(ko).toHaveBeenCalledWith('nowhere', text);
+      expect(alertsBeforeKo).toEqual([0]);
+      expect(alerts).toEqual([shown]);
+      expect(dialogs.alerts).toEqual([]);
+    },
+  );
 
   it('without failure callback only alerts; a failed call reads as an error code', async () => {
-    const { google, geocoder, dialogs } = setup();
+    const { google, geocoder, alerts } = setup();
     geocoder.forward.failWith(new Error('offline'));
     await google.geocodeAddress('x', vi.fn());
-    expect(dialogs.alerts).toEqual(['Please contact the support with this message : UNKNOWN_ERROR']);
+    expect(alerts).toEqual(['Erreur : UNKNOWN_ERROR']);
   });
 });
 
@@ -239,14 +271,25 @@ describe('map and reverse geocoding of the address class', () => {
     expect(view.markers[0].options.onDragEnd).toBeUndefined();
   });
 
-  it('a failed reverse lookup alerts its status and hands nothing on', async () => {
-    const { google, geocoder, dialogs } = setup();
+  it('a failed reverse lookup alerts its status through the app and hands nothing on', async () => {
+    const { google, geocoder, alerts, dialogs } = setup();
     const onChange = vi.fn();
     await google.initializeMap(1, 2, 'gMap', onChange);
     geocoder.backward.answer(answer('ZERO_RESULTS'));
     await google.geocodePosition(1, 2);
     expect(onChange).not.toHaveBeenCalled();
-    expect(dialogs.alerts).toEqual(['Geocode was not successful for the following reason: ZERO_RESULTS']);
+    expect(alerts).toEqual(['Point sans adresse : ZERO_RESULTS']);
+    expect(dialogs.alerts).toEqual([]);
+  });
+
+  it('draws into the element it is given, not into a page element of the same id', async () => {
+    const { google, maps } = setup();
+    const own = document.createElement('div');
+    own.id = 'gMap';
+    document.body.append(own);
+    await google.initializeMap(1, 2, own);
+    expect(maps.last!.element).toBe(own);
+    expect(maps.last!.element).not.toBe(document.getElementById('gMap'));
   });
 
   it('draws nothing when the map element is not in the page', async () => {

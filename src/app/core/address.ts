@@ -1,5 +1,7 @@
 import { inject } from '@angular/core';
-import { GeocoderAnswer, GeocoderPort, MapMarker, MapPort, MapView, SystemDialogPort } from './platform';
+import { TranslateService } from '@ngx-translate/core';
+import { OverlayService } from './overlay.service';
+import { GeocoderAnswer, GeocoderPort, MapMarker, MapPort, MapView } from './platform';
 
 /** A postal address as the server keeps it, made from a geocoder result. */
 export interface Address {
@@ -91,7 +93,6 @@ const KEPT_TYPES = new Set(['street_address', 'route', 'locality']);
 export const INVALID_ADDRESS = 'Invalid address';
 export const OVER_QUERY_LIMIT_TEXT = 'Too much regitration, please try tomorow.';
 export const SUPPORT_TEXT = 'Please contact the support with this message : ';
-export const REVERSE_FAILED_TEXT = 'Geocode was not successful for the following reason: ';
 
 /** The failure text of a forward-geocoding status other than success. */
 export function forwardFailureText(status: string): string {
@@ -99,6 +100,20 @@ export function forwardFailureText(status: string): string {
   if (status === 'OVER_QUERY_LIMIT') return OVER_QUERY_LIMIT_TEXT;
   return SUPPORT_TEXT + status;
 }
+
+/**
+ * The member's text of a geocoder failure: a translation key, followed by the status code where
+ * the member may have to quote it. The failure callback still receives the fixed English texts.
+ */
+export function failureAlert(status: string, reverse = false): { key: string; code?: string } {
+  if (reverse) return { key: 'ADDRESS_REVERSE_FAILED', code: status };
+  if (status === 'ZERO_RESULTS') return { key: 'ADDRESS_UNKNOWN' };
+  if (status === 'OVER_QUERY_LIMIT') return { key: 'ADDRESS_QUERY_LIMIT' };
+  return { key: 'ADDRESS_GEOCODER_ERROR', code: status };
+}
+
+/** Where a map is drawn: the widget's own element (or, for a page-wide one, its id). */
+export type MapElement = HTMLElement | string | null | undefined;
 
 /** A geocoder call whose promise failed reads as an unknown error. */
 async function answerOf(ask: () => Promise<GeocoderAnswer>): Promise<GeocoderAnswer> {
@@ -129,23 +144,25 @@ export class ZGoogle {
   constructor(
     private readonly maps: MapPort,
     private readonly geocoder: GeocoderPort,
-    private readonly dialogs: SystemDialogPort,
+    private readonly overlay: OverlayService,
+    private readonly translate: TranslateService,
     private readonly doc: Document = document,
   ) {}
 
   /**
-   * Draws a map into the element `idMap`, centred on the point at zoom 15, and once it is first idle
+   * Draws a map into the element `idMap` (a widget passes its own element, so that two widgets of
+   * one page never draw into each other's dialog), centred on the point at zoom 15, and once it is first idle
    * (after 100 ms) re-lays it out, centres it again and marks the point.
    */
   async initializeMap(
     latitude: number,
     longitude: number,
-    idMap: string,
+    idMap: MapElement,
     callBackChange?: (address: Address) => void,
     draggableMarker = true,
   ): Promise<void> {
     this.callBackChange = callBackChange;
-    const element = this.doc.getElementById(idMap);
+    const element = typeof idMap === 'string' ? this.doc.getElementById(idMap) : idMap;
     if (!element) return;
     const turn = ++this.drawing;
     this.map?.destroy();
@@ -188,7 +205,7 @@ export class ZGoogle {
   async geocodePosition(latitude: number, longitude: number): Promise<void> {
     const answer = await answerOf(() => this.geocoder.reverse(latitude, longitude));
     if (answer.status !== 'OK') {
-      this.dialogs.alert(REVERSE_FAILED_TEXT + answer.status);
+      this.alert(answer.status, true);
       return;
     }
     const address = extractAddressFromGeocoderFields(answer.results);
@@ -213,7 +230,14 @@ export class ZGoogle {
     }
     const message = forwardFailureText(answer.status);
     callbackKO?.(address2code, message);
-    this.dialogs.alert(message);
+    this.alert(answer.status);
+  }
+
+  /** The app's alert, in the member's language. */
+  private alert(status: string, reverse = false): void {
+    const { key, code } = failureAlert(status, reverse);
+    const text = this.translate.instant(key) as string;
+    void this.overlay.alert(null, code ? `${text} ${code}` : text);
   }
 
   /** Removes the map drawn last (the widget goes). */
@@ -227,5 +251,5 @@ export class ZGoogle {
 
 /** A new address class instance on the page's map service (call in an injection context). */
 export function createZGoogle(): ZGoogle {
-  return new ZGoogle(inject(MapPort), inject(GeocoderPort), inject(SystemDialogPort));
+  return new ZGoogle(inject(MapPort), inject(GeocoderPort), inject(OverlayService), inject(TranslateService));
 }

@@ -46,6 +46,13 @@ describe('QR code payloads', () => {
       ['a voucher without code is unknown', { t: 'T', m: 'hello' }, { kind: 'unknown' }],
       ['an announce without a usable id is unknown', { t: 'O', i: '7/../../x' }, { kind: 'unknown' }],
       ['a message that is no text is left out', { t: 'R', i: 4, m: { html: '<b>' } }, { kind: 'R', id: 4 }],
+      ['announce id 0 is unknown', { t: 'O', i: 0, p: 3, a: 5 }, { kind: 'unknown' }],
+      ['announce id "0" is unknown', { t: 'R', i: '0', p: 3 }, { kind: 'unknown' }],
+      ['announce id "00" is unknown', { t: 'O', i: '00' }, { kind: 'unknown' }],
+      ['an id of digit text counts', { t: 'O', i: '12' }, { kind: 'O', id: 12 }],
+      ['an amount written "0" carries none', { t: 'O', i: 7, p: 3, a: '0' }, { kind: 'O', id: 7, payee: 3 }],
+      ['an amount written "00" carries none', { t: 'O', i: 7, a: '00' }, { kind: 'O', id: 7 }],
+      ['an amount written " 5" is refused', { t: 'O', i: 7, a: ' 5' }, { kind: 'O', id: 7, badAmount: true }],
     ];
     it.each(cases)('%s', (_name, payload, expected) => {
       expect(decodeQrCode(encodeQrPayload(payload))).toEqual(expected);
@@ -70,6 +77,14 @@ describe('QR code payloads', () => {
       ['an empty text', ''],
       ['no text at all', null],
       ['a huge text', 'A'.repeat(MAX_QR_TEXT + 4)],
+      // Texts that the browser's Base64 reader takes, but that are not standard padded Base64.
+      ['a trailing newline', `${encodeQrPayload({ t: 'T', e: 'V-1' })}\n`],
+      ['a trailing carriage return and newline', `${encodeQrPayload({ t: 'T', e: 'V-1' })}\r\n`],
+      ['an inner space', encodeQrPayload({ t: 'O', i: 7 }).replace(/^(.{4})/, '$1 ')],
+      ['a leading space', ` ${encodeQrPayload({ t: 'O', i: 7 })}`],
+      ['an inner newline', encodeQrPayload({ t: 'O', i: 7 }).replace(/^(.{8})/, '$1\n')],
+      ['missing padding', encodeQrPayload({ t: 'T', e: 'V-12' }).replace(/=+$/, '')],
+      ['half the padding', encodeQrPayload({ t: 'T', e: 'V-1' }).replace(/=$/, '')],
     ];
     it.each(cases)('%s', (_name, scanned) => {
       expect(() => decodeQrCode(scanned)).not.toThrow();
@@ -126,7 +141,30 @@ describe('QR code payloads', () => {
       );
     });
 
-    it('any text, Base64 or not, gives a code or nothing, never an exception', async () => {
+    it('any text, Base64 or not, gives a code or nothing, never an exception; a decoded announce has a usable id and amount', async () => {
+      /** Values as a code may carry them: whole numbers (0 and negatives too), digit texts, others. */
+      const loose = fc.oneof(
+        fc.integer({ min: -5, max: 2 ** 40 }),
+        fc.constantFrom(0, '0', '00', '', null, -1, 2.5, 1e21, '1e3', ' 5', '5 '),
+        fc.stringMatching(/^\d{1,16}$/),
+        fc.double(),
+        anyText,
+      );
+      const codes = fc
+        .record(
+          {
+            t: fc.constantFrom('O', 'R', 'T', 'X'),
+            i: loose,
+            p: loose,
+            m: message,
+            a: loose,
+            d: loose,
+            n: fc.stringMatching(/^[0-9A-Z]{3}$/),
+            e: fc.option(fc.string({ maxLength: 20 }), { nil: undefined }),
+          },
+          { requiredKeys: ['t'] },
+        )
+        .map((payload) => ({ payload, text: encodeQrPayload(payload) }));
       const base64ish = fc.oneof(
         fc.string({
           unit: fc.constantFrom(
@@ -137,18 +175,35 @@ describe('QR code payloads', () => {
         fc.json().map((j) => btoa(unescape(encodeURIComponent(j)))),
         fc.string({ unit: 'binary' }),
       );
+      const scanned = fc.oneof(
+        base64ish.map((text) => ({ payload: undefined, text })),
+        codes,
+        codes,
+      );
+      let announces = 0;
+      let amounts = 0;
       await fc.assert(
-        fc.property(base64ish, (text) => {
+        fc.property(scanned, ({ payload, text }) => {
           const decoded = decodeQrCode(text);
           if (decoded !== undefined) expect(payloadObject(text)).toBeDefined();
+          if (payload) expect(decoded).toBeDefined();
           if (decoded && decoded.kind !== 'unknown' && decoded.kind !== 'T') {
+            announces++;
             expect(Number.isSafeInteger(decoded.id) && decoded.id > 0).toBe(true);
-            if (decoded.amount !== undefined)
-              expect(decoded.amount > 0 && Number.isInteger(decoded.amount)).toBe(true);
+            if (payload) expect(decoded.id).toBe(Number(payload.i));
+            if (decoded.amount !== undefined) {
+              amounts++;
+              expect(decoded.amount > 0 && Number.isSafeInteger(decoded.amount)).toBe(true);
+              if (payload) expect(decoded.amount).toBe(Number(payload.a));
+            }
+            if (decoded.badAmount) expect(decoded.amount).toBeUndefined();
           }
         }),
         { numRuns: RUNS },
       );
+      // The checks above ran on announces, with and without amounts.
+      expect(announces).toBeGreaterThan(RUNS / 20);
+      expect(amounts).toBeGreaterThan(0);
     });
   });
 });

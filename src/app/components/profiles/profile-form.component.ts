@@ -70,7 +70,7 @@ import {
 /** The notice of a form opened for a profile that is not the member's own. */
 export const NOT_OWN_PROFILE = 'NOT_OWN_PROFILE';
 /** The size and quality of a picture taken or picked on a phone. */
-export const PHONE_PICTURE = { width: 320, height: 320, quality: 75 } as const;
+export const PHONE_PICTURE = { width: 320, height: 320, quality: 75, allowEditing: true } as const;
 
 /** A record with every part the form binds present. */
 function withParts(profile: Profile): Profile {

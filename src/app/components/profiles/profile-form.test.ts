@@ -240,14 +240,16 @@ describe('app.profile', () => {
     req.flush({ status: false });
   });
 
-  it('on a phone the picture is asked at 320 by 320, JPEG quality 75; a cancel changes nothing', async () => {
+  it('on a phone the picture is asked at 320 by 320, JPEG quality 75, editable by the member; a cancel changes nothing', async () => {
     const { ctrl } = await loaded({ idProfile: '7', tab: '3' }, { browser: false });
     const camera = TestBed.inject(CameraPort) as FakeCameraPort;
     await ctrl.getAlbum();
     expect(ctrl.photo()).toBeUndefined();
     camera.answers.answerOnce('/9j/4AAQ');
     await ctrl.getPhoto();
-    expect(camera.answers.calls.at(-1)).toEqual([{ width: 320, height: 320, quality: 75, source: 'camera' }]);
+    expect(camera.answers.calls.at(-1)).toEqual([
+      { width: 320, height: 320, quality: 75, allowEditing: true, source: 'camera' },
+    ]);
     expect(ctrl.photo()).toBe('/9j/4AAQ');
   });
 

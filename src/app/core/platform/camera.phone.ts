@@ -1,8 +1,30 @@
 import { Injectable } from '@angular/core';
+import type { ImageOptions } from '@capacitor/camera';
 import { CameraPort, PICTURE_CANCELLED, PictureRequest } from './camera.port';
 import { lazy } from './lazy';
 
 const camera = lazy(() => import('@capacitor/camera'));
+
+/** The values of the plug-in's option enumerations that the options use. */
+export interface CameraEnums {
+  base64: ImageOptions['resultType'];
+  camera: NonNullable<ImageOptions['source']>;
+  photos: NonNullable<ImageOptions['source']>;
+}
+
+/** The plug-in's options for a request: the picture itself as Base64 JPEG, never saved to the album. */
+export function phoneCameraOptions(request: PictureRequest, enums: CameraEnums): ImageOptions {
+  return {
+    quality: request.quality,
+    width: request.width,
+    height: request.height,
+    correctOrientation: true,
+    allowEditing: request.allowEditing === true,
+    saveToGallery: false,
+    resultType: enums.base64,
+    source: request.source === 'camera' ? enums.camera : enums.photos,
+  };
+}
 
 @Injectable()
 export class PhoneCamera extends CameraPort {
@@ -10,16 +32,13 @@ export class PhoneCamera extends CameraPort {
     const { Camera, CameraResultType, CameraSource } = await camera();
     try {
       // getPhoto is the plug-in's one call that hands back the picture itself as Base64 JPEG
-      const photo = await Camera.getPhoto({
-        quality: request.quality,
-        width: request.width,
-        height: request.height,
-        correctOrientation: true,
-        allowEditing: false,
-        saveToGallery: false,
-        resultType: CameraResultType.Base64,
-        source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      });
+      const photo = await Camera.getPhoto(
+        phoneCameraOptions(request, {
+          base64: CameraResultType.Base64,
+          camera: CameraSource.Camera,
+          photos: CameraSource.Photos,
+        }),
+      );
       if (!photo.base64String) throw new Error('NO_PICTURE');
       return photo.base64String;
     } catch (error) {

@@ -7,6 +7,8 @@ export interface PictureRequest {
   quality: number;
   /** A new photo from the camera, or one picked from the photo library. */
   source: 'camera' | 'library';
+  /** The member may crop or edit the picture on the phone before it is returned (false when absent). */
+  allowEditing?: boolean;
 }
 
 /** Refusal of a picked file that is neither JPEG nor PNG. */

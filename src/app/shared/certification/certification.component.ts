@@ -123,6 +123,8 @@ import { ZText } from '../form/inputs/text/z-text.component';
             [z-pattern]="zPattern()"
             [z-msgpattern]="zMsgpattern()"
             [z-disabled]="disabled()"
+            [z-required]="zRequired()"
+            [ngModelOptions]="{ standalone: true }"
             [(ngModel)]="rncpText"
           ></div>
           <div
@@ -137,6 +139,8 @@ import { ZText } from '../form/inputs/text/z-text.component';
             [z-pattern]="zPattern()"
             [z-msgpattern]="zMsgpattern()"
             [z-disabled]="disabled()"
+            [z-required]="zRequired()"
+            [ngModelOptions]="{ standalone: true }"
             [(ngModel)]="certifinfoText"
           ></div>
           <ion-button expand="block" class="z-certification-add" (click)="add()">{{
@@ -164,7 +168,6 @@ export class ZCertification extends ListModelInput<Certification> {
   readonly zMsgpattern = input<string | null | undefined>(undefined, { alias: 'z-msgpattern' });
   readonly zMinlength = input<number | string | null | undefined>(undefined, { alias: 'z-minlength' });
   readonly zMaxlength = input<number | string | null | undefined>(undefined, { alias: 'z-maxlength' });
-  readonly zInput = input<unknown>(undefined, { alias: 'z-input' });
   readonly zName = input<unknown>(undefined, { alias: 'z-name' });
   readonly zCheck = input<unknown>(undefined, { alias: 'z-check' });
   readonly zLabelSize = input<unknown>(undefined, { alias: 'z-label-size' });

@@ -157,11 +157,12 @@ export class ZEntityfield extends ListModelInput<CodedEntry> implements OnInit {
   readonly zTree = input<string | null | undefined>(undefined, { alias: 'z-tree' });
   readonly zCss = input<string | null | undefined>(undefined, { alias: 'z-css' });
   readonly zName = input<unknown>(undefined, { alias: 'z-name' });
-  readonly zInput = input<unknown>(undefined, { alias: 'z-input' });
   readonly zPlaceholder = input<unknown>(undefined, { alias: 'z-placeholder' });
   readonly zLimit = input<unknown>(undefined, { alias: 'z-limit' });
 
   private readonly source = inject(FormacodeService);
+  /** `z-required` and `z-input` are accepted and change nothing: the list is never required. */
+  protected override readonly requiredCheck = false;
   readonly rowHeight = ENTRY_ROW_HEIGHT;
   readonly open = signal(false);
   readonly search = signal('');

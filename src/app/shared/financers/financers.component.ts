@@ -47,6 +47,7 @@ const DIGITS = /^\d{1,6}$/;
           [attr.id]="zName() || null"
           [attr.name]="zName() || null"
           [disabled]="disabled()"
+          [required]="zRequired()"
           (change)="picked.set($any($event.target).selectedIndex - 1)"
         >
           <option value=""></option>
@@ -61,6 +62,7 @@ const DIGITS = /^\d{1,6}$/;
             [attr.aria-label]="'NB_FUNDED_POSITIONS' | translate"
             [placeholder]="'NB_FUNDED_POSITIONS' | translate"
             [disabled]="disabled()"
+            [required]="zRequired()"
             [value]="number()"
             (input)="typedNumber($event)"
           />
@@ -112,7 +114,6 @@ export class ZFinancers extends ListModelInput<Financer> implements OnInit {
   readonly zHideNumber = input<string | null | undefined>(undefined, { alias: 'z-hide-number' });
   readonly zLabelSize = input<string | number | null | undefined>(undefined, { alias: 'z-label-size' });
   readonly zValueSize = input<string | number | null | undefined>(undefined, { alias: 'z-value-size' });
-  readonly zInput = input<unknown>(undefined, { alias: 'z-input' });
 
   private readonly source = inject(FormacodeService);
   protected override readonly emptyAtStart = true;

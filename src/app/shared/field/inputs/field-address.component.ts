@@ -3,9 +3,11 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -120,7 +122,7 @@ import { ZDisplayField } from '../display-field';
               <ion-icon name="location" aria-hidden="true" />
               <span class="z-field-address-chosen plain-text">{{ chosen() }}</span>
             </div>
-            <div class="z-field-address-map" [attr.id]="idMap()"></div>
+            <div #mapElement class="z-field-address-map" [attr.id]="idMap()"></div>
           </div>
         </ion-content>
       </ng-template>
@@ -138,6 +140,8 @@ export class ZFieldAddress extends ZDisplayField {
   readonly mapShown = signal(false);
   readonly open = signal(false);
   readonly google = createZGoogle();
+  /** This widget's own map element, inside its own dialog. */
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
   private taps = 0;
 
   constructor() {
@@ -161,11 +165,15 @@ export class ZFieldAddress extends ZDisplayField {
         const [place] = addresses;
         this.chosen.set(place.formatted ?? '');
         this.mapShown.set(true);
-        if (place.latitude !== undefined && place.longitude !== undefined) {
-          void this.google.initializeMap(place.latitude, place.longitude, this.idMap(), undefined, false);
+        const element = this.mapElement()?.nativeElement;
+        if (element && place.latitude !== undefined && place.longitude !== undefined) {
+          void this.google.initializeMap(place.latitude, place.longitude, element, undefined, false);
         }
       },
-      undefined,
+      // The app's alert says why; the dialog, empty behind it, closes.
+      () => {
+        if (!this.mapShown()) this.open.set(false);
+      },
       { stale: () => turn !== this.taps },
     );
   }

@@ -1,8 +1,17 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { onTestFinished, vi } from 'vitest';
 import { Address } from '../../../core/address';
+import { OverlayService } from '../../../core/overlay.service';
 import { GeocoderPort, MapPort } from '../../../core/platform';
-import { FakeGeocoderPort, FakeMapPort, provideTestApp, settle, until } from '../../../testing';
+import {
+  FakeGeocoderPort,
+  FakeMapPort,
+  provideTestApp,
+  settle,
+  until,
+  useTranslations,
+} from '../../../testing';
 import { removeModals } from '../../form/pickers/picker-testing';
 import { ZFieldAddress } from './field-address.component';
 import { ZFieldMap } from './field-map.component';
@@ -132,7 +141,12 @@ describe('zFieldAddress', () => {
     expect(document.querySelector('.z-field-address-row')).toBeNull();
   });
 
-  it('a tap geocodes the text and draws the place found with a fixed marker, not the stored point', async () => {
+  it('a tap geocodes the text and draws the place found with a fixed marker in its own dialog, not the stored point', async () => {
+    // Another screen kept earlier in the page holds a window with the same map id.
+    const kept = document.createElement('div');
+    kept.id = 'orgMap';
+    document.body.prepend(kept);
+    onTestFinished(() => kept.remove());
     await start();
     fixture.componentInstance.address.set({
       formatted: '10 Rue de la République, Lyon',
@@ -144,6 +158,8 @@ describe('zFieldAddress', () => {
     await until(fixture, () => maps.maps.length === 1, 'the map');
     expect(geocoder.forward.calls).toEqual([['10 Rue de la République, Lyon']]);
     expect(maps.last!.element.id).toBe('orgMap');
+    expect(maps.last!.element).toBe(document.querySelector('.z-field-address-modal .z-field-address-map'));
+    expect(maps.last!.element).not.toBe(kept);
     expect(maps.last!.options.center).not.toEqual({ lat: 1, lng: 1 });
     maps.last!.idle();
     await until(fixture, () => maps.last!.markers.length === 1, 'the marker');
@@ -164,5 +180,21 @@ describe('zFieldAddress', () => {
     expect(geocoder.forward.calls).toEqual([['Lyon Paris']]);
     expect(maps.maps).toEqual([]);
     expect(document.querySelector<HTMLElement>('.z-field-address-shown')!.hidden).toBe(true);
+  });
+
+  it('an unknown text: the app alert in the member language, and the dialog, empty, closes', async () => {
+    await start();
+    useTranslations({ ADDRESS_UNKNOWN: 'Adresse inconnue' });
+    const alert = vi.spyOn(TestBed.inject(OverlayService), 'alert').mockResolvedValue();
+    const field = fixture.debugElement.query((d) => d.nativeElement.hasAttribute?.('z-field-address'))
+      .componentInstance as ZFieldAddress;
+    fixture.componentInstance.address.set({ formatted: 'Nulle part' });
+    await settle(fixture);
+    geocoder.forward.answer({ status: 'ZERO_RESULTS', results: [] });
+    document.querySelector<HTMLElement>('.z-field-address-row')!.click();
+    await settle(fixture);
+    expect(alert).toHaveBeenCalledWith(null, 'Adresse inconnue');
+    expect(field.open()).toBe(false);
+    expect(maps.maps).toEqual([]);
   });
 });

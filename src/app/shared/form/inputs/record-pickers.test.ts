@@ -236,7 +236,7 @@ const GROUPS: MemberGroup[] = [
 class PairHost {
   readonly api: GroupApi = {};
   readonly groups = signal<MemberGroup[] | undefined>(undefined);
-  readonly type = signal('SERVICE');
+  readonly type = signal<string | undefined>('SERVICE');
   readonly selectedGroups = signal<number[] | undefined>(undefined);
   readonly groupCategories = signal<number[] | undefined>(undefined);
 }
@@ -344,6 +344,33 @@ describe('the group pickers as a pair', () => {
     groups().check();
     await settle(fixture);
     expect(JSON.stringify(host().groups())).not.toContain('ticked');
+  });
+
+  it('an edit form: groups first, then the announce with its type and categories: the row shows, ticked as the record', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService()],
+    });
+    fixture = TestBed.createComponent(PairHost);
+    host().type.set(undefined);
+    await settle(fixture, 10);
+    host().groups.set(structuredClone(GROUPS));
+    await settle(fixture, 10);
+    expect(cats().cats.rows()).toEqual([]);
+    host().selectedGroups.set([1, 2]);
+    host().groupCategories.set([201]);
+    host().type.set('SERVICE');
+    await settle(fixture, 10);
+    expect(
+      cats()
+        .cats.rows()
+        .map((r) => r.id ?? 'heading'),
+    ).toEqual(['heading', 101, 'heading', 201]);
+    expect(fixture.nativeElement.querySelector('#cats .z-picker-row')).not.toBeNull();
+    cats().tap();
+    expect(cats().cats.rows()[rowOf(201)].ticked).toBe(true);
+    expect(host().groupCategories()).toEqual([201]);
+    expect(host().selectedGroups()).toEqual([1, 2]);
   });
 
   it('a late edit value: categories arriving after the groups are kept for the groups that stay selected', () => {

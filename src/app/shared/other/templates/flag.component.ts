@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +28,7 @@ import { close } from '../../../core/icons/close';
 import { flag } from '../../../core/icons/flag';
 import { CONSTANTS } from '../../../core/constants';
 import { ImageSrcPipe } from '../../../core/image-source';
+import { AppState } from '../../../core/app-state.service';
 import { OverlayService } from '../../../core/overlay.service';
 import { RepositoryCache } from '../../../core/reference/repository-cache';
 import { ZTextarea } from '../../form/inputs/textarea/z-textarea.component';
@@ -31,8 +41,11 @@ export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
 
 /**
  * zFlag: a flag button that opens the report form of an announce (`z-announce`, kind `z-type`
- * "offer" or "request"). The check button sends what is filled; the form keeps it between openings.
- * The window closes once the server has taken the report; otherwise it stays open with a notice.
+ * "offer" or "request"; without `z-type`, the kind of the announce screen that holds the record,
+ * as the offer and request screens set it on entry). The check button sends what is filled; the
+ * form keeps it between openings. The window closes once the server has taken the report, and
+ * whenever the screen is left (the status policy opening the log-in or the hub, say); otherwise it
+ * stays open with a notice.
  */
 @Component({
   selector: '[z-flag], z-flag',
@@ -143,17 +156,16 @@ export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
               </ion-item>
             }
             @for (name of photos(); track $index; let row = $index) {
+              <!-- The picture stands beside its box: a checkbox hides a label that holds no text. -->
               <ion-item>
                 <ion-checkbox
+                  slot="start"
                   class="z-flag-photo"
-                  justify="start"
-                  labelPlacement="end"
                   [attr.aria-label]="('PHOTO' | translate) + ' ' + (row + 1)"
                   [checked]="!!form.photoTicks[row]"
                   (ionChange)="form.photoTicks[row] = $event.detail.checked"
-                >
-                  <img class="z-flag-thumb" [src]="photoUrl(name) | imageSrc" alt="" />
-                </ion-checkbox>
+                />
+                <img class="z-flag-thumb" width="64" height="64" [src]="photoUrl(name) | imageSrc" alt="" />
               </ion-item>
             }
           </ion-list>
@@ -166,7 +178,11 @@ export const FLAG_NOT_SENT = 'FLAG_NOT_SENT';
       --color: #3d3d3d;
     }
     .z-flag-thumb {
+      display: block;
+      width: 64px;
       height: 64px;
+      min-width: 64px;
+      object-fit: cover;
     }
     .z-flag-text {
       white-space: pre-line;
@@ -181,15 +197,19 @@ export class ZFlag {
   private readonly overlay = inject(OverlayService);
   private readonly repository = inject(RepositoryCache);
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
+  private readonly state = inject(AppState);
 
   readonly open = signal(false);
   readonly sending = signal(false);
   readonly flagTypes = signal<readonly string[]>([]);
   /** Kept for the widget's life, also after a report was sent. */
   readonly form: FlagForm = { photoTicks: [] };
+  /** Bumped whenever the screen is left. */
+  private left = 0;
 
   readonly kind = computed<AnnounceKind | null>(() => {
     const kind = this.zType();
+    if (kind === undefined || kind === null) return kindOfContext(this.state.announceContext());
     return kind === 'offer' || kind === 'request' ? kind : null;
   });
   readonly photos = computed(() => photoRows(this.announce()?.photos));
@@ -201,6 +221,15 @@ export class ZFlag {
       () => this.flagTypes.set(this.repository.getFlagTypes() ?? []),
       () => undefined,
     );
+    // A screen left with the window open (the status policy's log-in or hub, a tap elsewhere)
+    // takes the window with it: a kept screen must not leave it over the next one.
+    const router = inject(Router, { optional: true });
+    const sub = router?.events.subscribe((event) => {
+      if (!(event instanceof NavigationStart)) return;
+      this.left++;
+      this.open.set(false);
+    });
+    if (sub) inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
   photoUrl(name: string): string | null {
@@ -212,12 +241,21 @@ export class ZFlag {
     const kind = this.kind();
     if (!kind || this.sending()) return;
     this.sending.set(true);
+    const left = this.left;
     try {
       const report = flagReport(this.form, this.announce(), kind);
       if (await this.flags.send(kind, report)) this.open.set(false);
-      else void this.overlay.info(FLAG_NOT_SENT);
+      // Once the screen is left, the screen in view tells what happened (the log-in, the hub).
+      else if (left === this.left) void this.overlay.info(FLAG_NOT_SENT);
     } finally {
       this.sending.set(false);
     }
   }
+}
+
+/** The kind of announce that the screen in view shows, from its announce context. */
+function kindOfContext(context: string | undefined): AnnounceKind | null {
+  if (context === 'OFFERS') return 'offer';
+  if (context === 'REQUESTS') return 'request';
+  return null;
 }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AppState, type AnnounceContext } from '../../../core/app-state.service';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { RepositoryCache } from '../../../core/reference/repository-cache';
-import { FakeOverlayService, provideFakeOverlay, provideTestApp } from '../../../testing';
+import { Blank, FakeOverlayService, provideFakeOverlay, provideTestApp } from '../../../testing';
 import { flagReport, type FlagForm } from './flag-report';
 import { FLAG_NOT_SENT, ZFlag } from './flag.component';
 
@@ -47,11 +49,15 @@ describe('zFlag sending', () => {
   let http: HttpTestingController;
   let overlay: FakeOverlayService;
 
-  function create(type = 'request') {
+  function create(type: string | null = 'request', context?: AnnounceContext) {
     TestBed.configureTestingModule({
       providers: provideTestApp({
         ionic: true,
-        http: true,
+        http: 'policy',
+        routes: [
+          { path: 'offers', component: Blank },
+          { path: 'authentication', component: Blank },
+        ],
         constants: { URL_WEBAPI: WEBAPI, URL_PHOTO: 'http://server.test/uploads/photos' },
         providers: [
           provideFakeOverlay(),
@@ -62,9 +68,10 @@ describe('zFlag sending', () => {
         ],
       }),
     });
+    if (context) TestBed.inject(AppState).announceContext.set(context);
     const fixture = TestBed.createComponent(ZFlag);
     fixture.componentRef.setInput('z-announce', announce);
-    fixture.componentRef.setInput('z-type', type);
+    if (type !== null) fixture.componentRef.setInput('z-type', type);
     http = TestBed.inject(HttpTestingController);
     overlay = TestBed.inject(FakeOverlayService);
     return fixture.componentInstance;
@@ -104,6 +111,52 @@ describe('zFlag sending', () => {
       expect(overlay.texts()).toEqual([[FLAG_NOT_SENT, '']]);
     });
   }
+
+  const contexts: [AnnounceContext, string | null][] = [
+    ['OFFERS', 'offer'],
+    ['REQUESTS', 'request'],
+    ['GROUPS', null],
+  ];
+  for (const [context, kind] of contexts) {
+    it(`without z-type, on a screen of ${context}, the kind is ${kind ?? 'unknown: nothing is sent'}`, async () => {
+      const flag = create(null, context);
+      expect(flag.kind()).toBe(kind);
+      flag.open.set(true);
+      const sent = flag.send();
+      if (kind) {
+        const req = http.expectOne(`${WEBAPI}/announces/${kind}/flag`);
+        expect(req.request.body).toMatchObject({ type: kind, idAnnounce: 7 });
+        expect(flag.photoUrl('a.jpg')).toBe(`http://server.test/uploads/photos/${kind}/small/a.jpg`);
+        req.flush({ status: true });
+      }
+      await sent;
+      expect(flag.open()).toBe(!kind);
+    });
+  }
+
+  for (const status of [401, 412, 403]) {
+    it(`a ${status} whose policy leaves the screen closes the window, with no notice over the next screen`, async () => {
+      const flag = create('offer');
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/offers');
+      flag.open.set(true);
+      const sent = flag.send();
+      const req = http.expectOne(`${WEBAPI}/announces/offer/flag`);
+      // The status policy opens its screen as it ends the call.
+      await router.navigateByUrl(status === 403 ? '/' : '/authentication');
+      req.flush(null, { status, statusText: 'Ended' });
+      await sent;
+      expect(flag.open()).toBe(false);
+      expect(overlay.shown).toEqual([]);
+    });
+  }
+
+  it('leaving the screen with the window open closes it', async () => {
+    const flag = create('offer');
+    flag.open.set(true);
+    await TestBed.inject(Router).navigateByUrl('/offers');
+    expect(flag.open()).toBe(false);
+  });
 
   it('photo rows follow the text order of the names, each one encoded segment', () => {
     const flag = create('offer');

@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   effect,
+  ElementRef,
   input,
   model,
   signal,
@@ -202,7 +203,7 @@ export const NON_VALID_ADDRESS = 'NON_VALID_ADDRESS';
                 <ion-icon name="trash" aria-hidden="true" />
               </button>
             </div>
-            <div class="z-address-map" [attr.id]="idMap()"></div>
+            <div #mapElement class="z-address-map" [attr.id]="idMap()"></div>
           </div>
         </ion-content>
       </ng-template>
@@ -234,6 +235,8 @@ export class ZAddress extends FormInput<Address, string> implements AfterViewIni
   /** The address class of this widget. */
   readonly google = createZGoogle();
   private readonly modal = viewChild(IonModal);
+  /** This widget's own map element, inside its own dialog (never looked up by id in the page). */
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
   /** The dialog has been shown at least once: its map element is in the page. */
   private dialogShown = false;
   private lastDisplayed: Address | null = null;
@@ -303,9 +306,12 @@ export class ZAddress extends FormInput<Address, string> implements AfterViewIni
     const text = this.typed();
     if (!text) return;
     const turn = ++this.searches;
-    void this.google.geocodeAddress(text, (addresses) => this.resultStep(addresses), undefined, {
-      stale: () => turn !== this.searches,
-    });
+    void this.google.geocodeAddress(
+      text,
+      (addresses) => this.resultStep(addresses),
+      () => this.failed(),
+      { stale: () => turn !== this.searches },
+    );
   }
 
   /** A row of the result list was tapped, or the only address found is taken. */
@@ -319,8 +325,9 @@ export class ZAddress extends FormInput<Address, string> implements AfterViewIni
     this.setInnerQuietly(formatted);
     if (byUser) this.handOver(address);
     else this.writeBack(address);
-    if (this.dialogShown && address.latitude !== undefined && address.longitude !== undefined) {
-      void this.google.initializeMap(address.latitude, address.longitude, this.idMap(), (dropped) =>
+    const element = this.dialogShown ? this.mapElement()?.nativeElement : undefined;
+    if (element && address.latitude !== undefined && address.longitude !== undefined) {
+      void this.google.initializeMap(address.latitude, address.longitude, element, (dropped) =>
         this.dragStep(dropped),
       );
     }
@@ -358,14 +365,25 @@ export class ZAddress extends FormInput<Address, string> implements AfterViewIni
     }
   }
 
+  /**
+   * A failed search: the app's alert tells why; a dialog that would stay empty behind it closes,
+   * one that shows a map, a list or a message stays as it was.
+   */
+  private failed(): void {
+    if (!this.mapShown() && this.results().length === 0 && this.messages().length === 0) {
+      this.open.set(false);
+    }
+  }
+
   private dragStep(dropped: Address): void {
     this.typed.set(dropped.formatted ?? '');
     this.search();
   }
 
   private drawFixed(address: Address): void {
-    if (address.latitude === undefined || address.longitude === undefined) return;
-    void this.google.initializeMap(address.latitude, address.longitude, this.idMap(), undefined, false);
+    const element = this.mapElement()?.nativeElement;
+    if (!element || address.latitude === undefined || address.longitude === undefined) return;
+    void this.google.initializeMap(address.latitude, address.longitude, element, undefined, false);
   }
 
   private openDialog(): void {

@@ -1,7 +1,7 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { Address } from '../../../../core/address';
 import {
   GeocoderAnswer,
@@ -10,7 +10,14 @@ import {
   MapPort,
   SystemDialogPort,
 } from '../../../../core/platform';
-import { FakeGeocoderPort, FakeMapPort, FakeSystemDialogPort, provideTestApp } from '../../../../testing';
+import { OverlayService } from '../../../../core/overlay.service';
+import {
+  FakeGeocoderPort,
+  FakeMapPort,
+  FakeSystemDialogPort,
+  provideTestApp,
+  useTranslations,
+} from '../../../../testing';
 import { removeModals } from '../../pickers/picker-testing';
 import { ZAddress } from './z-address.component';
 
@@ -61,9 +68,20 @@ let host: Host;
 let geocoder: FakeGeocoderPort;
 let maps: FakeMapPort;
 let dialogs: FakeSystemDialogPort;
+/** The texts of the app's alerts shown. */
+let alerts: string[];
+
+function spyAlerts(): void {
+  useTranslations({ ADDRESS_UNKNOWN: 'Adresse inconnue' });
+  alerts = [];
+  vi.spyOn(TestBed.inject(OverlayService), 'alert').mockImplementation(async (_title, text) => {
+    alerts.push(text ?? '');
+  });
+}
 
 async function start(model?: Address | null): Promise<void> {
   TestBed.configureTestingModule({ providers: provideTestApp() });
+  spyAlerts();
   fixture = TestBed.createComponent(Host);
   host = fixture.componentInstance;
   if (model !== undefined) host.m.address = model;
@@ -144,6 +162,8 @@ describe('zAddress search', () => {
     expect(el('.z-address-message')!.textContent!.trim()).toBe('NON_VALID_ADDRESS');
     expect(all('.z-address-result')).toEqual([]);
     expect(dialogs.alerts).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(host.widget().open()).toBe(true);
   });
 
   it('an empty text opens an empty dialog and asks nothing', async () => {
@@ -153,13 +173,28 @@ describe('zAddress search', () => {
     expect(geocoder.forward.calls).toEqual([]);
   });
 
-  it('an unknown text alerts "Invalid address" and keeps the typed text', async () => {
+  it('an unknown text: the app alert in the member language, the empty dialog closed, the typed text kept', async () => {
     await start();
     geocoder.forward.answer({ status: 'ZERO_RESULTS', results: [] });
     await search('zzz');
-    expect(dialogs.alerts).toEqual(['Invalid address']);
+    expect(alerts).toEqual(['Adresse inconnue']);
+    expect(dialogs.alerts).toEqual([]);
+    expect(host.widget().open()).toBe(false);
     expect((el('.z-address-typed') as HTMLInputElement).value).toBe('zzz');
     expect(host.m.address).toBeUndefined();
+  });
+
+  it('a failed search keeps open a dialog that lists places', async () => {
+    await start();
+    geocoder.forward.answer(ok(street(1), street(2)));
+    await search('rue test');
+    geocoder.forward.answer({ status: 'ZERO_RESULTS', results: [] });
+    el('.z-address-search-button')!.click();
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    expect(alerts).toEqual(['Adresse inconnue']);
+    expect(host.widget().open()).toBe(true);
+    expect(all('.z-address-result')).toHaveLength(2);
   });
 
   it('with two searches in flight only the latest answer is applied', async () => {
@@ -254,5 +289,51 @@ describe('zAddress page model', () => {
     vi.advanceTimersByTime(100);
     expect(maps.last!.options.center).toEqual({ lat: 45, lng: 4.8 });
     expect(maps.last!.markers[0].options.draggable).toBe(false);
+  });
+});
+
+@Component({
+  imports: [FormsModule, ZAddress],
+  template: `
+    <div z-address name="home" [(ngModel)]="home"></div>
+    <div z-address name="pro" [(ngModel)]="pro"></div>
+  `,
+})
+class TwoWidgets {
+  home: Address | undefined;
+  pro: Address | undefined;
+}
+
+describe('two address widgets on one page, both on the default map id', () => {
+  it("each draws into the map element of its own dialog, never into a kept screen's", async () => {
+    // The window of a widget on a screen kept earlier in the page, with the same default id.
+    const kept = document.createElement('div');
+    kept.id = 'gMap';
+    document.body.prepend(kept);
+    onTestFinished(() => kept.remove());
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    spyAlerts();
+    const two = TestBed.createComponent(TwoWidgets);
+    await two.whenStable();
+    geocoder = TestBed.inject(GeocoderPort) as FakeGeocoderPort;
+    maps = TestBed.inject(MapPort) as FakeMapPort;
+    const widgets = [...two.nativeElement.querySelectorAll('[z-address]')] as HTMLElement[];
+    const mapsOfDialogs = () => all('.z-address-modal .z-address-map');
+    for (const [i, widget] of widgets.entries()) {
+      geocoder.forward.answer(ok(street(i + 1)));
+      const input = widget.querySelector('.z-address-typed') as HTMLInputElement;
+      input.value = `${i + 1} rue test`;
+      input.dispatchEvent(new Event('input'));
+      widget.querySelector<HTMLElement>('.z-address-search-button')!.click();
+      await two.whenStable();
+      await vi.waitFor(() => expect(maps.maps).toHaveLength(i + 1));
+    }
+    const [home, pro] = mapsOfDialogs();
+    expect(home.id).toBe('gMap');
+    expect(pro.id).toBe('gMap');
+    expect(home).not.toBe(pro);
+    expect(maps.maps[0].element).toBe(home);
+    expect(maps.maps[1].element).toBe(pro);
+    expect(two.componentInstance.pro).toMatchObject({ formatted: '2 Rue Test, Lyon' });
   });
 });

@@ -204,6 +204,53 @@ describe('zAppellation', () => {
     expect(announce()).toEqual({ title: 'Cours' });
   });
 
+  describe('a code search answered late is dropped', () => {
+    const cases: [string, () => Promise<void>][] = [
+      ['after a later choice', () => choose(0)],
+      [
+        'after a choice and the trash',
+        async () => {
+          await choose(0);
+          (fixture.nativeElement.querySelector('.z-appellation-chosen ion-button') as HTMLElement).click();
+          await settle();
+        },
+      ],
+      [
+        'after a later code search',
+        async () => {
+          await type('M1805');
+          http.expectOne(`${WEBAPI}/romes/M1805`).flush({ id: 'M1805', appellations: [title('M1805', 9)] });
+          await settle();
+        },
+      ],
+    ];
+    async function choose(row: number): Promise<void> {
+      rows()[row].click();
+      await settle();
+      http
+        .match(() => true)
+        .forEach((r) => r.flush(r.request.url.endsWith('/mobility') ? [] : { id: 'A1203' }));
+      await settle();
+    }
+    for (const [name, later] of cases) {
+      it(name, async () => {
+        await type('jardin');
+        http.expectOne(() => true).flush([title('A1203', 1)]);
+        await settle();
+        await type('K2204');
+        const codeRead = http.expectOne(`${WEBAPI}/romes/K2204`);
+        await later();
+        const before = structuredClone(announce());
+        const listed = rows().map((r) => r.textContent);
+        codeRead.flush({ id: 'K2204', appellations: [title('K2204', 5), title('K2204', 6)] });
+        await settle();
+        expect(announce()).toEqual(before);
+        expect(announce().rome?.id).not.toBe('K2204');
+        expect(rows().map((r) => r.textContent)).toEqual(listed);
+      });
+    }
+  });
+
   it('a failed read changes nothing', async () => {
     await type('jardin');
     http.expectOne(() => true).flush([title('A1203', 1)]);
@@ -212,5 +259,36 @@ describe('zAppellation', () => {
     http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
     await settle();
     expect(rows().length).toBe(1);
+  });
+});
+
+@Component({
+  imports: [FormsModule, ZAppellation],
+  template: `<div
+    z-appellation
+    z-label="APPELLATION"
+    z-multiple="true"
+    name="announce"
+    [(ngModel)]="announce"
+  ></div>`,
+})
+class MultipleHost {
+  announce: AppellationHolder = { title: 'Cours', appellation: title('A1203', 1) };
+}
+
+describe('zAppellation in multiple mode', () => {
+  it("shows the announce's chosen title with its label, as the single mode does", async () => {
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ ionic: true, http: true, constants: { URL_WEBAPI: WEBAPI } }),
+    });
+    const fixture = TestBed.createComponent(MultipleHost);
+    fixture.detectChanges();
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const chosen = fixture.nativeElement.querySelector('.z-appellation-chosen') as HTMLElement | null;
+    expect(chosen?.textContent).toContain('APPELLATION');
+    expect(chosen?.textContent).toContain('Title 1');
+    expect(fixture.nativeElement.querySelector('.z-appellation-chosen-list')).not.toBeNull();
   });
 });

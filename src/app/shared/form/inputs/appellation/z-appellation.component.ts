@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { checkmark } from '../../../../core/icons/checkmark';
 import { search } from '../../../../core/icons/search';
 import { trashOutline } from '../../../../core/icons/trash-outline';
+import { LatestRequest } from '../../../../core/latest-request';
 import { filledText, flagOf } from '../../form-input';
 import { buildMobility, isCodeSearch, SHOWN_RESULTS } from './appellation.logic';
 import type { Appellation, AppellationHolder, ChosenTitle } from './appellation.models';
@@ -158,11 +159,11 @@ export class ZAppellation implements ControlValueAccessor, Validator {
     this.listVersion();
     return this.zList() ?? this.ownList;
   });
-  readonly chosen = computed(() => (this.multiple() ? undefined : this.value()?.appellation));
+  readonly chosen = computed(() => this.value()?.appellation);
   readonly shownResults = computed(() => (this.results() ?? []).slice(0, SHOWN_RESULTS));
 
-  /** Bumped by every choice and trash: a code search answered after one of them is dropped. */
-  private generation = 0;
+  /** The latest code search wins; a choice or the trash voids every one still running. */
+  private readonly codeSearch = new LatestRequest();
   private onChange: (value: AppellationHolder | null | undefined) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private onValidatorChange: () => void = () => undefined;
@@ -181,9 +182,9 @@ export class ZAppellation implements ControlValueAccessor, Validator {
     const keywords = this.keywords();
     if (keywords === undefined) return;
     if (isCodeSearch(keywords)) {
-      const generation = this.generation;
+      const current = this.codeSearch.start();
       const rome = await this.romes.rome(keywords);
-      if (!rome || generation !== this.generation) return;
+      if (!rome || !current()) return;
       this.write({ ...this.value(), rome });
       this.results.set(rome.appellations ?? []);
     } else {
@@ -193,6 +194,7 @@ export class ZAppellation implements ControlValueAccessor, Validator {
   }
 
   choose(title: Appellation): void {
+    this.codeSearch.voidAll();
     if (this.multiple()) {
       this.results.set(undefined);
       const list = this.chosenList();
@@ -202,7 +204,6 @@ export class ZAppellation implements ControlValueAccessor, Validator {
       }
       return;
     }
-    this.generation++;
     const code = title.rome?.id;
     const announce = this.value();
     const needsRome = !!code && announce?.rome?.id !== code;
@@ -222,7 +223,7 @@ export class ZAppellation implements ControlValueAccessor, Validator {
   }
 
   trash(): void {
-    this.generation++;
+    this.codeSearch.voidAll();
     const rest = { ...this.value() };
     delete rest.appellation;
     delete rest.rome;

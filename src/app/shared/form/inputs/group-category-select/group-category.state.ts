@@ -69,6 +69,16 @@ export class GroupCategoryState {
     this.rebuild(undefined);
   }
 
+  /** A first type, after the groups: the base list for it, ticked where the model says. */
+  retypeKeeping(
+    groups: readonly MemberGroup[] | null | undefined,
+    type: string,
+    model: readonly number[] | undefined,
+  ): void {
+    this.base = baseRows(groups ?? [], type);
+    this.rebuild(model);
+  }
+
   /** Working rows copied from the base list, ticked where their id is in the model. */
   rebuild(model: readonly number[] | undefined): void {
     const ids = new Set(model ?? []);

@@ -137,15 +137,23 @@ export class ZGroupCategorySelect extends PickerInput<number[]> {
       const groups = this.groups();
       untracked(() => this.cats.buildFrom(groups, this.zType(), this.modelList()));
     });
+    let first = true;
     let lastType: string | null | undefined;
     effect(() => {
       const type = this.zType();
       untracked(() => {
-        const changed = lastType !== undefined && type !== lastType;
+        const changed = !first && type !== lastType;
+        const wasSet = isAnnounceType(lastType);
+        first = false;
         lastType = type;
-        if (changed && isAnnounceType(type) && this.cats.built) {
+        if (!changed || !isAnnounceType(type) || !this.cats.built) return;
+        if (wasSet) {
+          // The member changed the type: the categories of the other type go.
           this.cats.retype(this.groups(), type);
           this.apply();
+        } else {
+          // The type arrives after the groups (an edit form): its categories, ticked as the record.
+          this.cats.retypeKeeping(this.groups(), type, this.modelList());
         }
       });
     });
