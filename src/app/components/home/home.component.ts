@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   computed,
   effect,
@@ -132,7 +133,10 @@ export class HomeCtrl {
   /** The entry last tapped, only to animate its icon. */
   readonly submenu = signal<string | undefined>(undefined);
   readonly popoverOpen = signal(false);
-  private readonly popover = viewChild(IonPopover);
+  /** The popover window's element, once drawn (its code stays off the hub's first load). */
+  private readonly popover = viewChild<string, ElementRef<{ dismiss(): Promise<boolean> }>>('popover', {
+    read: ElementRef,
+  });
   /** The popover's code is fetched once the hub has painted, and shown when first opened. */
   private readonly painted = inject(FirstScreen).painted;
   protected readonly popoverParts = POPOVER_PARTS;
@@ -303,7 +307,7 @@ export class HomeCtrl {
    */
   private async closePopover(): Promise<void> {
     const popover = this.popover();
-    if (popover) await popover.dismiss().catch(() => false);
+    if (popover) await popover.nativeElement.dismiss().catch(() => false);
     this.homeMenuClose();
   }
 
