@@ -1,15 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  ElementRef,
   Injector,
   computed,
   effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +33,6 @@ import { unlink } from '../../core/icons/unlink';
 import { AppState } from '../../core/app-state.service';
 import { OverlayService } from '../../core/overlay.service';
 import { lazy } from '../../core/platform/lazy';
-import { EventBus, LOCALE_CHANGE } from '../../core/event-bus.service';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
 import { SETTINGS } from '../../core/settings';
@@ -44,11 +43,14 @@ import type { HomeMenuEntry } from '../../shared/popovers/home-popover.component
 import { HomePopover } from '../../shared/popovers/home-popover.component';
 import { ZAnnounceScroller } from '../../shared/other/templates/announce-scroller.component';
 import { ZGroupScroller } from '../../shared/other/templates/group-scroller.component';
-import { PropertiesService, PropertyText, serverAddress } from './information/properties.service';
+import { serverAddress } from './information/properties.service';
 import type { ScreenName } from '../../core/route-names';
 import { ScreenLinks } from '../../core/screen-links';
 import { HomeCalls } from './home.calls';
-import { COUNTER_LINKS, ConnectionCounters, HOME_TABS, HomePanel, applyNav } from './home-nav';
+import { COUNTER_LINKS, HOME_TABS } from './home-nav';
+import { makeHomeState } from './home-state';
+import { keptState } from '../screen/kept-screens';
+import { onScreenEntered } from '../screen/screen-entry';
 import { phoneForTests } from './phone-for-tests';
 
 /** The hub's popover window and its entries. */
@@ -56,7 +58,7 @@ const POPOVER_PARTS = new LazyParts(() =>
   Promise.all([import('@ionic/angular/ion-popover'), import('../../shared/popovers/home-popover.component')]),
 );
 
-export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
+export { LEGAL_MENTION_KEY } from './home-state';
 
 /** The home hub: three tabs of entries, the connection counters, the popover menu and the QR scanner. */
 @Component({
@@ -85,7 +87,6 @@ export class HomeCtrl {
   private readonly state = inject(AppState);
   private readonly calls = inject(HomeCalls);
   private readonly steps = inject(UserLoadSteps);
-  private readonly properties = inject(PropertiesService);
   private readonly browser = inject(BrowserPort);
   private readonly links = inject(ScreenLinks);
   private readonly document = inject(DOCUMENT);
@@ -115,14 +116,26 @@ export class HomeCtrl {
     requests: { list: 'MY_REQUESTS', flip: 'addRequests' },
   };
   readonly counterLinks = COUNTER_LINKS;
-  /** The open panel, the flipped ADD cell and the entry last tapped. */
-  readonly menu = signal<HomePanel | undefined>(undefined);
-  readonly flip = signal<'' | 'addOffers' | 'addRequests'>('');
+  readonly memberId = computed(() => {
+    const id = this.state.user()?.id;
+    return id === undefined || id === null ? '' : String(id);
+  });
+  /** Kept between the hub's entries, also when the toolkit destroys its view (cache rule). */
+  private readonly kept = keptState(() => makeHomeState(this.memberId()));
+  /** The open panel, the flipped ADD cell, the counters, the money check and the legal mentions. */
+  readonly menu = this.kept.menu;
+  readonly flip = this.kept.flip;
+  readonly connections = this.kept.connections;
+  readonly displayMoney = this.kept.displayMoney;
+  readonly legalMentions = this.kept.legalMentions;
+  readonly carousels = this.kept.carousels;
+  /** The entry last tapped, only to animate its icon. */
   readonly submenu = signal<string | undefined>(undefined);
-  readonly connections = signal<ConnectionCounters | undefined>(undefined);
-  readonly displayMoney = signal(false);
-  readonly legalMentions = signal<PropertyText | undefined>(undefined);
   readonly popoverOpen = signal(false);
+  /** The popover window's element, once drawn (its code stays off the hub's first load). */
+  private readonly popover = viewChild<string, ElementRef<{ dismiss(): Promise<boolean> }>>('popover', {
+    read: ElementRef,
+  });
   /** The popover's code is fetched once the hub has painted, and shown when first opened. */
   private readonly painted = inject(FirstScreen).painted;
   protected readonly popoverParts = POPOVER_PARTS;
@@ -136,27 +149,12 @@ export class HomeCtrl {
       this.state.isBrowser() === false ||
       phoneForTests(this.document.defaultView?.location, this.document.defaultView?.localStorage),
   );
-  readonly memberId = computed(() => {
-    const id = this.state.user()?.id;
-    return id === undefined || id === null ? '' : String(id);
-  });
 
   constructor() {
     effect(() => {
       if (this.painted()) void POPOVER_PARTS.load();
     });
-    void this.refreshMentions();
-    const nav = inject(Router).currentNavigation()?.extras.state?.['nav'];
-    const navEffect = applyNav(nav);
-    this.menu.set(navEffect.menu);
-    if (navEffect.context) this.state.announceContext.set(navEffect.context);
-    const stop = inject(EventBus).on(LOCALE_CHANGE, () => void this.refreshMentions());
-    inject(DestroyRef).onDestroy(stop);
-  }
-
-  /** Every entry into the hub, the first one included (the toolkit calls it, the view being cached). */
-  ionViewWillEnter(): void {
-    this.entered();
+    onScreenEntered(this.injector, 'app.home', () => this.entered());
   }
 
   /** The counters and the money check. */
@@ -174,9 +172,8 @@ export class HomeCtrl {
     if (outcome.kind === 'answer' && outcome.value.status === true) this.displayMoney.set(true);
   }
 
-  async refreshMentions(): Promise<void> {
-    const mentions = await this.properties.text(LEGAL_MENTION_KEY);
-    if (mentions && serverAddress(mentions.text)) this.legalMentions.set(mentions);
+  refreshMentions(): Promise<void> {
+    return this.kept.refreshMentions();
   }
 
   /** Runs a gated action only once the mobile number is confirmed; else the SMS prompts run. */
@@ -302,13 +299,24 @@ export class HomeCtrl {
     this.popoverOpen.set(false);
   }
 
+  /**
+   * Closes the popover and waits until it is gone: a screen opened while it closes would leave
+   * it open over that screen, the hub's view being taken out of change detection as it leaves.
+   */
+  private async closePopover(): Promise<void> {
+    const popover = this.popover();
+    if (popover) await popover.nativeElement.dismiss().catch(() => false);
+    this.homeMenuClose();
+  }
+
   goToMentions(): void {
     const address = serverAddress(this.legalMentions()?.text);
     if (address) void this.browser.open(address);
   }
 
-  popoverChosen(entry: HomeMenuEntry): void {
-    this.homeMenuClose();
+  /** An entry of the popover: the popover closes, then the entry acts. */
+  async popoverChosen(entry: HomeMenuEntry): Promise<void> {
+    await this.closePopover();
     switch (entry) {
       case 'LEGAL_MENTIONS':
         return this.goToMentions();
@@ -326,6 +334,11 @@ export class HomeCtrl {
       case 'ABOUT':
         return void this.links.open('app.about');
     }
+  }
+
+  /** The carousel of the offers or requests panel. */
+  announceCarousel(side: 'offers' | 'requests') {
+    return this.carousels[side];
   }
 
   count(field: 'waiting' | 'accepted' | 'refused'): number | undefined {

@@ -10,6 +10,7 @@ import { API, Blank, provideTestApp, settle, until } from '../../testing';
 import { HomeCtrl } from './home.component';
 import { QrScanFlow } from './qr-scan';
 import { applyNav, defaultRouteFor } from './home-nav';
+import { ScreenLinks } from '../../core/screen-links';
 
 const ROUTES: Record<string, string> = {
   'app.home': 'app/home',
@@ -64,7 +65,6 @@ async function setUp(options: { mobile?: boolean; browser?: boolean } = {}) {
   await router.navigateByUrl('/app/home');
   const fixture = TestBed.createComponent(HomeCtrl);
   const home = fixture.componentInstance;
-  home.ionViewWillEnter();
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const tap = async (selector: string) => {
@@ -76,7 +76,13 @@ async function setUp(options: { mobile?: boolean; browser?: boolean } = {}) {
   /** Answers the open requests of a path (all of them) with a body. */
   const answer = (path: string, body: unknown) =>
     http.match(`${API}${path}`).forEach((r) => r.flush(body as object));
-  return { fixture, home, root, state, account, router, http, tap, answer, opened };
+  /** Leaves the hub for another screen and comes back to it. */
+  const reenter = async () => {
+    await router.navigateByUrl('/app/contact');
+    await router.navigateByUrl('/app/home');
+    await settle(fixture);
+  };
+  return { fixture, home, root, state, account, router, http, tap, answer, opened, reenter };
 }
 
 describe('home hub', () => {
@@ -225,13 +231,29 @@ describe('home hub', () => {
       }
     });
 
+    it('are read on every entry into the hub, the first one included, and nowhere else', async () => {
+      const t = await setUp();
+      const reads = () => ({
+        counters: t.http.match(`${API}/connections/profiles/1`).length,
+        money: t.http.match(`${API}/moneys/profiles/1/check`).length,
+      });
+      expect(reads()).toEqual({ counters: 1, money: 1 });
+      await t.router.navigateByUrl('/app/contact');
+      expect(reads()).toEqual({ counters: 0, money: 0 });
+      for (let entry = 2; entry <= 3; entry++) {
+        await t.router.navigateByUrl('/app/home');
+        expect(reads()).toEqual({ counters: 1, money: 1 });
+        await t.router.navigateByUrl('/app/news');
+      }
+    });
+
     it('a failed counter read keeps the numbers shown', async () => {
       const t = await setUp();
       t.answer('/connections/profiles/1', { announces: { waiting: 2, accepted: 5, refused: 1 } });
-      t.home.ionViewWillEnter();
+      await t.reenter();
       t.http
-        .match(`${API}/connections/profiles/1`)
-        .forEach((r) => r.flush('down', { status: 500, statusText: 'Server Error' }));
+        .expectOne(`${API}/connections/profiles/1`)
+        .flush('down', { status: 500, statusText: 'Server Error' });
       await settle(t.fixture);
       const numbers = [...t.root.querySelectorAll('.zuv-counter-number')].map((n) => n.textContent?.trim());
       expect(numbers).toEqual(['2', '5', '1']);
@@ -243,10 +265,10 @@ describe('home hub', () => {
       t.answer('/moneys/profiles/1/check', { status: false });
       await settle(t.fixture);
       expect(t.root.querySelector('[data-entry="MY_MONEYS"]')).toBeNull();
-      t.home.ionViewWillEnter();
+      await t.reenter();
       t.answer('/moneys/profiles/1/check', { status: true });
       await settle(t.fixture);
-      t.home.ionViewWillEnter();
+      await t.reenter();
       t.answer('/moneys/profiles/1/check', { status: false });
       await settle(t.fixture);
       await t.tap('[data-entry="MY_MONEYS"]');
@@ -274,12 +296,32 @@ describe('home hub', () => {
       t.answer('/properties/unik/LEGAL_MENTION_QV/FR', { text: 'https://legal.example.org/fr' });
       await settle(t.fixture);
       expect(entries()).toEqual(['LEGAL_MENTIONS', 'CGU_MOBILE', 'GUIDE', 'CONTACT', 'NEWS', 'ABOUT']);
-      t.home.popoverChosen('LEGAL_MENTIONS');
+      await t.home.popoverChosen('LEGAL_MENTIONS');
       expect(t.opened).toEqual(['https://legal.example.org/fr']);
-      t.home.popoverChosen('NEWS');
+      await t.home.popoverChosen('NEWS');
       await t.fixture.whenStable();
       expect(t.router.url).toBe('/app/news');
     });
+
+    it.each(['CGU_MOBILE', 'CONTACT', 'NEWS', 'ABOUT'] as const)(
+      '%s: the popover has closed when its screen opens',
+      async (entry) => {
+        const t = await setUp();
+        const window = () => document.querySelector('ion-popover.zuv-home-popover-window');
+        let shownAtOpening: boolean | undefined;
+        vi.spyOn(TestBed.inject(ScreenLinks), 'open').mockImplementation(async () => {
+          shownAtOpening = !!window() && !window()!.classList.contains('overlay-hidden');
+          return true;
+        });
+        t.home.homeMenuOpen(new MouseEvent('click'));
+        await until(t.fixture, () => entries().length > 0, 'the popover');
+        await until(t.fixture, () => !window()!.classList.contains('overlay-hidden'), 'the popover shown');
+        document.querySelector<HTMLElement>(`zuv-home-popover [data-entry="${entry}"]`)!.click();
+        await until(t.fixture, () => shownAtOpening !== undefined, 'the screen opened');
+        expect(shownAtOpening).toBe(false);
+        expect(t.home.popoverOpen()).toBe(false);
+      },
+    );
   });
 
   describe('the default route', () => {

@@ -11,19 +11,22 @@ export function authenticationHref(nav: NavService): string {
 }
 
 /**
- * Calls `entered` after every navigation that ends on the named screen, until the screen is
- * destroyed: a cached screen is entered again without being created again. Call it from `ngOnInit`
- * with the screen's injector; the navigation that created the screen has ended by then.
+ * The one re-entry hook of a kept screen: calls `entered` on every entry into the named screen,
+ * the one that built it included, until the screen is destroyed. A kept screen is entered again
+ * without being built again, or built again on its kept state (`keptState`). Call it from the
+ * constructor or `ngOnInit`: a screen built while its navigation runs is entered when that
+ * navigation ends; one built after the end (an outlet drawn late) is entered at once.
  */
 export function onScreenEntered(injector: Injector, name: RouteName, entered: () => void): void {
   const nav = injector.get(NavService);
-  const sub = injector
-    .get(Router)
-    .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+  const router = injector.get(Router);
+  const sub = router.events
+    .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
     .subscribe(() => {
       if (nav.currentName() === name) entered();
     });
   injector.get(DestroyRef).onDestroy(() => sub.unsubscribe());
+  if (!router.currentNavigation() && router.navigated && nav.currentName() === name) entered();
 }
 
 /**

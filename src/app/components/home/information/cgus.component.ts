@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ZFieldHtml } from '../../../shared/field/inputs/field-html.component';
 import { INFO_SCREEN_IMPORTS } from './info-frame';
 import { PropertiesService } from './properties.service';
+import { keptState } from '../../screen/kept-screens';
 
 export const TERMS_KEY = 'CGU_MOBILE_USER_QV';
 
@@ -16,13 +17,13 @@ export const TERMS_KEY = 'CGU_MOBILE_USER_QV';
     </ion-content>`,
 })
 export class CgusCtrl {
-  readonly text = signal<string | undefined>(undefined);
-
-  constructor() {
-    void inject(PropertiesService)
-      .text(TERMS_KEY)
-      .then((answer) => {
-        if (typeof answer?.text === 'string') this.text.set(answer.text);
-      });
-  }
+  private readonly properties = inject(PropertiesService);
+  /** Read when the screen is built, kept between its entries. */
+  readonly text = keptState(() => {
+    const text = signal<string | undefined>(undefined);
+    void this.properties.text(TERMS_KEY).then((answer) => {
+      if (typeof answer?.text === 'string') text.set(answer.text);
+    });
+    return { state: text };
+  });
 }

@@ -16,6 +16,7 @@ import { ZText } from '../../../shared/form/inputs/text/z-text.component';
 import { ScreenLinks } from '../../../core/screen-links';
 import { contactBody, contactReady } from './contact.logic';
 import { INFO_SCREEN_IMPORTS } from './info-frame';
+import { keptState } from '../../screen/kept-screens';
 import { PropertiesService, PropertyItem } from './properties.service';
 
 export const CONTACT_TYPES_KEY = 'CONTACT_TYPE_QV';
@@ -101,10 +102,26 @@ export class ContactCtrl {
   private readonly overlay = inject(OverlayService);
   private readonly links = inject(ScreenLinks);
 
-  readonly types = signal<PropertyItem[] | undefined>(undefined);
-  readonly type = signal<unknown>(undefined);
-  readonly subject = signal<string | undefined>(undefined);
-  readonly message = signal<string | undefined>(undefined);
+  private readonly properties = inject(PropertiesService);
+  /** The contact types read when the screen is built, and the message typed, kept between entries. */
+  private readonly kept = keptState(() => {
+    const types = signal<PropertyItem[] | undefined>(undefined);
+    void this.properties.list(CONTACT_TYPES_KEY).then((items) => {
+      if (items) types.set(items);
+    });
+    return {
+      state: {
+        types,
+        type: signal<unknown>(undefined),
+        subject: signal<string | undefined>(undefined),
+        message: signal<string | undefined>(undefined),
+      },
+    };
+  });
+  readonly types = this.kept.types;
+  readonly type = this.kept.type;
+  readonly subject = this.kept.subject;
+  readonly message = this.kept.message;
   readonly sending = signal(false);
   readonly ready = computed(() =>
     contactReady({ type: this.type(), subject: this.subject(), message: this.message() }),
@@ -118,11 +135,6 @@ export class ContactCtrl {
 
   constructor() {
     addIcons({ checkmark });
-    void inject(PropertiesService)
-      .list(CONTACT_TYPES_KEY)
-      .then((items) => {
-        if (items) this.types.set(items);
-      });
   }
 
   /**

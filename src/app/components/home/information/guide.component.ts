@@ -3,6 +3,7 @@ import { CONSTANTS } from '../../../core/constants';
 import { ImageSrcPipe } from '../../../core/image-source';
 import { INFO_SCREEN_IMPORTS } from './info-frame';
 import { PropertiesService, serverAddress } from './properties.service';
+import { keptState } from '../../screen/kept-screens';
 
 export const GUIDE_KEY = 'MOBILE_GUIDE_QV';
 
@@ -44,17 +45,17 @@ export const GUIDE_KEY = 'MOBILE_GUIDE_QV';
 })
 export class GuideCtrl {
   /** The pictures' addresses: https, or under the server's own base; others are left out. */
-  readonly slides = signal<string[]>([]);
-
-  constructor() {
-    const base = inject(CONSTANTS).URL_BASE;
-    void inject(PropertiesService)
-      .list(GUIDE_KEY)
-      .then((items) => {
-        if (!items) return;
-        this.slides.set(
-          items.map((item) => serverAddress(item.text, base)).filter((url): url is string => !!url),
-        );
-      });
-  }
+  private readonly base = inject(CONSTANTS).URL_BASE;
+  private readonly properties = inject(PropertiesService);
+  /** Read when the screen is built, kept between its entries. */
+  readonly slides = keptState(() => {
+    const slides = signal<string[]>([]);
+    void this.properties.list(GUIDE_KEY).then((items) => {
+      if (!items) return;
+      slides.set(
+        items.map((item) => serverAddress(item.text, this.base)).filter((url): url is string => !!url),
+      );
+    });
+    return { state: slides };
+  });
 }

@@ -144,14 +144,21 @@ describe('information screens', () => {
 
     it('the send button is disabled while its call runs', async () => {
       const t = await typed();
+      const button = () =>
+        (t.fixture.nativeElement as HTMLElement).querySelector('.zuv-contact-send') as HTMLElement & {
+          disabled: boolean;
+        };
+      expect(button().disabled).toBe(false);
       const sent = t.contact.sendContact();
       void t.contact.sendContact();
+      await settle(t.fixture);
       const requests = t.http.match(`${API}/contact`);
       expect(requests).toHaveLength(1);
-      expect(t.contact.sending()).toBe(true);
-      requests[0].flush({ status: true });
+      expect(button().disabled).toBe(true);
+      requests[0].flush({ status: false, message: 'TOO_LONG' });
       await sent;
-      expect(t.contact.sending()).toBe(false);
+      await settle(t.fixture);
+      expect(button().disabled).toBe(false);
     });
   });
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ZFieldHtml } from '../../../shared/field/inputs/field-html.component';
 import { INFO_SCREEN_IMPORTS } from './info-frame';
 import { PropertiesService, PropertyItem } from './properties.service';
+import { keptState } from '../../screen/kept-screens';
 
 export const NEWS_KEY = 'NEWS_QV';
 
@@ -18,13 +19,13 @@ export const NEWS_KEY = 'NEWS_QV';
     </ion-content>`,
 })
 export class NewsCtrl {
-  readonly news = signal<PropertyItem[]>([]);
-
-  constructor() {
-    void inject(PropertiesService)
-      .list(NEWS_KEY)
-      .then((items) => {
-        if (items) this.news.set(items);
-      });
-  }
+  private readonly properties = inject(PropertiesService);
+  /** Read when the screen is built, kept between its entries. */
+  readonly news = keptState(() => {
+    const news = signal<PropertyItem[]>([]);
+    void this.properties.list(NEWS_KEY).then((items) => {
+      if (items) news.set(items);
+    });
+    return { state: news };
+  });
 }

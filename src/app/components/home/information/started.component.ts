@@ -12,6 +12,7 @@ import { StoragePort } from '../../../core/platform/storage.port';
 import { HOME_MODAL_KEY } from '../home-nav';
 import { ScreenLinks } from '../../../core/screen-links';
 import { ScreenHeader } from '../../screen/screen-header.component';
+import { keptState } from '../../screen/kept-screens';
 
 interface StartRow {
   picture: string;
@@ -82,12 +83,14 @@ export class StartedCtrl {
   private readonly storage = inject(StoragePort);
   private readonly links = inject(ScreenLinks);
   readonly rows = START_ROWS;
-  readonly hidden = signal(false);
+  /** Built unticked, which forgets an earlier choice; the box then keeps its tick between entries. */
+  readonly hidden = keptState(() => {
+    void this.storage.remove(HOME_MODAL_KEY).catch(() => undefined);
+    return { state: signal(false) };
+  });
 
   constructor() {
     addIcons({ chevronForward });
-    // Built unticked, which forgets an earlier choice.
-    void this.storage.remove(HOME_MODAL_KEY).catch(() => undefined);
   }
 
   hide(ticked: boolean): void {

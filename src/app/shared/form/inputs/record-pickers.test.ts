@@ -75,7 +75,7 @@ const CATEGORIES = [
 })
 class RecordHost {
   readonly objectType = viewChild.required('type' as never, { read: ZObjectSelect });
-  readonly types = TYPES;
+  types: unknown[] = TYPES;
   readonly persons = [
     { id: 5, firstname: 'ana', lastname: 'Lima' },
     { id: 6, firstname: 'BRUNO', lastname: 'Costa' },
@@ -103,7 +103,12 @@ describe('record pickers', () => {
       providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService()],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('FR', { SELECTIONS: 'sélection(s)', '1': 'Question', Question: 'Une question' });
+    translate.setTranslation('FR', {
+      SELECTIONS: 'sélection(s)',
+      '1': 'Question',
+      Question: 'Une question',
+      BUG: 'Un problème',
+    });
     translate.use('FR');
     fixture = TestBed.createComponent(RecordHost);
     await settle(fixture, 10);
@@ -111,15 +116,22 @@ describe('record pickers', () => {
   afterEach(removeModals);
 
   describe('zObjectSelect', () => {
-    it('with z-integer writes the chosen id; the summary is the translated id and the display line stays empty', async () => {
+    it("with z-integer writes the chosen id; the summary is its record's text, never the bare id, and the display line stays empty", async () => {
       const p = picker('type', ZObjectSelect);
       p.openPicker();
-      p.rows.hold(1);
+      p.rows.hold(2);
       p.apply();
       await settle(fixture);
-      expect(host().type).toBe(1);
-      expect(summary('type')).toBe('Question');
+      expect(host().type).toBe(2);
+      expect(summary('type')).toBe('Un problème');
+      expect(root().querySelector('#type .z-picker-summary')?.textContent).not.toContain('2');
       expect(root().querySelector('#type .z-picker-display')).toBeNull();
+      // A key that no record has shows translated as it is.
+      host().type = 1;
+      fixture.componentInstance.types = [];
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      await settle(fixture);
+      expect(summary('type')).toBe('Question');
     });
 
     it('single choice: choosing another row and closing leaves the record as it was', async () => {

@@ -19,6 +19,7 @@ import { AnnounceSummary, slidePicture } from './announce-slide';
 import { categoryIconData } from '../category-icons';
 import { Carousel } from './carousel';
 import { CarouselReader } from './carousel-read';
+import { announceCarousel } from './home-carousels';
 import { CAROUSEL_STYLES } from './carousel.styles';
 
 /** The carousel of the latest offers or requests for the member, on the home hub. */
@@ -87,19 +88,23 @@ export class ZAnnounceScroller implements OnInit, OnDestroy {
   private readonly links = inject(ScreenLinks);
   private readonly state = inject(AppState);
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
-  readonly carousel = new Carousel<AnnounceSummary>();
+  /**
+   * The carousel of the screen that holds it (stepping and read by its owner, which keeps it
+   * beyond this widget); without it the widget makes its own, read once and stopped with it.
+   */
+  readonly given = input<Carousel<AnnounceSummary> | undefined>(undefined, { alias: 'z-carousel' });
+  carousel = new Carousel<AnnounceSummary>();
   readonly personIcon = personOutline;
   private readonly refresh = computed(() => this.state.imageRefresh());
 
   ngOnInit(): void {
-    this.carousel.start();
-    const profile = this.profile();
-    const member = profile === undefined || profile === null ? '' : String(profile);
-    this.reader.read(this.carousel, ['announces', this.type(), 'profiles', member]);
+    const given = this.given();
+    if (given) this.carousel = given;
+    else this.carousel = announceCarousel(this.reader, this.type(), this.profile());
   }
 
   ngOnDestroy(): void {
-    this.carousel.stop();
+    if (!this.given()) this.carousel.stop();
   }
 
   icon(name: string | undefined): string | undefined {

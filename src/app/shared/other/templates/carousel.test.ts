@@ -199,6 +199,34 @@ describe('home carousels', () => {
       fixture.destroy();
     });
 
+    it.each([
+      ['down on the first of three', ['.z-step-down'], 'B'],
+      ['down twice', ['.z-step-down', '.z-step-down'], 'C'],
+      ['down on the last wraps to the first', ['.z-step-down', '.z-step-down', '.z-step-down'], 'A'],
+      ['up on the first keeps it', ['.z-step-up'], 'A'],
+      ['down then up', ['.z-step-down', '.z-step-up'], 'A'],
+    ])('the step buttons: %s shows %s', async (_name, taps, title) => {
+      const { http } = setUp();
+      const fixture = TestBed.createComponent(ZAnnounceScroller);
+      fixture.componentRef.setInput('z-type', 'offers');
+      fixture.componentRef.setInput('z-profile', '1');
+      fixture.detectChanges();
+      http.expectOne(`${API}/announces/offers/profiles/1/last/0`).flush([
+        { id: 1, title: 'A' },
+        { id: 2, title: 'B' },
+        { id: 3, title: 'C' },
+      ]);
+      await settle(fixture);
+      const root = fixture.nativeElement as HTMLElement;
+      for (const button of taps) {
+        root.querySelector<HTMLElement>(button)!.click();
+        await new Promise((r) => setTimeout(r, 550));
+        await settle(fixture);
+      }
+      expect(root.querySelector('.z-slide-title')?.textContent).toBe(title);
+      fixture.destroy();
+    });
+
     it('sends nothing while nobody is signed in, and an item without title hides the carousel', () => {
       const { http } = setUp(false);
       const fixture = TestBed.createComponent(ZAnnounceScroller);

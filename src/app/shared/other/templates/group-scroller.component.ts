@@ -9,6 +9,7 @@ import { ImageSrcPipe } from '../../../core/image-source';
 import { CapitalizePipe } from '../../../core/pipes';
 import { Carousel } from './carousel';
 import { CarouselReader } from './carousel-read';
+import { groupCarousel } from './home-carousels';
 import { CAROUSEL_STYLES } from './carousel.styles';
 
 /** The group summary that the home carousel reads. */
@@ -64,18 +65,22 @@ export class ZGroupScroller implements OnInit, OnDestroy {
   private readonly links = inject(ScreenLinks);
   private readonly state = inject(AppState);
   private readonly logoBase = inject(CONSTANTS).URL_LOGO;
-  readonly carousel = new Carousel<GroupSummary>();
+  /**
+   * The carousel of the screen that holds it (stepping and read by its owner, which keeps it
+   * beyond this widget); without it the widget makes its own, read once and stopped with it.
+   */
+  readonly given = input<Carousel<GroupSummary> | undefined>(undefined, { alias: 'z-carousel' });
+  carousel = new Carousel<GroupSummary>();
   readonly peopleIcon = people;
 
   ngOnInit(): void {
-    this.carousel.start();
-    const profile = this.profile();
-    const member = profile === undefined || profile === null ? '' : String(profile);
-    this.reader.read(this.carousel, ['announces', 'groups', 'profiles', member]);
+    const given = this.given();
+    if (given) this.carousel = given;
+    else this.carousel = groupCarousel(this.reader, this.profile());
   }
 
   ngOnDestroy(): void {
-    this.carousel.stop();
+    if (!this.given()) this.carousel.stop();
   }
 
   logoOf(item: GroupSummary): string {

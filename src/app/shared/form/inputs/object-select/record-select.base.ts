@@ -49,7 +49,7 @@ export abstract class RecordSelectBase extends PickerInput<unknown> {
     if (this.multiple()) {
       return Array.isArray(value) ? `${value.length} ${this.translate.instant('SELECTIONS')}` : '';
     }
-    if (this.integer()) return this.t(`${this.prefix()}${String(value)}`);
+    if (this.integer()) return this.keySummary(value);
     const field = (value as Record<string, unknown>)[this.zValue()];
     return typeof field === 'string' ? this.t(field) : '';
   });
@@ -78,6 +78,11 @@ export abstract class RecordSelectBase extends PickerInput<unknown> {
   /** The key of a row, as the radio buttons hold it. */
   keyOf(row: RecordRow): unknown {
     return row.record[this.zKey()];
+  }
+
+  /** The summary of a chosen key (`z-integer`): the translation of the prefix and the key. */
+  protected keySummary(key: unknown): string {
+    return this.t(`${this.prefix()}${String(key)}`);
   }
 
   protected abstract capitalises(row: RecordRow): boolean;

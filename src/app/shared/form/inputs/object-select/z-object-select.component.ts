@@ -136,6 +136,23 @@ export class ZObjectSelect extends RecordSelectBase {
     return typeof shown === 'string' ? this.t(shown) : '';
   });
 
+  /**
+   * A chosen key without a translation prefix shows the text of its record among `z-options`, as
+   * its row does, rather than the bare key; a key no record has, or one with a prefix, shows as
+   * the base picker shows it.
+   */
+  protected override keySummary(key: unknown): string {
+    if (!this.prefix()) {
+      const record = (this.options() ?? []).find(
+        (option) =>
+          !!option && typeof option === 'object' && (option as Record<string, unknown>)[this.zKey()] === key,
+      );
+      const text = record ? (record as Record<string, unknown>)[this.zValue()] : undefined;
+      if (typeof text === 'string' && text) return this.t(text);
+    }
+    return super.keySummary(key);
+  }
+
   protected capitalises(): boolean {
     return !present(this.zNoCapitalize());
   }
