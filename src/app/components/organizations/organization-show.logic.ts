@@ -2,13 +2,17 @@ import type { Organization } from '../../core/rest/models';
 
 /**
  * The organization that a read answered, or nothing: a failure body (a status record, an error
- * text) or a record without the organization's id and name is never shown as the organization.
+ * text) or a record without the organization's id is never shown as the organization. A record
+ * without a name (or with a name that is not a text) shows with an empty title.
  */
 export function organizationOf(answer: unknown): Organization | undefined {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
   const record = answer as Partial<Organization>;
   const idOk = typeof record.id === 'number' || (typeof record.id === 'string' && /^\d+$/.test(record.id));
-  return idOk && typeof record.name === 'string' ? (record as Organization) : undefined;
+  if (!idOk) return undefined;
+  return typeof record.name === 'string'
+    ? (record as Organization)
+    : ({ ...record, name: '' } as Organization);
 }
 
 /** Only the routes of a connector list open the page as a connector page. */
