@@ -198,6 +198,42 @@ describe('profiles', () => {
     await context.close();
   });
 
+  test("a link of an organization's description never replaces the app: http is not followed, https opens outside it", async () => {
+    const text =
+      'Voir <a href="http://evil.example/piege">le lien http</a> ou <a href="https://example.org/ok">le lien https</a>.';
+    const written = await seedHostile([text]);
+    assert.equal(written.organizations.find((o) => o.id === 1)?.description, text);
+    const { context, page } = await newPage();
+    const watch = await watchHostile(page);
+    await signedIn(page);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/organizations/1`);
+    const description = page.locator('.zuv-organization-description');
+    await description.locator('a', { hasText: 'le lien http' }).first().waitFor();
+    const app = page.url();
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    const away: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('evil.example')) away.push(r.url());
+    });
+
+    await description.locator('a', { hasText: 'le lien http' }).first().click();
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), app, 'the http link replaced the app');
+    assert.deepEqual(opened, [], 'the http link opened a window');
+    assert.deepEqual(away, []);
+
+    const outside = context.waitForEvent('page');
+    const fetched = context.waitForEvent('request', (r) => r.url() === 'https://example.org/ok');
+    await description.locator('a', { hasText: 'le lien https' }).first().click();
+    await outside;
+    await fetched;
+    assert.equal(page.url(), app, 'the https link replaced the app');
+    await page.locator('.zuv-organization-header').waitFor();
+    await checkHostile(page, watch);
+    await context.close();
+  });
+
   test('report an announce from the report form', async () => {
     if (!existsSync(join(ROOT, 'dist', 'demo', 'indexfr.html'))) {
       throw new Error('Build the demonstration pages first: bash scripts/build-demo.sh');

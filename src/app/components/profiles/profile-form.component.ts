@@ -136,7 +136,7 @@ export class ProfileFormCtrl implements OnInit {
   readonly PHONE_PATTERN = PHONE_PATTERN;
   readonly MOBILE_PATTERN = MOBILE_PATTERN;
   readonly tabs = PROFILE_TABS;
-  /** Each tab's icon and short text, which tell the four apart on a phone; its full name is its accessible name. */
+  /** Each tab's icon and short text, which tell the four apart on a phone. */
   readonly tabIcons = ['person', 'home', 'briefcase', 'image'];
   readonly tabLabels = ['GENERAL', 'CONTACT_HOME_SHORT', 'CONTACT_PRO_SHORT', 'PHOTO'];
 
