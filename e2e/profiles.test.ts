@@ -82,10 +82,28 @@ describe('profiles', () => {
     await page.reload();
     await page.locator('[data-tab-panel="GENERAL"]:not([hidden])').waitFor();
     await screenshot(page, 'profile-form-tabs');
+    await page.waitForFunction(
+      () => (document.querySelector('#professionalFirstname') as HTMLInputElement)?.value === 'Camille',
+    );
+    await page.locator('#professionalFirstname').fill('Camilla');
     const entries = await page.evaluate(() => history.length);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url() === `${API}/profiles/${CAMILLE.id}`) reads.push(r.url());
+    });
     await openTab(page, 'CONTACT_PRO');
     await page.waitForURL(new RegExp(`#/app/profile/${CAMILLE.id}/tab/2$`));
     assert.equal(await page.evaluate(() => history.length), entries, 'a tab change adds no history entry');
+    await openTab(page, 'GENERAL');
+    await page.waitForURL(new RegExp(`#/app/profile/${CAMILLE.id}/tab/0$`));
+    assert.equal(
+      await page.locator('#professionalFirstname').inputValue(),
+      'Camilla',
+      'what was typed is kept',
+    );
+    assert.deepEqual(reads, [], 'a tab change reads the profile again');
+    await openTab(page, 'CONTACT_PRO');
+    await page.waitForURL(new RegExp(`#/app/profile/${CAMILLE.id}/tab/2$`));
     await page.reload();
     await page.locator('[data-tab-panel="CONTACT_PRO"]:not([hidden])').waitFor();
     await context.close();

@@ -9,7 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -150,6 +151,11 @@ export class ProfileFormCtrl implements OnInit {
   private certifiedMobile: { mobile: string | undefined } | undefined;
   /** Only the answer to the latest read of the profile fills the form. */
   private readonly reads = new LatestRequest();
+  /**
+   * The route's parameters as they stand: a kept screen's snapshot keeps those of its first
+   * entry, its parameter stream follows every later one.
+   */
+  private params: ParamMap = convertToParamMap({});
   /** Tab changes whose new address is being put in place of the current one: not a new entry. */
   private tabAddressChanges = 0;
 
@@ -174,6 +180,7 @@ export class ProfileFormCtrl implements OnInit {
   });
 
   constructor() {
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => (this.params = params));
     addIcons({ briefcase, call, camera, checkmark, close, home, image, images, person, trashOutline });
     this.state.imageRefresh.set(new Date());
     void this.repository.repository().then(
@@ -195,7 +202,7 @@ export class ProfileFormCtrl implements OnInit {
   /** Every entry: the route's tab after 100 ms, a fresh read of the own profile, a new image refresh. */
   private entered(): void {
     if (this.tabAddressChanges > 0) return;
-    const params = this.route.snapshot.paramMap;
+    const params = this.params;
     const tab = tabOf(params.get('tab'));
     if (tab !== null) setTimeout(() => this.tab.set(tab), 100);
     this.photo.set(undefined);
@@ -225,7 +232,7 @@ export class ProfileFormCtrl implements OnInit {
     const tab = tabOf(String(value));
     if (tab === null) return;
     this.tab.set(tab);
-    const params = this.route.snapshot.paramMap;
+    const params = this.params;
     const idProfile = params.get('idProfile');
     if (idProfile === null || tabOf(params.get('tab')) === tab || !this.nav.has('app.profile')) return;
     this.tabAddressChanges++;

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { AppState } from '../../core/app-state.service';
 import { OverlayService } from '../../core/overlay.service';
 import { CameraPort } from '../../core/platform/camera.port';
@@ -100,7 +101,10 @@ describe('app.profile', () => {
         ],
         providers: [
           provideLocationMocks(),
-          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+          {
+            provide: ActivatedRoute,
+            useValue: { paramMap: new BehaviorSubject(convertToParamMap(params)) },
+          },
           { provide: OverlayService, useValue: { info, alert, toast: info } },
           {
             provide: RepositoryCache,
