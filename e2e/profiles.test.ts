@@ -216,6 +216,23 @@ describe('profiles', () => {
     await context.close();
   });
 
+  test('the organization page and the public profile follow a change of the id in their address', async () => {
+    const { context, page } = await newPage();
+    await signedIn(page);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/organizations/1`);
+    await page.locator('.zuv-organization-header', { hasText: 'Maison des Solidarités' }).waitFor();
+    await page.evaluate(() => (location.hash = '#/app/organizations/2'));
+    await page.locator('.zuv-organization-header', { hasText: 'Asociación Vecinal Feria' }).waitFor();
+    assert.doesNotMatch((await page.locator('.zuv-organization-header').textContent()) ?? '', /Maison/);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/user/3`);
+    await page.locator('.zuv-profile-name', { hasText: 'Fernández' }).waitFor();
+    await page.evaluate(() => (location.hash = '#/app/user/2'));
+    await page.locator('.zuv-profile-name', { hasText: 'Bennett' }).waitFor();
+    await page.locator('.zuv-profile-competencies ion-item', { hasText: 'Bike repair' }).waitFor();
+    assert.equal(await page.locator('.zuv-profile-competencies ion-item', { hasText: 'Cocina' }).count(), 0);
+    await context.close();
+  });
+
   test("a link of an organization's description never replaces the app: http is not followed, https opens outside it", async () => {
     const text =
       'Voir <a href="http://evil.example/piege">le lien http</a> ou <a href="https://example.org/ok">le lien https</a>.';
