@@ -3,7 +3,7 @@
 // another member's public page; an announce reported from the report form's demonstration host.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
@@ -32,8 +32,83 @@ async function openTab(page: Page, key: string): Promise<void> {
   await page.locator(`[data-tab-panel="${key}"]:not([hidden])`).waitFor();
 }
 
+/** Each tab's shown text, and whether the text is cut or the tab leaves the screen (in the page). */
+function tabLabels(): { text: string; cut: boolean }[] {
+  const width = document.documentElement.clientWidth;
+  return [...document.querySelectorAll('#myProfileTabs ion-segment-button')].map((button) => {
+    const label = button.querySelector('ion-label') as HTMLElement;
+    const box = button.getBoundingClientRect();
+    const text = label.getBoundingClientRect();
+    const cut =
+      label.scrollWidth > label.clientWidth + 1 ||
+      text.left < box.left - 1 ||
+      text.right > box.right + 1 ||
+      box.left < 0 ||
+      box.right > width + 1;
+    return { text: (label.textContent ?? '').trim(), cut };
+  });
+}
+
 describe('profiles', () => {
   useStandIn();
+
+  test('on a 390 px phone the four tabs of the profile form read apart in every language; a tab change replaces the address', async () => {
+    const { context, page } = await newPage();
+    await signedIn(page);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/profile/${CAMILLE.id}/tab/0`);
+    await page.locator('[data-tab-panel="GENERAL"]:not([hidden])').waitFor();
+    await page.locator('#myProfileTabs ion-segment-button ion-label').first().waitFor();
+    await page.waitForFunction(() => document.querySelector('#myProfileTabs ion-label')?.textContent?.trim());
+    const shown = await page.evaluate(tabLabels);
+    assert.deepEqual(
+      shown.map((t) => t.text),
+      ['Général', 'Perso', 'Pro', 'Photo'],
+    );
+    for (const language of ['FR', 'EN', 'BR', 'ES', 'IT']) {
+      const table = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', `${language}.json`), 'utf8'));
+      const texts = ['GENERAL', 'CONTACT_HOME_SHORT', 'CONTACT_PRO_SHORT', 'PHOTO'].map((k) => table[k]);
+      const labels = await page.evaluate((texts) => {
+        document.querySelectorAll('#myProfileTabs ion-label').forEach((l, i) => (l.textContent = texts[i]));
+        return new Promise<string>((resolve) => requestAnimationFrame(() => resolve('')));
+      }, texts);
+      assert.equal(labels, '');
+      const tabs = await page.evaluate(tabLabels);
+      assert.equal(new Set(tabs.map((t) => t.text)).size, 4, `${language}: ${JSON.stringify(tabs)}`);
+      assert.deepEqual(
+        tabs.filter((t) => t.cut),
+        [],
+        `${language}: a tab's text is cut on a 390 px screen`,
+      );
+    }
+    await page.reload();
+    await page.locator('[data-tab-panel="GENERAL"]:not([hidden])').waitFor();
+    await screenshot(page, 'profile-form-tabs');
+    await page.waitForFunction(
+      () => (document.querySelector('#professionalFirstname') as HTMLInputElement)?.value === 'Camille',
+    );
+    await page.locator('#professionalFirstname').fill('Camilla');
+    const entries = await page.evaluate(() => history.length);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url() === `${API}/profiles/${CAMILLE.id}`) reads.push(r.url());
+    });
+    await openTab(page, 'CONTACT_PRO');
+    await page.waitForURL(new RegExp(`#/app/profile/${CAMILLE.id}/tab/2$`));
+    assert.equal(await page.evaluate(() => history.length), entries, 'a tab change adds no history entry');
+    await openTab(page, 'GENERAL');
+    await page.waitForURL(new RegExp(`#/app/profile/${CAMILLE.id}/tab/0$`));
+    assert.equal(
+      await page.locator('#professionalFirstname').inputValue(),
+      'Camilla',
+      'what was typed is kept',
+    );
+    assert.deepEqual(reads, [], 'a tab change reads the profile again');
+    await openTab(page, 'CONTACT_PRO');
+    await page.waitForURL(new RegExp(`#/app/profile/${CAMILLE.id}/tab/2$`));
+    await page.reload();
+    await page.locator('[data-tab-panel="CONTACT_PRO"]:not([hidden])').waitFor();
+    await context.close();
+  });
 
   test('edit the own profile: name, address, a spoken language and a photo; the menu shows the new photo', async () => {
     const { context, page } = await newPage();
@@ -82,6 +157,7 @@ describe('profiles', () => {
     await page.locator('.zuv-profile-save').click();
     assert.deepEqual(await (await saved).json(), { status: true });
     await page.waitForURL(/#\/app\/home$/);
+    await page.locator('ion-toast', { hasText: 'Profil enregistré' }).waitFor();
 
     const stored = await (
       await page.request.get(`${API}/profiles/${CAMILLE.id}`, {
@@ -110,7 +186,13 @@ describe('profiles', () => {
     await page.locator('.zuv-profile-connections').waitFor();
     assert.match((await page.locator('.zuv-profile-location').textContent()) ?? '', /Sevilla/);
     assert.equal((await page.locator('.zuv-count-requests ion-badge').textContent())?.trim(), '3');
+    // The stand-in's competencies and the group distances in the French number format.
+    await page.locator('.zuv-profile-competencies ion-item', { hasText: 'Cocina andaluza' }).waitFor();
     await page.locator('.zuv-profile-groups').waitFor();
+    assert.deepEqual(
+      (await page.locator('.zuv-group-distance').allTextContents()).map((t) => t.trim()),
+      ['1\u202f292,45km', '0,51km'],
+    );
     await screenshot(page, 'profile-public');
     await checkA11y(page, 'profile-public');
     await context.close();
@@ -175,6 +257,23 @@ describe('profiles', () => {
       );
     }
     await screenshot(page, 'long-numbers-and-titles');
+    await context.close();
+  });
+
+  test('the organization page and the public profile follow a change of the id in their address', async () => {
+    const { context, page } = await newPage();
+    await signedIn(page);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/organizations/1`);
+    await page.locator('.zuv-organization-header', { hasText: 'Maison des Solidarités' }).waitFor();
+    await page.evaluate(() => (location.hash = '#/app/organizations/2'));
+    await page.locator('.zuv-organization-header', { hasText: 'Asociación Vecinal Feria' }).waitFor();
+    assert.doesNotMatch((await page.locator('.zuv-organization-header').textContent()) ?? '', /Maison/);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/user/3`);
+    await page.locator('.zuv-profile-name', { hasText: 'Fernández' }).waitFor();
+    await page.evaluate(() => (location.hash = '#/app/user/2'));
+    await page.locator('.zuv-profile-name', { hasText: 'Bennett' }).waitFor();
+    await page.locator('.zuv-profile-competencies ion-item', { hasText: 'Bike repair' }).waitFor();
+    assert.equal(await page.locator('.zuv-profile-competencies ion-item', { hasText: 'Cocina' }).count(), 0);
     await context.close();
   });
 

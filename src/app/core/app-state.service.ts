@@ -46,6 +46,8 @@ export class AppState {
   readonly user = signal<Identity | undefined>(undefined);
   /** The own profile: an empty record while its read runs. */
   readonly profile = signal<Profile | undefined>(undefined);
+  /** A copy of the own profile as the profile form last read or saved it: the member's addresses for the announce and group forms. */
+  readonly userProfile = signal<Profile | undefined>(undefined);
   /** The own balance in the own unit. */
   readonly qvAccount = signal<Balance | undefined>(undefined);
   readonly checkMobileValidation = signal<boolean | undefined>(undefined);

@@ -6,7 +6,8 @@ import { CarouselReader } from '../../shared/other/templates/carousel-read';
 import { announceCarousel, groupCarousel } from '../../shared/other/templates/home-carousels';
 import type { KeptStateOf } from '../screen/kept-screens';
 import { ConnectionCounters, HomePanel, applyNav } from './home-nav';
-import { PropertiesService, PropertyText, serverAddress } from './information/properties.service';
+import { PropertiesService, type PropertyText } from './information/properties.service';
+import { serverAddress } from '../../core/server-address';
 
 export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
 

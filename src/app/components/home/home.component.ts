@@ -43,7 +43,7 @@ import type { HomeMenuEntry } from '../../shared/popovers/home-popover.component
 import { HomePopover } from '../../shared/popovers/home-popover.component';
 import { ZAnnounceScroller } from '../../shared/other/templates/announce-scroller.component';
 import { ZGroupScroller } from '../../shared/other/templates/group-scroller.component';
-import { serverAddress } from './information/properties.service';
+import { serverAddress } from '../../core/server-address';
 import type { ScreenName } from '../../core/route-names';
 import { ScreenLinks } from '../../core/screen-links';
 import { HomeCalls } from './home.calls';

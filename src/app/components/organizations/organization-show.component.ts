@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { CONSTANTS } from '../../core/constants';
 import { ImageSrcPipe } from '../../core/image-source';
+import { LatestRequest } from '../../core/latest-request';
 import { OverlayService } from '../../core/overlay.service';
 import type { Organization } from '../../core/rest/models';
 import { OrganizationService } from '../../core/rest/organization.service';
@@ -40,7 +41,7 @@ export const ORGANIZATION_UNAVAILABLE = 'ORGANIZATION_UNAVAILABLE';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header zuv-screen-header back menu>
-      <span screen-title class="zuv-title-text">{{ organization()?.name ?? '' }}</span>
+      <span screen-title class="zuv-title-text">{{ organization()?.name }}</span>
     </ion-header>
     <ion-content>
       @if (organization(); as o) {
@@ -116,17 +117,29 @@ export class OrganizationShowCtrl {
     return o?.hasLogo ? logoUrl(this.constants.URL_LOGO, 'organization', 'large', o.id, '') : APP_LOGO;
   });
 
+  /** Only the answer to the read of the organization in the address fills the page. */
+  private readonly reads = new LatestRequest();
+  private shownId: string | undefined;
+
   constructor() {
-    const id = inject(ActivatedRoute).snapshot.paramMap.get('idOrganization') ?? '';
-    void this.read(id);
+    // A kept page follows a change of the organization in its address.
+    const sub = inject(ActivatedRoute).paramMap.subscribe((params) => {
+      const id = params.get('idOrganization') ?? '';
+      if (id !== this.shownId) void this.read(id);
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
   private async read(id: string): Promise<void> {
+    this.shownId = id;
+    const current = this.reads.start();
+    this.organization.set(undefined);
     if (!/^\d{1,15}$/.test(id)) {
       void this.overlay.info(ORGANIZATION_UNAVAILABLE);
       return;
     }
     const answer = await this.organizations.get(id);
+    if (!current()) return;
     const organization = organizationOf(answer);
     if (organization) this.organization.set(organization);
     else void this.overlay.info(ORGANIZATION_UNAVAILABLE);

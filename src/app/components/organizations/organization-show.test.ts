@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import {
   API,
   BASE,
@@ -14,6 +15,7 @@ import { ORGANIZATION_UNAVAILABLE, OrganizationShowCtrl } from './organization-s
 
 describe('app.organizationShow', () => {
   function open(id = '1') {
+    const paramMap = new BehaviorSubject<ParamMap>(convertToParamMap({ idOrganization: id }));
     TestBed.configureTestingModule({
       providers: provideTestApp({
         ionic: true,
@@ -22,7 +24,7 @@ describe('app.organizationShow', () => {
         providers: [
           {
             provide: ActivatedRoute,
-            useValue: { snapshot: { paramMap: convertToParamMap({ idOrganization: id }) } },
+            useValue: { paramMap, snapshot: { paramMap: paramMap.value } },
           },
           provideFakeOverlay(),
         ],
@@ -30,6 +32,7 @@ describe('app.organizationShow', () => {
     });
     const fixture = TestBed.createComponent(OrganizationShowCtrl);
     return {
+      paramMap,
       fixture,
       http: TestBed.inject(HttpTestingController),
       overlay: TestBed.inject(FakeOverlayService),
@@ -96,5 +99,33 @@ describe('app.organizationShow', () => {
     expect(el.querySelector('.zuv-organization-header')).toBeNull();
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('');
     expect(overlay.texts()).toEqual([[ORGANIZATION_UNAVAILABLE, '']]);
+  });
+  const title = (el: HTMLElement) => el.querySelector('.zuv-title-text')?.textContent?.trim();
+
+  it('follows a change of the organization in its address; a late answer for the earlier one is dropped', async () => {
+    const { fixture, http, el, paramMap } = open('1');
+    const late = http.expectOne(`${API}/organizations/1`);
+    paramMap.next(convertToParamMap({ idOrganization: '2' }));
+    http.expectOne(`${API}/organizations/2`).flush({ id: 2, name: 'Atelier', phone: { fax: '04 05' } });
+    late.flush({ id: 1, name: 'Maison', phone: { phone: '01 02' } });
+    await settle(fixture);
+    expect(title(el)).toBe('Atelier');
+    expect(el.querySelector('.zuv-organization-header')?.textContent).toContain('Atelier');
+    expect(el.querySelector('.zuv-organization-fax')).not.toBeNull();
+    expect(el.querySelector('.zuv-organization-phone')).toBeNull();
+    // The same address again reads nothing more.
+    paramMap.next(convertToParamMap({ idOrganization: '2' }));
+    http.expectNone(`${API}/organizations/2`);
+  });
+
+  it('a record with an id and no name shows what it holds under an empty title, without a notice', async () => {
+    const { fixture, http, el, overlay } = open('1');
+    http.expectOne(`${API}/organizations/1`).flush({ id: 1, phone: { phone: '01 02' }, address: null });
+    await settle(fixture);
+    expect(el.querySelector('.zuv-organization-header')).not.toBeNull();
+    expect(title(el)).toBe('');
+    expect(el.querySelector('.zuv-organization-header h2')?.textContent?.trim()).toBe('');
+    expect(el.querySelector('.zuv-organization-phone')).not.toBeNull();
+    expect(overlay.shown).toEqual([]);
   });
 });

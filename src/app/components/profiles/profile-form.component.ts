@@ -9,7 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,18 +25,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { briefcase } from '../../core/icons/briefcase';
 import { call } from '../../core/icons/call';
 import { camera } from '../../core/icons/camera';
 import { checkmark } from '../../core/icons/checkmark';
 import { close } from '../../core/icons/close';
 import { image } from '../../core/icons/image';
 import { images } from '../../core/icons/images';
-import { informationCircle } from '../../core/icons/information-circle';
+import { home } from '../../core/icons/home';
 import { person } from '../../core/icons/person';
 import { trashOutline } from '../../core/icons/trash-outline';
 import { AppState } from '../../core/app-state.service';
 import { ALPHA_NUM, CONSTANTS, MOBILE_PATTERN, PHONE_PATTERN } from '../../core/constants';
 import { ImageSrcPipe } from '../../core/image-source';
+import { LatestRequest } from '../../core/latest-request';
 import { NavService } from '../../core/nav.service';
 import { OverlayService } from '../../core/overlay.service';
 import { CameraPort, INCOMPATIBLE_FORMAT, PICTURE_CANCELLED } from '../../core/platform/camera.port';
@@ -69,6 +72,8 @@ import {
 
 /** The notice of a form opened for a profile that is not the member's own. */
 export const NOT_OWN_PROFILE = 'NOT_OWN_PROFILE';
+/** The notice of a saved profile. */
+export const PROFILE_SAVED = 'PROFILE_SAVED';
 /** The size and quality of a picture taken or picked on a phone. */
 export const PHONE_PICTURE = { width: 320, height: 320, quality: 75, allowEditing: true } as const;
 
@@ -132,7 +137,9 @@ export class ProfileFormCtrl implements OnInit {
   readonly PHONE_PATTERN = PHONE_PATTERN;
   readonly MOBILE_PATTERN = MOBILE_PATTERN;
   readonly tabs = PROFILE_TABS;
-  readonly tabIcons = ['person', 'call', 'information-circle', 'image'];
+  /** Each tab's icon and short text, which tell the four apart on a phone. */
+  readonly tabIcons = ['person', 'home', 'briefcase', 'image'];
+  readonly tabLabels = ['GENERAL', 'CONTACT_HOME_SHORT', 'CONTACT_PRO_SHORT', 'PHOTO'];
 
   readonly tab = signal(0);
   /** The form's record; a new object on every read, mutated in place by the inputs. */
@@ -142,6 +149,15 @@ export class ProfileFormCtrl implements OnInit {
   readonly saving = signal(false);
   /** The home mobile number as read, while the member's number is certified. */
   private certifiedMobile: { mobile: string | undefined } | undefined;
+  /** Only the answer to the latest read of the profile fills the form. */
+  private readonly reads = new LatestRequest();
+  /**
+   * The route's parameters as they stand: a kept screen's snapshot keeps those of its first
+   * entry, its parameter stream follows every later one.
+   */
+  private params: ParamMap = convertToParamMap({});
+  /** Tab changes whose new address is being put in place of the current one: not a new entry. */
+  private tabAddressChanges = 0;
 
   readonly nationalities = signal<string[]>([]);
   readonly allLanguages = signal<string[]>([]);
@@ -164,7 +180,8 @@ export class ProfileFormCtrl implements OnInit {
   });
 
   constructor() {
-    addIcons({ call, camera, checkmark, close, image, images, informationCircle, person, trashOutline });
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => (this.params = params));
+    addIcons({ briefcase, call, camera, checkmark, close, home, image, images, person, trashOutline });
     this.state.imageRefresh.set(new Date());
     void this.repository.repository().then(
       () => {
@@ -184,7 +201,8 @@ export class ProfileFormCtrl implements OnInit {
 
   /** Every entry: the route's tab after 100 ms, a fresh read of the own profile, a new image refresh. */
   private entered(): void {
-    const params = this.route.snapshot.paramMap;
+    if (this.tabAddressChanges > 0) return;
+    const params = this.params;
     const tab = tabOf(params.get('tab'));
     if (tab !== null) setTimeout(() => this.tab.set(tab), 100);
     this.photo.set(undefined);
@@ -199,18 +217,36 @@ export class ProfileFormCtrl implements OnInit {
     this.state.imageRefresh.set(new Date());
   }
 
-  /** The own profile, read again; a failure or no answer is told, and the form stays empty. */
+  /**
+   * The own profile, read again; a failure or no answer is told, and the form stays empty. Only the
+   * latest read's answer fills the form.
+   */
   private async load(id: number | string): Promise<void> {
+    const current = this.reads.start();
     const outcome = await this.calls.run(() => this.profileService.read(id));
-    if (outcome.kind !== 'answer') return;
+    if (!current() || outcome.kind !== 'answer') return;
     const record = withParts(asRead(outcome.value));
     if (this.certified()) this.certifiedMobile = { mobile: record.person?.phone?.mobile };
     this.record.set(record);
+    this.state.userProfile.set(structuredClone(record));
   }
 
-  changeTab(value: unknown): void {
+  /** Shows a tab and puts its number in the address in place of the current one (no new history entry). */
+  async changeTab(value: unknown): Promise<void> {
     const tab = tabOf(String(value));
-    if (tab !== null) this.tab.set(tab);
+    if (tab === null) return;
+    this.tab.set(tab);
+    const params = this.params;
+    const idProfile = params.get('idProfile');
+    if (idProfile === null || tabOf(params.get('tab')) === tab || !this.nav.has('app.profile')) return;
+    this.tabAddressChanges++;
+    try {
+      await this.nav.go('app.profile', { idProfile, tab: String(tab) }, { replaceUrl: true });
+    } catch {
+      // A refused change of address leaves the tab shown.
+    } finally {
+      this.tabAddressChanges--;
+    }
   }
 
   getPhoto(): Promise<void> {
@@ -263,6 +299,7 @@ export class ProfileFormCtrl implements OnInit {
       }
       this.afterSave(sent);
       await enterRoot(this.injector, this.nav.url('app.home'));
+      void this.overlay.toast(PROFILE_SAVED);
     } finally {
       this.saving.set(false);
     }
@@ -270,6 +307,7 @@ export class ProfileFormCtrl implements OnInit {
 
   /** What the side menu shows follows the save: the names, e-mail and user name at once, the photo with the fresh profile. */
   private afterSave(sent: Profile & { id: number }): void {
+    this.state.userProfile.set(structuredClone(this.record()));
     const user = this.state.user();
     const person = sent.person ?? {};
     if (user) {

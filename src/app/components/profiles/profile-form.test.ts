@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Location } from '@angular/common';
+import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { AppState } from '../../core/app-state.service';
 import { CameraPort } from '../../core/platform/camera.port';
 import { FakeCameraPort } from '../../core/platform/testing';
 import { RepositoryCache } from '../../core/reference/repository-cache';
 import type { Profile } from '../../core/rest/models';
 import { API, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
-import { NOT_OWN_PROFILE, ProfileFormCtrl } from './profile-form.component';
+import { NOT_OWN_PROFILE, PROFILE_SAVED, ProfileFormCtrl } from './profile-form.component';
 import { ownProfileId, profileToSend, tabOf } from './profile-form.logic';
 
 const PNG =
@@ -94,7 +97,11 @@ describe('app.profile', () => {
           { path: 'app/profile/:idProfile/tab/:tab', component: Blank, data: { name: 'app.profile' } },
         ],
         providers: [
-          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+          provideLocationMocks(),
+          {
+            provide: ActivatedRoute,
+            useValue: { paramMap: new BehaviorSubject(convertToParamMap(params)) },
+          },
           provideFakeOverlay(),
           {
             provide: RepositoryCache,
@@ -167,7 +174,7 @@ describe('app.profile', () => {
   });
 
   it('saving unchanged sends the profile as read in the multipart body, then updates what the menu shows', async () => {
-    const { fixture, http, ctrl, state, el } = await loaded();
+    const { fixture, http, ctrl, state, el, overlay } = await loaded();
     expect(el.querySelector('[z-password]')).toBeNull();
     ctrl.record().person!.firstname = 'Anabela';
     ctrl.record().person!.email = 'anabela@example.com';
@@ -184,6 +191,61 @@ describe('app.profile', () => {
     http.expectOne(`${API}/profiles/7`).flush({ ...own, person: { ...own.person, hasPhoto: true } });
     await settle(fixture);
     expect((state.profile()?.person as { hasPhoto?: boolean }).hasPhoto).toBe(true);
+    expect(overlay.texts('toast')).toEqual([[PROFILE_SAVED, '']]);
+  });
+
+  it('the app-wide userProfile is a copy of the profile as read, then of the form once saved', async () => {
+    const { http, ctrl, state } = await loaded();
+    const address = { locality: 'Lyon', country: 'France' };
+    expect(state.userProfile()?.person?.email).toBe('ana@example.com');
+    expect(state.userProfile()?.person?.birthday).toEqual(new Date('1990-05-01T22:00:00.000Z'));
+    // A copy: what the member types is not the member's profile until it is saved.
+    ctrl.record().person!.address = address;
+    expect(state.userProfile()?.person?.address).toBeNull();
+    const saving = ctrl.saveOrUpdateProfile(true);
+    const { req } = await savedBody(http);
+    req.flush({ status: true });
+    await saving;
+    expect(state.userProfile()?.person?.address).toEqual(address);
+    expect(state.userProfile()).not.toBe(ctrl.record());
+  });
+
+  it('a refused save leaves userProfile as read', async () => {
+    const { http, ctrl, state } = await loaded();
+    ctrl.record().person!.lastname = 'Silva';
+    const saving = ctrl.saveOrUpdateProfile(true);
+    http.expectOne((r) => r.method === 'PUT').flush({ status: false });
+    await saving;
+    expect(state.userProfile()?.person?.lastname).toBe('Lima');
+  });
+
+  it('of two reads, only the answer to the later one fills the form and userProfile', async () => {
+    const { fixture, http, ctrl, state } = open({ idProfile: '7', tab: '0' });
+    await TestBed.inject(Router).navigateByUrl('/app/profile/7/tab/0');
+    const [earlier, later] = http.match(`${API}/profiles/7`);
+    later.flush({ ...own, person: { ...own.person, lastname: 'Nova' } });
+    earlier.flush(structuredClone(own));
+    await settle(fixture);
+    expect(ctrl.record().person?.lastname).toBe('Nova');
+    expect(state.userProfile()?.person?.lastname).toBe('Nova');
+  });
+
+  it('a tab change puts its number in the address in place of the current one, and reads nothing again', async () => {
+    const { fixture, http, ctrl, el } = await loaded();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/app/profile/7/tab/0');
+    http.match(`${API}/profiles/7`).forEach((r) => r.flush(structuredClone(own)));
+    await settle(fixture);
+    const location = TestBed.inject(Location) as SpyLocation;
+    const changes = location.urlChanges.length;
+    ctrl.record().person!.firstname = 'Anabela';
+    await ctrl.changeTab(2);
+    await settle(fixture);
+    expect(location.path()).toBe('/app/profile/7/tab/2');
+    expect(location.urlChanges.slice(changes)).toEqual(['replace: /app/profile/7/tab/2']);
+    expect((el.querySelector('[data-tab-panel="CONTACT_PRO"]') as HTMLElement).hidden).toBe(false);
+    http.expectNone(`${API}/profiles/7`);
+    expect(ctrl.record().person?.firstname).toBe('Anabela');
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +19,9 @@ import { starOutline } from '../../core/icons/star-outline';
 import { unlink } from '../../core/icons/unlink';
 import { AppState } from '../../core/app-state.service';
 import { CONSTANTS } from '../../core/constants';
+import { LocalNumberPipe } from '../../core/format-locale';
 import { ImageSrcPipe } from '../../core/image-source';
+import { LatestRequest } from '../../core/latest-request';
 import type { ScreenName } from '../../core/route-names';
 import { ScreenLinks } from '../../core/screen-links';
 import { OverlayService } from '../../core/overlay.service';
@@ -49,7 +50,7 @@ export const PROFILE_UNAVAILABLE = 'PROFILE_UNAVAILABLE';
   selector: 'zuv-profile-show',
   imports: [
     ScreenHeader,
-    DecimalPipe,
+    LocalNumberPipe,
     TranslatePipe,
     ImageSrcPipe,
     IonBadge,
@@ -69,15 +70,23 @@ export const PROFILE_UNAVAILABLE = 'PROFILE_UNAVAILABLE';
   styleUrl: './profile-show.css',
 })
 export class ProfileShowCtrl {
-  private readonly reads = inject(ProfileShowService);
+  private readonly service = inject(ProfileShowService);
   private readonly state = inject(AppState);
   private readonly constants = inject(CONSTANTS);
   private readonly links = inject(ScreenLinks);
   private readonly overlay = inject(OverlayService);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  private readonly route = inject(ActivatedRoute);
+  /** Only the answers to the reads of the member in view fill the page. */
+  private readonly reads = new LatestRequest();
 
-  readonly idProfile = this.params.get('idProfile') ?? '';
-  readonly viewPhoto = photoAllowed(this.params.get('viewPhoto'));
+  readonly idProfile = signal('');
+  readonly viewPhoto = signal(false);
+  /** The rows that open a screen look tappable only once that screen is part of the build. */
+  readonly opens = {
+    offers: this.links.has('app.offerForProfile'),
+    requests: this.links.has('app.requestForProfile'),
+    group: this.links.has('app.group'),
+  };
 
   readonly publicProfile = signal<PublicProfile['profile'] | undefined>(undefined);
   readonly groups = signal<GroupSummary[] | undefined>(undefined);
@@ -100,25 +109,47 @@ export class ProfileShowCtrl {
   });
   readonly photo = computed(() => {
     const profile = this.publicProfile();
-    if (!profile || !this.viewPhoto || profile.person?.hasPhoto !== true) return PLACEHOLDER_PHOTO;
+    if (!profile || !this.viewPhoto() || profile.person?.hasPhoto !== true) return PLACEHOLDER_PHOTO;
     return profilePhotoUrl(this.constants.URL_PHOTO, profile.id, 'large', this.state.imageRefresh());
   });
 
   constructor() {
     addIcons({ link, unlink, mapOutline, people, star, starOutline });
-    const id = this.idProfile;
+    // A kept page follows a change of the member in its address: the new member is read, the
+    // answers still due for the earlier one are dropped.
+    const sub = this.route.paramMap.subscribe((params) => this.show(params));
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  private show(params: ParamMap): void {
+    const id = params.get('idProfile') ?? '';
+    this.viewPhoto.set(photoAllowed(params.get('viewPhoto')));
+    if (id === this.idProfile() && id !== '') return;
+    this.idProfile.set(id);
+    const current = this.reads.start();
+    this.publicProfile.set(undefined);
+    this.groups.set(undefined);
+    this.competencies.set(undefined);
+    this.counts.set(undefined);
+    this.connections.set(undefined);
     if (!/^\d{1,15}$/.test(id)) {
       void this.overlay.info(PROFILE_UNAVAILABLE);
       return;
     }
-    void this.reads.groupsOf(id).then((g) => g && this.groups.set(g));
-    void this.reads.publicProfile(id).then((p) => {
+    const fill =
+      <T>(apply: (value: T) => void) =>
+      (value: T | undefined) => {
+        if (current() && value) apply(value);
+      };
+    void this.service.groupsOf(id).then(fill((g) => this.groups.set(g)));
+    void this.service.publicProfile(id).then((p) => {
+      if (!current()) return;
       if (p) this.publicProfile.set(p.profile);
       else void this.overlay.info(PROFILE_UNAVAILABLE);
     });
-    void this.reads.competencies(id).then((c) => c && this.competencies.set(c));
-    void this.reads.announceCounts(id).then((c) => c && this.counts.set(c));
-    void this.reads.connectionCounts(id).then((c) => c && this.connections.set(c));
+    void this.service.competencies(id).then(fill((c) => this.competencies.set(c)));
+    void this.service.announceCounts(id).then(fill((c) => this.counts.set(c)));
+    void this.service.connectionCounts(id).then(fill((c) => this.connections.set(c)));
   }
 
   groupLogo(group: GroupSummary): string {
@@ -134,6 +165,6 @@ export class ProfileShowCtrl {
   }
 
   open(name: ScreenName, params: Record<string, string | number>): void {
-    void this.links.open(name, params);
+    if (this.links.has(name)) void this.links.open(name, params);
   }
 }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { API, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
+import { ActivatedRoute, Router, convertToParamMap, type ParamMap, type Routes } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { FormatLocale } from '../../core/format-locale';
+import { API, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
 import { headerNames, locationLine, sortedGroups } from './profile-show.logic';
 import { PROFILE_UNAVAILABLE, ProfileShowCtrl } from './profile-show.component';
 
@@ -32,20 +34,22 @@ describe('public profile lines', () => {
 });
 
 describe('app.profileShow', () => {
-  function open(params: Record<string, string>) {
+  function open(params: Record<string, string>, routes: Routes = []) {
+    const paramMap = new BehaviorSubject<ParamMap>(convertToParamMap(params));
     TestBed.configureTestingModule({
       providers: provideTestApp({
         ionic: true,
         http: 'policy',
-        routes: [],
+        routes,
         providers: [
-          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+          { provide: ActivatedRoute, useValue: { paramMap, snapshot: { paramMap: paramMap.value } } },
           provideFakeOverlay(),
         ],
       }),
     });
     const fixture = TestBed.createComponent(ProfileShowCtrl);
     return {
+      paramMap,
       fixture,
       http: TestBed.inject(HttpTestingController),
       overlay: TestBed.inject(FakeOverlayService),
@@ -143,5 +147,98 @@ describe('app.profileShow', () => {
     await settle(fixture);
     http.expectNone(() => true);
     expect(overlay.texts()).toEqual([[PROFILE_UNAVAILABLE, '']]);
+  });
+
+  it('follows a change of the member in its address; the answers still due for the earlier one are dropped', async () => {
+    const { fixture, http, el, paramMap } = open({ idProfile: '3' });
+    const late = {
+      profile: http.expectOne(`${API}/profiles/public/3`),
+      groups: http.expectOne(`${API}/announces/groups/public/profiles/3`),
+      competencies: http.expectOne(`${API}/profiles/3/transfers/competencies`),
+      counts: http.expectOne(`${API}/announces/profiles/3/count`),
+      connections: http.expectOne(`${API}/profiles/3/announces/connections/statuses`),
+    };
+    paramMap.next(convertToParamMap({ idProfile: '4' }));
+    http.expectOne(`${API}/profiles/public/4`).flush({
+      profile: { id: 4, languages: {}, person: { username: 'joao', firstname: 'João', lastname: 'Silva' } },
+    });
+    http.expectOne(`${API}/announces/groups/public/profiles/4`).flush([]);
+    http.expectOne(`${API}/profiles/4/transfers/competencies`).flush({ competencies: [] });
+    http.expectOne(`${API}/announces/profiles/4/count`).flush({ offers: 1, requests: 0 });
+    http
+      .expectOne(`${API}/profiles/4/announces/connections/statuses`)
+      .flush({ waiting: 0, accepted: 0, refused: 0 });
+    late.profile.flush(profile);
+    late.groups.flush([{ id: 9, name: 'Barrio', role: 'FOUNDER' }]);
+    late.competencies.flush({ competencies: [{ label: 'Cocina', rating: 4 }] });
+    late.counts.flush({ offers: 7, requests: 7 });
+    late.connections.flush({ waiting: 7, accepted: 7, refused: 7 });
+    await settle(fixture);
+    http.match(() => true).forEach((r) => r.flush({}));
+    await settle(fixture);
+    expect(el.querySelector('.zuv-profile-name')?.textContent).toContain('João Silva');
+    expect(el.querySelector('.zuv-count-offers ion-badge')?.textContent?.trim()).toBe('1');
+    expect(el.querySelector('.zuv-profile-groups')).toBeNull();
+    expect(el.querySelector('.zuv-profile-competencies')?.textContent).not.toContain('Cocina');
+    expect(el.querySelector('.zuv-profile-connections')?.textContent).not.toContain('7');
+  });
+
+  it("a group distance is in the language's number format with two decimals", async () => {
+    const { fixture, http, el } = open({ idProfile: '3' });
+    await TestBed.inject(FormatLocale).use('FR');
+    http
+      .expectOne(`${API}/announces/groups/public/profiles/3`)
+      .flush([{ id: 9, name: 'Barrio', distance: 1291.5 }]);
+    await settle(fixture);
+    expect(el.querySelector('.zuv-group-distance')?.textContent?.trim()).toBe('1\u202f291,50km');
+  });
+
+  describe('rows that open a screen', () => {
+    const built: Routes = [
+      { path: 'app/offers/profile/:idProfile', component: Blank, data: { name: 'app.offerForProfile' } },
+      { path: 'app/requests/profile/:idProfile', component: Blank, data: { name: 'app.requestForProfile' } },
+      { path: 'app/groups/:idGroup', component: Blank, data: { name: 'app.group' } },
+    ];
+    const rows = [
+      ['.zuv-count-offers', '/app/offers/profile/3'],
+      ['.zuv-count-requests', '/app/requests/profile/3'],
+      ['.zuv-group-row', '/app/groups/9'],
+    ] as const;
+
+    async function shown(routes: Routes) {
+      const t = open({ idProfile: '3' }, routes);
+      http(t.http);
+      await settle(t.fixture);
+      t.http.match(() => true).forEach((r) => r.flush({}));
+      await settle(t.fixture);
+      return t;
+    }
+    function http(ctrl: HttpTestingController) {
+      ctrl
+        .expectOne(`${API}/announces/groups/public/profiles/3`)
+        .flush([{ id: 9, name: 'Barrio', role: 'MEMBER' }]);
+    }
+
+    it.each(rows)(
+      '%s does not look tappable and opens nothing while its screen is not built',
+      async (row) => {
+        const { fixture, el } = await shown([]);
+        const item = el.querySelector(row) as HTMLElement & { button?: boolean; detail?: boolean };
+        expect(item.button).toBe(false);
+        expect(item.detail).toBe(false);
+        item.click();
+        await settle(fixture);
+        expect(TestBed.inject(Router).url).toBe('/');
+      },
+    );
+
+    it.each(rows)('%s is a button that opens %s once its screen is built', async (row, url) => {
+      const { fixture, el } = await shown(built);
+      const item = el.querySelector(row) as HTMLElement & { button?: boolean; detail?: boolean };
+      expect(item.button).toBe(true);
+      item.click();
+      await settle(fixture);
+      expect(TestBed.inject(Router).url).toBe(url);
+    });
   });
 });

@@ -90,6 +90,7 @@ export class Principal {
   async logout(): Promise<void> {
     this.bus.emit(USER_OUT);
     this.state.profile.set(undefined);
+    this.state.userProfile.set(undefined);
     this.state.returnToState.set(undefined);
     this.state.returnToStateParams.set(undefined);
     this.state.qvAccount.set(undefined);

@@ -237,6 +237,7 @@ describe('session and guard', () => {
     secure.values.set('authentication', 'Y2FtaWxsZTp4');
     headers.set('Authorization', 'Basic Y2FtaWxsZTp4');
     state.profile.set({ id: 1 });
+    state.userProfile.set({ id: 1, person: { address: { locality: 'Lyon' } } } as never);
     state.qvAccount.set({ amount: 4, credit: 5, debit: 1 });
     state.checkMobileValidation.set(true);
     state.returnToState.set('app.profileShow');
@@ -257,6 +258,7 @@ describe('session and guard', () => {
     expect(headers.get('Authorization')).toBeUndefined();
     expect(secure.values.has('authentication')).toBe(false);
     expect(state.profile()).toBeUndefined();
+    expect(state.userProfile()).toBeUndefined();
     expect(router.url).toBe('/authentication');
   });
 

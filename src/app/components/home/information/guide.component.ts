@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { CONSTANTS } from '../../../core/constants';
 import { ImageSrcPipe } from '../../../core/image-source';
 import { INFO_SCREEN_IMPORTS } from './info-frame';
-import { PropertiesService, serverAddress } from './properties.service';
+import { serverAddress } from '../../../core/server-address';
+import { PropertiesService } from './properties.service';
 import { keptState } from '../../screen/kept-screens';
 
 export const GUIDE_KEY = 'MOBILE_GUIDE_QV';

@@ -16,7 +16,7 @@ import {
 import { ContactCtrl } from './contact.component';
 import { contactBody, contactReady } from './contact.logic';
 import { GuideCtrl } from './guide.component';
-import { serverAddress } from './properties.service';
+import { serverAddress } from '../../../core/server-address';
 import { StartedCtrl } from './started.component';
 
 function setUp() {

@@ -42,26 +42,3 @@ export class PropertiesService {
     return body?.filter((item): item is PropertyItem => isRecord(item));
   }
 }
-
-/**
- * An address from the server that the app may open or load: https, or, when a base is given, an
- * address under the server's own base (the development server is plain http). Anything else is
- * refused.
- */
-export function serverAddress(raw: unknown, serverBase?: string): string | undefined {
-  if (typeof raw !== 'string') return undefined;
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:') return url.href;
-  let base: URL | undefined;
-  try {
-    base = serverBase ? new URL(serverBase) : undefined;
-  } catch {
-    base = undefined;
-  }
-  return base && url.origin === base.origin && url.href.startsWith(base.href + '/') ? url.href : undefined;
-}

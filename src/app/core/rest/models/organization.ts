@@ -14,9 +14,9 @@ export interface Organization {
   address?: Address | null;
 }
 
-/** An organization: a record with its id (a number, or a text of digits) and its name. */
+/** An organization: a record with its id (a number, or a text of digits); its name may be missing. */
 export function isOrganization(value: unknown): value is Organization {
-  if (!isRecord(value) || typeof value['name'] !== 'string') return false;
+  if (!isRecord(value)) return false;
   const id = value['id'];
   return typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id));
 }

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTestApp } from '../../../testing';
+import { BrowserPort } from '../../../core/platform/browser.port';
+import { BASE, FakeBrowserPort, provideTestApp } from '../../../testing';
 import { nl2br } from '../../../core/text';
 import { ZFieldHtml } from './field-html.component';
 
@@ -80,5 +81,50 @@ describe('zFieldHtml', () => {
     expect(value.querySelectorAll('br')).toHaveLength(1);
     expect(value.textContent).toContain('<img src="x" onerror=');
     expect(root().querySelector('#converted .z-field-label')?.textContent?.trim()).toBe('');
+  });
+
+  describe('a tap on a link of a formatted text', () => {
+    function tap(link: Element, init: MouseEventInit = {}, type = 'click'): MouseEvent {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true, ...init });
+      link.dispatchEvent(event);
+      return event;
+    }
+
+    it.each([
+      ['https', '<a href="https://example.org/a">x</a>', ['https://example.org/a']],
+      ['under the server base', `<a href="${BASE}/uploads/a.pdf">x</a>`, [`${BASE}/uploads/a.pdf`]],
+      ['http elsewhere', '<a href="http://evil.example/a">x</a>', []],
+      ['relative', '<a href="a.html">x</a>', []],
+      ['a fragment of the app', '<a href="#/app/home">x</a>', []],
+      ['mailto:', '<a href="mailto:a@b.org">x</a>', []],
+      ['an inner element of an http link', '<a href="http://evil.example/a"><b>x</b></a>', []],
+      [
+        'an inner element of an https link',
+        '<a href="https://example.org/b"><b>x</b></a>',
+        ['https://example.org/b'],
+      ],
+    ])('%s: never followed in the app, opened outside it only by the rule', async (_name, markup, opened) => {
+      await show(markup, 'x');
+      const value = root().querySelector('#server .z-field-value') as HTMLElement;
+      const target = value.querySelector('a b') ?? value.querySelector('a');
+      expect(target).not.toBeNull();
+      const event = tap(target!);
+      expect(event.defaultPrevented).toBe(true);
+      expect((TestBed.inject(BrowserPort) as FakeBrowserPort).opened).toEqual(opened);
+    });
+
+    it('a middle-button tap on an http link opens nothing either', async () => {
+      await show('<a href="http://evil.example/a">x</a>', 'x');
+      const event = tap(root().querySelector('#server a')!, { button: 1 }, 'auxclick');
+      expect(event.defaultPrevented).toBe(true);
+      expect((TestBed.inject(BrowserPort) as FakeBrowserPort).opened).toEqual([]);
+    });
+
+    it('a tap beside the links is left alone', async () => {
+      await show('<p>plain <a href="https://example.org/a">x</a></p>', 'x');
+      const event = tap(root().querySelector('#server p')!);
+      expect(event.defaultPrevented).toBe(false);
+      expect((TestBed.inject(BrowserPort) as FakeBrowserPort).opened).toEqual([]);
+    });
   });
 });
