@@ -140,52 +140,60 @@ describe('QR codes shown to the camera', () => {
 
     test('the member pays once, and is told the purchase was made', async () => {
       const { browser, page } = await scanning(CODE);
-      const before = await balance();
-      await injectFault({ path: PURCHASE_PATH, method: 'POST' }, 'drop-answer');
-      await clearRequests();
-      await confirmPurchase(page);
-      const told = page.locator('ion-alert').filter({ hasText: fr('PURCHASE_DONE') });
-      await told.waitFor({ timeout: 20000 });
-      await screenshot(page, 'scanner-purchase-lost-done');
-      assert.equal(await balance(), before - 12, 'the purchase is charged once');
-      // Every try (the browser's own resend, the app's read of the first answer) has the one key.
-      const keys = await purchaseKeys();
-      assert.ok(keys.length >= 2, `${keys.length} purchase requests`);
-      assert.equal(new Set(keys).size, 1, 'the tries of one confirmation have different keys');
-      assert.match(String(keys[0]), /^[0-9a-f-]{36}$/);
-      assert.equal(await page.getByText(fr('PURCHASE_NOT_DONE')).count(), 0);
-      await browser.close();
+      try {
+        const before = await balance();
+        await injectFault({ path: PURCHASE_PATH, method: 'POST' }, 'drop-answer');
+        await clearRequests();
+        await confirmPurchase(page);
+        const told = page.locator('ion-alert').filter({ hasText: fr('PURCHASE_DONE') });
+        await told.waitFor({ timeout: 20000 });
+        await page.waitForTimeout(400); // the alert's entrance
+        await screenshot(page, 'scanner-purchase-lost-done');
+        assert.equal(await balance(), before - 12, 'the purchase is charged once');
+        // Every try (the browser's own resend, the app's read of the first answer) has the one key.
+        const keys = await purchaseKeys();
+        assert.ok(keys.length >= 2, `${keys.length} purchase requests`);
+        assert.equal(new Set(keys).size, 1, 'the tries of one confirmation have different keys');
+        assert.match(String(keys[0]), /^[0-9a-f-]{36}$/);
+        assert.equal(await page.getByText(fr('PURCHASE_NOT_DONE')).count(), 0);
+      } finally {
+        await browser.close();
+      }
     });
 
     test('when the balance cannot tell, the member is told so; trying again does not charge again', async () => {
       const { browser, page } = await scanning(CODE);
-      const before = await balance();
-      await injectFault({ path: PURCHASE_PATH, method: 'POST' }, 'drop-answer');
-      await injectFault({ path: '/webapi/moneys/profiles/*/wallets', method: 'GET' }, 500);
-      await clearRequests();
-      await confirmPurchase(page);
-      const unknown = page.locator('ion-alert').filter({ hasText: fr('PAYMENT_UNKNOWN') });
-      await unknown.waitFor({ timeout: 20000 });
-      await screenshot(page, 'scanner-purchase-lost-unknown');
-      assert.equal(await balance(), before - 12, 'the lost purchase was applied once');
-      await clearFaults();
-      const answered = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/purchase`);
-      const opened = Promise.race([
-        page
-          .waitForEvent('console', {
-            predicate: (m) => m.text().startsWith('The screen app.announceConnexion '),
-          })
-          .then((m) => m.text()),
-        page.waitForURL(/#\/app\/announces\/connection\/\d+$/).then(() => page.url()),
-      ]);
-      await unknown.locator('button', { hasText: fr('RETRY') }).click();
-      const answer = (await (await answered).json()) as { status: boolean; code: string };
-      assert.equal(answer.status, true);
-      const where = await opened;
-      assert.ok(where.includes(answer.code), where);
-      assert.equal(await balance(), before - 12, 'trying again charged again');
-      assert.equal(new Set(await purchaseKeys()).size, 1, 'the retry has another key');
-      await browser.close();
+      try {
+        const before = await balance();
+        await injectFault({ path: PURCHASE_PATH, method: 'POST' }, 'drop-answer');
+        await injectFault({ path: '/webapi/moneys/profiles/*/wallets', method: 'GET' }, 500);
+        await clearRequests();
+        await confirmPurchase(page);
+        const unknown = page.locator('ion-alert').filter({ hasText: fr('PAYMENT_UNKNOWN') });
+        await unknown.waitFor({ timeout: 20000 });
+        await page.waitForTimeout(400); // the alert's entrance
+        await screenshot(page, 'scanner-purchase-lost-unknown');
+        assert.equal(await balance(), before - 12, 'the lost purchase was applied once');
+        await clearFaults();
+        const answered = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/purchase`);
+        const opened = Promise.race([
+          page
+            .waitForEvent('console', {
+              predicate: (m) => m.text().startsWith('The screen app.announceConnexion '),
+            })
+            .then((m) => m.text()),
+          page.waitForURL(/#\/app\/announces\/connection\/\d+$/).then(() => page.url()),
+        ]);
+        await unknown.locator('button', { hasText: fr('RETRY') }).click();
+        const answer = (await (await answered).json()) as { status: boolean; code: string };
+        assert.equal(answer.status, true);
+        const where = await opened;
+        assert.ok(where.includes(answer.code), where);
+        assert.equal(await balance(), before - 12, 'trying again charged again');
+        assert.equal(new Set(await purchaseKeys()).size, 1, 'the retry has another key');
+      } finally {
+        await browser.close();
+      }
     });
   });
 
