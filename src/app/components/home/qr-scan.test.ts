@@ -269,6 +269,16 @@ describe('the QR scanner', () => {
         { url: '/', alerts: [['PURCHASE_DONE', '']], asked: [] },
       ],
       [
+        'the balance shows it paid, and fetching the first answer fails: told it was made',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, paid(-5)],
+          ['POST', PURCHASE, 'down', { status: 500, statusText: 'Error' }],
+        ],
+        [],
+        { url: '/', alerts: [['PURCHASE_DONE', '']], asked: [] },
+      ],
+      [
         'the balance unchanged: told it is not known yet; closing buys nothing more',
         [
           ['POST', PURCHASE, null, LOST],

@@ -201,7 +201,8 @@ export class QrScanFlow {
       const after = balanceIn((await this.walletsOf(me)) ?? [], code.money);
       if (before !== undefined && after !== undefined && before - after >= (code.amount ?? 0)) {
         const first = await this.calls.purchase(me, body, key);
-        if (first.kind === 'no-answer') return this.alert('PURCHASE_DONE');
+        // The balance says it was made, whatever stops the first answer from coming back now.
+        if (first.kind !== 'answer') return this.alert('PURCHASE_DONE');
         return this.purchased(first);
       }
       if (!(await this.tryAgain('PAYMENT_UNKNOWN'))) return;
