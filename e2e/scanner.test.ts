@@ -8,7 +8,9 @@ import { encodeQrPayload } from '../src/app/components/home/qr-payload.ts';
 import { writeQrVideo } from '../scripts/qr-video.ts';
 import { API, ORIGIN, ROOT, findChromium, screenshot, useStandIn } from './support/harness.ts';
 import { submitLogIn } from './support/accounts.ts';
-import { DEMO_MEMBERS } from './support/demo-members.ts';
+import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
+import { apiRequests, clearFaults, clearRequests, injectFault } from './support/faults.ts';
+import { texts } from './support/texts.ts';
 
 const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
   string,
@@ -68,6 +70,17 @@ async function opens(page: Page, name: string, params: Record<string, unknown>, 
 
 const alertText = async (page: Page) => (await page.locator('ion-alert').last().innerText()).trim();
 
+/** Camille's own-unit balance, read through the stand-in. */
+async function balance(): Promise<number> {
+  const res = await fetch(`${API}/profiles/1/transfers/balance`, {
+    headers: { authorization: basicAuth(DEMO_MEMBERS.camille) },
+  });
+  return ((await res.json()) as { amount: number }).amount;
+}
+
+const PURCHASE_PATH = '/webapi/profiles/*/qrcode/purchase';
+const fr = texts('FR');
+
 describe('QR codes shown to the camera', () => {
   useStandIn();
   after(() => rmSync(videos, { recursive: true, force: true }));
@@ -126,6 +139,82 @@ describe('QR codes shown to the camera', () => {
       where,
     );
     await browser.close();
+  });
+
+  describe('a purchase whose answer is lost after the stand-in applied it', () => {
+    const CODE = { t: 'O', i: 101, p: 3, a: 12, d: 0, n: 'QVX' };
+
+    /** Scans the priced code and confirms it; the purchase requests then come. */
+    async function confirmPurchase(page: Page): Promise<void> {
+      await scan(page);
+      const confirm = page.locator('ion-alert.zuv-confirm-purchase');
+      await confirm.waitFor();
+      await confirm.locator('button', { hasText: 'OK' }).click();
+    }
+
+    /** The purchase requests the stand-in received, each with its request key. */
+    async function purchaseKeys(): Promise<unknown[]> {
+      const sent = await apiRequests({ path: '/profiles/1/qrcode/purchase', method: 'POST' });
+      return sent.map((r) => r.headers['idempotency-key']);
+    }
+
+    test('the member pays once, and is told the purchase was made', async () => {
+      const { browser, page } = await scanning(CODE);
+      try {
+        const before = await balance();
+        await injectFault({ path: PURCHASE_PATH, method: 'POST' }, 'drop-answer');
+        await clearRequests();
+        await confirmPurchase(page);
+        const told = page.locator('ion-alert').filter({ hasText: fr('PURCHASE_DONE') });
+        await told.waitFor({ timeout: 20000 });
+        await page.waitForTimeout(400); // the alert's entrance
+        await screenshot(page, 'scanner-purchase-lost-done');
+        assert.equal(await balance(), before - 12, 'the purchase is charged once');
+        // Every try (the browser's own resend, the app's read of the first answer) has the one key.
+        const keys = await purchaseKeys();
+        assert.ok(keys.length >= 2, `${keys.length} purchase requests`);
+        assert.equal(new Set(keys).size, 1, 'the tries of one confirmation have different keys');
+        assert.match(String(keys[0]), /^[0-9a-f-]{36}$/);
+        assert.equal(await page.getByText(fr('PURCHASE_NOT_DONE')).count(), 0);
+      } finally {
+        await browser.close();
+      }
+    });
+
+    test('when the balance cannot tell, the member is told so; trying again does not charge again', async () => {
+      const { browser, page } = await scanning(CODE);
+      try {
+        const before = await balance();
+        await injectFault({ path: PURCHASE_PATH, method: 'POST' }, 'drop-answer');
+        await injectFault({ path: '/webapi/moneys/profiles/*/wallets', method: 'GET' }, 500);
+        await clearRequests();
+        await confirmPurchase(page);
+        const unknown = page.locator('ion-alert').filter({ hasText: fr('PAYMENT_UNKNOWN') });
+        await unknown.waitFor({ timeout: 20000 });
+        await page.waitForTimeout(400); // the alert's entrance
+        await screenshot(page, 'scanner-purchase-lost-unknown');
+        assert.equal(await balance(), before - 12, 'the lost purchase was applied once');
+        await clearFaults();
+        const answered = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/purchase`);
+        const opened = Promise.race([
+          page
+            .waitForEvent('console', {
+              predicate: (m) => m.text().startsWith('The screen app.announceConnexion '),
+            })
+            .then((m) => m.text()),
+          page.waitForURL(/#\/app\/announces\/connection\/\d+$/).then(() => page.url()),
+        ]);
+        await unknown.locator('button', { hasText: fr('RETRY') }).click();
+        const answer = (await (await answered).json()) as { status: boolean; code: string };
+        assert.equal(answer.status, true);
+        const where = await opened;
+        assert.ok(where.includes(answer.code), where);
+        assert.equal(await balance(), before - 12, 'trying again charged again');
+        assert.equal(new Set(await purchaseKeys()).size, 1, 'the retry has another key');
+      } finally {
+        await browser.close();
+      }
+    });
   });
 
   test('a code whose payee is not the offer’s owner is refused with its message', async () => {

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FaultInjector, RequestLog } from './faults.ts';
 import { addServingHooks, cacheControlFor } from './serving.ts';
 import { Store } from './store.ts';
@@ -92,6 +92,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   if (options.testMode) {
     const faults = new FaultInjector();
     const requests = new RequestLog();
+    const answersDropped = new WeakSet<FastifyRequest>();
     app.addHook('onRequest', async (request, reply) => {
       if (!isApiPath(request.url)) return;
       requests.record(request.method, request.url, request.headers);
@@ -103,11 +104,20 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
         reply.raw.destroy();
         return reply;
       }
+      if (fault.dropAnswer) answersDropped.add(request);
       if (fault.status !== undefined) {
         return reply
           .code(fault.status)
           .send({ statusCode: fault.status, error: 'Injected fault', message: '' });
       }
+    });
+    // The route has run: its answer is never sent, the connection is closed in its place.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!answersDropped.has(request)) return payload;
+      reply.raw.destroy();
+      // The close is seen before anything could be written.
+      await new Promise((resolve) => setImmediate(resolve));
+      return payload;
     });
     app.register(controlRoutes, { prefix: '/__control', store, faults, requests });
     app.register(hostileRoutes, { prefix: '/__control', store });

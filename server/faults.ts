@@ -13,6 +13,11 @@ export interface FaultOptions {
   delayMs?: number;
   /** Destroy the connection: the client sees no answer at all (status 0). */
   drop?: boolean;
+  /**
+   * Let the request be handled, then destroy the connection in place of its answer: the server has
+   * done what was asked, and the client sees no answer at all (status 0).
+   */
+  dropAnswer?: boolean;
   /** How many requests the fault hits; unlimited when absent. */
   times?: number;
 }

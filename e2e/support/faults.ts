@@ -1,12 +1,13 @@
 // Fault injection over the stand-in's control route: for a chosen API path, answer 500, 401, 412
-// or 403, drop the connection (the browser sees status 0) or hold the answer 10 s; and the checks
+// or 403, drop the connection (the browser sees status 0), let the request be handled and drop its
+// answer (`drop-answer`: done on the server, status 0 in the browser) or hold the answer 10 s; and the checks
 // of a road under a fault: no success shown, what the member typed still there, one request for a
 // double tap, no error escaping the app.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './harness.ts';
 
-export type FaultKind = 500 | 401 | 412 | 403 | 'drop' | 'delay';
+export type FaultKind = 500 | 401 | 412 | 403 | 'drop' | 'drop-answer' | 'delay';
 
 export const FAULT_KINDS: readonly FaultKind[] = [500, 401, 412, 403, 'drop', 'delay'];
 
@@ -22,7 +23,12 @@ export interface FaultTarget {
   /** Hits the path itself only, not the paths below it. */
   exact?: boolean;
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
-  /** How many requests the fault hits; all of them when absent. */
+  /**
+   * How many requests the fault hits; all of them when absent. Never with a fault that drops the
+   * connection: Chromium sends a request again by itself on a new connection when one closes without
+   * an answer, so a dropped try would not reach the app. To lose one call only, abort it in the
+   * browser (`page.route(...)` then `route.abort()`).
+   */
   times?: number;
 }
 
@@ -36,15 +42,29 @@ export interface LoggedRequest {
 export function faultLabel(kind: FaultKind): string {
   return kind === 'drop'
     ? 'dropped connection'
-    : kind === 'delay'
-      ? `${DELAY_MS / 1000} s delay`
-      : `answer ${kind}`;
+    : kind === 'drop-answer'
+      ? 'answer dropped after handling'
+      : kind === 'delay'
+        ? `${DELAY_MS / 1000} s delay`
+        : `answer ${kind}`;
 }
 
 /** Makes the stand-in answer requests to the target with the fault. */
 export async function injectFault(target: FaultTarget, kind: FaultKind): Promise<void> {
+  if ((kind === 'drop' || kind === 'drop-answer') && target.times !== undefined) {
+    throw new Error(
+      `A ${faultLabel(kind)} must hit every try: the browser sends the request again by itself, ` +
+        'so a limited one never reaches the app (abort it in the browser instead)',
+    );
+  }
   const effect =
-    kind === 'drop' ? { drop: true } : kind === 'delay' ? { delayMs: DELAY_MS } : { status: kind };
+    kind === 'drop'
+      ? { drop: true }
+      : kind === 'drop-answer'
+        ? { dropAnswer: true }
+        : kind === 'delay'
+          ? { delayMs: DELAY_MS }
+          : { status: kind };
   await control('/faults', 'POST', { ...target, ...effect });
 }
 

@@ -15,9 +15,15 @@ export const faultBody = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     drop: { type: 'boolean' },
+    dropAnswer: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
-  anyOf: [{ required: ['status'] }, { required: ['delayMs'] }, { required: ['drop'] }],
+  anyOf: [
+    { required: ['status'] },
+    { required: ['delayMs'] },
+    { required: ['drop'] },
+    { required: ['dropAnswer'] },
+  ],
 } as const;
 
 export const versionBody = {

@@ -68,6 +68,33 @@ describe('faults', () => {
     assert.equal((await app.inject({ url: '/hbn/webapi/authenticate/identity' })).statusCode, 200);
   });
 
+  test('dropAnswer lets the request be handled, then closes the connection in place of its answer', async () => {
+    const app = testServer();
+    const { id } = DEMO.camille;
+    const purchase = {
+      method: 'POST' as const,
+      url: `/hbn/webapi/profiles/${id}/qrcode/purchase`,
+      headers: { ...basicOf(DEMO.camille), 'idempotency-key': 'k-1' },
+      payload: { idReceiver: 3, idOffer: 101, amount: 12, idMoney: 0, moneyTrigram: 'QVX' },
+    };
+    const balance = async () =>
+      (
+        await app.inject({
+          url: `/hbn/webapi/profiles/${id}/transfers/balance`,
+          headers: basicOf(DEMO.camille),
+        })
+      ).json<{ amount: number }>().amount;
+    const before = await balance();
+    await addFault(app, { path: '/webapi/profiles/*/qrcode/purchase', method: 'POST', dropAnswer: true });
+    // Every try is handled and loses its answer; the key applies the purchase once.
+    for (let i = 0; i < 2; i++) await assert.rejects(app.inject(purchase), { code: 'LIGHT_ECONNRESET' });
+    assert.equal(await balance(), before - 12);
+    await app.inject({ method: 'DELETE', url: '/__control/faults' });
+    const answered = await app.inject(purchase);
+    assert.equal(answered.json<{ status: boolean }>().status, true);
+    assert.equal(await balance(), before - 12);
+  });
+
   test('fault bodies are checked', async () => {
     const app = testServer();
     const refused = [
@@ -79,6 +106,7 @@ describe('faults', () => {
       { path: 'webapi', status: 500 },
       { path: '/(unclosed/', status: 500 },
       { path: '/webapi', exact: 'yes', status: 500 },
+      { path: '/webapi', dropAnswer: 'yes' },
     ];
     for (const payload of refused) {
       assert.equal((await addFault(app, payload)).statusCode, 400, JSON.stringify(payload));

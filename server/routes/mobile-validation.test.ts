@@ -28,6 +28,27 @@ const send = async (app: StandInServer, receiver: string) =>
     })
   ).json();
 const lastCode = async (app: StandInServer) => (await smsList(app)).at(-1)!.code;
+
+/** Camille's profile saved with another personal mobile; the server's answer. */
+async function saveMobile(app: StandInServer, mobile: string): Promise<{ status: boolean; code?: string }> {
+  const profile = (await app.inject({ url: `${API}/profiles/1`, headers: camille })).json();
+  profile.person.phone = { ...profile.person.phone, mobile };
+  const boundary = '----mobileTestBoundary';
+  const part = (name: string, body: string, type?: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+    (type ? `\r\nContent-Type: ${type}` : '') +
+    `\r\n\r\n${body}\r\n`;
+  const res = await app.inject({
+    method: 'PUT',
+    url: `${API}/profiles/1`,
+    payload:
+      part('file', 'null') +
+      part('profile', JSON.stringify(profile), 'application/json') +
+      `--${boundary}--\r\n`,
+    headers: { ...camille, 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  return res.json();
+}
 const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('mobile-number confirmation', () => {
@@ -70,6 +91,23 @@ describe('mobile-number confirmation', () => {
     assert.equal(app.store.members.get(DEMO.camille.id)!.person.phone.mobile, '+33698765432');
     assert.equal((await status(app)).confirmedDate, right.confirmedDate);
     assert.equal((await tryCode(app, sms.code)).message, 'NO_MOBILE_TO_VALIDATE');
+  });
+
+  test('a number waiting for its code is not certified: the profile may change the mobile until the code is confirmed', async () => {
+    const app = unconfirmed();
+    await send(app, '+33698765432');
+    const pending = await status(app);
+    assert.equal(pending.count, 1);
+    assert.equal(pending.confirmedDate, null);
+    // An SMS sent is no confirmation: the mobile is still the member's to change.
+    assert.deepEqual(await saveMobile(app, '+33 6 11 22 33 44'), { status: true });
+    assert.equal((await tryCode(app, await lastCode(app))).confirmedDate !== null, true);
+    // Confirmed, the number is certified: it becomes the mobile, and a save may no longer change it.
+    const refused = await saveMobile(app, '+33 6 55 66 77 88');
+    assert.equal(refused.status, false);
+    assert.equal(refused.code, 'mobile.certified');
+    const profile = (await app.inject({ url: `${API}/profiles/1`, headers: camille })).json();
+    assert.equal(profile.person.phone.mobile, '+33698765432');
   });
 
   test('three wrong codes void the code and lock the sending for a while (TOO_MANY_TRY)', async () => {

@@ -46,8 +46,12 @@ export class HomeCalls {
     return outcome.kind === 'answer' ? { kind: 'answer', value: outcome.value.filter(isWallet) } : outcome;
   }
 
-  redeem(id: string | number, body: QRCodeRedemption): Promise<CallOutcome<ServerAnswer>> {
-    return outcomeOf(this.api.post(['profiles', id, 'qrcode', 'transfert'], body), isServerAnswer);
+  /** Redeems a voucher; `key` is the request key of this scan, sent again with each retry of it. */
+  redeem(id: string | number, body: QRCodeRedemption, key: string): Promise<CallOutcome<ServerAnswer>> {
+    return outcomeOf(
+      this.api.post(['profiles', id, 'qrcode', 'transfert'], body, { once: key }),
+      isServerAnswer,
+    );
   }
 
   /** The offer as the member sees it. */
@@ -55,7 +59,11 @@ export class HomeCalls {
     return outcomeOf(this.api.get(['announces', 'offers', idOffer, 'public', 'profiles', id]), isRecord);
   }
 
-  purchase(id: string | number, body: QRCodePurchase): Promise<CallOutcome<ServerAnswer>> {
-    return outcomeOf(this.api.post(['profiles', id, 'qrcode', 'purchase'], body), isServerAnswer);
+  /** Buys an offer; `key` is the request key of this confirmation, sent again with each retry of it. */
+  purchase(id: string | number, body: QRCodePurchase, key: string): Promise<CallOutcome<ServerAnswer>> {
+    return outcomeOf(
+      this.api.post(['profiles', id, 'qrcode', 'purchase'], body, { once: key }),
+      isServerAnswer,
+    );
   }
 }

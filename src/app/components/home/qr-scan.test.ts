@@ -100,6 +100,7 @@ describe('the QR scanner', () => {
       const done = t.scan({ t: 'O', i: 101, p: 3, m: 'merci', a: 15, d: 7, n: 'MDP' });
       await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
       await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
+      await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS); // the balance before paying
       const purchase = await t.respond('POST', '/profiles/1/qrcode/purchase', { status: true, code: '505' });
       await done;
       expect(t.overlay.choices.calls[0][0]).toMatchObject({
@@ -201,6 +202,7 @@ describe('the QR scanner', () => {
         what === 'read' ? init : undefined,
       );
       if (!['read', 'no-id'].includes(what)) {
+        await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
         const answer =
           what === 'refused'
             ? { status: false, code: 'NO_ACCOUNT' }
@@ -215,10 +217,201 @@ describe('the QR scanner', () => {
     });
   });
 
+  describe('a purchase whose answer is lost', () => {
+    const CODE = { t: 'O', i: 101, p: 3, a: 15, d: 0, n: 'QVX' };
+    const LOST = { status: 0, statusText: '' };
+    const PURCHASE = '/profiles/1/qrcode/purchase';
+    const WALLETS_PATH = '/moneys/profiles/1/wallets';
+    const paid = (amount: number) => [{ ...WALLETS[0], amount }, WALLETS[1]];
+    type Step = [
+      method: 'GET' | 'POST',
+      path: string,
+      body: unknown,
+      init?: typeof LOST | { status: number; statusText: string },
+    ];
+
+    /** Scans the priced code, confirms it, then answers the steps in order; the purchases' keys. */
+    async function run(steps: Step[], ...choices: (string | undefined)[]) {
+      const t = setUp('ok');
+      for (const role of ['ok', ...choices]) t.overlay.choices.answerOnce(role);
+      const done = t.scan(CODE);
+      await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
+      await t.respond('GET', WALLETS_PATH, WALLETS); // the balance before paying: 10
+      const keys: (string | null)[] = [];
+      for (const [method, path, body, init] of steps) {
+        const request = await t.respond(method, path, body, init);
+        if (path === PURCHASE) keys.push(request.request.headers.get('Idempotency-Key'));
+      }
+      await done;
+      t.http.expectNone({ method: 'POST' });
+      return { ...t, keys, asked: t.overlay.choices.calls.slice(1).map(([c]) => c.message) };
+    }
+
+    it.each<[string, Step[], (string | undefined)[], { url: string; alerts: string[][]; asked: string[] }]>([
+      [
+        'the balance shows it paid: the same key fetches the first answer and the connection opens',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, paid(-5)],
+          ['POST', PURCHASE, { status: true, code: '505' }],
+        ],
+        [],
+        { url: '/app/announces/connection/505', alerts: [], asked: [] },
+      ],
+      [
+        'the balance shows it paid, and the first answer cannot be fetched either: told it was made',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, paid(-5)],
+          ['POST', PURCHASE, null, LOST],
+        ],
+        [],
+        { url: '/', alerts: [['PURCHASE_DONE', '']], asked: [] },
+      ],
+      [
+        'the balance shows it paid, and fetching the first answer fails: told it was made',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, paid(-5)],
+          ['POST', PURCHASE, 'down', { status: 500, statusText: 'Error' }],
+        ],
+        [],
+        { url: '/', alerts: [['PURCHASE_DONE', '']], asked: [] },
+      ],
+      [
+        'the balance unchanged: told it is not known yet; closing buys nothing more',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, WALLETS],
+        ],
+        ['cancel'],
+        { url: '/', alerts: [], asked: ['PAYMENT_UNKNOWN'] },
+      ],
+      [
+        'the balance unreadable: told it is not known yet',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, 'down', { status: 500, statusText: 'Error' }],
+        ],
+        [undefined],
+        { url: '/', alerts: [], asked: ['PAYMENT_UNKNOWN'] },
+      ],
+      [
+        'not known, then "try again": sent under the same key, and the connection opens',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, WALLETS],
+          ['POST', PURCHASE, { status: true, code: '506' }],
+        ],
+        ['retry'],
+        { url: '/app/announces/connection/506', alerts: [], asked: ['PAYMENT_UNKNOWN'] },
+      ],
+      [
+        'not known twice, then closed',
+        [
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, WALLETS],
+          ['POST', PURCHASE, null, LOST],
+          ['GET', WALLETS_PATH, WALLETS],
+        ],
+        ['retry', 'cancel'],
+        { url: '/', alerts: [], asked: ['PAYMENT_UNKNOWN', 'PAYMENT_UNKNOWN'] },
+      ],
+    ])('%s', async (_name, steps, choices, expected) => {
+      const t = await run(steps, ...choices);
+      expect({ url: t.router.url, alerts: t.overlay.texts('alert'), asked: t.asked }).toEqual(expected);
+      expect(t.overlay.shown.map((s) => s.title)).not.toContain('PURCHASE_NOT_DONE');
+      // One confirmation, one key, sent with every try of it.
+      expect(t.keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(new Set(t.keys).size).toBe(1);
+    });
+
+    it('a new confirmation has a key of its own', async () => {
+      const keys: (string | null)[] = [];
+      for (let i = 0; i < 2; i++) {
+        const t = await run([['POST', PURCHASE, { status: true, code: String(600 + i) }]]);
+        keys.push(...t.keys);
+        TestBed.resetTestingModule();
+      }
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).not.toBe(keys[1]);
+    });
+
+    it('a second scan in the same app is a new confirmation with a new key', async () => {
+      const t = setUp('ok');
+      const keys: (string | null)[] = [];
+      for (let i = 0; i < 2; i++) {
+        const done = t.scan(CODE);
+        await t.respond('GET', '/announces/offers/101/public/profiles/1', OFFER);
+        await t.respond('GET', WALLETS_PATH, WALLETS);
+        const post = await t.respond('POST', PURCHASE, { status: false, code: 'INSUFFICIENT.BALANCE' });
+        keys.push(post.request.headers.get('Idempotency-Key'));
+        await done;
+      }
+      expect(keys[0]).toBeTruthy();
+      expect(keys[1]).toBeTruthy();
+      expect(keys[0]).not.toBe(keys[1]);
+    });
+  });
+
+  describe('a voucher whose answer is lost', () => {
+    const LOST = { status: 0, statusText: '' };
+    const REDEEM = '/profiles/1/qrcode/transfert';
+    const WALLETS_PATH = '/moneys/profiles/1/wallets';
+
+    it.each<[string, unknown, (string | undefined)[], string[], string[]]>([
+      [
+        'an account rose: told it was redeemed',
+        [{ ...WALLETS[0], amount: 35 }, WALLETS[1]],
+        [],
+        ['VOUCHER_REDEEMED'],
+        [],
+      ],
+      [
+        'a new account holds it: told it was redeemed',
+        [...WALLETS, { money: { id: 9, name: 'M', trigram: 'MMM' }, amount: 4 }],
+        [],
+        ['VOUCHER_REDEEMED'],
+        [],
+      ],
+      ['the wallets unchanged: told it is not known yet', WALLETS, ['cancel'], [], ['VOUCHER_UNCONFIRMED']],
+    ])('%s, and the balance is read again', async (_name, after, choices, infos, asked) => {
+      const t = setUp();
+      for (const role of choices) t.overlay.choices.answerOnce(role);
+      const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
+      await t.respond('GET', WALLETS_PATH, WALLETS);
+      await t.respond('POST', REDEEM, null, LOST);
+      await t.respond('GET', WALLETS_PATH, after);
+      await done;
+      expect(t.overlay.shown.filter((s) => s.kind === 'info').map((s) => s.title)).toEqual(infos);
+      expect(t.overlay.choices.calls.map(([c]) => c.message)).toEqual(asked);
+      expect(t.refreshes).toHaveLength(1);
+      t.http.expectNone({ method: 'POST' });
+    });
+
+    it('"try again" sends it under the same key, and an accepted answer raises refresh.qvx', async () => {
+      const t = setUp();
+      t.overlay.choices.answerOnce('retry');
+      const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
+      await t.respond('GET', WALLETS_PATH, WALLETS);
+      const first = await t.respond('POST', REDEEM, null, LOST);
+      await t.respond('GET', WALLETS_PATH, WALLETS);
+      const retry = await t.respond('POST', REDEEM, { status: true });
+      await done;
+      const key = first.request.headers.get('Idempotency-Key');
+      expect(key).toMatch(/^[0-9a-f-]{36}$/);
+      expect(retry.request.headers.get('Idempotency-Key')).toBe(key);
+      expect(retry.request.body).toEqual(first.request.body);
+      expect(t.refreshes).toHaveLength(2);
+      expect(t.overlay.shown.map((s) => s.title)).not.toContain('VOUCHER_NOT_REDEEMED');
+    });
+  });
+
   describe('vouchers', () => {
     it('a voucher is posted, and an accepted one raises refresh.qvx', async () => {
       const t = setUp();
       const done = t.scan({ t: 'T', e: 'VOUCHER-1', m: 'Bon anniversaire' });
+      await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
       const post = await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
       await done;
       expect(post.request.body).toEqual({ encoded: 'VOUCHER-1', message: 'Bon anniversaire' });
@@ -229,6 +422,7 @@ describe('the QR scanner', () => {
     it('a voucher without message shows no alert and is still posted', async () => {
       const t = setUp();
       const done = t.scan({ t: 'T', e: 'VOUCHER-2' });
+      await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
       const post = await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
       await done;
       expect(post.request.body).toEqual({ encoded: 'VOUCHER-2' });
@@ -238,6 +432,7 @@ describe('the QR scanner', () => {
     it('a refusal shows its message with the field in brackets and reloads nothing', async () => {
       const t = setUp();
       const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
+      await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
       await t.respond('POST', '/profiles/1/qrcode/transfert', {
         status: false,
         message: 'VOUCHER_USED',
@@ -250,10 +445,11 @@ describe('the QR scanner', () => {
 
     it.each([
       ['a failed status', 'down', { status: 500, statusText: 'Error' }],
-      ['no answer', null, { status: 0, statusText: '' }],
+      ['a refusal the status policy ended', null, { status: 403, statusText: 'Forbidden' }],
     ])('%s tells the member and never looks redeemed', async (_name, body, init) => {
       const t = setUp();
       const done = t.scan({ t: 'T', e: 'VOUCHER-1' });
+      await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
       await t.respond('POST', '/profiles/1/qrcode/transfert', body, init);
       await done;
       expect(t.overlay.shown).toMatchObject([{ kind: 'info', title: 'VOUCHER_NOT_REDEEMED', text: '' }]);
@@ -294,6 +490,7 @@ describe('the QR scanner', () => {
       expect(t.flow.busy()).toBe(true);
       await t.flow.scan(); // a second tap meanwhile starts nothing
       expect(t.scanner.answers.calls).toHaveLength(1);
+      await t.respond('GET', '/moneys/profiles/1/wallets', WALLETS);
       await t.respond('POST', '/profiles/1/qrcode/transfert', { status: true });
       await done;
       expect(t.flow.busy()).toBe(false);

@@ -7,9 +7,10 @@ import { OWN_UNIT_ID, OWN_UNIT_TRIGRAM, Wallet, formatAmount } from '../../core/
 import { OverlayService } from '../../core/overlay.service';
 import { ScannerPort } from '../../core/platform/scanner.port';
 import type { ServerAnswer } from '../../core/rest/models';
+import { newRequestKey } from '../../core/rest/request-key';
 import { ScreenLinks } from '../../core/screen-links';
 import type { CallOutcome } from '../../core/rest/service-call';
-import { HomeCalls, QRCodePurchase } from './home.calls';
+import { HomeCalls, type QRCodePurchase } from './home.calls';
 import type { AnnounceCode, QrCode, VoucherCode } from './qr-payload';
 
 /** Errors of the camera itself (refused, absent, busy), which the member is told about. */
@@ -53,6 +54,22 @@ export function heldMoneyTrigram(code: AnnounceCode, wallets: readonly Wallet[])
       : wallets.find((wallet) => wallet.money.id === code.money)?.money.trigram;
   if (trigram === undefined) return undefined;
   return code.trigram === undefined || code.trigram === trigram ? trigram : undefined;
+}
+
+/** The balance of the account of a money (the own unit's row has no money id) among the wallets. */
+export function balanceIn(wallets: readonly Wallet[], idMoney: number | undefined): number | undefined {
+  const own = (wallet: Wallet) =>
+    (wallet.money.id === undefined || wallet.money.id === null || wallet.money.id === OWN_UNIT_ID) &&
+    wallet.money.trigram === OWN_UNIT_TRIGRAM;
+  const wallet = wallets.find((w) => (idMoney === OWN_UNIT_ID ? own(w) : w.money.id === idMoney));
+  return wallet?.amount;
+}
+
+/** Whether an account holds more after than before: a voucher was paid in. */
+export function someAccountRose(before: readonly Wallet[], after: readonly Wallet[]): boolean {
+  const id = (wallet: Wallet) => `${wallet.money.id ?? OWN_UNIT_ID}/${wallet.money.trigram}`;
+  const was = new Map(before.map((wallet) => [id(wallet), wallet.amount]));
+  return after.some((wallet) => wallet.amount > (was.get(id(wallet)) ?? 0));
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -103,6 +120,12 @@ export class QrScanFlow {
     return this.state.user()?.id;
   }
 
+  /**
+   * Redeems a voucher under a key of its own, sent again with each retry of this scan. An answer
+   * lost on the way is never told as "not redeemed": the balance is read again, and the wallets
+   * say whether the voucher was paid in; when they cannot tell, the member is told so and may try
+   * again, which the key lets the server apply once.
+   */
   private async redeem(code: VoucherCode): Promise<void> {
     const me = this.memberId();
     if (me === undefined) return;
@@ -111,17 +134,30 @@ export class QrScanFlow {
       code.message === undefined
         ? { encoded: code.encoded }
         : { encoded: code.encoded, message: code.message };
-    const outcome = await this.calls.redeem(me, body);
-    if (outcome.kind !== 'answer') {
-      // No answer, or a failed status: the voucher is not redeemed, and the member is told so.
-      void this.overlay.info('VOUCHER_NOT_REDEEMED');
+    const key = newRequestKey();
+    const before = await this.walletsOf(me);
+    for (;;) {
+      const outcome = await this.calls.redeem(me, body, key);
+      if (outcome.kind === 'no-answer') {
+        this.bus.emit(REFRESH_QVX);
+        const after = await this.walletsOf(me);
+        if (before && after && someAccountRose(before, after))
+          return void this.overlay.info('VOUCHER_REDEEMED');
+        if (await this.tryAgain('VOUCHER_UNCONFIRMED')) continue;
+        return;
+      }
+      if (outcome.kind !== 'answer') {
+        // A failed status, or a refusal the status policy dealt with: the voucher is not redeemed.
+        void this.overlay.info('VOUCHER_NOT_REDEEMED');
+        return;
+      }
+      if (outcome.value.status === false) {
+        void this.overlay.toast(this.refusalText(outcome.value));
+        return;
+      }
+      this.bus.emit(REFRESH_QVX);
       return;
     }
-    if (outcome.value.status === false) {
-      void this.overlay.toast(this.refusalText(outcome.value));
-      return;
-    }
-    this.bus.emit(REFRESH_QVX);
   }
 
   private async announce(code: AnnounceCode): Promise<void> {
@@ -148,11 +184,33 @@ export class QrScanFlow {
     await this.purchase(me, code, trigram);
   }
 
+  /**
+   * Buys the offer under the key of this confirmation, sent again with each retry of it. An answer
+   * lost on the way is never told as "not done": the balance of the paying account, read just
+   * before, is read again. Lowered by the price, the purchase was made, and the same key asks the
+   * server for its first answer (nothing is applied twice) to open the connection it made; else
+   * the member is told that the payment could not be confirmed, and may try again under the key.
+   */
   private async purchase(me: number | string, code: AnnounceCode, trigram: string): Promise<void> {
-    const outcome: CallOutcome<ServerAnswer> = await this.calls.purchase(me, {
-      ...purchaseBody(code),
-      moneyTrigram: trigram,
-    });
+    const body: QRCodePurchase = { ...purchaseBody(code), moneyTrigram: trigram };
+    const key = newRequestKey();
+    const before = balanceIn((await this.walletsOf(me)) ?? [], code.money);
+    for (;;) {
+      const outcome = await this.calls.purchase(me, body, key);
+      if (outcome.kind !== 'no-answer') return this.purchased(outcome);
+      const after = balanceIn((await this.walletsOf(me)) ?? [], code.money);
+      if (before !== undefined && after !== undefined && before - after >= (code.amount ?? 0)) {
+        const first = await this.calls.purchase(me, body, key);
+        // The balance says it was made, whatever stops the first answer from coming back now.
+        if (first.kind !== 'answer') return this.alert('PURCHASE_DONE');
+        return this.purchased(first);
+      }
+      if (!(await this.tryAgain('PAYMENT_UNKNOWN'))) return;
+    }
+  }
+
+  /** What the answer of a purchase opens or tells. */
+  private async purchased(outcome: CallOutcome<ServerAnswer>): Promise<void> {
     if (outcome.kind === 'ended' || outcome.kind === 'no-answer')
       return void this.overlay.info('PURCHASE_NOT_DONE');
     if (outcome.kind !== 'answer') return this.alert('ANNOUNCE_OFF');
@@ -161,6 +219,26 @@ export class QrScanFlow {
     const connection = String(answer.code ?? '');
     if (!/^\d{1,15}$/.test(connection)) return this.alert('ANNOUNCE_OFF');
     await this.links.open('app.announceConnexion', { idConnection: connection });
+  }
+
+  /** The member's wallets, or undefined when they cannot be read. */
+  private async walletsOf(me: number | string): Promise<Wallet[] | undefined> {
+    const read = await this.calls.wallets(me);
+    return read.kind === 'answer' ? read.value : undefined;
+  }
+
+  /** Tells that a call's outcome is not known; true when the member asks to try again. */
+  private async tryAgain(key: string): Promise<boolean> {
+    const role = await this.overlay.choose({
+      header: '',
+      message: this.t(key),
+      cssClass: 'zuv-call-unconfirmed',
+      buttons: [
+        { text: this.t('CLOSE'), role: 'cancel' },
+        { text: this.t('RETRY'), role: 'retry' },
+      ],
+    });
+    return role === 'retry';
   }
 
   private async openPublic(code: AnnounceCode, withMessage: boolean): Promise<void> {

@@ -6,8 +6,9 @@ import { DefaultHeaders, defaultHeadersInterceptor } from '../http/default-heade
 import { provideTestPlatform } from '../platform/testing';
 import { SETTINGS } from '../settings';
 import { isRecord } from './models';
+import { RequestKey, newRequestKey } from './request-key';
 import { OutsideBaseError, ServerApi, isUnderBase } from './server-api';
-import { anyBody, answerOrStatus, recordOf } from './service-call';
+import { anyBody, answerOrStatus, outcomeOf, recordOf } from './service-call';
 
 const BASE = 'http://localhost:8100/hbn';
 const API = `${BASE}/webapi`;
@@ -87,6 +88,58 @@ describe('the server API addresses', () => {
     const sent = ctrl.expectOne(`${API}/persons/lang/FR`);
     expect(sent.request.headers.get('Content-Type')).toBe(type);
     sent.flush(null);
+  });
+
+  describe('the request key of a call that must be applied once', () => {
+    it.each([
+      ['a JSON body, sent with POST', 'post', { amount: 5 }, 'application/json'],
+      ['a JSON body, sent with PUT', 'put', { amount: 5 }, 'application/json'],
+      ['a form, whose type the client writes', 'post', new FormData(), null],
+      ['no body', 'put', null, null],
+    ] as const)('%s: goes as Idempotency-Key beside the usual headers', (_name, method, body, type) => {
+      const key = newRequestKey();
+      void recordOf(api[method](['profiles', 1, 'qrcode', 'purchase'], body, { once: key }), anyBody);
+      const sent = ctrl.expectOne(`${API}/profiles/1/qrcode/purchase`).request;
+      expect({
+        method: sent.method,
+        key: sent.headers.get('Idempotency-Key'),
+        type: sent.headers.get('Content-Type'),
+        auth: sent.headers.get('Authorization'),
+      }).toEqual({ method: method.toUpperCase(), key, type, auth: 'Basic dTpw' });
+    });
+
+    it('is sent again, unchanged, with each retry of the same call; a call without one sends none', async () => {
+      const key = newRequestKey();
+      const purchase = api.post(['profiles', 1, 'qrcode', 'purchase'], { amount: 5 }, { once: key });
+      const first = outcomeOf(purchase, anyBody);
+      ctrl.expectOne(`${API}/profiles/1/qrcode/purchase`).error(new ProgressEvent('error'), { status: 0 });
+      expect(await first).toEqual({ kind: 'no-answer' });
+      const retry = outcomeOf(purchase, anyBody);
+      const again = ctrl.expectOne(`${API}/profiles/1/qrcode/purchase`);
+      expect(again.request.headers.get('Idempotency-Key')).toBe(key);
+      again.flush({ status: true, code: '5' });
+      expect(await retry).toEqual({ kind: 'answer', value: { status: true, code: '5' } });
+
+      void recordOf(api.post(['contact'], { a: 1 }), anyBody);
+      expect(ctrl.expectOne(`${API}/contact`).request.headers.has('Idempotency-Key')).toBe(false);
+    });
+
+    it('each confirmation has a key of its own', () => {
+      const keys = new Set(Array.from({ length: 50 }, () => newRequestKey()));
+      expect(keys.size).toBe(50);
+      for (const key of keys) expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    });
+
+    it('a form keeps its key for the same body until an answer; another body is another confirmation', () => {
+      const keys = new RequestKey();
+      const first = keys.for({ subject: 'Hi', message: 'Text' });
+      expect(keys.for({ subject: 'Hi', message: 'Text' })).toBe(first);
+      const edited = keys.for({ subject: 'Hi', message: 'Text, edited' });
+      expect(edited).not.toBe(first);
+      expect(keys.for({ subject: 'Hi', message: 'Text, edited' })).toBe(edited);
+      keys.settle();
+      expect(keys.for({ subject: 'Hi', message: 'Text, edited' })).not.toBe(edited);
+    });
   });
 
   it('the translation tables and other hosts, fetched by the client, get no credential', () => {

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CONSTANTS } from '../constants';
 import { encodeSegment } from './path';
+import { REQUEST_KEY_HEADER } from './request-key';
 import { JSON_HEADERS, type ServiceRequest } from './service-call';
 
 /** A path under the web API, one item per segment: each item is sent as one encoded segment. */
@@ -16,6 +17,15 @@ export interface ApiOptions {
   headers?: HttpHeaders;
 }
 
+/** The options of a call that changes something. */
+export interface ApiWriteOptions extends ApiOptions {
+  /**
+   * The request key of a call that moves money or cannot be repeated (`newRequestKey`, one per
+   * confirmation): sent as the `Idempotency-Key` header, so that the server applies it once.
+   */
+  once?: string;
+}
+
 /** `<base>/seg/seg…`, each segment percent-encoded on its own ("/", "?", "#" stay inside it). */
 export function underBase(base: string, path: ApiPath): string {
   return path.length ? `${base}/${path.map(encodeSegment).join('/')}` : base;
@@ -25,11 +35,19 @@ export function underBase(base: string, path: ApiPath): string {
  * The JSON content type for a body the client writes as JSON; none for no body, or for a form or
  * file, whose type (with its multipart boundary) the client writes itself.
  */
-function headersFor(body: unknown, options: ApiOptions): HttpHeaders | undefined {
-  if (options.headers) return options.headers;
-  if (body === null || body === undefined || body instanceof FormData || body instanceof Blob)
-    return undefined;
-  return JSON_HEADERS;
+function headersFor(body: unknown, options: ApiWriteOptions): HttpHeaders | undefined {
+  const headers =
+    options.headers ??
+    (body === null || body === undefined || body instanceof FormData || body instanceof Blob
+      ? undefined
+      : JSON_HEADERS);
+  if (options.once === undefined) return headers;
+  return (headers ?? new HttpHeaders()).set(REQUEST_KEY_HEADER, options.once);
+}
+
+/** The options as the HTTP client takes them. */
+function clientOptions({ once: _once, ...options }: ApiWriteOptions): ApiOptions {
+  return options;
 }
 
 /** Whether a URL lies under the server's base: same origin, path below it, no dot segment. */
@@ -80,15 +98,20 @@ export class ServerApi {
     return (context) => this.http.get<T>(this.url(...path), { ...options, context });
   }
 
-  /** A body sent as JSON (a form or no body as itself), unless other headers are given. */
-  post<T>(path: ApiPath, body: unknown, options: ApiOptions = {}): ServiceRequest<T> {
+  /**
+   * A body sent as JSON (a form or no body as itself), unless other headers are given; with `once`,
+   * its request key goes with it.
+   */
+  post<T>(path: ApiPath, body: unknown, options: ApiWriteOptions = {}): ServiceRequest<T> {
     const headers = headersFor(body, options);
-    return (context) => this.http.post<T>(this.url(...path), body, { ...options, headers, context });
+    const rest = clientOptions(options);
+    return (context) => this.http.post<T>(this.url(...path), body, { ...rest, headers, context });
   }
 
-  put<T>(path: ApiPath, body: unknown, options: ApiOptions = {}): ServiceRequest<T> {
+  put<T>(path: ApiPath, body: unknown, options: ApiWriteOptions = {}): ServiceRequest<T> {
     const headers = headersFor(body, options);
-    return (context) => this.http.put<T>(this.url(...path), body, { ...options, headers, context });
+    const rest = clientOptions(options);
+    return (context) => this.http.put<T>(this.url(...path), body, { ...rest, headers, context });
   }
 
   /**

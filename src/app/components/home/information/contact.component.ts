@@ -8,6 +8,7 @@ import { AppState } from '../../../core/app-state.service';
 import { LocaleService } from '../../../core/locale.service';
 import { OverlayService } from '../../../core/overlay.service';
 import { isServerAnswer } from '../../../core/rest/models';
+import { RequestKey } from '../../../core/rest/request-key';
 import { ServerApi } from '../../../core/rest/server-api';
 import { outcomeOf } from '../../../core/rest/service-call';
 import { ZObjectSelect } from '../../../shared/form/inputs/object-select/z-object-select.component';
@@ -123,6 +124,8 @@ export class ContactCtrl {
   readonly subject = this.kept.subject;
   readonly message = this.kept.message;
   readonly sending = signal(false);
+  /** The request key of the message typed: a resend of it after a lost answer is delivered once. */
+  private readonly key = new RequestKey();
   readonly ready = computed(() =>
     contactReady({ type: this.type(), subject: this.subject(), message: this.message() }),
   );
@@ -138,8 +141,10 @@ export class ContactCtrl {
   }
 
   /**
-   * Sends the message. MESSAGE_SENT and the hub only for a real answer that is no refusal; with no
-   * answer, a failed status or a refusal, the form stays as typed and a notice says so.
+   * Sends the message under its request key. MESSAGE_SENT and the hub only for a real answer that
+   * is no refusal; with a failed status or a refusal, the form stays as typed and a notice says so.
+   * With no answer the message may have arrived: the notice says that it could not be confirmed,
+   * and the same message sent again keeps its key, so that it is delivered once.
    */
   async sendContact(): Promise<void> {
     if (!this.ready() || this.sending()) return;
@@ -150,7 +155,13 @@ export class ContactCtrl {
         this.state.profile(),
         this.locale.getLocale(),
       );
-      const outcome = await outcomeOf(this.api.post(['contact'], body), isServerAnswer);
+      const once = this.key.for(body);
+      const outcome = await outcomeOf(this.api.post(['contact'], body, { once }), isServerAnswer);
+      if (outcome.kind === 'no-answer') {
+        void this.overlay.info('CONTACT_UNCONFIRMED');
+        return;
+      }
+      this.key.settle();
       if (outcome.kind !== 'answer' || outcome.value.status === false) {
         const refusal = outcome.kind === 'answer' ? outcome.value.message : undefined;
         void this.overlay.info(refusal || 'CONTACT_NOT_SENT');

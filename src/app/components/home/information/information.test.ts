@@ -129,7 +129,12 @@ describe('information screens', () => {
     });
 
     it.each([
-      ['no answer', null, { status: 0, statusText: '' }, 'CONTACT_NOT_SENT'],
+      [
+        'no answer, which may have been delivered',
+        null,
+        { status: 0, statusText: '' },
+        'CONTACT_UNCONFIRMED',
+      ],
       ['a failed status', 'down', { status: 500, statusText: 'Error' }, 'CONTACT_NOT_SENT'],
       ['a refusal', { status: false, message: 'TOO_LONG' }, undefined, 'TOO_LONG'],
     ])('%s keeps the form as typed with an error notice', async (_name, body, init, notice) => {
@@ -140,6 +145,31 @@ describe('information screens', () => {
       expect(t.overlay.shown).toMatchObject([{ kind: 'info', title: notice, text: '' }]);
       expect([t.contact.type(), t.contact.subject(), t.contact.message()]).toEqual([1, 'Hello', 'A message']);
       expect(t.router.url).not.toBe('/app/home');
+    });
+
+    it('a message resent after a lost answer keeps its key; an edited one or one after an answer gets a new key', async () => {
+      const t = await typed();
+      const keys: (string | null)[] = [];
+      const send = async (body: unknown, init?: { status: number; statusText: string }) => {
+        const sent = t.contact.sendContact();
+        const request = t.http.expectOne(`${API}/contact`);
+        keys.push(request.request.headers.get('Idempotency-Key'));
+        request.flush(body as object, init);
+        await sent;
+      };
+      const lost = { status: 0, statusText: '' };
+      await send(null, lost);
+      await send(null, lost);
+      t.contact.message.set('A message, edited');
+      await send(null, lost);
+      await send('down', { status: 500, statusText: 'Error' });
+      await send({ status: true });
+      expect(keys.every((key) => typeof key === 'string' && key.length > 0)).toBe(true);
+      const [first, resent, edited, afterEdit, afterFailure] = keys;
+      expect(resent).toBe(first);
+      expect(edited).not.toBe(first);
+      expect(afterEdit).toBe(edited);
+      expect(afterFailure).not.toBe(edited);
     });
 
     it('the send button is disabled while its call runs', async () => {
