@@ -189,6 +189,10 @@ describe('creating, changing and deleting an announce', () => {
       ).code,
     );
     assert.equal((await c.read(product)).type, 'PRODUCT');
+    // The offers' own fields stay on offers.
+    const request = Number((await c.create(offerBody({ isQRCodeOnly: true, quantity: 2 }), 'requests')).code);
+    const stored = await c.read(request, 'requests');
+    assert.ok(!('isQRCodeOnly' in stored) && !('quantity' in stored));
   });
 
   test('new pictures are kept by their signature, served under the kind, and count against the limit', async () => {
@@ -454,6 +458,23 @@ describe('what other members see', () => {
       (await app.inject({ url: `${API}/announces/offers/profiles/6`, headers: camille })).statusCode,
       404,
     );
+    // A row is the summary of the stored record: the category's title and icon, the author's names.
+    const [row] = (
+      await app.inject({ url: `${API}/announces/offers/profiles/3`, headers: camille })
+    ).json() as object[];
+    assert.deepEqual(row, {
+      id: 101,
+      title: "Cours d'espagnol pour débutants",
+      photos: ['101-b.jpg', '101-a.jpg'],
+      type: 'SERVICE',
+      icon: 'language-outline',
+      category: 'Cours de langues',
+      username: 'lucia',
+      idProfile: 3,
+      showProfilePhoto: false,
+      profileHasPhoto: true,
+      isQRCodeOnly: false,
+    });
     // A new public announce reaches the others' carousels at once.
     const id = Number((await calls(app).create(offerBody())).code);
     assert.equal((await ids(basicOf(DEMO.oliver), '/announces/offers/profiles/2/last/0'))[0], id);
