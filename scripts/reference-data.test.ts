@@ -109,20 +109,22 @@ test('categories come as headings, each followed by its own children', () => {
     );
 });
 
-test("the stand-in's announces name a selectable category of their type, with its icon", () => {
-  // The carousels translate `category`: a text that is no category title shows untranslated.
+test("the stand-in's announces carry a selectable category of their type, as the category list gives it", () => {
+  // The carousels translate the category's title: a text that is no category title shows untranslated.
   const exchanges = read('../server/data/exchanges.json') as Record<
     'offers' | 'requests',
-    { id: number; type: string; category?: string; icon?: string }[]
+    { id: number; type: string; category?: { id: number; title: string; icon: string; parent?: number } }[]
   >;
   const wrong: string[] = [];
   for (const announce of [...exchanges.offers, ...exchanges.requests]) {
     if (announce.category === undefined) continue;
-    const category = categories.find((c) => c.title === announce.category);
+    const category = categories.find((c) => c.id === announce.category?.id);
     if (!category || category.parent === undefined || category.type !== announce.type) {
-      wrong.push(`${announce.id}: ${announce.category} is no ${announce.type} category`);
-    } else if (announce.icon !== category.icon) {
-      wrong.push(`${announce.id}: icon ${announce.icon} for ${category.title} (${category.icon})`);
+      wrong.push(`${announce.id}: ${announce.category.title} is no ${announce.type} category`);
+    } else if (JSON.stringify(announce.category) !== JSON.stringify(category)) {
+      wrong.push(
+        `${announce.id}: ${JSON.stringify(announce.category)} differs from ${JSON.stringify(category)}`,
+      );
     }
   }
   assert.deepEqual(wrong, []);

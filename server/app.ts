@@ -34,6 +34,7 @@ import { uploadsRoutes } from './routes/uploads.ts';
 import { homeRoutes } from './routes/home.ts';
 import { qrcodeRoutes } from './routes/qrcode.ts';
 import { carouselRoutes } from './routes/carousels.ts';
+import { announcesRoutes } from './routes/announces.ts';
 
 export const API_BASE = '/hbn';
 export const WEBAPI_BASE = '/hbn/webapi';
@@ -147,6 +148,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     homeRoutes,
     qrcodeRoutes,
     carouselRoutes,
+    announcesRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

@@ -76,14 +76,23 @@ export interface GroupMember {
   role: GroupRole;
 }
 
+/** A category that a group defines for its members' announces. */
+export interface GroupCategory {
+  id: number;
+  title: string;
+  announceType: AnnounceType;
+}
+
 export interface Group {
   id: number;
   name: string;
   description: string;
   hasLogo: boolean;
   isPrivate: boolean;
+  isBlocked: boolean;
   address: Address | null;
   members: GroupMember[];
+  categories: GroupCategory[];
 }
 
 export interface Organization {
@@ -106,16 +115,50 @@ export interface Category {
 
 export type Repository = Record<string, string[]>;
 
+export type AnnounceType = 'SERVICE' | 'PRODUCT';
+
+/** The place of an announce: an address with the zone chooser's choice (`selection`, `distance`…). */
+export type Zone = Address & Record<string, unknown>;
+
+/** A job-catalogue competency of an announce, as sent: its code alone. */
+export interface AnnounceCompetency {
+  codeOgr: string;
+}
+
+/**
+ * One offer or request as stored: what the announce form sends (the offers' `isQRCodeOnly` and
+ * `quantity` included), with the author and the dates the server writes. Dates are ISO texts in UTC.
+ */
 export interface Announce {
   id: number;
   idProfile: number;
+  type: AnnounceType;
+  category?: Category;
   title: string;
   description: string;
-  type: 'SERVICE' | 'PRODUCT';
-  category: string;
-  icon?: string;
-  photos: string[];
+  isQRCodeOnly?: boolean;
+  quantity?: number | null;
+  dStart?: string | null;
+  tStart?: string | null;
+  dEnd?: string | null;
+  tEnd?: string | null;
+  modalities: string[];
+  transactions: string[];
   showProfilePhoto: boolean;
+  isConnexionAutomatic: boolean;
+  selectedGroups?: number[];
+  groupCategories?: number[];
+  forEveryone?: boolean;
+  isPublic: boolean;
+  zone: Zone;
+  isLocalizable: boolean;
+  photos: string[];
+  rome?: unknown;
+  appellation?: unknown;
+  mobility?: unknown;
+  competencies?: AnnounceCompetency[];
+  created: string;
+  updated: string;
 }
 
 export interface Connection {
@@ -151,7 +194,6 @@ export interface Voucher {
 /** What a member's public page counts. */
 export interface Activity {
   idProfile: number;
-  announces: { offers: number; requests: number };
   connections: { waiting: number; accepted: number; refused: number };
   vendorRating: { rating: number; nbRating: number };
   competencies: { label: string; rating: number }[];

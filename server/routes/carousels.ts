@@ -1,4 +1,4 @@
-// The home carousels: the latest offers, requests and groups for a member, page by page, and the
+// The home carousels: the latest offers and requests that a member may see, the latest groups, page by page, and the
 // contact form's messages (of a known contact type, each request key once).
 import type { FastifyPluginAsync } from 'fastify';
 import { accepted, notFound, refusal } from '../answers.ts';
@@ -10,6 +10,7 @@ import type { RouteContext } from './context.ts';
 import { contactBody } from './exchanges.schemas.ts';
 import type { ContactBody } from './exchanges.schemas.ts';
 import { pageNumber, pageOf } from '../paging.ts';
+import { summaryOf, visibleTo } from './announce-records.ts';
 
 export interface ReceivedMessage extends ContactBody {
   idSender: number;
@@ -50,23 +51,9 @@ export const carouselRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
         const page = pageNumber(request.params.page);
         if (page === null) return notFound(reply);
         const latest = store[kind]
-          .filter((a) => a.idProfile !== id)
+          .filter((a) => a.idProfile !== id && visibleTo(store, a, id))
           .sort((a, b) => b.id - a.id)
-          .map((a) => {
-            const owner = store.members.get(a.idProfile);
-            return {
-              id: a.id,
-              title: a.title,
-              photos: a.photos,
-              type: a.type,
-              ...(a.icon === undefined ? {} : { icon: a.icon }),
-              category: a.category,
-              username: owner?.username,
-              idProfile: a.idProfile,
-              showProfilePhoto: a.showProfilePhoto,
-              profileHasPhoto: owner?.person.hasPhoto ?? false,
-            };
-          });
+          .map((a) => summaryOf(store, kind, a));
         return pageOf(latest, page);
       }),
     );

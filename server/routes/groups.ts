@@ -1,7 +1,7 @@
-// Groups as seen from a member's public profile.
+// Groups as seen from a member's public profile, and the categories of the caller's own groups.
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound, recordId } from '../answers.ts';
-import { requireMember } from '../auth.ts';
+import { ownRecords, requireMember } from '../auth.ts';
 import type { Address } from '../store.ts';
 import type { RouteContext } from './context.ts';
 
@@ -43,4 +43,19 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     }
     return rows;
   });
+
+  // The caller's groups, each with the categories it offers to its members' announces.
+  app.get<{ Params: { id: string } }>(
+    '/announces/groups/categories/:id',
+    ownRecords(store, { role: true }, async (_request, _reply, member) =>
+      [...store.groups.values()]
+        .filter((g) => g.members.some((m) => m.idProfile === member.id))
+        .map((g) => ({
+          id: g.id,
+          name: g.name,
+          isBlocked: g.isBlocked,
+          categories: structuredClone(g.categories),
+        })),
+    ),
+  );
 };

@@ -1,31 +1,15 @@
-// What the home scanner calls: the public read of an offer or a request, the purchase of a priced
+// What the home scanner calls besides the public read of an announce (routes/announces.ts): the purchase of a priced
 // offer code (a new connection, paid at once) and the redemption of a money voucher (once). Both
 // payments go through the ledger and are applied once per request key.
 import type { FastifyPluginAsync } from 'fastify';
-import { accepted, notFound, recordId, refusal } from '../answers.ts';
+import { accepted, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
 import { ownRecords } from '../auth.ts';
 import { OWN_UNIT_ID, requestKey } from '../ledger.ts';
-import type { Announce, Store } from '../store.ts';
+import type { Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
 import { purchaseBody, redemptionBody } from './exchanges.schemas.ts';
 import type { PurchaseBody, RedemptionBody } from './exchanges.schemas.ts';
-
-/** An announce as a member sees it on its public view, with its owner. */
-export function publicAnnounce(store: Store, announce: Announce): Record<string, unknown> {
-  const owner = store.members.get(announce.idProfile);
-  return {
-    ...announce,
-    person: owner
-      ? {
-          id: owner.id,
-          username: owner.username,
-          firstname: owner.person.firstname,
-          lastname: owner.person.lastname,
-        }
-      : null,
-  };
-}
 
 /** Pays the offer's owner and opens the accepted connection of the purchase; its id is the `code`. */
 function purchase(store: Store, idBuyer: number, body: PurchaseBody): ServerAnswer {
@@ -83,17 +67,6 @@ function redeem(store: Store, idProfile: number, body: RedemptionBody): ServerAn
 }
 
 export const qrcodeRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
-  for (const kind of ['offers', 'requests'] as const) {
-    app.get<{ Params: { idAnnounce: string; id: string } }>(
-      `/announces/${kind}/:idAnnounce/public/profiles/:id`,
-      ownRecords(store, { role: true }, async (request, reply) => {
-        const idAnnounce = recordId(request.params.idAnnounce);
-        const announce = idAnnounce === null ? undefined : store[kind].get(idAnnounce);
-        return announce ? publicAnnounce(store, announce) : notFound(reply);
-      }),
-    );
-  }
-
   app.post<{ Params: { id: string }; Body: PurchaseBody }>(
     '/profiles/:id/qrcode/purchase',
     { schema: { body: purchaseBody } },
