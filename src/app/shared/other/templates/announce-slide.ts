@@ -28,7 +28,11 @@ export function slidePicture(
       count: photos.length,
     };
   }
-  if (item.showProfilePhoto === true && item.profileHasPhoto === true && sameAnnounceType(item.type, 'SERVICE')) {
+  if (
+    item.showProfilePhoto === true &&
+    item.profileHasPhoto === true &&
+    sameAnnounceType(item.type, 'SERVICE')
+  ) {
     const id = encodeURIComponent(String(item.idProfile ?? ''));
     return { kind: 'profile', src: `${photoBase}/profile/small/${id}.png?refresh=${refresh.getTime()}` };
   }

@@ -210,7 +210,8 @@ export class ZFlag {
 
   readonly kind = computed<AnnounceKind | null>(() => {
     const kind = this.zType();
-    const named = kind === undefined || kind === null ? kindOfContext(this.state.announceContext()) : kindOfFolder(kind);
+    const named =
+      kind === undefined || kind === null ? kindOfContext(this.state.announceContext()) : kindOfFolder(kind);
     return named ? ANNOUNCE_KINDS[named].folder : null;
   });
   readonly photos = computed(() => photoRows(this.announce()?.photos));
