@@ -1,6 +1,6 @@
 import type { AnnounceKind } from '../../announce/announce-kind';
 import type { AnnounceType } from '../../reference/models';
-import { announceTypeWord } from '../models/announce';
+import { type Announce, announceTypeWord } from '../models/announce';
 import type { Params } from '../path';
 import { ACTIONS, resourceToken, type Resource } from '../resource';
 
@@ -14,14 +14,14 @@ const ANNOUNCE_ACTIONS = {
   search: ACTIONS.search,
 } as const;
 
-export type AnnounceResource = Resource<Record<string, unknown>, typeof ANNOUNCE_ACTIONS>;
+export type AnnounceResource = Resource<Announce, typeof ANNOUNCE_ACTIONS>;
 
 /**
  * Every read, write and delete of an announce, "/announces/:type/:idType/:option/:profile/:idProfile".
  * The parameters of each call are made by `announceParams`. Searches go through
  * `AnnounceSearchService`, not through `search`.
  */
-export const AnnounceFactory = resourceToken<Record<string, unknown>, typeof ANNOUNCE_ACTIONS>(
+export const AnnounceFactory = resourceToken<Announce, typeof ANNOUNCE_ACTIONS>(
   'AnnounceFactory',
   {
     path: '/announces/:type/:idType/:option/:profile/:idProfile',
