@@ -8,7 +8,35 @@ import {
   utcTimeText,
 } from './dates';
 
+/** The process's environment, where the test runner has one (the zone of its dates follows `TZ`). */
+const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
+
+/** Runs the cases in each of these zones (a zone west and one east of UTC catch a UTC-for-local mix-up). */
+const ZONES = ['America/Sao_Paulo', 'Asia/Kolkata', 'UTC'];
+
+function inZone(zone: string, run: () => void): void {
+  const before = env?.['TZ'];
+  if (env) env['TZ'] = zone;
+  try {
+    run();
+  } finally {
+    if (env) {
+      if (before === undefined) delete env['TZ'];
+      else env['TZ'] = before;
+    }
+  }
+}
+
 describe('dates between the server and the screens', () => {
+  it('the zones of these cases take effect', () => {
+    const offsets = ZONES.map((zone) => {
+      let offset = NaN;
+      inZone(zone, () => (offset = new Date(Date.UTC(2026, 0, 15)).getTimezoneOffset()));
+      return offset;
+    });
+    expect(offsets).toEqual([180, -330, 0]);
+  });
+
   const instant = Date.UTC(2026, 2, 29, 1, 30);
 
   describe('a date read back from text or milliseconds', () => {
@@ -52,16 +80,19 @@ describe('dates between the server and the screens', () => {
   });
 
   describe('a day chosen in a date input', () => {
-    it.each(['2026-03-29', '2026-10-25', '2024-02-29', '2026-01-01', '2026-12-31'])(
-      '%s is that day at local midnight, and shows again as itself',
-      (text) => {
+    it.each(
+      ZONES.flatMap((zone) =>
+        ['2026-03-29', '2026-10-25', '2024-02-29', '2026-01-01', '2026-12-31'].map((text) => [zone, text]),
+      ),
+    )('in %s, %s is that day at local midnight, and shows again as itself', (zone, text) =>
+      inZone(zone, () => {
         const day = localMidnight(text);
         expect(day).not.toBeNull();
         expect([day!.getHours(), day!.getMinutes(), day!.getSeconds(), day!.getMilliseconds()]).toEqual([
           0, 0, 0, 0,
         ]);
         expect(dateFieldText(day)).toBe(text);
-      },
+      }),
     );
 
     it.each(['2026-02-29', '2026-13-01', '2026-3-29', '29/03/2026', ''])('%s is no day', (text) => {
@@ -89,8 +120,12 @@ describe('dates between the server and the screens', () => {
       expect(utcTimeText(value)).toBe(shown);
     });
 
-    it('is the picked time after the epoch, whatever the device zone', () => {
-      expect(timeInstant(14, 30).getTime()).toBe((14 * 60 + 30) * 60 * 1000);
-    });
+    it.each(ZONES)('is the picked time after the epoch, shown as itself, in %s too', (zone) =>
+      inZone(zone, () => {
+        expect(timeInstant(14, 30).getTime()).toBe((14 * 60 + 30) * 60 * 1000);
+        expect(utcTimeText(timeInstant(14, 30))).toBe('14:30');
+        expect(utcTimeText('1970-01-01T00:15:00.000Z')).toBe('00:15');
+      }),
+    );
   });
 });
