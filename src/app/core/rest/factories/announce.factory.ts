@@ -21,14 +21,11 @@ export type AnnounceResource = Resource<Announce, typeof ANNOUNCE_ACTIONS>;
  * The parameters of each call are made by `announceParams`. Searches go through
  * `AnnounceSearchService`, not through `search`.
  */
-export const AnnounceFactory = resourceToken<Announce, typeof ANNOUNCE_ACTIONS>(
-  'AnnounceFactory',
-  {
-    path: '/announces/:type/:idType/:option/:profile/:idProfile',
-    bindings: ['type', 'idType', 'option', 'profile', 'idProfile'],
-    actions: ANNOUNCE_ACTIONS,
-  },
-);
+export const AnnounceFactory = resourceToken<Announce, typeof ANNOUNCE_ACTIONS>('AnnounceFactory', {
+  path: '/announces/:type/:idType/:option/:profile/:idProfile',
+  bindings: ['type', 'idType', 'option', 'profile', 'idProfile'],
+  actions: ANNOUNCE_ACTIONS,
+});
 
 type Id = number | string;
 
