@@ -109,6 +109,13 @@ describe('groups', () => {
       ['a group whose address is text', isGroup, { id: 3, address: 'Lyon' }, false],
       ['a status row', isMembership, { id: 3, role: 'MEMBER', members: 2, dAccepted: null }, true],
       ['a status row without id', isMembership, { role: 'MEMBER' }, false],
+      [
+        'an invitation row with its text',
+        isMembership,
+        { id: 3, role: 'MEMBER', dInvited: 1, invitation: 'Viens' },
+        true,
+      ],
+      ['an invitation whose text is no text', isMembership, { id: 3, invitation: { html: 'x' } }, false],
       ['a status row whose count is text', isMembership, { id: 3, members: '2' }, false],
       [
         'a member row',

@@ -78,6 +78,8 @@ export interface Membership {
   dAccepted?: GroupDate | null;
   dRejected?: GroupDate | null;
   dInvited?: GroupDate | null;
+  /** The text of an invitation addressed to the member. */
+  invitation?: string | null;
   /** The group's number of members. */
   members?: number | null;
 }
@@ -224,7 +226,7 @@ export function isMembership(value: unknown): value is Membership {
   return (
     isRecord(value) &&
     isWhole(value['id']) &&
-    fieldsPass(value, { role: isRole, members: isNumber, ...MEMBERSHIP_DATES })
+    fieldsPass(value, { role: isRole, members: isNumber, invitation: isText, ...MEMBERSHIP_DATES })
   );
 }
 
