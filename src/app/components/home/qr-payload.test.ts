@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { ANNOUNCE_KINDS } from '../../core/announce/announce-kind';
 import { MAX_QR_TEXT, decodeQrCode, encodeQrPayload, payloadObject } from './qr-payload';
 
 /** Base64 of a text, one byte per character, as the app's own code makers write it. */
@@ -10,6 +11,13 @@ const RUNS = Number(
 );
 
 describe('QR code payloads', () => {
+  it('reads the announce letters of the kinds table, and those only', () => {
+    for (const words of Object.values(ANNOUNCE_KINDS)) {
+      expect(decodeQrCode(encodeQrPayload({ t: words.qr, i: 5 }))).toEqual({ kind: words.qr, id: 5 });
+      expect(decodeQrCode(encodeQrPayload({ t: words.qr.toLowerCase(), i: 5 }))).toEqual({ kind: 'unknown' });
+    }
+  });
+
   describe('well-formed codes', () => {
     const cases: [string, Record<string, unknown>, unknown][] = [
       [

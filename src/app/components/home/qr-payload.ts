@@ -3,10 +3,13 @@
  * one byte per character (codes 0 to 255). Kinds: "T" a money voucher, "O" an offer, "R" a request.
  * Plain functions without framework, so that the scripts that draw test codes use them too.
  */
-
 /** No code drawn by a phone comes near this; longer texts are not read at all. */
 export const MAX_QR_TEXT = 8192;
 
+/**
+ * The kind letter of an announce code: the QR letters of the kinds' table (`ANNOUNCE_KINDS` of
+ * core), spelt here so that the scripts load this file alone; its test checks that they agree.
+ */
 export type AnnounceKind = 'O' | 'R';
 
 export interface VoucherCode {

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { ANNOUNCE_KINDS, kindOfQrLetter } from '../../core/announce/announce-kind';
 import { AppState } from '../../core/app-state.service';
 import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
 import { FormatLocale } from '../../core/format-locale';
@@ -26,8 +27,7 @@ export function isCameraError(error: unknown): boolean {
 export function purchaseBody(code: AnnounceCode): QRCodePurchase {
   const body: QRCodePurchase = {};
   if (code.payee !== undefined) body.idReceiver = code.payee;
-  if (code.kind === 'O') body.idOffer = code.id;
-  else body.idRequest = code.id;
+  body[ANNOUNCE_KINDS[kindOfQrLetter(code.kind)].idParam] = code.id;
   if (code.message !== undefined) body.message = code.message;
   if (code.amount !== undefined) body.amount = code.amount;
   if (code.money !== undefined) body.idMoney = code.money;
@@ -161,7 +161,7 @@ export class QrScanFlow {
   }
 
   private async announce(code: AnnounceCode): Promise<void> {
-    if (code.kind === 'R') {
+    if (kindOfQrLetter(code.kind) === 'requests') {
       // A request code never buys, whatever amount it carries.
       return this.openPublic(code, true);
     }
@@ -243,8 +243,8 @@ export class QrScanFlow {
 
   private async openPublic(code: AnnounceCode, withMessage: boolean): Promise<void> {
     if (withMessage && code.message !== undefined) void this.overlay.alert(code.message, null);
-    if (code.kind === 'O') await this.links.open('app.offer', { idOffer: code.id });
-    else await this.links.open('app.request', { idRequest: code.id });
+    const words = ANNOUNCE_KINDS[kindOfQrLetter(code.kind)];
+    await this.links.open(words.route, { [words.idParam]: code.id });
   }
 
   /** The confirmation of a purchase, with the server's names: 'show', 'ok' or nothing. */

@@ -1,3 +1,4 @@
+export * from './announce.factory';
 export * from './group.factory';
 export * from './profile.factory';
 export * from './transfer.factory';

@@ -1,3 +1,4 @@
+export * from './announce';
 export * from './answer';
 export * from './balance';
 export * from './group';

@@ -16,6 +16,7 @@ import { AppState } from '../../../core/app-state.service';
 import { CONSTANTS } from '../../../core/constants';
 import { ImageSrcPipe } from '../../../core/image-source';
 import { AnnounceSummary, slidePicture } from './announce-slide';
+import { ANNOUNCE_KINDS, kindOfPath } from '../../../core/announce/announce-kind';
 import { categoryIconData } from '../category-icons';
 import { Carousel } from './carousel';
 import { CarouselReader } from './carousel-read';
@@ -117,7 +118,7 @@ export class ZAnnounceScroller implements OnInit, OnDestroy {
 
   open(item: AnnounceSummary): void {
     if (item.id === undefined || item.id === null) return;
-    if (this.type() === 'offers') void this.links.open('app.offer', { idOffer: item.id });
-    else void this.links.open('app.request', { idRequest: item.id });
+    const kind = kindOfPath(this.type()) ?? 'requests';
+    void this.links.open(ANNOUNCE_KINDS[kind].route, { [ANNOUNCE_KINDS[kind].idParam]: item.id });
   }
 }

@@ -1,16 +1,7 @@
-/** The announce summary that the home carousel reads. */
-export interface AnnounceSummary {
-  id?: number;
-  title?: string;
-  photos?: string[] | null;
-  type?: string;
-  icon?: string;
-  category?: string;
-  username?: string;
-  idProfile?: number;
-  showProfilePhoto?: boolean;
-  profileHasPhoto?: boolean;
-}
+import { ANNOUNCE_KINDS, kindOfPath } from '../../../core/announce/announce-kind';
+import { type AnnounceSummary, sameAnnounceType } from '../../../core/rest/models';
+
+export type { AnnounceSummary } from '../../../core/rest/models';
 
 export type SlidePicture =
   | { kind: 'photo'; src: string; count: number }
@@ -22,7 +13,7 @@ export const EMPTY_PICTURE = 'assets/img/empty.png';
 
 /** The picture of an announce slide: the first rule that applies. */
 export function slidePicture(
-  item: AnnounceSummary,
+  item: Partial<AnnounceSummary>,
   type: string,
   photoBase: string,
   refresh: Date,
@@ -30,14 +21,18 @@ export function slidePicture(
   const photos = Array.isArray(item.photos) ? item.photos.filter((p) => typeof p === 'string' && p) : [];
   if (photos.length > 0) {
     const first = [...photos].sort()[0];
-    const folder = type === 'offers' ? 'offer' : 'request';
+    const folder = ANNOUNCE_KINDS[kindOfPath(type) ?? 'requests'].folder;
     return {
       kind: 'photo',
       src: `${photoBase}/${folder}/small/${encodeURIComponent(first)}`,
       count: photos.length,
     };
   }
-  if (item.showProfilePhoto === true && item.profileHasPhoto === true && item.type === 'SERVICE') {
+  if (
+    item.showProfilePhoto === true &&
+    item.profileHasPhoto === true &&
+    sameAnnounceType(item.type, 'SERVICE')
+  ) {
     const id = encodeURIComponent(String(item.idProfile ?? ''));
     return { kind: 'profile', src: `${photoBase}/profile/small/${id}.png?refresh=${refresh.getTime()}` };
   }

@@ -115,6 +115,12 @@ describe('home carousels', () => {
         { kind: 'profile', src: `${base}/profile/small/4.png?refresh=1000` },
       ],
       [
+        'a service whose type comes in lower case, the same type',
+        { idProfile: 4, showProfilePhoto: true, profileHasPhoto: true, type: 'service', icon: 'leaf' },
+        'offers',
+        { kind: 'profile', src: `${base}/profile/small/4.png?refresh=1000` },
+      ],
+      [
         'a product with an icon shows the icon, not the profile',
         { idProfile: 4, showProfilePhoto: true, profileHasPhoto: true, type: 'PRODUCT', icon: 'leaf' },
         'offers',

@@ -1,3 +1,5 @@
+import type { AnnounceFolder } from '../../../core/announce/announce-kind';
+
 /** What zFlag reads of the announce that a public view holds. */
 export interface FlaggedAnnounce {
   id?: number;
@@ -6,7 +8,8 @@ export interface FlaggedAnnounce {
   photos?: readonly string[] | null;
 }
 
-export type AnnounceKind = 'offer' | 'request';
+/** The kind of the reported announce, by its folder and type word. */
+export type AnnounceKind = AnnounceFolder;
 
 /** The form state of one report form; each field stays absent until the member touches it. */
 export interface FlagForm {

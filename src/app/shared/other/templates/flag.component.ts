@@ -33,6 +33,7 @@ import { OverlayService } from '../../../core/overlay.service';
 import { RepositoryCache } from '../../../core/reference/repository-cache';
 import { ZTextarea } from '../../form/inputs/textarea/z-textarea.component';
 import { ZSelectCheck } from '../../form/pickers/select-check/select-check.component';
+import { ANNOUNCE_KINDS, kindOfContext, kindOfFolder } from '../../../core/announce/announce-kind';
 import { type AnnounceKind, type FlaggedAnnounce, type FlagForm, flagReport, photoRows } from './flag-report';
 import { FlagService } from './flag.service';
 
@@ -209,8 +210,9 @@ export class ZFlag {
 
   readonly kind = computed<AnnounceKind | null>(() => {
     const kind = this.zType();
-    if (kind === undefined || kind === null) return kindOfContext(this.state.announceContext());
-    return kind === 'offer' || kind === 'request' ? kind : null;
+    const named =
+      kind === undefined || kind === null ? kindOfContext(this.state.announceContext()) : kindOfFolder(kind);
+    return named ? ANNOUNCE_KINDS[named].folder : null;
   });
   readonly photos = computed(() => photoRows(this.announce()?.photos));
 
@@ -251,11 +253,4 @@ export class ZFlag {
       this.sending.set(false);
     }
   }
-}
-
-/** The kind of announce that the screen in view shows, from its announce context. */
-function kindOfContext(context: string | undefined): AnnounceKind | null {
-  if (context === 'OFFERS') return 'offer';
-  if (context === 'REQUESTS') return 'request';
-  return null;
 }

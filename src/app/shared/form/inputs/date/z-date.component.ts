@@ -4,21 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FormInput, TextChecks, formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
 
-const two = (n: number) => String(n).padStart(2, '0');
+import { dateFieldText, localMidnight } from '../../../../core/dates';
 
-/** The native date field's text (yyyy-MM-dd) of a date's local day, or '' for no date. */
-export function dateFieldText(value: unknown): string {
-  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
-  return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())}`;
-}
-
-/** The local midnight of a yyyy-MM-dd text, or null for any other text. */
-export function localMidnight(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dateFieldText(date) === text ? date : null;
-}
+export { dateFieldText, localMidnight } from '../../../../core/dates';
 
 /**
  * zDate: a date through the device's native date field. The model is the local midnight of the

@@ -9,16 +9,4 @@ export interface GroupApi {
   updateGroupCategories?: (selected: number[] | undefined) => void;
 }
 
-/** One of the member's groups, as the announce screens load them. */
-export interface MemberGroup {
-  id: number;
-  name?: string;
-  isBlocked?: boolean;
-  categories?: GroupCategory[] | null;
-}
-
-export interface GroupCategory {
-  id: number;
-  title?: string;
-  announceType?: string;
-}
+export type { GroupCategory, MemberGroup } from '../../../../core/rest/models';

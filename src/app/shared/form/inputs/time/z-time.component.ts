@@ -12,19 +12,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SwipeRecognizer } from '../../../behaviours/swipe';
 import { FormInput, TextChecks, formInputProviders } from '../../form-input';
 import { TimePicker, TimePickerSettings } from './time-picker';
+import { timeOfDay, utcTimeText } from '../../../../core/dates';
 
-/** The model's time of day in seconds (UTC), or undefined when it holds no date. */
-export function timeOfDay(model: unknown): number | undefined {
-  if (!(model instanceof Date) || Number.isNaN(model.getTime())) return undefined;
-  return ((Math.floor(model.getTime() / 1000) % 86400) + 86400) % 86400;
-}
+export { timeOfDay } from '../../../../core/dates';
 
 /** HH:mm of the model in UTC, or '' when none. */
 export function shownTime(model: unknown): string {
-  const s = timeOfDay(model);
-  if (s === undefined) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}`;
+  return model instanceof Date ? utcTimeText(model) : '';
 }
 
 /**

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import type { AnnounceSummary } from '../rest/models';
+import type { AnnounceKind } from './announce-kind';
+
+/**
+ * What one kind's screens pass each other: the search to load, the last results, and two slots
+ * that nothing writes yet. Held for the page's life: nothing empties it, not even a sign-out.
+ * Each set replaces the slot's whole value; each get hands out the held value itself.
+ */
+export class AnnounceStorage {
+  private search: unknown = null;
+  private lastSearchResults: AnnounceSummary[] = [];
+  private bookmarks: unknown[] = [];
+  private connexions: unknown[] = [];
+
+  setSearch(search: unknown): void {
+    this.search = search;
+  }
+
+  getSearch(): unknown {
+    return this.search;
+  }
+
+  setLastSearchResults(results: AnnounceSummary[]): void {
+    this.lastSearchResults = results;
+  }
+
+  getLastSearchResults(): AnnounceSummary[] {
+    return this.lastSearchResults;
+  }
+
+  setBookmarks(bookmarks: unknown[]): void {
+    this.bookmarks = bookmarks;
+  }
+
+  getBookmarks(): unknown[] {
+    return this.bookmarks;
+  }
+
+  setConnexion(connexions: unknown[]): void {
+    this.connexions = connexions;
+  }
+
+  getConnexions(): unknown[] {
+    return this.connexions;
+  }
+}
+
+/** The offers' holder. */
+@Injectable({ providedIn: 'root' })
+export class OfferStorage extends AnnounceStorage {}
+
+/** The requests' holder. */
+@Injectable({ providedIn: 'root' })
+export class RequestStorage extends AnnounceStorage {}
+
+/** The holder of a kind. */
+@Injectable({ providedIn: 'root' })
+export class AnnounceStorages {
+  private readonly holders: Readonly<Record<AnnounceKind, AnnounceStorage>> = {
+    offers: inject(OfferStorage),
+    requests: inject(RequestStorage),
+  };
+
+  of(kind: AnnounceKind): AnnounceStorage {
+    return this.holders[kind];
+  }
+}
