@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PLANNED_ROUTE_NAMES, ROUTE_NAMES } from '../src/app/core/route-names.ts';
+import { PLANNED_ROUTE_NAMES, ROUTE_NAMES } from '../src/app/core/navigation/route-names.ts';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 const APP = join(REPO, 'src', 'app');

@@ -2,8 +2,8 @@
 // builds its server base: the development server on port 8100 and the production host. The
 // pages' <meta> policy (src/index.html) is this text; served pages also get it as a header, with
 // `frame-ancestors` (which a <meta> policy cannot carry) and the other security headers.
-import { SETTINGS } from '../src/app/core/settings.ts';
-import type { Settings } from '../src/app/core/settings.ts';
+import { SETTINGS } from '../src/app/core/config/settings.ts';
+import type { Settings } from '../src/app/core/config/settings.ts';
 
 const DEVELOPMENT_PORT = '8100';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CompanionLocaleService } from '../app/core/companion/companion-locale.service';
-import { OverlayService } from '../app/core/overlay.service';
-import { PageLocation } from '../app/core/page-location';
+import { OverlayService } from '../app/core/overlays/overlay.service';
+import { PageLocation } from '../app/core/config/page-location';
 import { ScreenCall } from '../app/shared/form/form-screen/screen-call';
 import { AmAccountService } from './am-account.service';
 import { linkLanguage } from './am-language';

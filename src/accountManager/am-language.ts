@@ -1,4 +1,4 @@
-import { TABLE_LANGUAGES } from '../app/core/countries';
+import { TABLE_LANGUAGES } from '../app/core/config/countries';
 
 /**
  * The language of a mailed link as the page takes it: only a code that is exactly one of the

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { CompanionLocaleService } from '../app/core/companion/companion-locale.service';
-import { OverlayService } from '../app/core/overlay.service';
-import { PageLocation } from '../app/core/page-location';
+import { OverlayService } from '../app/core/overlays/overlay.service';
+import { PageLocation } from '../app/core/config/page-location';
 import { formValidity } from '../app/shared/form/form-validity';
 import { ScreenCall } from '../app/shared/form/form-screen/screen-call';
 import { ZPassword } from '../app/shared/form/inputs/password/z-password.component';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppComponent } from './app.component';
 import { isCodeLoadFailure } from './core/startup/screen-load';
-import { START_TABLE } from './core/translations';
+import { START_TABLE } from './core/i18n/translations';
 import {
   Blank,
   FakeOverlayService,

@@ -6,21 +6,21 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withHashLocation } from '@angular/router';
-import { provideIonicLook } from './core/ionic-look';
+import { provideIonicLook } from './core/startup/ionic-look';
 import { routes } from './app.routes';
 import { defaultRouteFor } from './components/home/home-nav';
 import { DEFAULT_ROUTE } from './components/home/home.routes';
 import { provideAccountStartup } from './components/account/account-startup';
 import { loadMobileValidation } from './components/account/account.service';
-import { CONSTANTS, createConstants } from './core/constants';
+import { CONSTANTS, createConstants } from './core/config/constants';
 import { defaultHeadersInterceptor } from './core/http/default-headers';
 import { httpErrorInterceptor } from './core/http/status-policy';
 import { waitSignalInterceptor } from './core/http/wait-signal';
 import { MAP_CONFIG } from './core/platform/map/map-config';
 import { platformProviders } from './core/platform/platform-providers';
-import { SETTINGS } from './core/settings';
+import { SETTINGS } from './core/config/settings';
 import { startMainPage } from './core/startup/main-page-start';
-import { provideTranslations } from './core/translations';
+import { provideTranslations } from './core/i18n/translations';
 
 export interface MainPageOptions {
   mapLanguage: string;

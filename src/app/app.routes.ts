@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
-import { organizationChildRoutes } from './components/organizations/organization.routes';
+import { organizationChildRoutes } from './components/organizations/organizations.routes';
 import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
 import { appGuard } from './core/session/authorization';

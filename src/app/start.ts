@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { mountRoot } from '../page-meta';
 import { AppComponent } from './app.component';
 import { appConfig } from './app.config';
-import { startTable } from './core/locale.service';
+import { startTable } from './core/i18n/locale.service';
 import { storageAtStart } from './core/startup/storage-at-start';
 import { HOME_MODAL_KEY } from './components/home/home-nav';
 

@@ -1,4 +1,4 @@
-import { languageOf, mainPageOf } from '../app/core/countries';
+import { languageOf, mainPageOf } from '../app/core/config/countries';
 
 export interface CountryRow {
   value: string;

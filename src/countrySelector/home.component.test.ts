@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PageLocation } from '../app/core/page-location';
+import { PageLocation } from '../app/core/config/page-location';
 import { provideTestApp } from '../app/testing';
 import { HomeCtrl } from './home.component';
 

@@ -8,7 +8,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PageLocation } from '../app/core/page-location';
+import { PageLocation } from '../app/core/config/page-location';
 import { StoragePort } from '../app/core/platform/storage.port';
 import { COUNTRY_ROWS, chooseCountry } from './country-choice';
 

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ZFlag } from '../shared/other/templates/flag.component';
+import { ZFlag } from '../shared/report/flag.component';
 
 /** A demonstration host of the report form, placed in a navigation bar as a public view places it. */
 @Component({

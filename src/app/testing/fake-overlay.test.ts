@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { OverlayService } from '../core/overlay.service';
+import { OverlayService } from '../core/overlays/overlay.service';
 import { FakeOverlayService, provideFakeOverlay } from '.';
 
 describe('the overlay fake', () => {

@@ -5,7 +5,7 @@ import {
   OverlayService,
   TOAST_DURATION,
   WAIT_TEXT,
-} from '../core/overlay.service';
+} from '../core/overlays/overlay.service';
 import { Script } from '../core/platform/testing/script';
 
 /** What the overlay showed: a toast, a notice, an alert, a choice, a formatted alert or the wait overlay. */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { CONSTANTS } from '../core/constants';
+import { CONSTANTS } from '../core/config/constants';
 import { StoragePort } from '../core/platform/storage.port';
 import { API, FakeStoragePort, provideTestApp } from '.';
 

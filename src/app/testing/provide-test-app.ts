@@ -4,10 +4,10 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppConstants, CONSTANTS, createConstants } from '../core/constants';
+import { AppConstants, CONSTANTS, createConstants } from '../core/config/constants';
 import { provideTestPlatform } from '../core/platform/testing';
 import { policyStandIn } from '../core/rest/testing/policy-stand-in';
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../core/config/settings';
 
 /** The server of pages served on port 8100, as the tests expect to see it in request URLs. */
 export const BASE = 'http://localhost:8100/hbn';

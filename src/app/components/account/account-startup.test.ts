@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../core/app-state.service';
-import { EventBus, USER_OUT } from '../../core/event-bus.service';
+import { AppState } from '../../core/state/app-state.service';
+import { EventBus, USER_OUT } from '../../core/state/event-bus.service';
 import { IdentityReader } from '../../core/session/identity-reader';
 import { API, BASE, provideTestApp } from '../../testing';
 import { provideAccountStartup } from './account-startup';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AppState } from '../../core/app-state.service';
+import { AppState } from '../../core/state/app-state.service';
 import { type ServerAnswer, isServerAnswer } from '../../core/rest/models';
 import { ServerApi } from '../../core/rest/server-api';
 import { answerOrStatus } from '../../core/rest/service-call';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppState } from '../../core/app-state.service';
-import { EventBus, USER_OUT } from '../../core/event-bus.service';
-import { LatestRequest } from '../../core/latest-request';
+import { AppState } from '../../core/state/app-state.service';
+import { EventBus, USER_OUT } from '../../core/state/event-bus.service';
+import { LatestRequest } from '../../core/helpers/latest-request';
 import { ProfileFactory } from '../../core/rest/factories/profile.factory';
 import type { Profile } from '../../core/rest/models';
 import { plain } from '../../core/rest/resource';

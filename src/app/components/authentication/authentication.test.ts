@@ -8,12 +8,12 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { languageOutline } from '../../core/icons/language-outline';
-import { AppState } from '../../core/app-state.service';
-import { CONSTANTS, createConstants } from '../../core/constants';
-import { EventBus, USER_LOAD } from '../../core/event-bus.service';
+import { AppState } from '../../core/state/app-state.service';
+import { CONSTANTS, createConstants } from '../../core/config/constants';
+import { EventBus, USER_LOAD } from '../../core/state/event-bus.service';
 import { DefaultHeaders } from '../../core/http/default-headers';
 import { httpErrorInterceptor } from '../../core/http/status-policy';
-import { PageLocation } from '../../core/page-location';
+import { PageLocation } from '../../core/config/page-location';
 import { DevicePort, SecureStoragePort, StoragePort } from '../../core/platform';
 import {
   FakeAnalyticsPort,
@@ -25,7 +25,7 @@ import {
 import { AnalyticsPort } from '../../core/platform';
 import { appGuard } from '../../core/session/authorization';
 import { MEMBER_ROLES } from '../../core/session/identity';
-import { SETTINGS } from '../../core/settings';
+import { SETTINGS } from '../../core/config/settings';
 import { provideAccountStartup } from '../account/account-startup';
 import { AuthenticationCtrl } from './authentication.component';
 import { authenticationRoutes } from './authentication.routes';

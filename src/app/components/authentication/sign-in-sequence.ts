@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { CountryService } from '../../core/country.service';
+import { CountryService } from '../../core/config/country.service';
 import { RememberedCredential } from '../../core/http/credential';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { StoragePort } from '../../core/platform';
 import type { Credentials } from '../../core/session/authentication.service';
 import type { Identity } from '../../core/session/identity';

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { Principal } from '../../core/session/principal';
 
 /** The translation key of an error type: "http" followed by the type (http403...). */

@@ -4,8 +4,8 @@ import { Router, provideRouter, withComponentInputBinding } from '@angular/route
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AppState } from '../../core/app-state.service';
-import { CONSTANTS } from '../../core/constants';
+import { AppState } from '../../core/state/app-state.service';
+import { CONSTANTS } from '../../core/config/constants';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { DefaultHeaders } from '../../core/http/default-headers';
 import { SecureStoragePort } from '../../core/platform';

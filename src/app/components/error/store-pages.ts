@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SETTINGS } from '../../core/settings';
+import { SETTINGS } from '../../core/config/settings';
 
 /** The app's pages in the two stores. */
 export interface StorePages {

@@ -3,8 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppState } from '../../core/app-state.service';
-import { CONSTANTS } from '../../core/constants';
+import { AppState } from '../../core/state/app-state.service';
+import { CONSTANTS } from '../../core/config/constants';
 import { STORE_PAGES, storePageFor } from './store-pages';
 
 /** The update screen: the server asks for a newer app; no way out but the store. */

@@ -1,4 +1,4 @@
-import type { AnnounceContext } from '../../core/app-state.service';
+import type { AnnounceContext } from '../../core/state/app-state.service';
 
 export type HomePanel = 'offers' | 'requests' | 'groups';
 

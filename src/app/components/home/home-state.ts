@@ -1,13 +1,13 @@
 import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppState } from '../../core/app-state.service';
-import { EventBus, LOCALE_CHANGE } from '../../core/event-bus.service';
-import { CarouselReader } from '../../shared/other/templates/carousel-read';
-import { announceCarousel, groupCarousel } from '../../shared/other/templates/home-carousels';
+import { AppState } from '../../core/state/app-state.service';
+import { EventBus, LOCALE_CHANGE } from '../../core/state/event-bus.service';
+import { CarouselReader } from '../../shared/carousels/carousel-read';
+import { announceCarousel, groupCarousel } from '../../shared/carousels/home-carousels';
 import type { KeptStateOf } from '../screen/kept-screens';
 import { ConnectionCounters, HomePanel, applyNav } from './home-nav';
 import { PropertiesService, type PropertyText } from './information/properties.service';
-import { serverAddress } from '../../core/server-address';
+import { serverAddress } from '../../core/helpers/server-address';
 
 export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
 

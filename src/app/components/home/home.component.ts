@@ -30,22 +30,22 @@ import { peopleOutline } from '../../core/icons/people-outline';
 import { qrCodeOutline } from '../../core/icons/qr-code-outline';
 import { search } from '../../core/icons/search';
 import { unlink } from '../../core/icons/unlink';
-import { AppState } from '../../core/app-state.service';
-import { OverlayService } from '../../core/overlay.service';
+import { AppState } from '../../core/state/app-state.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { lazy } from '../../core/platform/lazy';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
-import { SETTINGS } from '../../core/settings';
+import { SETTINGS } from '../../core/config/settings';
 import { FirstScreen } from '../../core/startup/first-screen';
-import { LazyParts } from '../../core/lazy-parts';
+import { LazyParts } from '../../core/startup/lazy-parts';
 import { ScreenLoadWatch } from '../../core/startup/screen-load';
-import type { HomeMenuEntry } from '../../shared/popovers/home-popover.component';
-import { HomePopover } from '../../shared/popovers/home-popover.component';
-import { ZAnnounceScroller } from '../../shared/other/templates/announce-scroller.component';
-import { ZGroupScroller } from '../../shared/other/templates/group-scroller.component';
-import { serverAddress } from '../../core/server-address';
-import type { ScreenName } from '../../core/route-names';
-import { ScreenLinks } from '../../core/screen-links';
+import type { HomeMenuEntry } from './home-popover.component';
+import { HomePopover } from './home-popover.component';
+import { ZAnnounceScroller } from '../../shared/carousels/announce-scroller.component';
+import { ZGroupScroller } from '../../shared/carousels/group-scroller.component';
+import { serverAddress } from '../../core/helpers/server-address';
+import type { ScreenName } from '../../core/navigation/route-names';
+import { ScreenLinks } from '../../core/navigation/screen-links';
 import { HomeCalls } from './home.calls';
 import { COUNTER_LINKS, HOME_TABS } from './home-nav';
 import { makeHomeState } from './home-state';
@@ -55,7 +55,7 @@ import { phoneForTests } from './phone-for-tests';
 
 /** The hub's popover window and its entries. */
 const POPOVER_PARTS = new LazyParts(() =>
-  Promise.all([import('@ionic/angular/ion-popover'), import('../../shared/popovers/home-popover.component')]),
+  Promise.all([import('@ionic/angular/ion-popover'), import('./home-popover.component')]),
 );
 
 export { LEGAL_MENTION_KEY } from './home-state';

@@ -1,16 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes } from '@angular/router';
-import { AppState } from '../../core/app-state.service';
-import { EventBus, LOCALE_CHANGE } from '../../core/event-bus.service';
-import { LocaleService } from '../../core/locale.service';
+import { AppState } from '../../core/state/app-state.service';
+import { EventBus, LOCALE_CHANGE } from '../../core/state/event-bus.service';
+import { LocaleService } from '../../core/i18n/locale.service';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
 import { API, Blank, provideTestApp, settle, until } from '../../testing';
 import { HomeCtrl } from './home.component';
 import { QrScanFlow } from './qr-scan';
 import { applyNav, defaultRouteFor } from './home-nav';
-import { ScreenLinks } from '../../core/screen-links';
+import { ScreenLinks } from '../../core/navigation/screen-links';
 
 const ROUTES: Record<string, string> = {
   'app.home': 'app/home',

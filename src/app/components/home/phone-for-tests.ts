@@ -1,4 +1,4 @@
-import { DEVELOPMENT_PORT } from '../../core/constants';
+import { DEVELOPMENT_PORT } from '../../core/config/constants';
 
 /** The storage key by which the end-to-end tests run the hub as on a phone (QR button shown). */
 export const PHONE_FOR_TESTS_KEY = 'qvTestPhone';

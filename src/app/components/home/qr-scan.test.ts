@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AppState } from '../../core/app-state.service';
-import { EventBus, REFRESH_QVX } from '../../core/event-bus.service';
-import { FormatLocale } from '../../core/format-locale';
+import { AppState } from '../../core/state/app-state.service';
+import { EventBus, REFRESH_QVX } from '../../core/state/event-bus.service';
+import { FormatLocale } from '../../core/i18n/format-locale';
 import { ScannerPort } from '../../core/platform/scanner.port';
 import {
   API,

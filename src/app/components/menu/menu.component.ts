@@ -25,13 +25,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { home } from '../../core/icons/home';
 import { filter } from 'rxjs';
-import { AppState } from '../../core/app-state.service';
-import { LocaleService } from '../../core/locale.service';
+import { AppState } from '../../core/state/app-state.service';
+import { LocaleService } from '../../core/i18n/locale.service';
 import { RIGHT_MENU_ROUTE, widenAfterMap } from './menu.logic';
 import { MenuBody } from './menu-body.component';
 import { FirstScreen } from '../../core/startup/first-screen';
-import { ScreenLinks } from '../../core/screen-links';
-import { LazyParts } from '../../core/lazy-parts';
+import { ScreenLinks } from '../../core/navigation/screen-links';
+import { LazyParts } from '../../core/startup/lazy-parts';
 import { ScreenLoadWatch } from '../../core/startup/screen-load';
 
 /** The menu's body: its card, entries and language row. */

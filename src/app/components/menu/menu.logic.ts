@@ -1,4 +1,4 @@
-import type { PlannedRouteName } from '../../core/route-names';
+import type { PlannedRouteName } from '../../core/navigation/route-names';
 
 /** The interface languages that the menu offers, in this order. */
 export const MENU_LANGUAGES: readonly string[] = ['FR', 'EN', 'IT', 'BR', 'ES'];

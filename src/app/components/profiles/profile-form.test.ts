@@ -4,7 +4,7 @@ import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { AppState } from '../../core/app-state.service';
+import { AppState } from '../../core/state/app-state.service';
 import { CameraPort } from '../../core/platform/camera.port';
 import { FakeCameraPort } from '../../core/platform/testing';
 import { RepositoryCache } from '../../core/reference/repository-cache';

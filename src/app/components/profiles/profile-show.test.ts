@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, Router, convertToParamMap, type ParamMap, type Routes } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { FormatLocale } from '../../core/format-locale';
+import { FormatLocale } from '../../core/i18n/format-locale';
 import { API, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
 import { headerNames, locationLine, sortedGroups } from './profile-show.logic';
 import { PROFILE_UNAVAILABLE, ProfileShowCtrl } from './profile-show.component';

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AppState } from '../../core/app-state.service';
-import { NavService } from '../../core/nav.service';
+import { AppState } from '../../core/state/app-state.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { AuthenticationService, isIdentity } from '../../core/session/authentication.service';
 import type { Identity } from '../../core/session/identity';
 import { SessionStart } from '../../core/session/session-start';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { LocaleService } from '../../core/locale.service';
+import { LocaleService } from '../../core/i18n/locale.service';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { FakeDevicePort } from '../../core/platform/testing';
 import { API, FakeOverlayService, settle } from '../../testing';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EventBus, USER_OUT } from '../../core/event-bus.service';
+import { EventBus, USER_OUT } from '../../core/state/event-bus.service';
 import { KeptScreens } from './kept-screens';
 
 describe('the kept screens store', () => {

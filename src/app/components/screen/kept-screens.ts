@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Data } from '@angular/router';
-import { EventBus, USER_OUT } from '../../core/event-bus.service';
+import { EventBus, USER_OUT } from '../../core/state/event-bus.service';
 
 /** What a kept screen holds between its builds; `dispose` ends what it runs (timers, listeners). */
 export interface KeptStateOf<T> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
-import { OverlayService } from '../../core/overlay.service';
+import { OverlayService } from '../../core/overlays/overlay.service';
 import { provideTestApp, settle, useTranslations } from '../../testing';
 import { ListFooter } from './list-footer.component';
 import { ListScreen, listScreen, type ListSource } from './list-screen';

@@ -1,5 +1,5 @@
 import { type Signal, computed, inject, signal } from '@angular/core';
-import { LatestRequest } from '../../core/latest-request';
+import { LatestRequest } from '../../core/helpers/latest-request';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 
 /** What a list screen gives its list: how to read a page, how to tell its rows apart, its empty text. */

@@ -2,8 +2,8 @@ import { DestroyRef, Injector } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
-import { NavService } from '../../core/nav.service';
-import type { RouteName } from '../../core/route-names';
+import { NavService } from '../../core/navigation/nav.service';
+import type { RouteName } from '../../core/navigation/route-names';
 
 /** Where the back button of a screen opened from the log-in screen leads: there, else the root. */
 export function authenticationHref(nav: NavService): string {

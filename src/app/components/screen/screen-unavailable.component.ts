@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
-import { START_TABLE } from '../../core/translations';
+import { START_TABLE } from '../../core/i18n/translations';
 import { UNAVAILABLE_TEXTS, type UnavailableText } from './unavailable-texts';
 
 /**

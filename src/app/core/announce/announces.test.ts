@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API, provideTestApp } from '../../testing';
-import { EventBus, USER_OUT } from '../event-bus.service';
+import { EventBus, USER_OUT } from '../state/event-bus.service';
 import {
   announceTypeOf,
   announceTypeWord,

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../app-state.service';
-import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../event-bus.service';
+import { AppState } from '../state/app-state.service';
+import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../state/event-bus.service';
 import type { Identity } from '../session/identity';
 import { API, provideTestApp } from '../../testing';
 import { BalanceLoader } from './balance-loader';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AppState } from '../app-state.service';
-import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../event-bus.service';
+import { AppState } from '../state/app-state.service';
+import { EventBus, REFRESH_QVX, USER_LOAD, USER_OUT } from '../state/event-bus.service';
 import { TransferFactory } from '../rest/factories/transfer.factory';
 import type { Balance } from '../money';
-import { LatestRequest } from '../latest-request';
+import { LatestRequest } from '../helpers/latest-request';
 import { plain } from '../rest/resource';
 
 /**

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { EventBus, LOCALE_CHANGE } from '../event-bus.service';
+import { EventBus, LOCALE_CHANGE } from '../state/event-bus.service';
 import { DevicePort } from '../platform/device.port';
-import { TABLE_LANGUAGES } from '../countries';
-import { useTable } from '../locale.service';
+import { TABLE_LANGUAGES } from '../config/countries';
+import { useTable } from '../i18n/locale.service';
 
 /**
  * The companion pages' language switch: only the languages that have a table. A code is taken

@@ -12,12 +12,12 @@ import {
   withComponentInputBinding,
   withHashLocation,
 } from '@angular/router';
-import { COMPANION_VERSION, CONSTANTS, createConstants } from '../constants';
+import { COMPANION_VERSION, CONSTANTS, createConstants } from '../config/constants';
 import { defaultHeadersInterceptor } from '../http/default-headers';
-import { provideIonicLook } from '../ionic-look';
+import { provideIonicLook } from '../startup/ionic-look';
 import { providePlatform } from '../platform/provide-platform';
-import { SETTINGS } from '../settings';
-import { provideTranslations } from '../translations';
+import { SETTINGS } from '../config/settings';
+import { provideTranslations } from '../i18n/translations';
 import { CompanionStartup } from './companion-startup';
 import { CompanionTitleStrategy } from './titled-page';
 

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { setPlatformFlags } from '../startup/platform-flags';
 import { raiseWaitSignalsOnNavigation } from '../startup/route-wait-signals';
-import { AppState } from '../app-state.service';
-import { EventBus } from '../event-bus.service';
+import { AppState } from '../state/app-state.service';
+import { EventBus } from '../state/event-bus.service';
 import { DefaultHeaders } from '../http/default-headers';
 import { DevicePort, KeyboardPort, StatusBarPort } from '../platform';
 

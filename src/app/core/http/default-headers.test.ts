@@ -1,8 +1,8 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CONSTANTS, createConstants } from '../constants';
-import { SETTINGS } from '../settings';
+import { CONSTANTS, createConstants } from '../config/constants';
+import { SETTINGS } from '../config/settings';
 import { BASE } from '../../testing';
 import { DefaultHeaders, defaultHeadersInterceptor, isServerUrl } from './default-headers';
 

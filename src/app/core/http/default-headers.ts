@@ -1,6 +1,6 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../constants';
+import { CONSTANTS } from '../config/constants';
 
 /** The headers every request to the server carries (hbx, X-Requested-With, Authorization...). */
 @Injectable({ providedIn: 'root' })

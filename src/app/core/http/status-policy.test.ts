@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { CONSTANTS, createConstants } from '../constants';
-import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
+import { CONSTANTS, createConstants } from '../config/constants';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../state/event-bus.service';
 import { SecureStoragePort } from '../platform';
 import { FakeSecureStoragePort, provideTestPlatform } from '../platform/testing';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../config/settings';
 import { DefaultHeaders, defaultHeadersInterceptor } from './default-headers';
 import { POLICY_ENDED } from '../rest/policy-ended';
 import { httpErrorInterceptor } from './status-policy';

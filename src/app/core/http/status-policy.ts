@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, of, throwError } from 'rxjs';
-import { NavService } from '../nav.service';
-import type { RouteName } from '../route-names';
+import { NavService } from '../navigation/nav.service';
+import type { RouteName } from '../navigation/route-names';
 import { POLICY_ENDED, policyEndedResponse } from '../rest/policy-ended';
 import { RememberedCredential } from './credential';
 import { NoAnswerLog } from './no-answer';

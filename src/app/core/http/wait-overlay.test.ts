@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeOverlayService, provideFakeOverlay } from '../../testing';
-import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../state/event-bus.service';
 import { WaitOverlay } from './wait-overlay';
 
 describe('wait overlay', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
-import { OverlayService } from '../overlay.service';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../state/event-bus.service';
+import { OverlayService } from '../overlays/overlay.service';
 
 export const WAIT_DELAY = 500;
 

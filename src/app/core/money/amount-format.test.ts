@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormatLocale } from '../format-locale';
+import { FormatLocale } from '../i18n/format-locale';
 import { AmountMoney, AmountOptions, AmountPipe, formatAmount } from './amount-format';
 
 /** The French group separator: a narrow no-break space. */

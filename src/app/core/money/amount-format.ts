@@ -1,6 +1,6 @@
 import { NumberSymbol, formatNumber, getLocaleNumberSymbol } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { FormatLocale } from '../format-locale';
+import { FormatLocale } from '../i18n/format-locale';
 import { OWN_UNIT_TRIGRAM, isOwnUnit } from './money';
 
 /** The money an amount is counted in: a record with its trigram, or the own unit (no id, or 0). */

@@ -1,4 +1,4 @@
-import { shownKey } from '../translations';
+import { shownKey } from '../i18n/translations';
 
 /** Why a typed amount is refused: a translation key that every table holds. */
 export const AMOUNT_REFUSALS = {

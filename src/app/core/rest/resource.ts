@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CONSTANTS } from '../constants';
+import { CONSTANTS } from '../config/constants';
 import { Params, PathValue, fillTemplate, placeholders, queryString } from './path';
 import { PolicyEndedError, isPolicyEnded } from './policy-ended';
 

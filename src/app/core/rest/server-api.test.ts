@@ -1,10 +1,10 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CONSTANTS, createConstants } from '../constants';
+import { CONSTANTS, createConstants } from '../config/constants';
 import { DefaultHeaders, defaultHeadersInterceptor } from '../http/default-headers';
 import { provideTestPlatform } from '../platform/testing';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../config/settings';
 import { isRecord } from './models';
 import { RequestKey, newRequestKey } from './request-key';
 import { OutsideBaseError, ServerApi, isUnderBase } from './server-api';

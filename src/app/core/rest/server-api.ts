@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CONSTANTS } from '../constants';
+import { CONSTANTS } from '../config/constants';
 import { encodeSegment } from './path';
 import { REQUEST_KEY_HEADER } from './request-key';
 import { JSON_HEADERS, type ServiceRequest } from './service-call';

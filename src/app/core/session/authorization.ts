@@ -7,8 +7,8 @@ import {
   RouterStateSnapshot,
   UrlTree,
 } from '@angular/router';
-import { AppState, RouteTarget } from '../app-state.service';
-import { NavService } from '../nav.service';
+import { AppState, RouteTarget } from '../state/app-state.service';
+import { NavService } from '../navigation/nav.service';
 import { AnalyticsPort } from '../platform';
 import { IdentityReader } from './identity-reader';
 import { Principal } from './principal';

@@ -1,4 +1,4 @@
-import type { RouteName } from '../route-names';
+import type { RouteName } from '../navigation/route-names';
 import { MEMBER_ROLES } from './identity';
 
 /**

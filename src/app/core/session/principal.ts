@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppState } from '../app-state.service';
-import { CONSTANTS } from '../constants';
-import { EventBus, USER_OUT } from '../event-bus.service';
+import { AppState } from '../state/app-state.service';
+import { CONSTANTS } from '../config/constants';
+import { EventBus, USER_OUT } from '../state/event-bus.service';
 import { RememberedCredential } from '../http/credential';
-import { NavService } from '../nav.service';
-import { OverlayService } from '../overlay.service';
+import { NavService } from '../navigation/nav.service';
+import { OverlayService } from '../overlays/overlay.service';
 import { AnalyticsPort, StoragePort } from '../platform';
 import { ServerApi } from '../rest/server-api';
 import type { Identity } from './identity';

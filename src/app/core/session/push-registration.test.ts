@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API, provideTestApp } from '../../testing';
-import { AppState } from '../app-state.service';
+import { AppState } from '../state/app-state.service';
 import { defaultHeadersInterceptor } from '../http/default-headers';
 import { PushPort } from '../platform';
 import { FakePushPort } from '../platform/testing';

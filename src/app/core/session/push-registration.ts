@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AppState } from '../app-state.service';
-import { CONSTANTS } from '../constants';
+import { AppState } from '../state/app-state.service';
+import { CONSTANTS } from '../config/constants';
 import { DefaultHeaders } from '../http/default-headers';
-import { OverlayService } from '../overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 import { DevicePort, PushPort } from '../platform';
 import { ServerApi } from '../rest/server-api';
 

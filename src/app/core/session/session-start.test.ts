@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../app-state.service';
-import { EventBus, USER_LOAD } from '../event-bus.service';
-import { LocaleService } from '../locale.service';
+import { AppState } from '../state/app-state.service';
+import { EventBus, USER_LOAD } from '../state/event-bus.service';
+import { LocaleService } from '../i18n/locale.service';
 import { AnalyticsPort } from '../platform';
 import { Blank, provideTestApp } from '../../testing';
 import { Principal } from './principal';

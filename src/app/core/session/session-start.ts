@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppState } from '../app-state.service';
-import { EventBus, USER_LOAD } from '../event-bus.service';
-import { LocaleService } from '../locale.service';
-import { NavService } from '../nav.service';
+import { AppState } from '../state/app-state.service';
+import { EventBus, USER_LOAD } from '../state/event-bus.service';
+import { LocaleService } from '../i18n/locale.service';
+import { NavService } from '../navigation/nav.service';
 import { AnalyticsPort } from '../platform';
 import type { Identity } from './identity';
 import { Principal } from './principal';

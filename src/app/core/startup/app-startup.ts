@@ -4,18 +4,18 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { setPlatformFlags } from './platform-flags';
 import { raiseWaitSignalsOnNavigation } from './route-wait-signals';
-import { AppState } from '../app-state.service';
-import { REFUSED_BROWSER_TITLE, browserFactsOf, checkBrowser, refusedBrowserMarkup } from '../browser-check';
-import { CONSTANTS } from '../constants';
-import { EventBus } from '../event-bus.service';
+import { AppState } from '../state/app-state.service';
+import { REFUSED_BROWSER_TITLE, browserFactsOf, checkBrowser, refusedBrowserMarkup } from './browser-check';
+import { CONSTANTS } from '../config/constants';
+import { EventBus } from '../state/event-bus.service';
 import { RememberedCredential } from '../http/credential';
 import { DefaultHeaders } from '../http/default-headers';
-import { OverlayService } from '../overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 import { AnalyticsPort, DevicePort, KeyboardPort, StatusBarPort } from '../platform';
-import { PositionService } from '../position.service';
+import { PositionService } from '../places/position.service';
 import { CategoryCache } from '../reference/category-cache';
 import { RepositoryCache } from '../reference/repository-cache';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../config/settings';
 
 /** Start-up of the main page: default headers, wait signals and the platform-ready steps. */
 @Injectable({ providedIn: 'root' })

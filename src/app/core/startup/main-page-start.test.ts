@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeOverlayService, provideFakeOverlay } from '../../testing';
 import { provideRouter } from '@angular/router';
 import { BalanceLoader } from '../balance/balance-loader';
-import { EventBus, LOADING_SHOW } from '../event-bus.service';
+import { EventBus, LOADING_SHOW } from '../state/event-bus.service';
 import { RememberedCredential } from '../http/credential';
 import { StoragePort } from '../platform';
 import { RouteChangeListener } from '../session/authorization';

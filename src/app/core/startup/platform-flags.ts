@@ -1,5 +1,5 @@
 import { Platform } from '@ionic/angular/platform';
-import { AppState } from '../app-state.service';
+import { AppState } from '../state/app-state.service';
 
 /** The toolkit's platform tests, copied into the app-wide state. */
 export function setPlatformFlags(state: AppState, p: Platform): void {

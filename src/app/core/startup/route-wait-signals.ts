@@ -1,5 +1,5 @@
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
-import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../event-bus.service';
+import { EventBus, LOADING_HIDE, LOADING_SHOW } from '../state/event-bus.service';
 
 /** A route change start raises "loading:show"; entering the view (or giving up) "loading:hide". */
 export function raiseWaitSignalsOnNavigation(router: Router, bus: EventBus): void {

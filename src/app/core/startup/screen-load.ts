@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { OverlayService } from '../overlay.service';
+import { OverlayService } from '../overlays/overlay.service';
 
 /**
  * Whether an error is the browser's failure to fetch the code of a screen (a module imported on

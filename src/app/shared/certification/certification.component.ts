@@ -21,8 +21,8 @@ import { add } from '../../core/icons/add';
 import { checkmark } from '../../core/icons/checkmark';
 import { ribbonOutline } from '../../core/icons/ribbon-outline';
 import { trashOutline } from '../../core/icons/trash-outline';
-import { addCertification, type Certification } from '../entityField/entity-lists';
-import { ListModelInput } from '../entityField/list-model-input';
+import { addCertification, type Certification } from '../entity-field/entity-lists';
+import { ListModelInput } from '../entity-field/list-model-input';
 import { ZText } from '../form/inputs/text/z-text.component';
 
 /**

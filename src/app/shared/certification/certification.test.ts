@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { provideTestApp, settle, until } from '../../testing';
-import type { Certification } from '../entityField/entity-lists';
+import type { Certification } from '../entity-field/entity-lists';
 import { ZCertification } from './certification.component';
 
 @Component({

@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Financer } from '../entityField/entity-lists';
+import type { Financer } from '../entity-field/entity-lists';
 
 /** zFieldFinancers: the financers of `z-value` with their funded places; nothing for an empty list. */
 @Component({

@@ -17,9 +17,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ZConfirm } from '../behaviours/confirm.directive';
 import { filledText } from '../form/form-input';
-import { addFinancer, type Financer, type FinancerOption } from '../entityField/entity-lists';
-import { FormacodeService } from '../entityField/formacode.service';
-import { ListModelInput } from '../entityField/list-model-input';
+import { addFinancer, type Financer, type FinancerOption } from '../entity-field/entity-lists';
+import { FormacodeService } from '../entity-field/formacode.service';
+import { ListModelInput } from '../entity-field/list-model-input';
 
 const DIGITS = /^\d{1,6}$/;
 

@@ -16,7 +16,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { shownKey } from '../../core/translations';
+import { shownKey } from '../../core/i18n/translations';
 import { ControlSnapshot, watchControl } from './form-input';
 
 export interface ErrorLine {

@@ -1,10 +1,10 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../../core/app-state.service';
-import { CONSTANTS, createConstants } from '../../../core/constants';
+import { AppState } from '../../../core/state/app-state.service';
+import { CONSTANTS, createConstants } from '../../../core/config/constants';
 import { policyStandIn } from '../../../core/rest/testing/policy-stand-in';
-import { SETTINGS } from '../../../core/settings';
+import { SETTINGS } from '../../../core/config/settings';
 import { API } from '../../../testing';
 import { AccountService, loadMobileValidation } from '../account.service';
 import type { PhoneEntry } from './mobile-number';

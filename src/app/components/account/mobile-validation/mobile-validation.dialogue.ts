@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AppState } from '../../../core/app-state.service';
-import { CONSTANTS } from '../../../core/constants';
+import { AppState } from '../../../core/state/app-state.service';
+import { CONSTANTS } from '../../../core/config/constants';
 import { type PhoneEntry, presetPrefix } from './mobile-number';
 import { MobileValidationPrompts } from './mobile-validation.prompts';
 import { lazy } from '../../../core/platform/lazy';

@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { Modals } from '../../../core/modals';
+import { Modals } from '../../../core/overlays/modals';
 import { TranslateService } from '@ngx-translate/core';
-import { OverlayService } from '../../../core/overlay.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
 import { CodePromptComponent } from './code-prompt.component';
 import type { PhoneEntry } from './mobile-number';
 import { type CodeAnswer, MobileValidationPrompts, type PhoneAnswer } from './mobile-validation.prompts';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { CONSTANTS } from '../../../core/constants';
-import { SETTINGS } from '../../../core/settings';
+import { CONSTANTS } from '../../../core/config/constants';
+import { SETTINGS } from '../../../core/config/settings';
 import { ZFieldEmail } from '../../../shared/field/inputs/field-email.component';
 import { ZFieldTel } from '../../../shared/field/inputs/field-tel.component';
 import { ZFieldWeb } from '../../../shared/field/inputs/field-web.component';

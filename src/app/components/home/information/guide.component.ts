@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { CONSTANTS } from '../../../core/constants';
-import { ImageSrcPipe } from '../../../core/image-source';
+import { CONSTANTS } from '../../../core/config/constants';
+import { ImageSrcPipe } from '../../../core/helpers/image-source';
 import { INFO_SCREEN_IMPORTS } from './info-frame';
-import { serverAddress } from '../../../core/server-address';
+import { serverAddress } from '../../../core/helpers/server-address';
 import { PropertiesService } from './properties.service';
 import { keptState } from '../../screen/kept-screens';
 

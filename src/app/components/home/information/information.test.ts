@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AppState } from '../../../core/app-state.service';
-import { LocaleService } from '../../../core/locale.service';
+import { AppState } from '../../../core/state/app-state.service';
+import { LocaleService } from '../../../core/i18n/locale.service';
 import { StoragePort } from '../../../core/platform/storage.port';
 import {
   API,
@@ -16,7 +16,7 @@ import {
 import { ContactCtrl } from './contact.component';
 import { contactBody, contactReady } from './contact.logic';
 import { GuideCtrl } from './guide.component';
-import { serverAddress } from '../../../core/server-address';
+import { serverAddress } from '../../../core/helpers/server-address';
 import { StartedCtrl } from './started.component';
 
 function setUp() {

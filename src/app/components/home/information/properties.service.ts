@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LocaleService } from '../../../core/locale.service';
+import { LocaleService } from '../../../core/i18n/locale.service';
 import { isList, isRecord } from '../../../core/rest/models';
 import { ServerApi } from '../../../core/rest/server-api';
 import { recordOf } from '../../../core/rest/service-call';

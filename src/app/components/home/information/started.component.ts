@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from '../../../core/icons/chevron-forward';
 import { StoragePort } from '../../../core/platform/storage.port';
 import { HOME_MODAL_KEY } from '../home-nav';
-import { ScreenLinks } from '../../../core/screen-links';
+import { ScreenLinks } from '../../../core/navigation/screen-links';
 import { ScreenHeader } from '../../screen/screen-header.component';
 import { keptState } from '../../screen/kept-screens';
 

@@ -1,5 +1,5 @@
-import type { Address } from '../../address';
-import { isDateValue } from '../../dates';
+import type { Address } from '../../places/address';
+import { isDateValue } from '../../helpers/dates';
 import type { AnnounceType, Category } from '../../reference/models';
 import type { GroupSummary } from './group';
 import { isRecord } from './record';

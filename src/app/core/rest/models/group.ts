@@ -1,5 +1,5 @@
-import type { Address } from '../../address';
-import { isDateValue } from '../../dates';
+import type { Address } from '../../places/address';
+import { isDateValue } from '../../helpers/dates';
 import type { AnnounceType } from '../../reference/models';
 import { isRecord, listOf } from './record';
 

@@ -1,4 +1,4 @@
-import type { Address } from '../../address';
+import type { Address } from '../../places/address';
 import type { PhoneSet } from './profile';
 import { isRecord } from './record';
 

@@ -1,7 +1,7 @@
-import type { Address } from '../../address';
+import type { Address } from '../../places/address';
 import { isRecord } from './record';
 
-export type { Address } from '../../address';
+export type { Address } from '../../places/address';
 
 /** A person's home numbers, a profile's professional numbers, an organization's numbers. */
 export interface PhoneSet {

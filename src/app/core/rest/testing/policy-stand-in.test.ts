@@ -9,10 +9,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { CONSTANTS, createConstants } from '../../constants';
+import { CONSTANTS, createConstants } from '../../config/constants';
 import { httpErrorInterceptor } from '../../http/status-policy';
 import { provideTestPlatform } from '../../platform/testing';
-import { SETTINGS } from '../../settings';
+import { SETTINGS } from '../../config/settings';
 import { API, Blank } from '../../../testing';
 import { POLICY_ENDED } from '../policy-ended';
 import { policyStandIn } from './policy-stand-in';

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatLocale } from '../../../core/format-locale';
+import { FormatLocale } from '../../../core/i18n/format-locale';
 import { isEmptyValue, ZDisplayField } from '../display-field';
 
 type Stamp = number | string | Date | null | undefined;

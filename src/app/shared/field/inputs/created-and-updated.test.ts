@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormatLocale } from '../../../core/format-locale';
+import { FormatLocale } from '../../../core/i18n/format-locale';
 import { provideTestApp } from '../../../testing';
 import { formatStamp, showsCreated, ZCreatedAndUpdated } from './created-and-updated.component';
 

@@ -24,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../core/icons/close';
 import { location } from '../../../core/icons/location';
-import { Address, createZGoogle } from '../../../core/address';
+import { Address, createZGoogle } from '../../../core/places/address';
 import { ZDisplayField } from '../display-field';
 
 /**

@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ServerAddresses } from '../../../core/server-address';
+import { ServerAddresses } from '../../../core/helpers/server-address';
 import { isEmptyValue, shownText, ZDisplayField } from '../display-field';
 
 /**

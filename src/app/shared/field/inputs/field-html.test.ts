@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BrowserPort } from '../../../core/platform/browser.port';
 import { BASE, FakeBrowserPort, provideTestApp } from '../../../testing';
-import { nl2br } from '../../../core/text';
+import { nl2br } from '../../../core/helpers/text';
 import { ZFieldHtml } from './field-html.component';
 
 @Component({

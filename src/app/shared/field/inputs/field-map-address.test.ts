@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { onTestFinished, vi } from 'vitest';
-import { Address } from '../../../core/address';
-import { OverlayService } from '../../../core/overlay.service';
+import { Address } from '../../../core/places/address';
+import { OverlayService } from '../../../core/overlays/overlay.service';
 import { GeocoderPort, MapPort } from '../../../core/platform';
 import {
   FakeGeocoderPort,

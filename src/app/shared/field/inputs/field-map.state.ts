@@ -1,5 +1,5 @@
-import { Address } from '../../../core/address';
-import { mapZoom } from '../../../core/zuv';
+import { Address } from '../../../core/places/address';
+import { mapZoom } from '../../../core/helpers/zuv';
 
 /** The zone shown by the map display field: an address with the chooser's fields. */
 export interface ShownZone extends Address {

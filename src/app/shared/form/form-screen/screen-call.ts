@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NoAnswerLog } from '../../../core/http/no-answer';
-import { OverlayService } from '../../../core/overlay.service';
+import { OverlayService } from '../../../core/overlays/overlay.service';
 import type { CallOutcome } from '../../../core/rest/service-call';
 
 export type { CallOutcome } from '../../../core/rest/service-call';

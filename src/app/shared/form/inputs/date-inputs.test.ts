@@ -2,7 +2,7 @@ import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { FormatLocale } from '../../../core/format-locale';
+import { FormatLocale } from '../../../core/i18n/format-locale';
 import { SystemDialogPort } from '../../../core/platform/system-dialog.port';
 import { FakeSwipes, FakeSystemDialogPort, provideTestApp, settle } from '../../../testing';
 import { SwipeRecognizer } from '../../behaviours/swipe';

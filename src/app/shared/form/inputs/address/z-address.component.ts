@@ -26,7 +26,7 @@ import { close } from '../../../../core/icons/close';
 import { location } from '../../../../core/icons/location';
 import { search } from '../../../../core/icons/search';
 import { trash } from '../../../../core/icons/trash';
-import { Address, createZGoogle } from '../../../../core/address';
+import { Address, createZGoogle } from '../../../../core/places/address';
 import { filledText, FormInput, formInputProviders } from '../../form-input';
 import { FLOATING_STYLES } from '../input.styles';
 

@@ -2,7 +2,7 @@ import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { onTestFinished, vi } from 'vitest';
-import { Address } from '../../../../core/address';
+import { Address } from '../../../../core/places/address';
 import {
   GeocoderAnswer,
   GeocoderPort,
@@ -10,7 +10,7 @@ import {
   MapPort,
   SystemDialogPort,
 } from '../../../../core/platform';
-import { OverlayService } from '../../../../core/overlay.service';
+import { OverlayService } from '../../../../core/overlays/overlay.service';
 import {
   FakeGeocoderPort,
   FakeMapPort,

@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { checkmark } from '../../../../core/icons/checkmark';
 import { search } from '../../../../core/icons/search';
 import { trashOutline } from '../../../../core/icons/trash-outline';
-import { LatestRequest } from '../../../../core/latest-request';
+import { LatestRequest } from '../../../../core/helpers/latest-request';
 import { filledText, flagOf } from '../../form-input';
 import { buildMobility, isCodeSearch, SHOWN_RESULTS } from './appellation.logic';
 import type { Appellation, AppellationHolder, ChosenTitle } from './appellation.models';

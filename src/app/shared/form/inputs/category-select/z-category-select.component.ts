@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES } from '../../pickers/picker-input';
-import { categoryIcon } from '../../../other/category-icons';
+import { categoryIcon } from '../../../category-icons/category-icons';
 import { RecordSelectBase } from '../object-select/record-select.base';
 import type { RecordRow } from '../object-select/record-select.state';
 import { RECORD_PICKER_IMPORTS } from '../object-select/z-object-select.component';

@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatLocale } from '../../../../core/format-locale';
+import { FormatLocale } from '../../../../core/i18n/format-locale';
 import { ZConfirm } from '../../../behaviours/confirm.directive';
 import { formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';

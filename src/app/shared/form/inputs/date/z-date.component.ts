@@ -4,9 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FormInput, TextChecks, formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
 
-import { dateFieldText, localMidnight } from '../../../../core/dates';
+import { dateFieldText, localMidnight } from '../../../../core/helpers/dates';
 
-export { dateFieldText, localMidnight } from '../../../../core/dates';
+export { dateFieldText, localMidnight } from '../../../../core/helpers/dates';
 
 /**
  * zDate: a date through the device's native date field. The model is the local midnight of the

@@ -1,6 +1,6 @@
 import { Directive, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { capitalize } from '../../../../core/text';
+import { capitalize } from '../../../../core/helpers/text';
 import { PickerInput, PickerWindowState } from '../../pickers/picker-input';
 import { RecordRow, RecordSelectState } from './record-select.state';
 

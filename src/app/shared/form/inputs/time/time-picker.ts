@@ -5,7 +5,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../../../../core/modals';
+import { Modals } from '../../../../core/overlays/modals';
 
 /** What zTime gives the platform's time picker. */
 export interface TimePickerSettings {

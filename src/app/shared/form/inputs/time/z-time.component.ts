@@ -12,9 +12,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SwipeRecognizer } from '../../../behaviours/swipe';
 import { FormInput, TextChecks, formInputProviders } from '../../form-input';
 import { TimePicker, TimePickerSettings } from './time-picker';
-import { timeOfDay, utcTimeText } from '../../../../core/dates';
+import { timeOfDay, utcTimeText } from '../../../../core/helpers/dates';
 
-export { timeOfDay } from '../../../../core/dates';
+export { timeOfDay } from '../../../../core/helpers/dates';
 
 /** HH:mm of the model in UTC, or '' when none. */
 export function shownTime(model: unknown): string {

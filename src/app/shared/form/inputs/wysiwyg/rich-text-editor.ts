@@ -7,7 +7,7 @@ import {
   computed,
   input,
 } from '@angular/core';
-import { nl2br } from '../../../../core/text';
+import { nl2br } from '../../../../core/helpers/text';
 
 /**
  * What zWysiwyg needs of a rich-text editor: a component that shows `markup` and calls `changed`

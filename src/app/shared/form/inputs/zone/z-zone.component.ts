@@ -12,8 +12,8 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Address } from '../../../../core/address';
-import { AppState } from '../../../../core/app-state.service';
+import { Address } from '../../../../core/places/address';
+import { AppState } from '../../../../core/state/app-state.service';
 import { GeocoderPort, SystemDialogPort } from '../../../../core/platform';
 import { ZInlineRadio } from '../../../field/inputs/inline-radio.component';
 import { filledText } from '../../form-input';

@@ -1,8 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
-import { Address } from '../../../../core/address';
-import { AppState } from '../../../../core/app-state.service';
+import { Address } from '../../../../core/places/address';
+import { AppState } from '../../../../core/state/app-state.service';
 import { provideTestApp, settle } from '../../../../testing';
 import { removeModals } from '../../pickers/picker-testing';
 import { ZZone } from './z-zone.component';

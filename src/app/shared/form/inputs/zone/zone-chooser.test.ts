@@ -1,4 +1,4 @@
-import { Address } from '../../../../core/address';
+import { Address } from '../../../../core/places/address';
 import { GeocoderAnswer } from '../../../../core/platform';
 import { ChooserStart, KnownPosition, Zone, ZoneChooser } from './zone-chooser';
 

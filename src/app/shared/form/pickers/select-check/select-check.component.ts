@@ -18,7 +18,7 @@ import { formInputProviders } from '../../form-input';
 import { isPickerValueSet, PICKER_STYLES, PickerInput } from '../picker-input';
 import { ZSelectCheckSelected } from './select-check-selected.component';
 import { SelectCheckState } from './select-check.state';
-import { LazyParts } from '../../../../core/lazy-parts';
+import { LazyParts } from '../../../../core/startup/lazy-parts';
 import { whenIdle } from '../../../../core/startup/prefetch';
 import { ScreenLoadWatch } from '../../../../core/startup/screen-load';
 

@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { textOnceLoaded } from '../../../../core/translations';
+import { textOnceLoaded } from '../../../../core/i18n/translations';
 import { ZSelectMapModal } from './select-map-modal.component';
 import { formInputProviders } from '../../form-input';
 import { PICKER_STYLES, PickerInput } from '../picker-input';

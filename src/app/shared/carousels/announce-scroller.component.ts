@@ -1,0 +1,124 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { ZSlideSteps } from './slide-steps.component';
+import { ZIcon } from '../icon/z-icon.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import { personOutline } from '../../core/icons/person-outline';
+import { ScreenLinks } from '../../core/navigation/screen-links';
+import { AppState } from '../../core/state/app-state.service';
+import { CONSTANTS } from '../../core/config/constants';
+import { ImageSrcPipe } from '../../core/helpers/image-source';
+import { AnnounceSummary, slidePicture } from './announce-slide';
+import { ANNOUNCE_KINDS, kindOfPath } from '../../core/announce/announce-kind';
+import { categoryIconData } from '../category-icons/category-icons';
+import { Carousel } from './carousel';
+import { CarouselReader } from './carousel-read';
+import { announceCarousel } from './home-carousels';
+import { CAROUSEL_STYLES } from './carousel.styles';
+
+/** The carousel of the latest offers or requests for the member, on the home hub. */
+@Component({
+  selector: '[z-announce-scroller], z-announce-scroller',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ZSlideSteps, ZIcon, TranslatePipe, ImageSrcPipe],
+  template: `
+    @let item = carousel.shown();
+    @if (item?.title) {
+      <div class="z-slide" [class.z-flip]="carousel.flip()" [attr.data-carousel]="type()">
+        <button type="button" class="z-slide-open" (click)="open(item!)">
+          @let picture = pictureOf(item!);
+          <span class="z-slide-picture">
+            @switch (picture.kind) {
+              @case ('photo') {
+                <img [src]="$any(picture).src | imageSrc" alt="" />
+                <span class="z-slide-count">{{ $any(picture).count }}</span>
+              }
+              @case ('profile') {
+                <img [src]="$any(picture).src | imageSrc" alt="" />
+              }
+              @case ('icon') {
+                @if (icon($any(picture).icon); as drawing) {
+                  <z-icon [icon]="drawing" />
+                }
+              }
+              @default {
+                <img [src]="$any(picture).src | imageSrc" alt="" width="80" height="80" />
+              }
+            }
+          </span>
+          <span class="z-slide-texts">
+            <span class="z-slide-title">{{ item!.title }}</span>
+            @if (item!.category) {
+              <span class="z-slide-line">
+                @if (item!.icon && icon(item!.icon); as drawing) {
+                  <z-icon [icon]="drawing" />
+                }
+                {{ item!.category | translate }}
+              </span>
+            }
+            @if (item!.username) {
+              <span class="z-slide-line"><z-icon [icon]="personIcon" />{{ item!.username }}</span>
+            }
+          </span>
+        </button>
+        <span class="z-slide-steps" z-slide-steps (stepped)="carousel.step($event)"></span>
+      </div>
+    }
+  `,
+  styles: [
+    CAROUSEL_STYLES,
+    `
+      .z-slide-texts > span {
+        display: block;
+      }
+    `,
+  ],
+})
+export class ZAnnounceScroller implements OnInit, OnDestroy {
+  readonly type = input<string>('', { alias: 'z-type' });
+  readonly profile = input<string | number | null | undefined>(undefined, { alias: 'z-profile' });
+
+  private readonly reader = inject(CarouselReader);
+  private readonly links = inject(ScreenLinks);
+  private readonly state = inject(AppState);
+  private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
+  /**
+   * The carousel of the screen that holds it (stepping and read by its owner, which keeps it
+   * beyond this widget); without it the widget makes its own, read once and stopped with it.
+   */
+  readonly given = input<Carousel<AnnounceSummary> | undefined>(undefined, { alias: 'z-carousel' });
+  carousel = new Carousel<AnnounceSummary>();
+  readonly personIcon = personOutline;
+  private readonly refresh = computed(() => this.state.imageRefresh());
+
+  ngOnInit(): void {
+    const given = this.given();
+    if (given) this.carousel = given;
+    else this.carousel = announceCarousel(this.reader, this.type(), this.profile());
+  }
+
+  ngOnDestroy(): void {
+    if (!this.given()) this.carousel.stop();
+  }
+
+  icon(name: string | undefined): string | undefined {
+    return categoryIconData(name);
+  }
+
+  pictureOf(item: AnnounceSummary) {
+    return slidePicture(item, this.type(), this.photoBase, this.refresh());
+  }
+
+  open(item: AnnounceSummary): void {
+    if (item.id === undefined || item.id === null) return;
+    const kind = kindOfPath(this.type()) ?? 'requests';
+    void this.links.open(ANNOUNCE_KINDS[kind].route, { [ANNOUNCE_KINDS[kind].idParam]: item.id });
+  }
+}
