@@ -197,15 +197,15 @@ export class AuthenticationCtrl implements OnInit {
 
   readonly languages = LOGIN_LANGUAGES;
   readonly authentication = { username: signal(''), password: signal('') };
-  readonly alerts = this.loginAlerts.alerts;
-  readonly isBrowser = computed(() => this.state.isBrowser() ?? !this.device.isNative());
+  protected readonly alerts = this.loginAlerts.alerts;
+  protected readonly isBrowser = computed(() => this.state.isBrowser() ?? !this.device.isNative());
   /** On a phone the box is hidden and the credential always remembered. */
-  readonly options = { rememberMe: signal(!this.isBrowser()) };
+  protected readonly options = { rememberMe: signal(!this.isBrowser()) };
   readonly app = { language: signal<unknown>(undefined) };
   /** A log-in call is running. */
-  readonly busy = signal(false);
+  protected readonly busy = signal(false);
 
-  readonly canSubmit = computed(
+  protected readonly canSubmit = computed(
     () =>
       !this.busy() && isEmailAddress(this.authentication.username()) && this.authentication.password() !== '',
   );
@@ -234,7 +234,7 @@ export class AuthenticationCtrl implements OnInit {
     });
   }
 
-  async submit(): Promise<void> {
+  protected async submit(): Promise<void> {
     if (this.busy()) return;
     this.loginAlerts.clear();
     if (!this.canSubmit()) return;

@@ -55,7 +55,7 @@ export function errorTextKey(type: string | null | undefined): string {
 export class ErrorCtrl implements OnInit {
   /** The route parameter. */
   readonly type = input<string>('');
-  readonly textKey = computed(() => errorTextKey(this.type()));
+  protected readonly textKey = computed(() => errorTextKey(this.type()));
 
   private readonly nav = inject(NavService);
   private readonly principal = inject(Principal);
@@ -78,7 +78,7 @@ export class ErrorCtrl implements OnInit {
   }
 
   /** Signs out (the remembered credential forgotten whatever the server answers), then the log-in. */
-  signout(): void {
+  protected signout(): void {
     void this.principal.logout();
   }
 

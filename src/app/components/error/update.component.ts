@@ -31,7 +31,7 @@ export class UpdateCtrl {
 
   readonly minVersion = this.state.minVersion;
   readonly appVersion = inject(CONSTANTS).appVersion;
-  readonly target = computed(() =>
+  protected readonly target = computed(() =>
     storePageFor(
       { isIOS: this.state.isIOS(), isIPad: this.state.isIPad(), isAndroid: this.state.isAndroid() },
       this.pages,
@@ -39,7 +39,7 @@ export class UpdateCtrl {
   );
 
   /** Opens the store page in a new window ("#" opens the current page once more). */
-  openStore(): void {
+  protected openStore(): void {
     window.open(this.target(), '_blank');
   }
 }

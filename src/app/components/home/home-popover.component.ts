@@ -42,5 +42,5 @@ export class HomePopover {
   /** Whether the legal-mentions address has loaded. */
   readonly legalMentions = input(false);
   readonly chosen = output<HomeMenuEntry>();
-  readonly entries = HOME_MENU_ENTRIES;
+  protected readonly entries = HOME_MENU_ENTRIES;
 }

@@ -97,7 +97,7 @@ export class HomeCtrl {
   /** True while a scan and what it leads to run: the QR button is disabled meanwhile. */
   readonly scanning = signal(false);
 
-  readonly icons = {
+  protected readonly icons = {
     qrCodeOutline,
     ellipsisVertical,
     search,
@@ -109,28 +109,28 @@ export class HomeCtrl {
     link,
     unlink,
   };
-  readonly tabs = HOME_TABS;
+  protected readonly tabs = HOME_TABS;
   /** The names of the offers and requests panels' own entries. */
-  readonly sides: Readonly<Record<string, { list: string; flip: string }>> = {
+  protected readonly sides: Readonly<Record<string, { list: string; flip: string }>> = {
     offers: { list: 'MY_OFFERS', flip: 'addOffers' },
     requests: { list: 'MY_REQUESTS', flip: 'addRequests' },
   };
-  readonly counterLinks = COUNTER_LINKS;
-  readonly memberId = computed(() => {
+  protected readonly counterLinks = COUNTER_LINKS;
+  protected readonly memberId = computed(() => {
     const id = this.state.user()?.id;
     return id === undefined || id === null ? '' : String(id);
   });
   /** Kept between the hub's entries, also when the toolkit destroys its view (cache rule). */
   private readonly kept = keptState(() => makeHomeState(this.memberId()));
   /** The open panel, the flipped ADD cell, the counters, the money check and the legal mentions. */
-  readonly menu = this.kept.menu;
-  readonly flip = this.kept.flip;
-  readonly connections = this.kept.connections;
-  readonly displayMoney = this.kept.displayMoney;
+  protected readonly menu = this.kept.menu;
+  protected readonly flip = this.kept.flip;
+  protected readonly connections = this.kept.connections;
+  protected readonly displayMoney = this.kept.displayMoney;
   readonly legalMentions = this.kept.legalMentions;
   readonly carousels = this.kept.carousels;
   /** The entry last tapped, only to animate its icon. */
-  readonly submenu = signal<string | undefined>(undefined);
+  protected readonly submenu = signal<string | undefined>(undefined);
   readonly popoverOpen = signal(false);
   /** The popover window's element, once drawn (its code stays off the hub's first load). */
   private readonly popover = viewChild<string, ElementRef<{ dismiss(): Promise<boolean> }>>('popover', {
@@ -140,11 +140,11 @@ export class HomeCtrl {
   private readonly painted = inject(FirstScreen).painted;
   protected readonly popoverParts = POPOVER_PARTS;
   private readonly screenLoad = inject(ScreenLoadWatch);
-  popoverEvent: Event | undefined;
+  protected popoverEvent: Event | undefined;
 
-  readonly context = this.state.announceContext;
+  protected readonly context = this.state.announceContext;
   /** On a phone; in a browser only under the end-to-end tests' setting. */
-  readonly showQr = computed(
+  protected readonly showQr = computed(
     () =>
       this.state.isBrowser() === false ||
       phoneForTests(this.document.defaultView?.location, this.document.defaultView?.localStorage),
@@ -158,7 +158,7 @@ export class HomeCtrl {
   }
 
   /** The counters and the money check. */
-  entered(): void {
+  protected entered(): void {
     const me = this.memberId();
     if (!me) return;
     void this.calls.counters(me).then((outcome) => {
@@ -167,12 +167,12 @@ export class HomeCtrl {
     void this.checkMoneyDisplay(me);
   }
 
-  async checkMoneyDisplay(me: string): Promise<void> {
+  protected async checkMoneyDisplay(me: string): Promise<void> {
     const outcome = await this.calls.moneyCheck(me);
     if (outcome.kind === 'answer' && outcome.value.status === true) this.displayMoney.set(true);
   }
 
-  refreshMentions(): Promise<void> {
+  protected refreshMentions(): Promise<void> {
     return this.kept.refreshMentions();
   }
 
@@ -183,12 +183,12 @@ export class HomeCtrl {
   }
 
   /** The mobile-number check of the account service (registered with the session), for the member. */
-  showMobileValidation(): void {
+  protected showMobileValidation(): void {
     const user = this.state.user();
     if (user) this.steps.checkMobile(user);
   }
 
-  selectTab(tab: (typeof HOME_TABS)[number]): void {
+  protected selectTab(tab: (typeof HOME_TABS)[number]): void {
     this.state.announceContext.set(tab.context);
     this.menu.set(tab.panel);
     this.flip.set('');
@@ -216,7 +216,7 @@ export class HomeCtrl {
     }
   }
 
-  goToSearch(): void {
+  protected goToSearch(): void {
     const route = {
       offers: 'app.offerSearch',
       requests: 'app.requestSearch',
@@ -226,64 +226,64 @@ export class HomeCtrl {
     if (panel) this.go('search', route[panel]);
   }
 
-  goToLocalize(): void {
+  protected goToLocalize(): void {
     this.go('localize', this.menu() === 'groups' ? 'app.groupLocalize' : 'app.announceLocalize');
   }
 
-  goToOffers(): void {
+  protected goToOffers(): void {
     this.gated(() => this.go('offers', 'app.offerList'));
   }
 
-  goToRequests(): void {
+  protected goToRequests(): void {
     this.gated(() => this.go('requests', 'app.requestList'));
   }
 
-  goToGroups(): void {
+  protected goToGroups(): void {
     this.gated(() => this.go('groups', 'app.groupList'));
   }
 
-  goToMoneys(): void {
+  protected goToMoneys(): void {
     this.go('moneys', 'app.moneyList');
   }
 
-  flipAdd(): void {
+  protected flipAdd(): void {
     this.flip.set(this.menu() === 'requests' ? 'addRequests' : 'addOffers');
   }
 
   /** The own announces of the panel's side. */
-  goToList(): void {
+  protected goToList(): void {
     if (this.menu() === 'requests') this.goToRequests();
     else this.goToOffers();
   }
 
   /** A new announce of the panel's side. */
-  goToAnnounceAdd(type: 'service' | 'product'): void {
+  protected goToAnnounceAdd(type: 'service' | 'product'): void {
     if (this.menu() === 'requests') this.goToRequestAdd(type);
     else this.goToOfferAdd(type);
   }
 
-  goToOfferAdd(type: 'service' | 'product'): void {
+  protected goToOfferAdd(type: 'service' | 'product'): void {
     this.gated(() => {
       this.go('offerAdd', 'app.offerAdd', { type });
       this.flip.set('');
     });
   }
 
-  goToRequestAdd(type: 'service' | 'product'): void {
+  protected goToRequestAdd(type: 'service' | 'product'): void {
     this.gated(() => {
       this.go('requestAdd', 'app.requestAdd', { type });
       this.flip.set('');
     });
   }
 
-  goToGroupAdd(): void {
+  protected goToGroupAdd(): void {
     this.gated(() => {
       this.go('groupAdd', 'app.groupAdd');
       this.flip.set('');
     });
   }
 
-  openConnections(status: string): void {
+  protected openConnections(status: string): void {
     void this.links.openRoot('app.announceConnexions', { status });
   }
 
@@ -295,7 +295,7 @@ export class HomeCtrl {
     );
   }
 
-  homeMenuClose(): void {
+  protected homeMenuClose(): void {
     this.popoverOpen.set(false);
   }
 
@@ -309,7 +309,7 @@ export class HomeCtrl {
     this.homeMenuClose();
   }
 
-  goToMentions(): void {
+  protected goToMentions(): void {
     const address = serverAddress(this.legalMentions()?.text);
     if (address) void this.browser.open(address);
   }
@@ -337,11 +337,11 @@ export class HomeCtrl {
   }
 
   /** The carousel of the offers or requests panel. */
-  announceCarousel(side: 'offers' | 'requests') {
+  protected announceCarousel(side: 'offers' | 'requests') {
     return this.carousels[side];
   }
 
-  count(field: 'waiting' | 'accepted' | 'refused'): number | undefined {
+  protected count(field: 'waiting' | 'accepted' | 'refused'): number | undefined {
     return this.connections()?.announces?.[field];
   }
 }

@@ -164,17 +164,17 @@ export class MenuBody {
   private readonly links = inject(ScreenLinks);
   private readonly menus = inject(MenuController);
 
-  readonly user = this.state.user;
+  protected readonly user = this.state.user;
   readonly toStateName = computed(() => this.state.toState()?.name);
-  readonly languages = signal<readonly string[] | undefined>(undefined);
+  protected readonly languages = signal<readonly string[] | undefined>(undefined);
   readonly language = computed(() => this.state.profile()?.person?.language);
-  readonly country = this.constants.app.country;
-  readonly flag = signal(`assets/img/${this.country.toUpperCase()}.png`);
-  readonly photo = computed(() =>
+  protected readonly country = this.constants.app.country;
+  protected readonly flag = signal(`assets/img/${this.country.toUpperCase()}.png`);
+  protected readonly photo = computed(() =>
     menuPhoto(this.state.profile(), this.constants.URL_PHOTO, this.state.imageRefresh()),
   );
 
-  readonly entries: readonly MenuEntry[] = [
+  protected readonly entries: readonly MenuEntry[] = [
     { key: 'MY_PROFILE', icon: 'person-outline', route: 'app.profile' },
     { key: 'MY_WALLETS', icon: 'cash-outline', route: 'app.walletList' },
     { key: 'MY_CONNEXIONS', icon: 'link-outline', route: 'app.announceConnexions' },
@@ -190,28 +190,28 @@ export class MenuBody {
       );
   }
 
-  openProfile(tab: number): void {
+  protected openProfile(tab: number): void {
     void this.close().then(() => this.links.openRoot('app.profile', { idProfile: this.memberId(), tab }));
   }
 
-  openEntry(entry: MenuEntry): void {
+  protected openEntry(entry: MenuEntry): void {
     const params = entry.route === 'app.profile' ? { idProfile: this.memberId(), tab: 0 } : entry.params;
     void this.close().then(() => this.links.openRoot(entry.route, params));
   }
 
   /** Picking a language changes only the profile's language; the menu's watch does the rest. */
-  pickLanguage(code: unknown): void {
+  protected pickLanguage(code: unknown): void {
     if (typeof code !== 'string' || !code) return;
     const profile = this.state.profile();
     if (!profile) return;
     this.state.profile.set({ ...profile, person: { ...profile.person, language: code } });
   }
 
-  selectCountry(): void {
+  protected selectCountry(): void {
     void this.countries.selectCountry();
   }
 
-  signout(): void {
+  protected signout(): void {
     void this.close().then(() => this.principal.logout());
   }
 

@@ -111,17 +111,17 @@ export class MenuCtrl {
   private readonly content = viewChild('content', { read: ElementRef });
   private readonly contentOutlet = viewChild('content', { read: IonRouterOutlet });
 
-  readonly homeIcon = home;
-  readonly toStateName = computed(() => this.state.toState()?.name);
-  readonly rightMenu = computed(() => this.toStateName() === RIGHT_MENU_ROUTE);
+  protected readonly homeIcon = home;
+  protected readonly toStateName = computed(() => this.state.toState()?.name);
+  protected readonly rightMenu = computed(() => this.toStateName() === RIGHT_MENU_ROUTE);
   /** Side menus open by a swipe only on screens without a back button. */
-  readonly swipe = signal(true);
+  protected readonly swipe = signal(true);
   /** The menu opened, or shown beside the content on a wide screen. */
-  readonly opened = signal(false);
-  readonly splitShown = signal(false);
+  protected readonly opened = signal(false);
+  protected readonly splitShown = signal(false);
   private readonly painted = inject(FirstScreen).painted;
   /** The body is drawn once the first screen has painted, or at once when it is to be seen. */
-  readonly bodyShown = computed(() => this.painted() || this.opened() || this.splitShown());
+  protected readonly bodyShown = computed(() => this.painted() || this.opened() || this.splitShown());
   protected readonly bodyParts = BODY_PARTS;
   private readonly screenLoad = inject(ScreenLoadWatch);
 
@@ -143,7 +143,7 @@ export class MenuCtrl {
   }
 
   /** The menu slides in: its body is drawn, or the member is told why it cannot be. */
-  menuOpening(): void {
+  protected menuOpening(): void {
     this.opened.set(true);
     BODY_PARTS.use(
       () => undefined,
@@ -160,7 +160,7 @@ export class MenuCtrl {
     }
   }
 
-  goHome(): void {
+  protected goHome(): void {
     void this.menus
       .close('left')
       .catch(() => false)

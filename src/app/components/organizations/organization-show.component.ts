@@ -112,7 +112,7 @@ export class OrganizationShowCtrl {
   private readonly constants = inject(CONSTANTS);
 
   readonly organization = signal<Organization | undefined>(undefined);
-  readonly logo = computed(() => {
+  protected readonly logo = computed(() => {
     const o = this.organization();
     return o?.hasLogo ? logoUrl(this.constants.URL_LOGO, 'organization', 'large', o.id, '') : APP_LOGO;
   });

@@ -133,20 +133,20 @@ export class ProfileFormCtrl implements OnInit {
   private readonly calls = inject(ScreenCall);
   private readonly profileService = inject(ProfileService);
 
-  readonly ALPHA_NUM = ALPHA_NUM;
-  readonly PHONE_PATTERN = PHONE_PATTERN;
-  readonly MOBILE_PATTERN = MOBILE_PATTERN;
-  readonly tabs = PROFILE_TABS;
+  protected readonly ALPHA_NUM = ALPHA_NUM;
+  protected readonly PHONE_PATTERN = PHONE_PATTERN;
+  protected readonly MOBILE_PATTERN = MOBILE_PATTERN;
+  protected readonly tabs = PROFILE_TABS;
   /** Each tab's icon and short text, which tell the four apart on a phone. */
-  readonly tabIcons = ['person', 'home', 'briefcase', 'image'];
-  readonly tabLabels = ['GENERAL', 'CONTACT_HOME_SHORT', 'CONTACT_PRO_SHORT', 'PHOTO'];
+  protected readonly tabIcons = ['person', 'home', 'briefcase', 'image'];
+  protected readonly tabLabels = ['GENERAL', 'CONTACT_HOME_SHORT', 'CONTACT_PRO_SHORT', 'PHOTO'];
 
   readonly tab = signal(0);
   /** The form's record; a new object on every read, mutated in place by the inputs. */
   readonly record = signal<Profile>(withParts({}));
   /** The new picture, Base64, once one was taken or picked. */
   readonly photo = signal<string | undefined>(undefined);
-  readonly saving = signal(false);
+  protected readonly saving = signal(false);
   /** The home mobile number as read, while the member's number is certified. */
   private certifiedMobile: { mobile: string | undefined } | undefined;
   /** Only the answer to the latest read of the profile fills the form. */
@@ -159,17 +159,17 @@ export class ProfileFormCtrl implements OnInit {
   /** Tab changes whose new address is being put in place of the current one: not a new entry. */
   private tabAddressChanges = 0;
 
-  readonly nationalities = signal<string[]>([]);
-  readonly allLanguages = signal<string[]>([]);
-  readonly skillLevels = signal<string[]>([]);
-  readonly genders = signal<string[]>([]);
+  protected readonly nationalities = signal<string[]>([]);
+  protected readonly allLanguages = signal<string[]>([]);
+  protected readonly skillLevels = signal<string[]>([]);
+  protected readonly genders = signal<string[]>([]);
 
   readonly profileForm = viewChild<NgForm>('profileForm');
-  readonly formValid = formValidity(() => this.profileForm());
+  protected readonly formValid = formValidity(() => this.profileForm());
   readonly isBrowser = computed(() => this.state.isBrowser() !== false);
   readonly certified = computed(() => this.state.checkMobileValidation() === true);
-  readonly isNew = computed(() => this.record().id === undefined || this.record().id === null);
-  readonly shownPhoto = computed(() => {
+  protected readonly isNew = computed(() => this.record().id === undefined || this.record().id === null);
+  protected readonly shownPhoto = computed(() => {
     const photo = this.photo();
     if (photo) return `data:${pictureMime(photo)};base64,${photo}`;
     const record = this.record();
@@ -282,7 +282,7 @@ export class ProfileFormCtrl implements OnInit {
     }
   }
 
-  close(): void {
+  protected close(): void {
     void this.nav.closeBack('app.home');
   }
 

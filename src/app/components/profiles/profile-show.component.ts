@@ -82,13 +82,13 @@ export class ProfileShowCtrl {
   readonly idProfile = signal('');
   readonly viewPhoto = signal(false);
   /** The rows that open a screen look tappable only once that screen is part of the build. */
-  readonly opens = {
+  protected readonly opens = {
     offers: this.links.has('app.offerForProfile'),
     requests: this.links.has('app.requestForProfile'),
     group: this.links.has('app.group'),
   };
 
-  readonly publicProfile = signal<PublicProfile['profile'] | undefined>(undefined);
+  protected readonly publicProfile = signal<PublicProfile['profile'] | undefined>(undefined);
   readonly groups = signal<GroupSummary[] | undefined>(undefined);
   readonly competencies = signal<Competency[] | undefined>(undefined);
   readonly counts = signal<AnnounceCounts | undefined>(undefined);
@@ -96,18 +96,18 @@ export class ProfileShowCtrl {
 
   readonly person = computed(() => this.publicProfile()?.person);
   readonly names = computed(() => headerNames(this.person()));
-  readonly location = computed(() => locationLine(this.person()?.address));
-  readonly languageCodes = computed(() => {
+  protected readonly location = computed(() => locationLine(this.person()?.address));
+  protected readonly languageCodes = computed(() => {
     const languages = this.publicProfile()?.languages;
     if (isEmpty(languages)) return [];
     return Object.entries(languages ?? {}).map(([code, level]) => ({ code, key: `FL_${code}`, level }));
   });
-  readonly shownGroups = computed(() => sortedGroups(this.groups() ?? []));
-  readonly ratingProfile = computed(() => {
+  protected readonly shownGroups = computed(() => sortedGroups(this.groups() ?? []));
+  protected readonly ratingProfile = computed(() => {
     const id = this.publicProfile()?.id;
     return id === undefined || id === null ? undefined : String(id);
   });
-  readonly photo = computed(() => {
+  protected readonly photo = computed(() => {
     const profile = this.publicProfile();
     if (!profile || !this.viewPhoto() || profile.person?.hasPhoto !== true) return PLACEHOLDER_PHOTO;
     return profilePhotoUrl(this.constants.URL_PHOTO, profile.id, 'large', this.state.imageRefresh());
@@ -152,15 +152,15 @@ export class ProfileShowCtrl {
     void this.service.connectionCounts(id).then(fill((c) => this.connections.set(c)));
   }
 
-  groupLogo(group: GroupSummary): string {
+  protected groupLogo(group: GroupSummary): string {
     return logoUrl(this.constants.URL_LOGO, 'group', 'small', group.id, this.state.imageRefresh());
   }
 
-  stars(rating: number | undefined): boolean[] {
+  protected stars(rating: number | undefined): boolean[] {
     return [1, 2, 3, 4, 5].map((n) => (rating ?? 0) >= n);
   }
 
-  toast(key: string): void {
+  protected toast(key: string): void {
     void this.overlay.toast(key);
   }
 

@@ -56,7 +56,7 @@ export class CodePromptComponent {
   @Input() answer: (answer: CodeAnswer) => void = () => undefined;
 
   readonly code = new PromptField(isValidCode);
-  readonly done = signal(false);
+  protected readonly done = signal(false);
 
   validate(): void {
     if (!this.code.valid()) {

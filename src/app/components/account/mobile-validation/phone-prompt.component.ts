@@ -72,7 +72,7 @@ export class PhonePromptComponent implements OnInit {
   readonly prefix = new PromptField(isValidPrefix);
   readonly number = new PromptField(isValidNumber);
   /** Set once answered, so that a second tap while the popup closes sends nothing more. */
-  readonly done = signal(false);
+  protected readonly done = signal(false);
 
   ngOnInit(): void {
     this.prefix.text.set(this.entry.prefix);

@@ -47,6 +47,6 @@ import { INFO_SCREEN_IMPORTS } from './info-frame';
   `,
 })
 export class AboutCtrl {
-  readonly publisher = SETTINGS.publisher;
-  readonly version = inject(CONSTANTS).appVersion;
+  protected readonly publisher = SETTINGS.publisher;
+  protected readonly version = inject(CONSTANTS).appVersion;
 }

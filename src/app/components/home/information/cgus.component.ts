@@ -19,7 +19,7 @@ export const TERMS_KEY = 'CGU_MOBILE_USER_QV';
 export class CgusCtrl {
   private readonly properties = inject(PropertiesService);
   /** Read when the screen is built, kept between its entries. */
-  readonly text = keptState(() => {
+  protected readonly text = keptState(() => {
     const text = signal<string | undefined>(undefined);
     void this.properties.text(TERMS_KEY).then((answer) => {
       if (typeof answer?.text === 'string') text.set(answer.text);

@@ -119,18 +119,18 @@ export class ContactCtrl {
       },
     };
   });
-  readonly types = this.kept.types;
+  protected readonly types = this.kept.types;
   readonly type = this.kept.type;
   readonly subject = this.kept.subject;
   readonly message = this.kept.message;
   readonly sending = signal(false);
   /** The request key of the message typed: a resend of it after a lost answer is delivered once. */
   private readonly key = new RequestKey();
-  readonly ready = computed(() =>
+  protected readonly ready = computed(() =>
     contactReady({ type: this.type(), subject: this.subject(), message: this.message() }),
   );
   /** The text of the chosen type, shown under the picker. */
-  readonly chosenText = computed(() => {
+  protected readonly chosenText = computed(() => {
     const chosen = this.type();
     const item = this.types()?.find((t) => t.id === chosen);
     return typeof item?.text === 'string' ? item.text : '';

@@ -49,7 +49,7 @@ export class GuideCtrl {
   private readonly base = inject(CONSTANTS).URL_BASE;
   private readonly properties = inject(PropertiesService);
   /** Read when the screen is built, kept between its entries. */
-  readonly slides = keptState(() => {
+  protected readonly slides = keptState(() => {
     const slides = signal<string[]>([]);
     void this.properties.list(GUIDE_KEY).then((items) => {
       if (!items) return;

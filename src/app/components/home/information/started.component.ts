@@ -82,9 +82,9 @@ export const START_ROWS: readonly StartRow[] = [
 export class StartedCtrl {
   private readonly storage = inject(StoragePort);
   private readonly links = inject(ScreenLinks);
-  readonly rows = START_ROWS;
+  protected readonly rows = START_ROWS;
   /** Built unticked, which forgets an earlier choice; the box then keeps its tick between entries. */
-  readonly hidden = keptState(() => {
+  protected readonly hidden = keptState(() => {
     void this.storage.remove(HOME_MODAL_KEY).catch(() => undefined);
     return { state: signal(false) };
   });
@@ -99,7 +99,7 @@ export class StartedCtrl {
     void done.catch(() => undefined);
   }
 
-  open(row: StartRow): void {
+  protected open(row: StartRow): void {
     void this.links.openRoot('app.home', {}, { nav: row.nav });
   }
 }
