@@ -1,25 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ZSlideSteps } from './slide-steps.component';
 import { ZIcon } from '../icon/z-icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { personOutline } from '../../core/icons/person-outline';
-import { ScreenLinks } from '../../core/navigation/screen-links';
-import { AppState } from '../../core/state/app-state.service';
 import { CONSTANTS } from '../../core/config/constants';
 import { ImageSrcPipe } from '../../core/helpers/image-source';
 import { AnnounceSummary, slidePicture } from './announce-slide';
 import { ANNOUNCE_KINDS, kindOfPath } from '../../core/announce/announce-kind';
 import { categoryIconData } from '../category-icons/category-icons';
 import { Carousel } from './carousel';
-import { CarouselReader } from './carousel-read';
+import { CarouselWidget } from './carousel-widget';
 import { announceCarousel } from './home-carousels';
 import { CAROUSEL_STYLES } from './carousel.styles';
 
@@ -81,31 +71,13 @@ import { CAROUSEL_STYLES } from './carousel.styles';
     `,
   ],
 })
-export class ZAnnounceScroller implements OnInit, OnDestroy {
-  readonly type = input<string>('', { alias: 'z-type' });
-  readonly profile = input<string | number | null | undefined>(undefined, { alias: 'z-profile' });
-
-  private readonly reader = inject(CarouselReader);
-  private readonly links = inject(ScreenLinks);
-  private readonly state = inject(AppState);
+export class ZAnnounceScroller extends CarouselWidget<AnnounceSummary> {
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
-  /**
-   * The carousel of the screen that holds it (stepping and read by its owner, which keeps it
-   * beyond this widget); without it the widget makes its own, read once and stopped with it.
-   */
-  readonly given = input<Carousel<AnnounceSummary> | undefined>(undefined, { alias: 'z-carousel' });
-  carousel = new Carousel<AnnounceSummary>();
   readonly personIcon = personOutline;
   private readonly refresh = computed(() => this.state.imageRefresh());
 
-  ngOnInit(): void {
-    const given = this.given();
-    if (given) this.carousel = given;
-    else this.carousel = announceCarousel(this.reader, this.type(), this.profile());
-  }
-
-  ngOnDestroy(): void {
-    if (!this.given()) this.carousel.stop();
+  protected ownCarousel(): Carousel<AnnounceSummary> {
+    return announceCarousel(this.reader, this.type(), this.profile());
   }
 
   icon(name: string | undefined): string | undefined {

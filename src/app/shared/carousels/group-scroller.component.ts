@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ZSlideSteps } from './slide-steps.component';
 import { ZIcon } from '../icon/z-icon.component';
 import { people } from '../../core/icons/people';
-import { ScreenLinks } from '../../core/navigation/screen-links';
-import { AppState } from '../../core/state/app-state.service';
 import { CONSTANTS } from '../../core/config/constants';
 import { ImageSrcPipe } from '../../core/helpers/image-source';
 import { CapitalizePipe } from '../../core/i18n/pipes';
 import { Carousel } from './carousel';
-import { CarouselReader } from './carousel-read';
+import { CarouselWidget } from './carousel-widget';
 import { groupCarousel } from './home-carousels';
 import { CAROUSEL_STYLES } from './carousel.styles';
 
@@ -56,31 +54,12 @@ export interface GroupSummary {
     `,
   ],
 })
-export class ZGroupScroller implements OnInit, OnDestroy {
-  readonly profile = input<string | number | null | undefined>(undefined, { alias: 'z-profile' });
-  /** Passed by the home screen; not read. */
-  readonly type = input<string | undefined>(undefined, { alias: 'z-type' });
-
-  private readonly reader = inject(CarouselReader);
-  private readonly links = inject(ScreenLinks);
-  private readonly state = inject(AppState);
+export class ZGroupScroller extends CarouselWidget<GroupSummary> {
   private readonly logoBase = inject(CONSTANTS).URL_LOGO;
-  /**
-   * The carousel of the screen that holds it (stepping and read by its owner, which keeps it
-   * beyond this widget); without it the widget makes its own, read once and stopped with it.
-   */
-  readonly given = input<Carousel<GroupSummary> | undefined>(undefined, { alias: 'z-carousel' });
-  carousel = new Carousel<GroupSummary>();
   readonly peopleIcon = people;
 
-  ngOnInit(): void {
-    const given = this.given();
-    if (given) this.carousel = given;
-    else this.carousel = groupCarousel(this.reader, this.profile());
-  }
-
-  ngOnDestroy(): void {
-    if (!this.given()) this.carousel.stop();
+  protected ownCarousel(): Carousel<GroupSummary> {
+    return groupCarousel(this.reader, this.profile());
   }
 
   logoOf(item: GroupSummary): string {
