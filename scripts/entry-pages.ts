@@ -151,7 +151,10 @@ export function withVersionedFiles(html: string, copies: ReadonlyMap<string, str
   if (!html.includes('</head>')) throw new Error('The built page has no head');
   let out = html;
   for (const [plain, copy] of copies) out = out.split(`href="${plain}"`).join(`href="${copy}"`);
-  return out.replace('</head>', `<meta name="${VERSIONED_META}" content="${versionedContent(copies)}"></head>`);
+  return out.replace(
+    '</head>',
+    `<meta name="${VERSIONED_META}" content="${versionedContent(copies)}"></head>`,
+  );
 }
 
 /**
