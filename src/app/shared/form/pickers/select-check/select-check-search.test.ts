@@ -68,6 +68,7 @@ describe("the key picker's search", () => {
   it('a new source is sorted anew', () => {
     const state = stateOf(SOURCE);
     state.search.set('c');
+    expect(state.listed().length).toBeGreaterThan(0);
     state.build(['b', 'a', 'ca'], undefined, { single: false }, (v) => String(v));
     expect(state.listed().map((r) => r.value)).toEqual(['ca']);
     state.search.set('');
