@@ -14,6 +14,7 @@ import {
   chromeFlags,
   lighthouseRun,
   medians,
+  preparedFor,
   type LighthouseRun,
 } from './bench/lighthouse.ts';
 import { clickToHome, heapOfScreen, throttledReady, timings, REAL_TIME_SLOW_4G } from './bench/realtime.ts';
@@ -107,10 +108,13 @@ try {
     step(`Lighthouse, mobile slow 4G, ${runs} runs per page`);
     const shellRuns: LighthouseRun[] = [];
     for (const report of reports) {
+      const screen = APP_SCREENS.find((s) => s.name === report.name) ?? APP_SCREENS[0];
+      // A member's screen is measured in a browser holding the member's cookie and storage.
+      const prepare = preparedFor(screen, app.origin);
       const appRuns: LighthouseRun[] = [];
       // App and shell in turn, so that a noisy moment of the machine falls on both.
       for (let i = 0; i < runs; i++) {
-        appRuns.push(await lighthouseRun(`${app.origin}/${report.page}`, chromePath));
+        appRuns.push(await lighthouseRun(`${app.origin}/${report.page}`, chromePath, prepare));
         if (shellRuns.length < runs)
           shellRuns.push(await lighthouseRun(`${shellServer.origin}/${SHELL_SCREEN.page}`, chromePath));
         process.stdout.write('.');
