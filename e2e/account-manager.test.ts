@@ -36,7 +36,8 @@ function inLanguage(link: string, language: string): string {
 function tablesLoaded(page: Page): string[] {
   const tables: string[] = [];
   page.on('request', (r) => {
-    const table = /\/locales\/([A-Z]{2})\.json$/.exec(r.url());
+    // A table's copy named after its content, as the pages name it.
+    const table = /\/locales\/([A-Z]{2})-[0-9a-f]{10}\.json$/.exec(r.url());
     if (table && !tables.includes(table[1])) tables.push(table[1]);
   });
   return tables;

@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ORIGIN, ROOT, launchBrowser, newPage, useStandIn } from './support/harness.ts';
+
+/** The address of a language's table as the pages name it: its copy named after its content. */
+const TABLE = (lang: string) => new RegExp(`^/locales/${lang}-[0-9a-f]{10}\\.json$`);
 import { submitLogIn } from './support/accounts.ts';
 import {
   codeGzip,
@@ -95,10 +98,10 @@ describe('main page start-up and sign-in: nothing fetched twice, nothing started
     await page.waitForLoadState('networkidle');
     // One read of the version file per guard run (entering `app`, then the redirect to the log-in).
     assert.ok(urls.filter((u) => u.endsWith('/info/info.json')).length <= 2, urls.join('\n'));
-    assert.deepEqual(
-      urls.filter((u) => u.includes('/locales/')).map((u) => new URL(u).pathname),
-      ['/locales/FR.json'],
-    );
+    // The table's copy named after its content.
+    const tables = urls.filter((u) => u.includes('/locales/')).map((u) => new URL(u).pathname);
+    assert.equal(tables.length, 1, tables.join('\n'));
+    assert.match(tables[0], TABLE('FR'));
     await context.close();
   });
 
@@ -122,7 +125,8 @@ describe('main page start-up and sign-in: nothing fetched twice, nothing started
     await page.waitForLoadState('networkidle');
     const titles = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
     assert.ok(!titles.includes(MAIN_PAGE.text as string), `titles shown: ${titles.join(', ')}`);
-    assert.deepEqual(tables, ['/locales/EN.json']);
+    assert.equal(tables.length, 1, tables.join('\n'));
+    assert.match(tables[0], TABLE('EN'));
     await context.close();
   });
 

@@ -33,7 +33,7 @@ describe('main page start-up', () => {
 
   test('the translation table is fetched without the server headers', async () => {
     const { context, page } = await newPage();
-    const table = page.waitForRequest((r) => r.url().endsWith('/locales/FR.json'));
+    const table = page.waitForRequest((r) => /\/locales\/FR-[0-9a-f]{10}\.json$/.test(r.url()));
     await page.goto(`${ORIGIN}/indexfr.html`);
     const h = await (await table).allHeaders();
     assert.equal(h['hbx'], undefined);

@@ -1,7 +1,8 @@
 // npm run bench: builds the app and the reference shell, then measures both side by side —
 // JavaScript and CSS before the first screen, requests, real-time throttled timings (slow 4G,
-// 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, and
-// Lighthouse's mobile figures (five runs each, medians) — prints a table and writes a JSON report
+// 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, the
+// keystroke to next paint in the 10,000-row picker of the demonstration page, and Lighthouse's
+// mobile figures (five runs each, medians) — prints a table and writes a JSON report
 // under artifacts/bench/.
 // Options: --runs=N (runs per timing, 5), --no-lighthouse (no Lighthouse runs).
 import { execFileSync } from 'node:child_process';
@@ -14,11 +15,13 @@ import {
   chromeFlags,
   lighthouseRun,
   medians,
+  preparedFor,
   type LighthouseRun,
 } from './bench/lighthouse.ts';
 import { clickToHome, heapOfScreen, throttledReady, timings, REAL_TIME_SLOW_4G } from './bench/realtime.ts';
 import {
   jsonReport,
+  pickerLine,
   signInLines,
   table,
   type Measured,
@@ -28,6 +31,7 @@ import {
 import { APP_PORT, APP_SCREENS, SHELL_SCREEN, SIGN_IN } from './bench/screens.ts';
 import { freePort, serveDist, waitForPort, type Served } from './bench/serve.ts';
 import { ROOT, buildShell, stackVersions } from './bench/shell.ts';
+import { DEMO_ROW_COUNT, PICKER_KEYS, pickerKeystrokes, pickerRows } from './bench/picker.ts';
 import { staticEntry } from './bench/sizes.ts';
 
 const args = process.argv.slice(2);
@@ -38,8 +42,9 @@ const withLighthouse = !args.includes('--no-lighthouse');
 
 const step = (text: string) => console.log(`== ${text}`);
 
-step('build of the app (npm run build)');
+step('build of the app (npm run build) and of its demonstration pages');
 execFileSync('npm', ['run', '--silent', 'build'], { cwd: ROOT, stdio: 'inherit' });
+execFileSync('bash', [join(ROOT, 'scripts', 'build-demo.sh')], { cwd: ROOT, stdio: 'inherit' });
 const appDist = join(ROOT, 'dist');
 
 step('build of the reference shell');
@@ -101,16 +106,22 @@ try {
     clickToHome: timings(clicks),
     heapBytes: { app: heap, shell: await heapOfScreen(browser, shellServer.origin, SHELL_SCREEN) },
   };
+
+  step(`keystroke -> next paint in the ${DEMO_ROW_COUNT}-row picker, 4x CPU, ${PICKER_KEYS.length} keys`);
+  const picker = await pickerKeystrokes(browser, app.origin, pickerRows());
   await closeBrowser();
 
   if (withLighthouse) {
     step(`Lighthouse, mobile slow 4G, ${runs} runs per page`);
     const shellRuns: LighthouseRun[] = [];
     for (const report of reports) {
+      const screen = APP_SCREENS.find((s) => s.name === report.name) ?? APP_SCREENS[0];
+      // A member's screen is measured in a browser holding the member's cookie and storage.
+      const prepare = preparedFor(screen, app.origin);
       const appRuns: LighthouseRun[] = [];
       // App and shell in turn, so that a noisy moment of the machine falls on both.
       for (let i = 0; i < runs; i++) {
-        appRuns.push(await lighthouseRun(`${app.origin}/${report.page}`, chromePath));
+        appRuns.push(await lighthouseRun(`${app.origin}/${report.page}`, chromePath, prepare));
         if (shellRuns.length < runs)
           shellRuns.push(await lighthouseRun(`${shellServer.origin}/${SHELL_SCREEN.page}`, chromePath));
         process.stdout.write('.');
@@ -133,6 +144,7 @@ try {
   );
   console.log(table(reports));
   console.log(signInLines(signIn));
+  console.log(pickerLine(picker));
 
   const date = new Date().toISOString();
   const out = join(ROOT, 'artifacts', 'bench');
@@ -141,6 +153,7 @@ try {
     jsonReport(reports, {
       date,
       signIn,
+      picker,
       realtime: REAL_TIME_SLOW_4G,
       versions,
       chromium,

@@ -1,9 +1,16 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseVersioned } from '../src/app/core/versioned-files.ts';
 import {
   ENTRY_PAGES,
+  LOGO,
+  filesToVersion,
+  hashedFilesOf,
+  versionedName,
+  withVersionedFiles,
   FIRST_SCREEN_MODULES,
   START_MODULES,
   withFirstScreens,
@@ -145,5 +152,79 @@ describe('modulepreloads of a page', () => {
       visitor: ['src/app/components/authentication/authentication.component.ts'],
       member: ['src/app/components/menu/menu.component.ts', 'src/app/components/home/home.component.ts'],
     });
+  });
+});
+
+describe('copies named after their content', () => {
+  test('the name carries a hash of the bytes, before the extension, and changes with them', () => {
+    const a = versionedName('locales/FR.json', Buffer.from('{"OK":"OK"}'));
+    const b = versionedName('locales/FR.json', Buffer.from('{"OK":"D\'accord"}'));
+    assert.match(a, /^locales\/FR-[0-9a-f]{10}\.json$/);
+    assert.notEqual(a, b);
+    assert.equal(versionedName('locales/FR.json', Buffer.from('{"OK":"OK"}')), a);
+    assert.match(
+      versionedName('assets/img/logo_quorvel.png', Buffer.alloc(3)),
+      /^assets\/img\/logo_quorvel-[0-9a-f]{10}\.png$/,
+    );
+  });
+
+  test('the page lists the copies and its own icon link names the copy; what it does not own stays', () => {
+    const copies = new Map([
+      ['locales/FR.json', 'locales/FR-0123456789.json'],
+      [LOGO, 'assets/img/logo_quorvel-abcdefabcd.png'],
+    ]);
+    const html = withVersionedFiles(
+      `<head><link rel="icon" type="image/png" href="${LOGO}" /><link rel="stylesheet" href="styles-X.css"></head>`,
+      copies,
+    );
+    assert.match(
+      html,
+      /<link rel="icon" type="image\/png" href="assets\/img\/logo_quorvel-abcdefabcd\.png" \/>/,
+    );
+    assert.match(html, /href="styles-X\.css"/);
+    const meta = /<meta name="quorvel-versioned" content="([^"]*)">/.exec(html);
+    assert.deepEqual([...parseVersioned(meta![1])], [...copies]);
+    assert.throws(() => withVersionedFiles('<body></body>', copies), /no head/);
+  });
+
+  test('the files to version are the plain tables and the logo, never a copy made before', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'versioned-'));
+    mkdirSync(join(dist, 'locales'));
+    mkdirSync(join(dist, 'assets', 'img'), { recursive: true });
+    for (const name of ['FR.json', 'EN.json', 'FR-0123456789.json', 'notes.txt']) {
+      writeFileSync(join(dist, 'locales', name), '{}');
+    }
+    assert.deepEqual(filesToVersion(dist), ['locales/EN.json', 'locales/FR.json']);
+    writeFileSync(join(dist, LOGO), Buffer.alloc(3));
+    assert.deepEqual(filesToVersion(dist), ['locales/EN.json', 'locales/FR.json', LOGO]);
+  });
+
+  test('the list of hashed files is what the build recorded and wrote, with the copies', () => {
+    const stats: BuildStats = {
+      outputs: {
+        'main-ULH3P2YR.js': { imports: [] },
+        'rolldown-runtime-Tm9Rkdoe.js': { imports: [] },
+        'styles-2M3QDFHC.css': { imports: [] },
+        // Recorded but inlined in a script, never written.
+        'home.component-JYFJP4UV.css': { imports: [] },
+        'media/font-AB12cd34.woff2': { imports: [] },
+      },
+    };
+    const written = new Set([
+      'main-ULH3P2YR.js',
+      'rolldown-runtime-Tm9Rkdoe.js',
+      'styles-2M3QDFHC.css',
+      'media/font-AB12cd34.woff2',
+    ]);
+    assert.deepEqual(
+      hashedFilesOf(stats, (f) => written.has(f), ['locales/FR-0123456789.json']),
+      [
+        'locales/FR-0123456789.json',
+        'main-ULH3P2YR.js',
+        'media/font-AB12cd34.woff2',
+        'rolldown-runtime-Tm9Rkdoe.js',
+        'styles-2M3QDFHC.css',
+      ],
+    );
   });
 });

@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { VERSIONED_META, versionedContent } from '../src/app/core/versioned-files.ts';
 import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
 
 export interface EntryPage {
@@ -112,4 +116,57 @@ export function withModulePreloads(html: string, files: readonly string[]): stri
   if (!html.includes('</head>')) throw new Error('The built page has no head');
   const links = files.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   return html.replace('</head>', `${links}</head>`);
+}
+
+/** The name of a file's copy named after its content: `locales/FR.json` → `locales/FR-<hash>.json`. */
+export function versionedName(path: string, bytes: Uint8Array): string {
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10);
+  const dot = path.lastIndexOf('.');
+  const slash = path.lastIndexOf('/');
+  return dot > slash + 1 ? `${path.slice(0, dot)}-${hash}${path.slice(dot)}` : `${path}-${hash}`;
+}
+
+/** The logo: the page's icon and the log-in's picture, one address for both. */
+export const LOGO = 'assets/img/logo_quorvel.png';
+
+/**
+ * The copied files that the pages' first screens ask at every visit and that get a copy named
+ * after their content: every translation table of the built folder and the logo.
+ */
+export function filesToVersion(distDir: string): string[] {
+  const tables = existsSync(join(distDir, 'locales'))
+    ? readdirSync(join(distDir, 'locales'))
+        .filter((name) => /^[A-Z]{2}\.json$/.test(name))
+        .sort()
+        .map((name) => `locales/${name}`)
+    : [];
+  return [...tables, ...(existsSync(join(distDir, LOGO)) ? [LOGO] : [])];
+}
+
+/**
+ * The page with the meta tag listing the versioned copies, and each of its own references to a
+ * plain file (the page's icon) turned to the copy.
+ */
+export function withVersionedFiles(html: string, copies: ReadonlyMap<string, string>): string {
+  if (!html.includes('</head>')) throw new Error('The built page has no head');
+  let out = html;
+  for (const [plain, copy] of copies) out = out.split(`href="${plain}"`).join(`href="${copy}"`);
+  return out.replace(
+    '</head>',
+    `<meta name="${VERSIONED_META}" content="${versionedContent(copies)}"></head>`,
+  );
+}
+
+/**
+ * The files of the built folder named after their content, as paths relative to it: the outputs
+ * the build recorded that it wrote there, and the versioned copies. What a name pattern would
+ * guess, the build's own record says.
+ */
+export function hashedFilesOf(
+  stats: BuildStats,
+  written: (path: string) => boolean,
+  copies: Iterable<string> = [],
+): string[] {
+  const outputs = Object.keys(stats.outputs).filter((file) => !file.endsWith('.html') && written(file));
+  return [...new Set([...outputs, ...copies])].sort();
 }

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FaultInjector, RequestLog } from './faults.ts';
-import { addServingHooks, cacheControlFor } from './serving.ts';
+import { addServingHooks, HashedFiles } from './serving.ts';
 import { Store } from './store.ts';
 import { accountRoutes } from './routes/account.ts';
 import { activityRoutes } from './routes/activity.ts';
@@ -155,13 +155,14 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
 
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {
+    const hashed = new HashedFiles(distDir);
     app.register(fastifyStatic, {
       root: distDir,
       index: ['index.html'],
       wildcard: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
-        reply.header('cache-control', cacheControlFor(relative(distDir, path).split(sep).join('/')));
+        reply.header('cache-control', hashed.cacheControlFor(relative(distDir, path).split(sep).join('/')));
       },
     });
   } else if (distDir) {

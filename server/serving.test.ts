@@ -1,12 +1,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { DEFAULT_DATA_DIR } from './app.ts';
 import { pagePolicy } from './page-policy.ts';
-import { chooseEncoding, IMMUTABLE, REVALIDATE } from './serving.ts';
+import { chooseEncoding, HASHED_FILES_MANIFEST, IMMUTABLE, REVALIDATE } from './serving.ts';
 import { testServer } from './testing/test-helpers.ts';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -27,6 +27,25 @@ function builtFolder(): string {
   writeFileSync(join(dist, 'locales', 'FR.json'), JSON.stringify({ OK: 'OK'.repeat(2000) }));
   writeFileSync(join(dist, 'assets', 'img', 'flag-fr123456.png'), Buffer.alloc(4000));
   writeFileSync(join(dist, 'assets', 'img', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(dist, 'rolldown-runtime-Tm9Rkdoe.js'), 'export {};');
+  writeFileSync(join(dist, 'locales', 'FR-d32966ce5e.json'), '{}');
+  // Named like a build output, yet a copied file that the build's list does not name.
+  writeFileSync(join(dist, 'notes-ABCDEFGH.txt'), 'copied');
+  mkdirSync(join(dist, 'demo'));
+  writeFileSync(join(dist, 'demo', 'chunk-D3m0aaaa.js'), 'export {};');
+  writeFileSync(join(dist, 'demo', 'indexfr.html'), '<!doctype html><title>demo</title>');
+  writeFileSync(
+    join(dist, HASHED_FILES_MANIFEST),
+    JSON.stringify([
+      'main-R4MSZM36.js',
+      'chunk-96Xrq-p4.js',
+      'rolldown-runtime-Tm9Rkdoe.js',
+      'styles-UWIK5OFU.css',
+      'media/font-AB12cd34.woff2',
+      'locales/FR-d32966ce5e.json',
+    ]),
+  );
+  writeFileSync(join(dist, 'demo', HASHED_FILES_MANIFEST), JSON.stringify(['chunk-D3m0aaaa.js']));
   return dist;
 }
 
@@ -69,13 +88,19 @@ describe('security headers', () => {
 });
 
 describe('caching', () => {
-  test('hashed build outputs for a year; pages, tables and copied files revalidated', async () => {
+  test("the files the build's lists name for a year; pages, plain tables and copied files revalidated", async () => {
     const app = testServer({ distDir: dist });
     const table: [string, string][] = [
       ['/main-R4MSZM36.js', IMMUTABLE],
       ['/chunk-96Xrq-p4.js', IMMUTABLE],
+      ['/rolldown-runtime-Tm9Rkdoe.js', IMMUTABLE],
       ['/styles-UWIK5OFU.css', IMMUTABLE],
       ['/media/font-AB12cd34.woff2', IMMUTABLE],
+      ['/locales/FR-d32966ce5e.json', IMMUTABLE],
+      ['/demo/chunk-D3m0aaaa.js', IMMUTABLE],
+      ['/demo/indexfr.html', REVALIDATE],
+      ['/notes-ABCDEFGH.txt', REVALIDATE],
+      [`/${HASHED_FILES_MANIFEST}`, REVALIDATE],
       ['/', REVALIDATE],
       ['/index.html', REVALIDATE],
       ['/indexfr.html', REVALIDATE],
@@ -88,6 +113,21 @@ describe('caching', () => {
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['cache-control'], expected, url);
     }
+  });
+
+  test('a list written after the server started is read; a broken one names nothing', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-relist-'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(join(folder, 'chunk-NEWbuild.js'), 'export {};');
+    const app = testServer({ distDir: folder });
+    const cache = async () => (await app.inject({ url: '/chunk-NEWbuild.js' })).headers['cache-control'];
+    assert.equal(await cache(), REVALIDATE);
+    writeFileSync(join(folder, HASHED_FILES_MANIFEST), JSON.stringify(['chunk-NEWbuild.js']));
+    assert.equal(await cache(), IMMUTABLE);
+    writeFileSync(join(folder, HASHED_FILES_MANIFEST), '["chunk-NEWbuild.js"');
+    // A new write may land within the same clock tick: make the change visible.
+    utimesSync(join(folder, HASHED_FILES_MANIFEST), new Date(), new Date(Date.now() + 5000));
+    assert.equal(await cache(), REVALIDATE);
   });
 });
 

@@ -1,7 +1,10 @@
 // How the stand-in serves, as a production web server would: the security headers on every
 // answer (and the page policy on the pages), text answers compressed with brotli or gzip as the
-// browser accepts, built files whose names carry their content hash cached for a year, and the
-// entry pages, the translation tables and every other file revalidated on each use.
+// browser accepts, the built files whose names carry their content hash (as the build's list says)
+// cached for a year, and the entry pages, the plain translation tables and every other file
+// revalidated on each use.
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { pipeline } from 'node:stream';
 import type { Readable } from 'node:stream';
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
@@ -16,24 +19,68 @@ export const MIN_COMPRESSED_BYTES = 1024;
 
 const BROTLI_QUALITY = 5;
 
-// The build's outputs: "main-R4MSZM36.js", "chunk-96Xrq-p4.js", "styles-UWIK5OFU.css", and the
-// files of media/, each named "<name>-<8-character hash>.<extension>".
-const HASHED_NAME = /^[a-z0-9]+(?:[._][a-z0-9]+)*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
-
 /**
- * Whether a file of the built folder (path relative to it, "/"-separated) is named after its
- * content. Only the build's own outputs are: the files at the folder's root and under media/;
- * the copied files (assets/, locales/) keep their names from one build to the next.
+ * The list that a built folder carries of its files named after their content (paths relative
+ * to it), written after the build from the build's own record of what it wrote (scripts/pages.ts).
  */
-export function isHashedFile(relativePath: string): boolean {
-  const parts = relativePath.split('/').filter((p) => p !== '');
-  const name = parts.at(-1) ?? '';
-  const folder = parts.slice(0, -1).join('/');
-  return (folder === '' || folder === 'media') && HASHED_NAME.test(name);
+export const HASHED_FILES_MANIFEST = 'hashed-files.json';
+
+interface Manifest {
+  mtimeMs: number;
+  files: ReadonlySet<string>;
 }
 
-export function cacheControlFor(relativePath: string): string {
-  return isHashedFile(relativePath) ? IMMUTABLE : REVALIDATE;
+/**
+ * Which files of a built folder are named after their content, read from the lists of the folder
+ * and of its sub-folders that carry one (a demonstration build under `demo/`), each read again
+ * when it changes. A folder without a list has no such file: all of it is revalidated.
+ */
+export class HashedFiles {
+  private readonly manifests = new Map<string, Manifest | null>();
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = root;
+  }
+
+  has(relativePath: string): boolean {
+    const parts = relativePath.split('/').filter((p) => p !== '');
+    if (parts.some((p) => p === '..')) return false;
+    for (let depth = 0; depth < parts.length; depth++) {
+      const folder = parts.slice(0, depth).join('/');
+      const rest = parts.slice(depth).join('/');
+      if (this.manifestOf(folder)?.files.has(rest)) return true;
+    }
+    return false;
+  }
+
+  cacheControlFor(relativePath: string): string {
+    return this.has(relativePath) ? IMMUTABLE : REVALIDATE;
+  }
+
+  private manifestOf(folder: string): Manifest | null {
+    const file = join(this.root, folder, HASHED_FILES_MANIFEST);
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(file).mtimeMs;
+    } catch {
+      this.manifests.delete(folder);
+      return null;
+    }
+    const known = this.manifests.get(folder);
+    if (known && known.mtimeMs === mtimeMs) return known;
+    let manifest: Manifest | null = null;
+    try {
+      const list: unknown = JSON.parse(readFileSync(file, 'utf8'));
+      if (Array.isArray(list)) {
+        manifest = { mtimeMs, files: new Set(list.filter((f): f is string => typeof f === 'string')) };
+      }
+    } catch {
+      // A list half written or broken names nothing: everything is revalidated meanwhile.
+    }
+    this.manifests.set(folder, manifest);
+    return manifest;
+  }
 }
 
 const TEXT_TYPES =

@@ -54,6 +54,19 @@ describe('Lighthouse figures', () => {
     assert.deepEqual(figuresOf(report(slow4g)), { lcpMs: 2512, tbtMs: 152, cls: 0.012, score: 87 });
   });
 
+  test('refuse a report that ended on another page than the one to measure', () => {
+    const hub = 'http://localhost:8100/indexfr.html#/app/home';
+    const ended = (url: string) => ({ ...report(slow4g), finalDisplayedUrl: url });
+    assert.equal(figuresOf(ended(hub), hub).score, 87);
+    for (const url of [
+      'http://localhost:8100/indexfr.html#/authentication/401',
+      'http://localhost:8100/indexfr.html',
+    ]) {
+      assert.throws(() => figuresOf(ended(url), hub), /measured .*authentication|measured .*indexfr\.html,/);
+    }
+    assert.throws(() => figuresOf(report(slow4g), hub), /measured no page/);
+  });
+
   test('refuse a report made with other settings', () => {
     for (const [throttling, formFactor] of [
       [{ ...slow4g, rttMs: 40 }, 'mobile'],

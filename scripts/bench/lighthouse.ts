@@ -1,10 +1,12 @@
 // Lighthouse runs with the mobile settings (slow 4G: 1.6 Mbps, 150 ms round trip, 4x slower CPU,
 // simulated), in the machine's Chromium launched by Lighthouse itself, one fresh browser per run.
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFile, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { chromium, type BrowserContext } from 'playwright-core';
+import type { Screen } from './first-screen.ts';
 import { ROOT } from './shell.ts';
 
 const run = promisify(execFile);
@@ -33,15 +35,23 @@ export function chromeFlags(asRoot = process.getuid?.() === 0): string[] {
 }
 
 interface Lhr {
+  finalDisplayedUrl?: string;
   configSettings: { formFactor: string; throttlingMethod: string; throttling: Record<string, number> };
   categories: { performance: { score: number | null } };
   audits: Record<string, { numericValue?: number }>;
   runtimeError?: { code: string; message: string };
 }
 
-/** The figures of one report; throws when the run failed or used other settings than mobile slow 4G. */
-export function figuresOf(lhr: Lhr): LighthouseRun {
+/**
+ * The figures of one report; throws when the run failed, used other settings than mobile slow 4G,
+ * or ended on another page than the one it was to measure (a screen that sent the visitor
+ * elsewhere, such as the log-in for a member's hub).
+ */
+export function figuresOf(lhr: Lhr, expectedUrl?: string): LighthouseRun {
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  if (expectedUrl !== undefined && lhr.finalDisplayedUrl !== expectedUrl) {
+    throw new Error(`Lighthouse measured ${lhr.finalDisplayedUrl ?? 'no page'}, not ${expectedUrl}`);
+  }
   const s = lhr.configSettings;
   const t = s.throttling;
   if (
@@ -68,11 +78,63 @@ export function figuresOf(lhr: Lhr): LighthouseRun {
   };
 }
 
-/** One Lighthouse run of the URL in Chromium at `chromePath`. */
-export async function lighthouseRun(url: string, chromePath: string): Promise<LighthouseRun> {
+/** Prepares the browser's profile before the run: a member's cookie and stored values... */
+export type LighthousePrepare = (context: BrowserContext) => Promise<void>;
+
+/** Chromium started on its own profile, with the DevTools port it chose. */
+async function startChromium(
+  chromePath: string,
+  profile: string,
+): Promise<{ port: number; stop: () => Promise<void> }> {
+  const child = spawn(
+    chromePath,
+    [...chromeFlags(), '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  const portFile = join(profile, 'DevToolsActivePort');
+  const deadline = Date.now() + 20000;
+  while (!existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n')) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error('Chromium did not open its DevTools port for Lighthouse');
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { port: Number(readFileSync(portFile, 'utf8').split('\n', 1)[0]), stop };
+}
+
+/**
+ * One Lighthouse run of the URL in Chromium at `chromePath`. With `prepare`, the run goes in a
+ * browser whose profile was prepared first, its storage kept (a member coming back), and fails
+ * when it did not end on the URL asked.
+ */
+export async function lighthouseRun(
+  url: string,
+  chromePath: string,
+  prepare?: LighthousePrepare,
+): Promise<LighthouseRun> {
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const output = join(dir, 'report.json');
+  let browser: { port: number; stop: () => Promise<void> } | undefined;
   try {
+    const launch: string[] = [];
+    if (prepare) {
+      browser = await startChromium(chromePath, join(dir, 'profile'));
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+      try {
+        await prepare(cdp.contexts()[0]);
+      } finally {
+        await cdp.close();
+      }
+      launch.push(`--port=${browser.port}`, '--disable-storage-reset');
+    } else {
+      launch.push(`--chrome-flags=${chromeFlags().join(' ')}`);
+    }
     await run(
       process.execPath,
       [
@@ -84,7 +146,7 @@ export async function lighthouseRun(url: string, chromePath: string): Promise<Li
         '--output=json',
         `--output-path=${output}`,
         '--quiet',
-        `--chrome-flags=${chromeFlags().join(' ')}`,
+        ...launch,
       ],
       {
         env: { ...process.env, CHROME_PATH: chromePath, TMPDIR: dir },
@@ -92,8 +154,10 @@ export async function lighthouseRun(url: string, chromePath: string): Promise<Li
         timeout: 120000,
       },
     );
-    return figuresOf(JSON.parse(readFileSync(output, 'utf8')) as Lhr);
+    const lhr = JSON.parse(readFileSync(output, 'utf8')) as Lhr;
+    return figuresOf(lhr, prepare ? url : undefined);
   } finally {
+    await browser?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -112,5 +176,21 @@ export function medians(runs: readonly LighthouseRun[]): LighthouseRun {
     tbtMs: median(runs.map((r) => r.tbtMs)),
     cls: median(runs.map((r) => r.cls)),
     score: median(runs.map((r) => r.score)),
+  };
+}
+
+/**
+ * What a screen's preparation leaves in a browser, written into Lighthouse's profile: the cookie,
+ * and the stored values, which its page scripts write once a page of the origin opens (a plain
+ * answer of the server, which loads none of the app). None for a screen without preparation.
+ */
+export function preparedFor(screen: Screen, origin: string): LighthousePrepare | undefined {
+  const prepare = screen.prepare;
+  if (!prepare) return undefined;
+  return async (context) => {
+    await prepare(context, origin);
+    const page = await context.newPage();
+    await page.goto(`${origin}/hbn/info/info.json`);
+    await page.close();
   };
 }

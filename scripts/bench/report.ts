@@ -1,6 +1,7 @@
 // The bench's figures side by side (app, shell, app / shell) as a table and as JSON.
 import { codeGzip, type FirstScreen } from './first-screen.ts';
 import type { LighthouseRun } from './lighthouse.ts';
+import type { PickerKeys } from './picker.ts';
 import type { Timings } from './realtime.ts';
 import type { JsSize } from './sizes.ts';
 
@@ -174,6 +175,14 @@ export function signInLines(s: SignInReport): string {
     `JS heap after sign-in: app ${show(heap.app, 'bytes')} / shell ${show(heap.shell, 'bytes')} = ` +
       `${ratio(heap.app, heap.shell) ?? '-'}`,
   ].join('\n');
+}
+
+/** The picker's line: keystroke to next paint, beside nothing (the shell has no such list). */
+export function pickerLine(p: PickerKeys): string {
+  return (
+    `keystroke -> next paint, 10,000-row picker, 4x CPU, ${p.runs.length} keys: median ${Math.round(p.median)} ms, ` +
+    `max ${Math.round(p.max)} ms, ${p.longTasks} long tasks (no shell equivalent)`
+  );
 }
 
 /** The JSON form: every figure, plus the ratios of the side-by-side rows. */

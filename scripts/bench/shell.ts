@@ -17,6 +17,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { HASHED_FILES_MANIFEST } from '../../server/serving.ts';
+import { hashedFilesOf, type BuildStats } from '../entry-pages.ts';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 /** The shell's entry page, as served. */
@@ -223,7 +225,12 @@ export function buildShell(root = ROOT): { dist: string; dispose: () => void } {
       `The reference shell did not build:\n${e.stdout?.toString() ?? ''}${e.stderr?.toString() ?? e.message}`,
     );
   }
-  return { dist: join(dir, 'dist'), dispose };
+  const dist = join(dir, 'dist');
+  // Served as the app is: the files the build wrote with a hash, listed for the server.
+  const stats = JSON.parse(readFileSync(join(dist, 'browser-stats.json'), 'utf8')) as BuildStats;
+  const hashed = hashedFilesOf(stats, (file) => existsSync(join(dist, file)));
+  writeFileSync(join(dist, HASHED_FILES_MANIFEST), JSON.stringify(hashed));
+  return { dist, dispose };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -22,6 +23,8 @@ import { AppState } from '../../core/state/app-state.service';
 import { LocaleService } from '../../core/i18n/locale.service';
 import { NavService } from '../../core/navigation/nav.service';
 import type { RouteName } from '../../core/navigation/route-names';
+import { APP_LOGO } from '../../core/rest/photo-urls';
+import { versionedAddress } from '../../core/versioned-files';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check/select-check.component';
@@ -101,7 +104,7 @@ export function isEmailAddress(text: string): boolean {
     </ion-header>
     <ion-content class="ion-padding">
       <div class="zuv-login-logo">
-        <img src="assets/img/logo_quorvel.png" alt="Quorvel" width="160" height="160" />
+        <img [src]="logo" alt="Quorvel" width="160" height="160" />
       </div>
       <form name="loginForm" novalidate (ngSubmit)="submit()">
         <ion-list lines="full">
@@ -193,6 +196,8 @@ export class AuthenticationCtrl implements OnInit {
   private readonly service = inject(AuthenticationService);
   private readonly sequence = inject(SignInSequence);
   private readonly calls = inject(ScreenCall);
+  /** The page icon's picture, at the same address so that it comes from the browser's cache. */
+  protected readonly logo = versionedAddress(inject(DOCUMENT), APP_LOGO);
   private readonly loginAlerts = inject(LoginAlerts);
 
   readonly languages = LOGIN_LANGUAGES;

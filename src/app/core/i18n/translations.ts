@@ -1,16 +1,44 @@
-import { InjectionToken, Provider } from '@angular/core';
-import { type TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { firstValueFrom } from 'rxjs';
+import { DOCUMENT } from '@angular/common';
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { Injectable, InjectionToken, Provider, inject } from '@angular/core';
+import {
+  type TranslateLoader,
+  type TranslateService,
+  type TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { type Observable, firstValueFrom } from 'rxjs';
+import { versionedAddress } from './versioned-files';
 
 /**
- * One table per language at locales/{lang}.json, FR unless the page decided another table before
- * starting. There is no fallback language: a key
+ * One table per language at locales/{lang}.json, asked at the address of its copy named after
+ * its content when the page lists one (see versioned-files.ts), FR unless the page decided another
+ * table before starting. There is no fallback language: a key
  * missing from the table in force shows as the key. A table that cannot be loaded fails the
  * switch, so the texts stay in the language in force.
  */
 /** The table that the page started with, whether or not it could be fetched. */
 export const START_TABLE = new InjectionToken<string>('start table', { factory: () => 'FR' });
+
+/** The address of a language's table for the page. */
+export function tableAddress(doc: Document | null | undefined, lang: string): string {
+  return versionedAddress(doc, `locales/${lang}.json`);
+}
+
+/**
+ * Fetches a table past the HTTP interceptors (no credential, no wait overlay, no status policy);
+ * a table that cannot be fetched fails the load.
+ */
+@Injectable()
+export class TableLoader implements TranslateLoader {
+  private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly doc = inject(DOCUMENT, { optional: true });
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return this.http.get<TranslationObject>(tableAddress(this.doc, lang));
+  }
+}
 
 export function provideTranslations(lang = 'FR'): Provider[] {
   return [
@@ -18,12 +46,7 @@ export function provideTranslations(lang = 'FR'): Provider[] {
     provideTranslateService({
       lang,
       fallbackLangs: [],
-      loader: provideTranslateHttpLoader({
-        prefix: 'locales/',
-        suffix: '.json',
-        useHttpBackend: true,
-        failOnError: true,
-      }),
+      loader: provideTranslateLoader(TableLoader),
     }),
   ];
 }

@@ -16,6 +16,8 @@ import { PositionService } from '../places/position.service';
 import { CategoryCache } from '../reference/category-cache';
 import { RepositoryCache } from '../reference/repository-cache';
 import { SETTINGS } from '../config/settings';
+import { APP_LOGO } from '../rest/photo-urls';
+import { versionedAddress } from '../versioned-files';
 
 /** Start-up of the main page: default headers, wait signals and the platform-ready steps. */
 @Injectable({ providedIn: 'root' })
@@ -91,7 +93,7 @@ export class AppStartup {
         refusedBrowserMarkup(SETTINGS.browserDownloadUrl),
       );
       this.document.body.classList.add('refused-browser');
-      this.document.body.style.backgroundImage = 'url(assets/img/logo_quorvel.png)';
+      this.document.body.style.backgroundImage = `url(${versionedAddress(this.document, APP_LOGO)})`;
     }
   }
 }

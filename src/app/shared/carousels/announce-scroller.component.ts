@@ -39,7 +39,13 @@ import { CAROUSEL_STYLES } from './carousel.styles';
                 }
               }
               @default {
-                <img [src]="$any(picture).src | imageSrc" alt="" width="80" height="80" />
+                <!-- The placeholder is drawn here, so that the card never waits for a picture. -->
+                <svg class="z-slide-empty" viewBox="0 0 80 80" width="80" height="80" aria-hidden="true">
+                  <rect width="80" height="80" rx="4" fill="#f1f1f1" />
+                  <rect x="16" y="22" width="48" height="36" rx="4" fill="#c9c9c9" />
+                  <circle cx="30" cy="34" r="5" fill="#f1f1f1" />
+                  <polygon points="20,54 36,40 46,48 54,42 60,54" fill="#a9a9a9" />
+                </svg>
               }
             }
           </span>

@@ -7,9 +7,7 @@ export type SlidePicture =
   | { kind: 'photo'; src: string; count: number }
   | { kind: 'profile'; src: string }
   | { kind: 'icon'; icon: string }
-  | { kind: 'empty'; src: string };
-
-export const EMPTY_PICTURE = 'assets/img/empty.png';
+  | { kind: 'empty' };
 
 /** The picture of an announce slide: the first rule that applies. */
 export function slidePicture(
@@ -37,5 +35,5 @@ export function slidePicture(
     return { kind: 'profile', src: `${photoBase}/profile/small/${id}.png?refresh=${refresh.getTime()}` };
   }
   if (item.icon) return { kind: 'icon', icon: item.icon };
-  return { kind: 'empty', src: EMPTY_PICTURE };
+  return { kind: 'empty' };
 }

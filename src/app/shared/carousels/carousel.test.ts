@@ -130,7 +130,7 @@ describe('home carousels', () => {
         'nothing at all',
         { type: 'PRODUCT', showProfilePhoto: true, profileHasPhoto: true },
         'offers',
-        { kind: 'empty', src: 'assets/img/empty.png' },
+        { kind: 'empty' },
       ],
       [
         'a photo name is one segment',
@@ -173,6 +173,9 @@ describe('home carousels', () => {
       await settle(fixture);
       const root = fixture.nativeElement as HTMLElement;
       expect(root.querySelector('.z-slide-title')?.textContent).toBe('<b>Vélo</b>');
+      // Without photo nor icon the placeholder is drawn in the card: no picture to wait for.
+      expect(root.querySelector('.z-slide-picture svg.z-slide-empty')).not.toBeNull();
+      expect(root.querySelector('.z-slide-picture img')).toBeNull();
       (root.querySelector('.z-slide-open') as HTMLElement).click();
       await fixture.whenStable();
       expect(router.url).toBe('/app/offers/public/101');

@@ -100,7 +100,12 @@ export class ZSelectCheckModal extends PickerWindow<SelectCheckState> {
     return `${this.prefix()}${row.value}`;
   }
 
-  protected trackRow(_index: number, row: CheckRow): unknown {
-    return row.value;
+  /**
+   * A drawn row stays in its place and takes the row listed there: a search changes the rows'
+   * texts and ticks, never the document's elements (moving the toolkit's elements out and in
+   * starts them anew, which is what a keystroke used to wait for).
+   */
+  protected trackRow(index: number): number {
+    return index;
   }
 }

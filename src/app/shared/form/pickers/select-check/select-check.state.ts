@@ -15,9 +15,19 @@ export interface CheckOptions {
   cancelable?: readonly unknown[] | null;
 }
 
+/** The search text as the rows' searchable texts are kept: trimmed, lower case. */
+export function searchNeedle(search: string): string {
+  return search.trim().toLowerCase();
+}
+
+/** A field as a searchable text, lower case; an absent field is no text. */
+function searchable(field: unknown): string | null {
+  return field === undefined || field === null ? null : String(field).toLowerCase();
+}
+
 /** Is the search text found, ignoring case, in one of the texts of a row? An empty search keeps every row. */
 export function matchesSearch(search: string, fields: readonly unknown[]): boolean {
-  const needle = search.trim().toLowerCase();
+  const needle = searchNeedle(search);
   if (!needle) return true;
   return fields.some((f) => f !== undefined && f !== null && String(f).toLowerCase().includes(needle));
 }
@@ -32,6 +42,46 @@ export function sortCheckRows(rows: readonly CheckRow[]): CheckRow[] {
   );
 }
 
+/** A row's place in the sorted list and its searchable texts (value, translation), lower case. */
+export interface CheckEntry {
+  /** The row's index among the state's rows. */
+  readonly index: number;
+  readonly value: string | null;
+  readonly translation: string;
+}
+
+/** The rows' entries in the order of `sortCheckRows`, each with its texts made searchable once. */
+export function checkEntries(rows: readonly CheckRow[]): CheckEntry[] {
+  const values = rows.map((r) => String(r.value));
+  const order = rows.map((_, i) => i);
+  order.sort(
+    (a, b) =>
+      collator.compare(rows[a].translation, rows[b].translation) || collator.compare(values[a], values[b]),
+  );
+  return order.map((index) => ({
+    index,
+    value: searchable(rows[index].value),
+    translation: rows[index].translation.toLowerCase(),
+  }));
+}
+
+/** The entries whose value or translation holds the needle (see `searchNeedle`), in their order. */
+export function filterEntries(entries: readonly CheckEntry[], needle: string): readonly CheckEntry[] {
+  if (!needle) return entries;
+  return entries.filter(
+    (e) => e.translation.includes(needle) || (e.value !== null && e.value.includes(needle)),
+  );
+}
+
+/** Whether two lists of rows have the same values and translations at each place (ticks aside). */
+function sameTexts(a: readonly CheckRow[], b: readonly CheckRow[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].value !== b[i].value || a[i].translation !== b[i].translation) return false;
+  }
+  return true;
+}
+
 /**
  * The working state of a key picker between an opening and its check button: the rows, the held
  * choice of single choice, the disabled state of the cancel value and the search text.
@@ -43,10 +93,36 @@ export class SelectCheckState {
   readonly search = signal('');
   private options: CheckOptions = { single: false };
 
-  /** The rows shown: sorted, then filtered by the search text over value and translation. */
+  // The rows are sorted once for their texts: a tick makes new rows with the same texts, in the
+  // same places, and keeps the order.
+  private sorted: { rows: readonly CheckRow[]; entries: readonly CheckEntry[] } | null = null;
+  private readonly entries = computed(() => {
+    const rows = this.rows();
+    if (!this.sorted || !sameTexts(this.sorted.rows, rows))
+      this.sorted = { rows, entries: checkEntries(rows) };
+    return this.sorted.entries;
+  });
+
+  // A search that holds the last one keeps a part of its rows: it is looked for among them only.
+  private lastMatch: { entries: readonly CheckEntry[]; needle: string; found: readonly CheckEntry[] } | null =
+    null;
+  private readonly matches = computed(() => {
+    const entries = this.entries();
+    const needle = searchNeedle(this.search());
+    const last = this.lastMatch;
+    const among = last && last.entries === entries && needle.includes(last.needle) ? last.found : entries;
+    const found = filterEntries(among, needle);
+    this.lastMatch = { entries, needle, found };
+    return found;
+  });
+
+  /**
+   * The rows shown: sorted by translation ignoring case, then by value (`sortCheckRows`), and
+   * filtered by the search text over value and translation; the rows themselves, not copies.
+   */
   readonly listed = computed(() => {
-    const search = this.search();
-    return sortCheckRows(this.rows()).filter((row) => matchesSearch(search, [row.value, row.translation]));
+    const rows = this.rows();
+    return this.matches().map((e) => rows[e.index]);
   });
 
   /**

@@ -323,6 +323,40 @@ describe('zSelectCheck over a long source', () => {
     expect(root().querySelector('#many .z-picker-summary')?.textContent?.trim()).toBe('1 SELECTIONS');
   });
 
+  it('a drawn row that takes another row after a search shows and ticks that row, never the one drawn there before', async () => {
+    (root().querySelector('#many .z-picker-row') as HTMLElement).click();
+    await until(fixture, () => inWindow('.z-picker-row-item').length > 0, 'the rows');
+    const drawn = () =>
+      inWindow<HTMLElement & { checked: boolean }>('ion-checkbox').map((b) => [
+        b.textContent?.trim(),
+        b.checked,
+      ]);
+    inWindow('ion-checkbox')[1].click();
+    await settle(fixture);
+    expect(drawn().slice(0, 3)).toEqual([
+      ['C00000', false],
+      ['C00001', true],
+      ['C00002', false],
+    ]);
+    typeSearch('c00002');
+    await settle(fixture, 20);
+    expect(drawn()).toEqual([['C00002', false]]);
+    typeSearch('C0000');
+    await settle(fixture, 20);
+    expect(drawn().slice(0, 3)).toEqual([
+      ['C00000', false],
+      ['C00001', true],
+      ['C00002', false],
+    ]);
+    typeSearch('C00005');
+    await settle(fixture, 20);
+    inWindow('ion-checkbox')[0].click();
+    await settle(fixture);
+    inWindow('.z-picker-check')[0].click();
+    await until(fixture, () => !presentedModal(), 'the window to hide');
+    expect(fixture.componentInstance.chosen()).toEqual(['C00001', 'C00005']);
+  });
+
   it('z-show-selected lists the chosen values in place of the summary; a delete removes one at once', async () => {
     expect(root().querySelector('#shown .z-picker-summary')).toBeNull();
     const lines = () =>
