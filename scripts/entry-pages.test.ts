@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseVersioned } from '../src/app/core/versioned-files.ts';
+import { parseVersioned } from '../src/app/core/config/versioned-files.ts';
 import {
   ENTRY_PAGES,
   LOGO,

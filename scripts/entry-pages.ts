@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { VERSIONED_META, versionedContent } from '../src/app/core/versioned-files.ts';
+import { VERSIONED_META, versionedContent } from '../src/app/core/config/versioned-files.ts';
 import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
 
 export interface EntryPage {

@@ -24,7 +24,7 @@ import { LocaleService } from '../../core/i18n/locale.service';
 import { NavService } from '../../core/navigation/nav.service';
 import type { RouteName } from '../../core/navigation/route-names';
 import { APP_LOGO } from '../../core/rest/photo-urls';
-import { versionedAddress } from '../../core/versioned-files';
+import { versionedAddress } from '../../core/config/versioned-files';
 import { DevicePort, StoragePort } from '../../core/platform';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check/select-check.component';

@@ -9,7 +9,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { versionedAddress } from './versioned-files';
+import { versionedAddress } from '../config/versioned-files';
 
 /**
  * One table per language at locales/{lang}.json, asked at the address of its copy named after

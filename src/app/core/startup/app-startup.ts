@@ -17,7 +17,7 @@ import { CategoryCache } from '../reference/category-cache';
 import { RepositoryCache } from '../reference/repository-cache';
 import { SETTINGS } from '../config/settings';
 import { APP_LOGO } from '../rest/photo-urls';
-import { versionedAddress } from '../versioned-files';
+import { versionedAddress } from '../config/versioned-files';
 
 /** Start-up of the main page: default headers, wait signals and the platform-ready steps. */
 @Injectable({ providedIn: 'root' })

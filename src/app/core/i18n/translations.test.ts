@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTranslations, textOnceLoaded } from './translations';
-import { VERSIONED_META, versionedAddress } from './versioned-files';
-import { expectConsole, provideTestApp } from '../testing';
+import { VERSIONED_META, versionedAddress } from '../config/versioned-files';
+import { expectConsole, provideTestApp } from '../../testing';
 
 function pageWith(content: string | null): Document {
   const doc = document.implementation.createHTMLDocument('page');
