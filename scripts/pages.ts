@@ -4,7 +4,7 @@
 // alongside the entry script instead of one round trip after another) and, on the main pages, the
 // files of each first screen, which the entry script preloads once it knows which screen comes
 // first (`preloadFirstScreen` in src/page-meta.ts). The translation tables and the logo get a copy
-// named after their content, which the pages name in a meta tag (src/app/core/versioned-files.ts),
+// named after their content, which the pages name in a meta tag (src/app/core/config/versioned-files.ts),
 // and the folder gets the list of its files named after their content (HASHED_FILES_MANIFEST),
 // which the server caches for good. The stats file is moved out of the served folder, to
 // artifacts/build/.
