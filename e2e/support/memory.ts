@@ -1,0 +1,130 @@
+// The memory road: a signed-in member opens each screen from the hub and goes back, and after a
+// forced collection the page's counters (JS heap in use, DOM nodes, JS event listeners, detached
+// elements) tell what the screens left behind. The bench prints them per pass; the end-to-end
+// check holds each screen's growth between its first and its last visit.
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface MemoryScreen {
+  name: string;
+  /** The route opened from the hub, after `#`. */
+  route: string;
+  /** The screen's element: none of it may stay in the document once the member is back. */
+  tag: string;
+  /** A selector inside the screen that shows once it is drawn. */
+  sign: string;
+}
+
+/** What a member visits from the hub, each screen and back (the hub is the road's base). */
+export const MEMBER_SCREENS: readonly MemoryScreen[] = [
+  { name: 'started', route: '/app/started', tag: 'zuv-started', sign: '[data-start]' },
+  { name: 'terms', route: '/app/cgus', tag: 'zuv-cgus', sign: 'ion-content' },
+  { name: 'news', route: '/app/news', tag: 'zuv-news', sign: 'ion-content' },
+  { name: 'about', route: '/app/about', tag: 'zuv-about', sign: '.zuv-about-version' },
+  { name: 'contact', route: '/app/contact', tag: 'zuv-contact', sign: '.zuv-contact-send' },
+  { name: 'guide', route: '/app/guide', tag: 'zuv-guide', sign: 'ion-content' },
+  { name: 'legal mentions', route: '/app/legalMentions', tag: 'zuv-legal-mentions', sign: 'ion-content' },
+  {
+    name: 'own profile form',
+    route: '/app/profile/1/tab/0',
+    tag: 'zuv-profile-form',
+    sign: '#professionalFirstname',
+  },
+  { name: 'public profile', route: '/app/user/3/true', tag: 'zuv-profile-show', sign: '.zuv-profile-name' },
+  {
+    name: 'organization page',
+    route: '/app/organizations/1',
+    tag: 'zuv-organization-show',
+    sign: '.zuv-organization-header',
+  },
+];
+
+/** The hub in view, drawn. */
+export const HUB_SIGN = 'zuv-home:not(.ion-page-hidden) .zuv-counter-number';
+
+export interface MemoryCounters {
+  /** JS heap in use, bytes. */
+  heapBytes: number;
+  documents: number;
+  nodes: number;
+  listeners: number;
+  /** Elements out of the document still held, when the browser can count them. */
+  detached: number | null;
+}
+
+/** Collects garbage (twice: a first pass may free what holds more) and reads the counters. */
+export async function countersAfterCollection(cdp: CDPSession): Promise<MemoryCounters> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  let detached: number | null = null;
+  try {
+    const answer = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
+      detachedNodes?: unknown[];
+    };
+    detached = answer.detachedNodes?.length ?? null;
+  } catch {
+    // an older browser: no count of detached elements
+  }
+  return {
+    heapBytes: usedSize,
+    documents: dom.documents,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    detached,
+  };
+}
+
+/**
+ * Opens a screen from the hub by its address, waits until it is drawn, goes back and waits until
+ * the hub shows again with the screen gone from the document.
+ */
+export async function visitAndBack(page: Page, screen: MemoryScreen, timeout = 20000): Promise<void> {
+  await page.evaluate((route) => (location.hash = `#${route}`), screen.route);
+  await page
+    .locator(`${screen.tag}:not(.ion-page-hidden) ${screen.sign}`)
+    .first()
+    .waitFor({ state: 'visible', timeout });
+  // What the screen starts once drawn (its reads, timers, observers) is part of a visit.
+  await page.waitForLoadState('networkidle', { timeout });
+  await page.evaluate(() => history.back());
+  await page.locator(HUB_SIGN).first().waitFor({ state: 'visible', timeout });
+  await page.waitForFunction((tag) => !document.querySelector(tag), screen.tag, { timeout });
+}
+
+export interface MemoryPass {
+  pass: number;
+  counters: MemoryCounters;
+}
+
+/** Passes over every screen, each screen and back to the hub, with the counters after each pass. */
+export async function memoryRoad(
+  page: Page,
+  screens: readonly MemoryScreen[] = MEMBER_SCREENS,
+  passes = 3,
+): Promise<MemoryPass[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const out: MemoryPass[] = [{ pass: 0, counters: await countersAfterCollection(cdp) }];
+    for (let pass = 1; pass <= passes; pass++) {
+      for (const screen of screens) await visitAndBack(page, screen);
+      out.push({ pass, counters: await countersAfterCollection(cdp) });
+    }
+    return out;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The same passes on a page of one screen: nothing opens, only the collection and the counters. */
+export async function idlePasses(page: Page, passes = 3): Promise<MemoryPass[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const out: MemoryPass[] = [];
+    for (let pass = 0; pass <= passes; pass++)
+      out.push({ pass, counters: await countersAfterCollection(cdp) });
+    return out;
+  } finally {
+    await cdp.detach();
+  }
+}
