@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the reference shell, then measures both side by side —
 // JavaScript and CSS before the first screen, requests, real-time throttled timings (slow 4G,
-// 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, and
+// 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, the
+// memory road (three passes over every member screen: heap, nodes, listeners after a collection), and
 // Lighthouse's mobile figures (five runs each, medians) — prints a table and writes a JSON report
 // under artifacts/bench/.
 // Options: --runs=N (runs per timing, 5), --no-lighthouse (no Lighthouse runs).
@@ -9,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { closeBrowser, findChromium, launchBrowser } from '../e2e/support/harness.ts';
 import { measureFirstScreen } from './bench/first-screen.ts';
+import { memoryLines, memoryPasses } from './bench/memory.ts';
 import {
   MOBILE_SLOW_4G,
   chromeFlags,
@@ -25,7 +27,7 @@ import {
   type ScreenReport,
   type SignInReport,
 } from './bench/report.ts';
-import { APP_PORT, APP_SCREENS, SHELL_SCREEN, SIGN_IN } from './bench/screens.ts';
+import { APP_PORT, APP_SCREENS, HOME_HUB, SHELL_SCREEN, SIGN_IN } from './bench/screens.ts';
 import { freePort, serveDist, waitForPort, type Served } from './bench/serve.ts';
 import { ROOT, buildShell, stackVersions } from './bench/shell.ts';
 import { staticEntry } from './bench/sizes.ts';
@@ -101,6 +103,13 @@ try {
     clickToHome: timings(clicks),
     heapBytes: { app: heap, shell: await heapOfScreen(browser, shellServer.origin, SHELL_SCREEN) },
   };
+
+  step('memory road: three passes over every member screen, and the shell');
+  const memory = await memoryPasses(
+    browser,
+    { origin: app.origin, hub: HOME_HUB },
+    { origin: shellServer.origin, screen: SHELL_SCREEN },
+  );
   await closeBrowser();
 
   if (withLighthouse) {
@@ -133,6 +142,7 @@ try {
   );
   console.log(table(reports));
   console.log(signInLines(signIn));
+  console.log(memoryLines(memory));
 
   const date = new Date().toISOString();
   const out = join(ROOT, 'artifacts', 'bench');
@@ -141,6 +151,7 @@ try {
     jsonReport(reports, {
       date,
       signIn,
+      memory,
       realtime: REAL_TIME_SLOW_4G,
       versions,
       chromium,
