@@ -49,10 +49,48 @@ export interface MemoryCounters {
   listeners: number;
   /** Elements out of the document still held, when the browser can count them. */
   detached: number | null;
+  /**
+   * The heap's objects without the engine's compiled code and the inspector's own buffers (from a
+   * heap snapshot, when asked): code compiled as functions grow hot is no screen left behind.
+   */
+  objectBytes?: number;
 }
 
-/** Collects garbage (twice: a first pass may free what holds more) and reads the counters. */
-export async function countersAfterCollection(cdp: CDPSession): Promise<MemoryCounters> {
+/**
+ * Sums a heap snapshot's self sizes, leaving out compiled code (its type "code") and the
+ * network inspector's copies of the answers, which exist only while a tool watches the page.
+ */
+export async function objectBytesOf(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snapshot.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (types[snapshot.nodes[i + type]] === 'code') continue;
+    if (snapshot.strings[snapshot.nodes[i + name]].startsWith('blink::NetworkResourcesData')) continue;
+    bytes += snapshot.nodes[i + size];
+  }
+  return bytes;
+}
+
+/**
+ * Collects garbage (twice: a first pass may free what holds more) and reads the counters; with
+ * `objects`, also the heap's objects from a snapshot (a few seconds more).
+ */
+export async function countersAfterCollection(cdp: CDPSession, objects = false): Promise<MemoryCounters> {
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -72,6 +110,7 @@ export async function countersAfterCollection(cdp: CDPSession): Promise<MemoryCo
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
     detached,
+    ...(objects ? { objectBytes: await objectBytesOf(cdp) } : {}),
   };
 }
 
@@ -102,13 +141,14 @@ export async function memoryRoad(
   page: Page,
   screens: readonly MemoryScreen[] = MEMBER_SCREENS,
   passes = 3,
+  objects = false,
 ): Promise<MemoryPass[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const out: MemoryPass[] = [{ pass: 0, counters: await countersAfterCollection(cdp) }];
+    const out: MemoryPass[] = [{ pass: 0, counters: await countersAfterCollection(cdp, objects) }];
     for (let pass = 1; pass <= passes; pass++) {
       for (const screen of screens) await visitAndBack(page, screen);
-      out.push({ pass, counters: await countersAfterCollection(cdp) });
+      out.push({ pass, counters: await countersAfterCollection(cdp, objects) });
     }
     return out;
   } finally {
@@ -117,12 +157,12 @@ export async function memoryRoad(
 }
 
 /** The same passes on a page of one screen: nothing opens, only the collection and the counters. */
-export async function idlePasses(page: Page, passes = 3): Promise<MemoryPass[]> {
+export async function idlePasses(page: Page, passes = 3, objects = false): Promise<MemoryPass[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const out: MemoryPass[] = [];
     for (let pass = 0; pass <= passes; pass++)
-      out.push({ pass, counters: await countersAfterCollection(cdp) });
+      out.push({ pass, counters: await countersAfterCollection(cdp, objects) });
     return out;
   } finally {
     await cdp.detach();
