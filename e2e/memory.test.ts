@@ -6,6 +6,7 @@ import { DEMO_MEMBERS } from './support/demo-members.ts';
 import {
   HUB_SIGN,
   MEMBER_SCREENS,
+  MORE_MENU_SCREENS,
   countersAfterCollection,
   visitAndBack,
   type MemoryCounters,
@@ -35,7 +36,7 @@ describe('memory: a screen visited and left keeps nothing', () => {
     const cdp = await context.newCDPSession(page);
     const grown: string[] = [];
     const figures: string[] = [];
-    for (const screen of MEMBER_SCREENS) {
+    for (const screen of [...MEMBER_SCREENS, ...MORE_MENU_SCREENS]) {
       // The first visit loads the screen's code and whatever it keeps once by design.
       await visitAndBack(page, screen);
       const first: MemoryCounters = await countersAfterCollection(cdp);

@@ -12,6 +12,12 @@ export interface MemoryScreen {
   tag: string;
   /** A selector inside the screen that shows once it is drawn. */
   sign: string;
+  /**
+   * The elements a member taps in turn to open the screen, instead of its address. The taps are
+   * the page's own clicks: a click of the test driver has the browser's inspector name the
+   * element, and the inspector then holds that element and its whole tree for the page's life.
+   */
+  taps?: readonly string[];
 }
 
 /** What a member visits from the hub, each screen and back (the hub is the road's base). */
@@ -37,6 +43,24 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-organization-header',
   },
 ];
+
+/** The information screens as a member opens them: the hub's more menu, then the entry. */
+export const MORE_MENU_SCREENS: readonly MemoryScreen[] = (
+  [
+    ['CGU_MOBILE', 'terms'],
+    ['CONTACT', 'contact'],
+    ['NEWS', 'news'],
+    ['ABOUT', 'about'],
+  ] as const
+).map(([entry, name]) => {
+  const screen = MEMBER_SCREENS.find((s) => s.name === name);
+  if (!screen) throw new Error(`No screen ${name}`);
+  return {
+    ...screen,
+    name: `${name}, from the more menu`,
+    taps: ['zuv-home:not(.ion-page-hidden) .zuv-home-more', `zuv-home-popover [data-entry="${entry}"]`],
+  };
+});
 
 /** The hub in view, drawn. */
 export const HUB_SIGN = 'zuv-home:not(.ion-page-hidden) .zuv-counter-number';
@@ -101,6 +125,9 @@ export async function countersAfterCollection(cdp: CDPSession, objects = false):
       detachedNodes?: unknown[];
     };
     detached = answer.detachedNodes?.length ?? null;
+    // The inspector keeps every node it has named until its DOM domain is turned off: left on,
+    // the count itself would hold the elements it counted.
+    await cdp.send('DOM.disable');
   } catch {
     // an older browser: no count of detached elements
   }
@@ -115,11 +142,15 @@ export async function countersAfterCollection(cdp: CDPSession, objects = false):
 }
 
 /**
- * Opens a screen from the hub by its address, waits until it is drawn, goes back and waits until
+ * Opens a screen from the hub (by its address, or by its taps), waits until it is drawn, goes back and waits until
  * the hub shows again with the screen gone from the document.
  */
 export async function visitAndBack(page: Page, screen: MemoryScreen, timeout = 20000): Promise<void> {
-  await page.evaluate((route) => (location.hash = `#${route}`), screen.route);
+  if (!screen.taps) await page.evaluate((route) => (location.hash = `#${route}`), screen.route);
+  for (const tap of screen.taps ?? []) {
+    await page.locator(tap).first().waitFor({ state: 'visible', timeout });
+    await page.evaluate((selector) => (document.querySelector(selector) as HTMLElement).click(), tap);
+  }
   await page
     .locator(`${screen.tag}:not(.ion-page-hidden) ${screen.sign}`)
     .first()
