@@ -55,4 +55,47 @@ describe('memory: a screen visited and left keeps nothing', () => {
     assert.deepEqual(grown, [], 'screens that keep what they drew once left');
     await context.close();
   });
+
+  test('the hub, left for a screen opened from the side menu and opened again, keeps nothing', async () => {
+    const { context, page } = await newPage();
+    await logIn(page, EMAIL, PASSWORD);
+    await page.waitForURL(/#\/app\/home$/);
+    const cdp = await context.newCDPSession(page);
+    /** The side menu's own profile entry opens the form as the only screen: the hub is destroyed. */
+    const leaveAndReturn = async () => {
+      await page.locator(HUB_SIGN).first().waitFor({ state: 'visible' });
+      await page.waitForLoadState('networkidle');
+      for (const tap of [
+        'zuv-home:not(.ion-page-hidden) .z-menu-button',
+        'zuv-menu ion-menu [data-entry="MY_PROFILE"]',
+      ]) {
+        await page.locator(tap).first().waitFor({ state: 'visible' });
+        await page.evaluate((selector) => (document.querySelector(selector) as HTMLElement).click(), tap);
+      }
+      await page.locator('zuv-profile-form:not(.ion-page-hidden) #professionalFirstname').waitFor();
+      await page.waitForFunction(() => !document.querySelector('zuv-home'));
+      await page.evaluate(() => (location.hash = '#/app/home'));
+      await page.locator(HUB_SIGN).first().waitFor({ state: 'visible' });
+      // Its carousels have read their lists and started their steps.
+      await page.waitForLoadState('networkidle');
+      return countersAfterCollection(cdp);
+    };
+    const first = await leaveAndReturn();
+    await leaveAndReturn();
+    const third = await leaveAndReturn();
+    const growth = {
+      nodes: third.nodes - first.nodes < NODE_BOUND,
+      listeners: third.listeners - first.listeners < LISTENER_BOUND,
+      detached: (third.detached ?? 0) - (first.detached ?? 0) < DETACHED_BOUND,
+    };
+    console.log(
+      `memory, hub 1 -> 3: ${third.nodes - first.nodes} nodes, ${third.listeners - first.listeners} listeners`,
+    );
+    assert.deepEqual(
+      growth,
+      { nodes: true, listeners: true, detached: true },
+      'what the hub keeps once left',
+    );
+    await context.close();
+  });
 });
