@@ -2,7 +2,7 @@
 // forced collection the page's counters (JS heap in use, DOM nodes, JS event listeners, detached
 // elements) tell what the screens left behind. The bench prints them per pass; the end-to-end
 // check holds each screen's growth between its first and its last visit.
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface MemoryScreen {
   name: string;
@@ -160,6 +160,33 @@ export async function visitAndBack(page: Page, screen: MemoryScreen, timeout = 2
   await page.evaluate(() => history.back());
   await page.locator(HUB_SIGN).first().waitFor({ state: 'visible', timeout });
   await page.waitForFunction((tag) => !document.querySelector(tag), screen.tag, { timeout });
+}
+
+/**
+ * Counts the page's repeating timers still running (set and not cleared), from before its first
+ * script: a step timer left running when its screen goes holds what it steps.
+ */
+export async function trackIntervals(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const live = new Set<unknown>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((...args: Parameters<typeof setInterval>) => {
+      const id = set(...args);
+      live.add(id);
+      return id;
+    }) as typeof setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear(id);
+    }) as typeof clearInterval;
+    (window as unknown as { __liveIntervals: () => number }).__liveIntervals = () => live.size;
+  });
+}
+
+/** The repeating timers running now, once `trackIntervals` has been set on the context. */
+export function liveIntervals(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __liveIntervals: () => number }).__liveIntervals());
 }
 
 export interface MemoryPass {
