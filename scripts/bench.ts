@@ -1,8 +1,9 @@
 // npm run bench: builds the app and the reference shell, then measures both side by side —
 // JavaScript and CSS before the first screen, requests, real-time throttled timings (slow 4G,
 // 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, the
-// keystroke to next paint in the 10,000-row picker of the demonstration page, and Lighthouse's
-// mobile figures (five runs each, medians) — prints a table and writes a JSON report
+// keystroke to next paint in the 10,000-row picker of the demonstration page, the memory road
+// (three passes over every member screen: heap, nodes, listeners after a collection), and
+// Lighthouse's mobile figures (five runs each, medians) — prints a table and writes a JSON report
 // under artifacts/bench/.
 // Options: --runs=N (runs per timing, 5), --no-lighthouse (no Lighthouse runs).
 import { execFileSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { closeBrowser, findChromium, launchBrowser } from '../e2e/support/harness.ts';
 import { measureFirstScreen } from './bench/first-screen.ts';
+import { memoryLines, memoryPasses } from './bench/memory.ts';
 import {
   MOBILE_SLOW_4G,
   chromeFlags,
@@ -28,7 +30,7 @@ import {
   type ScreenReport,
   type SignInReport,
 } from './bench/report.ts';
-import { APP_PORT, APP_SCREENS, SHELL_SCREEN, SIGN_IN } from './bench/screens.ts';
+import { APP_PORT, APP_SCREENS, HOME_HUB, SHELL_SCREEN, SIGN_IN } from './bench/screens.ts';
 import { freePort, serveDist, waitForPort, type Served } from './bench/serve.ts';
 import { ROOT, buildShell, stackVersions } from './bench/shell.ts';
 import { DEMO_ROW_COUNT, PICKER_KEYS, pickerKeystrokes, pickerRows } from './bench/picker.ts';
@@ -109,6 +111,12 @@ try {
 
   step(`keystroke -> next paint in the ${DEMO_ROW_COUNT}-row picker, 4x CPU, ${PICKER_KEYS.length} keys`);
   const picker = await pickerKeystrokes(browser, app.origin, pickerRows());
+  step('memory road: three passes over every member screen, and the shell');
+  const memory = await memoryPasses(
+    browser,
+    { origin: app.origin, hub: HOME_HUB },
+    { origin: shellServer.origin, screen: SHELL_SCREEN },
+  );
   await closeBrowser();
 
   if (withLighthouse) {
@@ -145,6 +153,7 @@ try {
   console.log(table(reports));
   console.log(signInLines(signIn));
   console.log(pickerLine(picker));
+  console.log(memoryLines(memory));
 
   const date = new Date().toISOString();
   const out = join(ROOT, 'artifacts', 'bench');
@@ -154,6 +163,7 @@ try {
       date,
       signIn,
       picker,
+      memory,
       realtime: REAL_TIME_SLOW_4G,
       versions,
       chromium,

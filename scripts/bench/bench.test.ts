@@ -4,6 +4,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { CDPSession } from 'playwright-core';
+import { objectBytesOf } from '../../e2e/support/memory.ts';
 import { figuresOf } from './lighthouse.ts';
 import { staticEntry } from './sizes.ts';
 
@@ -75,5 +77,36 @@ describe('Lighthouse figures', () => {
     ] as const) {
       assert.throws(() => figuresOf(report(throttling, formFactor)), /other settings/);
     }
+  });
+});
+
+describe('heap objects of a snapshot', () => {
+  /** A stand-in DevTools session that sends the given snapshot in two chunks. */
+  function sessionSending(snapshot: unknown): CDPSession {
+    const text = JSON.stringify(snapshot);
+    const listeners = new Set<(e: { chunk: string }) => void>();
+    return {
+      on: (_: string, f: (e: { chunk: string }) => void) => listeners.add(f),
+      off: (_: string, f: (e: { chunk: string }) => void) => listeners.delete(f),
+      send: async () => {
+        for (const chunk of [text.slice(0, 40), text.slice(40)]) for (const f of listeners) f({ chunk });
+        return {};
+      },
+    } as unknown as CDPSession;
+  }
+
+  test('sums the self sizes, compiled code and the inspector copies of answers left out', async () => {
+    // Fields in a browser's own order, which differs from the order read: [name, id, self_size, type].
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ['name', 'id', 'self_size', 'type'],
+          node_types: [['object', 'code', 'native']],
+        },
+      },
+      strings: ['HTMLDivElement', 'InstructionStream', 'blink::NetworkResourcesData::ResourceData', 'Array'],
+      nodes: [0, 1, 100, 0, 1, 2, 5000, 1, 2, 3, 700, 2, 3, 4, 20, 0, 0, 5, 3, 2],
+    };
+    assert.equal(await objectBytesOf(sessionSending(snapshot)), 123);
   });
 });
