@@ -39,25 +39,14 @@ async function derive(
 ): Promise<Buffer> {
   await acquire();
   try {
-    return await deriveNow(password, salt, n, r, p, length);
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, length, { N: n, r, p, maxmem: 128 * n * r * 2 }, (error, key) =>
+        error ? reject(error) : resolve(key),
+      );
+    });
   } finally {
     release();
   }
-}
-
-function deriveNow(
-  password: string,
-  salt: Buffer,
-  n: number,
-  r: number,
-  p: number,
-  length: number,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, { N: n, r, p, maxmem: 128 * n * r * 2 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -1,18 +1,6 @@
-/** A job title of the classification, as the title search answers it. */
-export interface Appellation {
-  longLabel?: string;
-  codeOgr?: number | string;
-  /** The job entry it belongs to; its `id` is the job code. */
-  rome?: { id?: string; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
-/** A job entry: its code, its titles and groups of competencies (kept whole). */
-export interface Rome {
-  id?: string;
-  appellations?: Appellation[];
-  [field: string]: unknown;
-}
+/** A job title of the classification and its job entry: the announce records' own types. */
+import type { Appellation, Rome } from '../../../../core/rest/models/announce';
+export type { Appellation, Rome };
 
 /** One mobility link from a job entry to another. */
 export interface MobilityRow {
