@@ -10,30 +10,21 @@ import {
   type MemoryCounters,
   type MemoryPass,
 } from '../../e2e/support/memory.ts';
-import { waitForScreen, type Screen } from './first-screen.ts';
+import type { Screen } from './first-screen.ts';
+import { onShownScreen } from './realtime.ts';
 
 export interface MemoryReport {
   app: MemoryPass[];
   shell: MemoryPass[];
 }
 
-async function passesOn(
+function passesOn(
   browser: Browser,
   origin: string,
   screen: Screen,
   road: (page: import('playwright-core').Page) => Promise<MemoryPass[]>,
 ): Promise<MemoryPass[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
-  try {
-    await screen.prepare?.(context, origin);
-    const page = await context.newPage();
-    await page.goto(`${origin}/${screen.page}`);
-    await waitForScreen(page, screen.ready, screen.text);
-    await page.waitForLoadState('networkidle');
-    return await road(page);
-  } finally {
-    await context.close();
-  }
+  return onShownScreen(browser, origin, screen, road);
 }
 
 /** The app's passes from its hub, the shell's on its one screen. */

@@ -115,8 +115,16 @@ export async function heapInUse(page: Page): Promise<number> {
   }
 }
 
-/** The JS heap of a screen once shown, unthrottled. */
-export async function heapOfScreen(browser: Browser, origin: string, screen: Screen): Promise<number> {
+/**
+ * Opens the screen in a fresh phone-sized context (prepared as the screen says), waits until it is
+ * shown and the network is idle, and hands the page to `use`; the context is closed afterwards.
+ */
+export async function onShownScreen<T>(
+  browser: Browser,
+  origin: string,
+  screen: Screen,
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await newContext(browser);
   try {
     await screen.prepare?.(context, origin);
@@ -124,8 +132,13 @@ export async function heapOfScreen(browser: Browser, origin: string, screen: Scr
     await page.goto(`${origin}/${screen.page}`);
     await waitForScreen(page, screen.ready, screen.text);
     await page.waitForLoadState('networkidle');
-    return await heapInUse(page);
+    return await use(page);
   } finally {
     await context.close();
   }
+}
+
+/** The JS heap of a screen once shown, unthrottled. */
+export async function heapOfScreen(browser: Browser, origin: string, screen: Screen): Promise<number> {
+  return onShownScreen(browser, origin, screen, heapInUse);
 }
