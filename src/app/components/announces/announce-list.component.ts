@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AnnounceKind } from '../../core/announce/announce-kind';
 import { kindRoute } from '../../core/announce/announce-kind';
 import { CONSTANTS } from '../../core/config/constants';
@@ -56,6 +57,7 @@ interface ListState {
     IonSegment,
     IonSegmentButton,
     IonThumbnail,
+    IonToolbar,
     IonBadge,
     ZIcon,
     ZCreatedAndUpdated,

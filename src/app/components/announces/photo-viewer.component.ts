@@ -126,7 +126,7 @@ export const SLIDE_DELAY = 100;
               <z-icon [icon]="icons.trash" />
             </button>
           }
-          <div #slides class="zuv-viewer-slides" [class.zuv-zoomed]="zoom()">
+          <div #strip class="zuv-viewer-slides" [class.zuv-zoomed]="zoom()">
             @for (src of slides(); track $index) {
               <div class="zuv-viewer-slide">
                 @if (src) {
@@ -159,7 +159,7 @@ export class PhotoViewer {
 
   protected readonly icons = { expand, trash };
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
-  private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slides');
+  private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('strip');
 
   readonly shown = signal(false);
   /** The zoom switch: off when the viewer is built; kept between openings unless a tap closed it. */
