@@ -2,9 +2,10 @@
 // JavaScript and CSS before the first screen, requests, real-time throttled timings (slow 4G,
 // 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, the
 // keystroke to next paint in the 10,000-row picker of the demonstration page, the memory road
-// (three passes over every member screen: heap, nodes, listeners after a collection), and
-// Lighthouse's mobile figures (five runs each, medians) — prints a table and writes a JSON report
-// under artifacts/bench/.
+// (three passes over every member screen: heap, nodes, listeners after a collection), warm visits
+// (round trips in a row and ready, cache on), the side menu's first opening and the click on LOG IN
+// with the CPU 4x slower, and Lighthouse's mobile figures (five runs each, medians) — prints the
+// tables, the performance table last, and writes a JSON report under artifacts/bench/.
 // Options: --runs=N (runs per timing, 5), --no-lighthouse (no Lighthouse runs).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
