@@ -27,6 +27,7 @@ import {
   performanceRows,
   performanceTable,
   pickerLine,
+  warmChainLines,
   signInLines,
   table,
   type Measured,
@@ -102,26 +103,36 @@ try {
   shellMeasured.realtime = timings(shellTimes);
 
   step(`warm visits (page opened once before, cache on), real-time throttled, ${runs} runs per screen`);
-  const shellWarm: { ms: number[]; trips: number[] } = { ms: [], trips: [] };
+  const shellWarm: { ms: number[]; trips: number[]; chains: string[][] } = { ms: [], trips: [], chains: [] };
   for (const report of reports) {
     const screen = APP_SCREENS.find((s) => s.name === report.name) ?? APP_SCREENS[0];
-    const appWarm: { ms: number[]; trips: number[] } = { ms: [], trips: [] };
+    const appWarm: { ms: number[]; trips: number[]; chains: string[][] } = { ms: [], trips: [], chains: [] };
     // App and shell in turn, so that a noisy moment of the machine falls on both.
     for (let i = 0; i < runs; i++) {
       const a = await warmVisit(browser, app.origin, screen);
       appWarm.ms.push(a.ms);
       appWarm.trips.push(a.roundTrips);
+      appWarm.chains.push(a.chain);
       if (shellWarm.ms.length < runs) {
         const s = await warmVisit(browser, shellServer.origin, SHELL_SCREEN);
         shellWarm.ms.push(s.ms);
         shellWarm.trips.push(s.roundTrips);
+        shellWarm.chains.push(s.chain);
       }
       process.stdout.write('.');
     }
     process.stdout.write('\n');
-    report.app.warm = { ready: timings(appWarm.ms), roundTrips: timings(appWarm.trips) };
+    report.app.warm = {
+      ready: timings(appWarm.ms),
+      roundTrips: timings(appWarm.trips),
+      chains: appWarm.chains,
+    };
   }
-  shellMeasured.warm = { ready: timings(shellWarm.ms), roundTrips: timings(shellWarm.trips) };
+  shellMeasured.warm = {
+    ready: timings(shellWarm.ms),
+    roundTrips: timings(shellWarm.trips),
+    chains: shellWarm.chains,
+  };
 
   step(`click on LOG IN -> home, ${runs} runs on loopback, then ${runs} with the CPU 4x slower`);
   const clicks: number[] = [];
@@ -190,6 +201,7 @@ try {
   console.log(memoryLines(memory));
   console.log(`\nPerformance table, app beside the shell (— where the shell has no such thing):`);
   console.log(performanceTable(performanceRows({ reports, memory, picker, signIn, sideMenu })));
+  console.log(warmChainLines(reports));
 
   const date = new Date().toISOString();
   const out = join(ROOT, 'artifacts', 'bench');

@@ -9,7 +9,7 @@ const measured = (gzip: number, realtime: number, warmMs: number, trips: number)
   firstScreen: { requests: 5, urls: [], js: size(gzip), css: size(gzip / 10), readyMs: 0 },
   entry: size(gzip),
   realtime: timings([realtime]),
-  warm: { ready: timings([warmMs]), roundTrips: timings([trips]) },
+  warm: { ready: timings([warmMs]), roundTrips: timings([trips]), chains: [] },
 });
 const passes = (heaps: number[], nodes: number[]): MemoryPass[] =>
   heaps.map((heapBytes, pass) => ({

@@ -24,7 +24,7 @@ export interface Measured {
    * A second visit in the same context, the cache on and filled by the first, real-time slow 4G
    * and 4 x CPU: navigation to the ready mark, and the round trips in a row before it.
    */
-  warm?: { ready: Timings; roundTrips: Timings };
+  warm?: { ready: Timings; roundTrips: Timings; chains: string[][] };
 }
 
 /** After a sign-in: the click on LOG IN to the home screen (loopback) and the JS heap. */
@@ -325,6 +325,26 @@ export function performanceRows(f: PerformanceFigures): PerformanceRow[] {
       ratio: NONE,
     },
   ];
+}
+
+/** The longest chain of each warm visit's last run, by path, app screens then the shell. */
+export function warmChainLines(reports: readonly ScreenReport[]): string {
+  const path = (url: string) => {
+    const u = new URL(url);
+    return u.pathname.slice(1) + u.search;
+  };
+  const line = (name: string, m: Measured) => {
+    const chain = m.warm?.chains.at(-1);
+    return chain ? `  ${name}: ${chain.map(path).join(' → ')}` : null;
+  };
+  const lines = [
+    ...reports.map((r) => line(r.name, r.app)),
+    reports[0] ? line('shell', reports[0].shell) : null,
+  ];
+  return [
+    'warm visit, longest chain of requests before the first screen (last run):',
+    ...lines.filter((l) => l),
+  ].join('\n');
 }
 
 /** The performance table, one line a row: measure, app, shell, app / shell (medians). */

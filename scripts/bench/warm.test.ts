@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { roundTrips, type Timed } from './warm.ts';
+import { longestChain, roundTrips, type Timed } from './warm.ts';
 
 /** A request from `start` to `end` (page clock), sent over the network unless `bytes` is 0. */
 const req = (name: string, start: number, end: number, bytes = 300): Timed => ({
@@ -82,5 +82,21 @@ describe('round trips in a row before the first screen', () => {
     for (const requests of [[], [req('a.js', 1, 2, 0)]]) {
       assert.throws(() => roundTrips(requests), /No request went to the server/);
     }
+  });
+
+  test('names the requests of the longest chain, the document first', () => {
+    const requests = [
+      req('doc', 0, 160),
+      req('a.js', 170, 320),
+      req('b.js', 171, 450),
+      req('cached.js', 172, 173, 0),
+      req('fr.json', 330, 480),
+      req('identity', 490, 640),
+      req('icon.svg', 500, 520),
+    ];
+    assert.deepEqual(
+      longestChain(requests).map((r) => r.name),
+      ['doc', 'a.js', 'fr.json', 'identity'],
+    );
   });
 });

@@ -26,22 +26,37 @@ export interface Timed {
  * server: a figure of 0 would hide a measure that saw nothing.
  */
 export function roundTrips(requests: readonly Timed[]): number {
+  return longestChain(requests).length;
+}
+
+/** The requests of the longest chain (as `roundTrips` counts it), the document first. */
+export function longestChain(requests: readonly Timed[]): Timed[] {
   const sent = requests.filter((r) => r.transferSize > 0).sort((a, b) => a.startTime - b.startTime);
   if (!sent.length)
     throw new Error('No request went to the server before the first screen: nothing to count');
   const depth: number[] = [];
+  const waitedOn: (number | null)[] = [];
   for (const [i, r] of sent.entries()) {
-    let deepest = 0;
-    for (let j = 0; j < i; j++) if (sent[j].responseEnd <= r.startTime) deepest = Math.max(deepest, depth[j]);
-    depth.push(deepest + 1);
+    let deepest: number | null = null;
+    for (let j = 0; j < i; j++) {
+      if (sent[j].responseEnd <= r.startTime && (deepest === null || depth[j] > depth[deepest])) deepest = j;
+    }
+    depth.push(deepest === null ? 1 : depth[deepest] + 1);
+    waitedOn.push(deepest);
   }
-  return Math.max(...depth);
+  const chain: Timed[] = [];
+  for (let at: number | null = depth.indexOf(Math.max(...depth)); at !== null; at = waitedOn[at]) {
+    chain.unshift(sent[at]);
+  }
+  return chain;
 }
 
 export interface WarmVisit {
   /** Navigation start to the ready mark, milliseconds. */
   ms: number;
   roundTrips: number;
+  /** The addresses of the longest chain, the document first. */
+  chain: string[];
   /** The requests started before the ready mark, as counted. */
   requests: Timed[];
 }
@@ -77,7 +92,8 @@ export async function warmVisit(browser: Browser, origin: string, screen: Screen
           transferSize: e.transferSize,
         }));
     }, at);
-    return { ms: Math.round(at), roundTrips: roundTrips(requests), requests };
+    const chain = longestChain(requests).map((r) => r.name);
+    return { ms: Math.round(at), roundTrips: chain.length, chain, requests };
   } finally {
     await context.close();
   }
