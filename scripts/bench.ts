@@ -2,9 +2,10 @@
 // JavaScript and CSS before the first screen, requests, real-time throttled timings (slow 4G,
 // 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, the
 // keystroke to next paint in the 10,000-row picker of the demonstration page, the memory road
-// (three passes over every member screen: heap, nodes, listeners after a collection), and
-// Lighthouse's mobile figures (five runs each, medians) — prints a table and writes a JSON report
-// under artifacts/bench/.
+// (three passes over every member screen: heap, nodes, listeners after a collection), warm visits
+// (round trips in a row and ready, cache on), the side menu's first opening and the click on LOG IN
+// with the CPU 4x slower, and Lighthouse's mobile figures (five runs each, medians) — prints the
+// tables, the performance table last, and writes a JSON report under artifacts/bench/.
 // Options: --runs=N (runs per timing, 5), --no-lighthouse (no Lighthouse runs).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -23,7 +24,10 @@ import {
 import { clickToHome, heapOfScreen, throttledReady, timings, REAL_TIME_SLOW_4G } from './bench/realtime.ts';
 import {
   jsonReport,
+  performanceRows,
+  performanceTable,
   pickerLine,
+  warmChainLines,
   signInLines,
   table,
   type Measured,
@@ -34,7 +38,9 @@ import { APP_PORT, APP_SCREENS, HOME_HUB, SHELL_SCREEN, SIGN_IN } from './bench/
 import { freePort, serveDist, waitForPort, type Served } from './bench/serve.ts';
 import { ROOT, buildShell, stackVersions } from './bench/shell.ts';
 import { DEMO_ROW_COUNT, PICKER_KEYS, pickerKeystrokes, pickerRows } from './bench/picker.ts';
+import { sideMenuOpening } from './bench/side-menu.ts';
 import { staticEntry } from './bench/sizes.ts';
+import { warmVisit } from './bench/warm.ts';
 
 const args = process.argv.slice(2);
 const runsArg = args.find((a) => a.startsWith('--runs='));
@@ -96,7 +102,39 @@ try {
   }
   shellMeasured.realtime = timings(shellTimes);
 
-  step(`click on LOG IN -> home, ${runs} runs`);
+  step(`warm visits (page opened once before, cache on), real-time throttled, ${runs} runs per screen`);
+  const shellWarm: { ms: number[]; trips: number[]; chains: string[][] } = { ms: [], trips: [], chains: [] };
+  for (const report of reports) {
+    const screen = APP_SCREENS.find((s) => s.name === report.name) ?? APP_SCREENS[0];
+    const appWarm: { ms: number[]; trips: number[]; chains: string[][] } = { ms: [], trips: [], chains: [] };
+    // App and shell in turn, so that a noisy moment of the machine falls on both.
+    for (let i = 0; i < runs; i++) {
+      const a = await warmVisit(browser, app.origin, screen);
+      appWarm.ms.push(a.ms);
+      appWarm.trips.push(a.roundTrips);
+      appWarm.chains.push(a.chain);
+      if (shellWarm.ms.length < runs) {
+        const s = await warmVisit(browser, shellServer.origin, SHELL_SCREEN);
+        shellWarm.ms.push(s.ms);
+        shellWarm.trips.push(s.roundTrips);
+        shellWarm.chains.push(s.chain);
+      }
+      process.stdout.write('.');
+    }
+    process.stdout.write('\n');
+    report.app.warm = {
+      ready: timings(appWarm.ms),
+      roundTrips: timings(appWarm.trips),
+      chains: appWarm.chains,
+    };
+  }
+  shellMeasured.warm = {
+    ready: timings(shellWarm.ms),
+    roundTrips: timings(shellWarm.trips),
+    chains: shellWarm.chains,
+  };
+
+  step(`click on LOG IN -> home, ${runs} runs on loopback, then ${runs} with the CPU 4x slower`);
   const clicks: number[] = [];
   let heap = 0;
   for (let i = 0; i < runs; i++) {
@@ -104,13 +142,20 @@ try {
     clicks.push(run.ms);
     heap = run.heapBytes;
   }
+  const slowClicks: number[] = [];
+  for (let i = 0; i < runs; i++) slowClicks.push((await clickToHome(browser, app.origin, SIGN_IN, 4)).ms);
   const signIn: SignInReport = {
     clickToHome: timings(clicks),
+    clickToHomeCpu4: timings(slowClicks),
     heapBytes: { app: heap, shell: await heapOfScreen(browser, shellServer.origin, SHELL_SCREEN) },
   };
 
   step(`keystroke -> next paint in the ${DEMO_ROW_COUNT}-row picker, 4x CPU, ${PICKER_KEYS.length} keys`);
   const picker = await pickerKeystrokes(browser, app.origin, pickerRows());
+  step(`first opening of the side menu right after the hub shows, 4x CPU, ${runs} runs`);
+  const menuRuns: number[] = [];
+  for (let i = 0; i < runs; i++) menuRuns.push(await sideMenuOpening(browser, app.origin, HOME_HUB));
+  const sideMenu = timings(menuRuns);
   step('memory road: three passes over every member screen, and the shell');
   const memory = await memoryPasses(
     browser,
@@ -154,6 +199,9 @@ try {
   console.log(signInLines(signIn));
   console.log(pickerLine(picker));
   console.log(memoryLines(memory));
+  console.log(`\nPerformance table, app beside the shell (— where the shell has no such thing):`);
+  console.log(performanceTable(performanceRows({ reports, memory, picker, signIn, sideMenu })));
+  console.log(warmChainLines(reports));
 
   const date = new Date().toISOString();
   const out = join(ROOT, 'artifacts', 'bench');
@@ -163,6 +211,7 @@ try {
       date,
       signIn,
       picker,
+      sideMenu,
       memory,
       realtime: REAL_TIME_SLOW_4G,
       versions,

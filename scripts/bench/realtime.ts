@@ -22,11 +22,15 @@ export function timings(runs: number[]): Timings {
   return { runs, median: median(runs) };
 }
 
-/** Slows the page's network and CPU and turns its cache off. */
-export async function throttle(page: Page, t = REAL_TIME_SLOW_4G): Promise<CDPSession> {
+/** Slows the page's network and CPU and turns its cache off, unless a warm cache is asked. */
+export async function throttle(
+  page: Page,
+  t = REAL_TIME_SLOW_4G,
+  { cache = false }: { cache?: boolean } = {},
+): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: t.latencyMs,
@@ -37,7 +41,7 @@ export async function throttle(page: Page, t = REAL_TIME_SLOW_4G): Promise<CDPSe
   return cdp;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+export async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
 }
 
@@ -71,18 +75,23 @@ export interface SignIn {
 }
 
 /**
- * Milliseconds from the click on LOG IN to the home screen's ready mark, unthrottled, for a
+ * Milliseconds from the click on LOG IN to the home screen's ready mark, on loopback, for a
  * visitor who opened the page directly; also the JS heap in use once home is shown (after a
- * garbage collection).
+ * garbage collection). With a CPU slowdown, the page runs slowed from its opening.
  */
 export async function clickToHome(
   browser: Browser,
   origin: string,
   signIn: SignIn,
+  cpuSlowdown = 1,
 ): Promise<{ ms: number; heapBytes: number }> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(`${origin}/${signIn.login.page}`);
     await waitForScreen(page, signIn.login.ready, signIn.login.text);
     await page.locator('input[name="username"]:visible').fill(signIn.email);

@@ -1,6 +1,8 @@
 // The bench's figures side by side (app, shell, app / shell) as a table and as JSON.
 import { codeGzip, type FirstScreen } from './first-screen.ts';
 import type { LighthouseRun } from './lighthouse.ts';
+import type { MemoryPass } from '../../e2e/support/memory.ts';
+import type { MemoryReport } from './memory.ts';
 import type { PickerKeys } from './picker.ts';
 import type { Timings } from './realtime.ts';
 import type { JsSize } from './sizes.ts';
@@ -18,11 +20,18 @@ export interface Measured {
   lighthouse?: { runs: LighthouseRun[]; median: LighthouseRun };
   /** Navigation to the ready mark, real-time slow 4G and 4 x CPU, cache off. */
   realtime?: Timings;
+  /**
+   * A second visit in the same context, the cache on and filled by the first, real-time slow 4G
+   * and 4 x CPU: navigation to the ready mark, and the round trips in a row before it.
+   */
+  warm?: { ready: Timings; roundTrips: Timings; chains: string[][] };
 }
 
 /** After a sign-in: the click on LOG IN to the home screen (loopback) and the JS heap. */
 export interface SignInReport {
   clickToHome: Timings;
+  /** The same click with the CPU 4 times slower. */
+  clickToHomeCpu4?: Timings;
   /** JS heap in use once home is shown, against the shell's once its screen is shown. */
   heapBytes: { app: number; shell: number };
 }
@@ -194,4 +203,163 @@ export function jsonReport(reports: readonly ScreenReport[], meta: Record<string
       ratios: Object.fromEntries(rowsOf(r).map((row) => [row.label, ratio(row.app, row.shell)])),
     })),
   };
+}
+
+/** Everything the performance table reads, beside the per-screen reports. */
+export interface PerformanceFigures {
+  reports: readonly ScreenReport[];
+  memory: MemoryReport;
+  picker: PickerKeys;
+  signIn: SignInReport;
+  /** The side menu's first opening right after the hub shows, 4 x CPU. */
+  sideMenu: Timings;
+}
+
+/** One row of the performance table: app and shell as printed, and app / shell when it means something. */
+export interface PerformanceRow {
+  label: string;
+  app: string;
+  shell: string;
+  ratio: string;
+}
+
+const NONE = '—';
+const ms = (t: Timings | undefined) => (t ? `${Math.round(t.median)} ms` : NONE);
+const ratioText = (a: number | undefined, b: number | undefined) =>
+  a === undefined || b === undefined ? NONE : `${ratio(a, b) ?? NONE}`;
+
+/** Pass 3 / pass 1 of a figure of the memory road, or nothing when a pass is missing. */
+export function passRatio(passes: readonly MemoryPass[], of: (p: MemoryPass) => number): number | undefined {
+  const first = passes.find((p) => p.pass === 1);
+  const last = passes.at(-1);
+  if (!first || !last || last === first || of(first) === 0) return undefined;
+  return Math.round((of(last) / of(first)) * 1000) / 1000;
+}
+
+/** The performance table's rows, app beside shell, a dash where the shell has no such thing. */
+export function performanceRows(f: PerformanceFigures): PerformanceRow[] {
+  const byName = (fragment: string) => f.reports.find((r) => r.name.includes(fragment));
+  const screens = [byName('log-in'), byName('hub')].filter((r): r is ScreenReport => !!r);
+  const perScreen = (value: (m: Measured) => string) =>
+    screens.map((r) => `${value(r.app)} (${r.name.split(' ')[0]})`).join(', ');
+  const shellOf = (value: (m: Measured) => string) => (screens[0] ? value(screens[0].shell) : NONE);
+  const ratiosOf = (of: (m: Measured) => number | undefined) =>
+    screens.map((r) => ratioText(of(r.app), of(r.shell))).join(' / ');
+
+  const heap = (p: MemoryPass) => p.counters.heapBytes;
+  const heapRatio = (passes: MemoryPass[]) => String(passRatio(passes, heap) ?? NONE);
+  const nodes = (passes: MemoryPass[]) => passes.map((p) => p.counters.nodes).join(' → ');
+  const grows = (passes: MemoryPass[]) => {
+    const steps = passes.slice(1).map((p, i) => p.counters.nodes - passes[i].counters.nodes);
+    return steps.length ? ` (${steps.map((n) => (n >= 0 ? `+${n}` : String(n))).join(', ')} a pass)` : '';
+  };
+
+  const hub = byName('hub');
+  const lhApp = hub?.app.lighthouse?.median;
+  const lhShell = hub?.shell.lighthouse?.median;
+  const lighthouse = (l: LighthouseRun | undefined) =>
+    l ? `score ${l.score}, LCP ${Math.round(l.lcpMs)} ms` : NONE;
+
+  const warmTrips = (m: Measured) => (m.warm ? String(m.warm.roundTrips.median) : NONE);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+  return [
+    {
+      label: 'heap after three passes over every screen, pass 3 / pass 1',
+      app: heapRatio(f.memory.app),
+      shell: heapRatio(f.memory.shell),
+      ratio: NONE,
+    },
+    {
+      label: 'DOM nodes kept after each pass over every screen',
+      app: nodes(f.memory.app) + grows(f.memory.app),
+      shell: nodes(f.memory.shell) + grows(f.memory.shell),
+      ratio: NONE,
+    },
+    {
+      label: '10,000-row picker, keystroke → next paint, 4x CPU',
+      app: `median ${Math.round(f.picker.median)} ms, max ${Math.round(f.picker.max)} ms, ${f.picker.longTasks} long tasks`,
+      shell: NONE,
+      ratio: NONE,
+    },
+    {
+      label: 'home hub, Lighthouse mobile (a member coming back)',
+      app: lhApp ? lighthouse(lhApp) : 'not run (--no-lighthouse)',
+      shell: lighthouse(lhShell),
+      ratio: lhApp && lhShell ? `LCP ${ratioText(lhApp.lcpMs, lhShell.lcpMs)}` : NONE,
+    },
+    {
+      label: 'warm visit, round trips in a row before the first screen',
+      app: perScreen(warmTrips),
+      shell: shellOf(warmTrips),
+      ratio: ratiosOf((m) => m.warm?.roundTrips.median),
+    },
+    {
+      label: 'warm ready, real time, slow 4G, 4x CPU',
+      app: perScreen((m) => ms(m.warm?.ready)),
+      shell: shellOf((m) => ms(m.warm?.ready)),
+      ratio: ratiosOf((m) => m.warm?.ready.median),
+    },
+    {
+      label: 'cold ready, real time, slow 4G, 4x CPU',
+      app: perScreen((m) => ms(m.realtime)),
+      shell: shellOf((m) => ms(m.realtime)),
+      ratio: ratiosOf((m) => m.realtime?.median),
+    },
+    {
+      label: 'JS + CSS before the first screen, gzip',
+      app: perScreen((m) => kb(codeGzip(m.firstScreen))),
+      shell: shellOf((m) => kb(codeGzip(m.firstScreen))),
+      ratio: ratiosOf((m) => codeGzip(m.firstScreen)),
+    },
+    {
+      label: 'first opening of the side menu right after the hub shows, 4x CPU',
+      app: ms(f.sideMenu),
+      shell: NONE,
+      ratio: NONE,
+    },
+    {
+      label: 'click on LOG IN → hub painted, 4x CPU',
+      app: ms(f.signIn.clickToHomeCpu4),
+      shell: NONE,
+      ratio: NONE,
+    },
+  ];
+}
+
+/** The longest chain of each warm visit's last run, by path, app screens then the shell. */
+export function warmChainLines(reports: readonly ScreenReport[]): string {
+  const path = (url: string) => {
+    const u = new URL(url);
+    return u.pathname.slice(1) + u.search;
+  };
+  const line = (name: string, m: Measured) => {
+    const chain = m.warm?.chains.at(-1);
+    return chain ? `  ${name}: ${chain.map(path).join(' → ')}` : null;
+  };
+  const lines = [
+    ...reports.map((r) => line(r.name, r.app)),
+    reports[0] ? line('shell', reports[0].shell) : null,
+  ];
+  return [
+    'warm visit, longest chain of requests before the first screen (last run):',
+    ...lines.filter((l) => l),
+  ].join('\n');
+}
+
+/** The performance table, one line a row: measure, app, shell, app / shell (medians). */
+export function performanceTable(rows: readonly PerformanceRow[]): string {
+  const all = [
+    ['measure (medians)', 'app', 'shell', 'app / shell'],
+    ...rows.map((r) => [r.label, r.app, r.shell, r.ratio]),
+  ];
+  const widths = all[0].map((_, i) => Math.max(...all.map((cells) => cells[i].length)));
+  return all
+    .map((cells) =>
+      cells
+        .map((c, i) => c.padEnd(widths[i]))
+        .join(' | ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
