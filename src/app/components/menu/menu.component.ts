@@ -119,12 +119,9 @@ export class MenuCtrl {
   /** The menu opened, or shown beside the content on a wide screen. */
   protected readonly opened = signal(false);
   protected readonly splitShown = signal(false);
-  private readonly shown = inject(FirstScreen).shown;
-  /**
-   * The body is drawn, hidden, as soon as the first screen has painted (a member can reach the menu
-   * button from then on), or at once when it is to be seen.
-   */
-  protected readonly bodyShown = computed(() => this.shown() || this.opened() || this.splitShown());
+  private readonly painted = inject(FirstScreen).painted;
+  /** The body is drawn once the first screen has painted, or at once when it is to be seen. */
+  protected readonly bodyShown = computed(() => this.painted() || this.opened() || this.splitShown());
   protected readonly bodyParts = BODY_PARTS;
   private readonly screenLoad = inject(ScreenLoadWatch);
 

@@ -8,9 +8,4 @@ import { Injectable, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   readonly painted = signal(false);
-  /**
-   * Whether the first screen has painted, the page being maybe still busy: for what a member can
-   * reach at once (the side menu's body), which must not wait for the page to be idle.
-   */
-  readonly shown = signal(false);
 }

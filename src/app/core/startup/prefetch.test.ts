@@ -15,10 +15,6 @@ describe('prefetchAfterFirstScreen', () => {
       flush: () => {
         while (queue.length) (queue.shift() as () => void)();
       },
-      /** Runs the first `n` callbacks queued, in order. */
-      flushSteps: (n: number) => {
-        for (let i = 0; i < n && queue.length; i++) (queue.shift() as () => void)();
-      },
       win: {
         requestAnimationFrame: push('frame'),
         setTimeout: push('timeout'),
@@ -52,23 +48,4 @@ describe('prefetchAfterFirstScreen', () => {
       expect(loads).toEqual(['a', 'broken', 'b']);
     },
   );
-
-  it('runs the paint loaders once the screen has painted, before the page is idle, and the others only when it is', () => {
-    const events = new Subject<Event>();
-    const s = scheduler(true);
-    const loads: string[] = [];
-    const loader = (name: string) => () => {
-      loads.push(name);
-      return Promise.resolve();
-    };
-    prefetchAfterFirstScreen({ events }, [loader('idle')], s.win, [loader('paint')]);
-    events.next(new NavigationEnd(1, '/app/home', '/app/home'));
-    expect(loads).toEqual([]);
-    // The frame, then the task after it: the screen has painted, the page may still be busy.
-    s.flushSteps(2);
-    expect(loads).toEqual(['paint']);
-    expect(s.steps).toEqual(['frame', 'timeout', 'idle']);
-    s.flush();
-    expect(loads).toEqual(['paint', 'idle']);
-  });
 });

@@ -19,28 +19,20 @@ export function whenIdle(
 
 /**
  * Fetches ahead what the next steps need, once the first screen has entered and painted and the
- * page is idle, so that it never holds the first screen back. `atPaint` runs as soon as the first
- * screen has painted, without waiting for the page to be idle: for what a member can reach at once
- * (the side menu's body). Runs once per page.
+ * page is idle, so that it never holds the first screen back. Runs once per page.
  */
 export function prefetchAfterFirstScreen(
   router: Pick<Router, 'events'>,
   loaders: readonly Loader[],
   win: Scheduler = window,
-  atPaint: readonly Loader[] = [],
 ): void {
   const subscription = router.events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;
     subscription.unsubscribe();
-    const run = (list: readonly Loader[]) => {
-      for (const load of list) void load().catch(() => undefined);
+    const run = () => {
+      for (const load of loaders) void load().catch(() => undefined);
     };
     // The entered screen renders on the next frame; the one after it has painted.
-    win.requestAnimationFrame(() =>
-      win.setTimeout(() => {
-        run(atPaint);
-        whenIdle(() => run(loaders), win);
-      }, 0),
-    );
+    win.requestAnimationFrame(() => win.setTimeout(() => whenIdle(run, win), 0));
   });
 }
