@@ -18,6 +18,7 @@ import { ImageSrcPipe } from '../../core/helpers/image-source';
 import { AnnounceSummary, slidePicture } from './announce-slide';
 import { ANNOUNCE_KINDS, kindOfPath } from '../../core/announce/announce-kind';
 import { categoryIconData } from '../category-icons/category-icons';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { Carousel } from './carousel';
 import { CarouselReader } from './carousel-read';
 import { announceCarousel } from './home-carousels';
@@ -88,6 +89,7 @@ export class ZAnnounceScroller implements OnInit, OnDestroy {
   private readonly reader = inject(CarouselReader);
   private readonly links = inject(ScreenLinks);
   private readonly state = inject(AppState);
+  private readonly painted = inject(FirstScreen).painted;
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
   /**
    * The carousel of the screen that holds it (stepping and read by its owner, which keeps it
@@ -108,8 +110,13 @@ export class ZAnnounceScroller implements OnInit, OnDestroy {
     if (!this.given()) this.carousel.stop();
   }
 
+  /**
+   * A category's drawing, once the first screen has painted: the icon table is fetched when first
+   * asked, and the hub's slides (which may arrive before the hub shows) must not add it to the first
+   * screen's load.
+   */
   icon(name: string | undefined): string | undefined {
-    return categoryIconData(name);
+    return this.painted() ? categoryIconData(name) : undefined;
   }
 
   pictureOf(item: AnnounceSummary) {
