@@ -9,6 +9,7 @@ const TABLE = (lang: string) => new RegExp(`^/locales/${lang}-[0-9a-f]{10}\\.jso
 import { submitLogIn } from './support/accounts.ts';
 import {
   codeGzip,
+  requestsBefore,
   measureFirstScreen,
   waitForScreen,
   type FirstScreen,
@@ -139,7 +140,9 @@ describe('main page start-up and sign-in: nothing fetched twice, nothing started
       const urls: string[] = [];
       page.on('request', (r) => urls.push(new URL(r.url()).pathname.slice(1)));
       await page.goto(`${ORIGIN}/${screen.page}`);
-      await waitForScreen(page, screen.ready, screen.text);
+      const readyAt = await waitForScreen(page, screen.ready, screen.text);
+      // What the page fetches once its screen shows (the side menu's body) is not the first screen's.
+      const beforeReady = (await requestsBefore(page, readyAt)).map((u) => new URL(u).pathname.slice(1));
       const listed = (kind: FirstScreenKind) =>
         page.evaluate(
           (name) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.split(' ') ?? [],
@@ -154,7 +157,7 @@ describe('main page start-up and sign-in: nothing fetched twice, nothing started
           0,
           urls.findIndex((u) => u.startsWith('locales/')),
         ),
-        urls,
+        urls: beforeReady,
       };
     };
     const visitor = await firstFetches(MAIN_PAGE);

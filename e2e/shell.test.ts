@@ -82,6 +82,54 @@ describe('member shell: start screen, hub, side menu', () => {
     await context.close();
   });
 
+  test("on a page never idle, the side menu's body is drawn hidden once the hub shows; the hub asks each read once", async () => {
+    const { context, page } = await newPage();
+    // A page that stays busy: what waits for idleness never runs.
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const reads = new Map<string, number>();
+    page.on('request', (r) => {
+      const path = r.url().slice(API.length);
+      if (r.url().startsWith(API)) reads.set(path, (reads.get(path) ?? 0) + 1);
+    });
+    const hubReads = [
+      '/connections/profiles/1',
+      '/moneys/profiles/1/check',
+      '/announces/offers/profiles/1/last/0',
+      '/announces/requests/profiles/1/last/0',
+      '/announces/groups/profiles/1/last/0',
+      '/properties/unik/LEGAL_MENTION_QV/FR',
+    ];
+    const body = page.locator('zuv-menu ion-menu zuv-menu-body');
+    const visits: [string, () => Promise<unknown>][] = [
+      ['after the log-in', () => logIn(page, EMAIL, PASSWORD, true)],
+      ['on a visit of a member signed in', () => page.reload()],
+    ];
+    for (const [visit, open] of visits) {
+      reads.clear();
+      await open();
+      await shown(page, 'zuv-home').locator('.zuv-home-tab').first().waitFor();
+      await body.waitFor({ state: 'attached', timeout: 5000 });
+      assert.equal(
+        await page.locator('zuv-menu ion-menu.show-menu').count(),
+        0,
+        `${visit}: the menu stays closed`,
+      );
+      for (let wait = 0; wait < 100 && hubReads.some((path) => !reads.has(path)); wait++)
+        await page.waitForTimeout(50);
+      // Time for a read sent twice to show.
+      await page.waitForTimeout(500);
+      for (const path of hubReads) assert.equal(reads.get(path), 1, `${visit}: ${path} asked once`);
+    }
+    await shown(page, 'zuv-home').locator('.z-menu-button').click();
+    await page
+      .locator('zuv-menu ion-menu .zuv-menu-name')
+      .filter({ hasText: 'Camille' })
+      .waitFor({ state: 'visible' });
+    await context.close();
+  });
+
   test('from the popover: the terms, the about screen with the version, and a contact message sent', async () => {
     const { context, page } = await newPage();
     await logIn(page, EMAIL, PASSWORD);

@@ -82,13 +82,13 @@ describe('modulepreloads of a page', () => {
     assert.throws(() => preloadsOf(stats, ['src/renamed.ts'], []), /no output for src\/renamed\.ts/);
   });
 
-  test('the links close the head; the page script is read from its tag', () => {
+  test('the links close the head, the page script first at a high priority; the script is read from its tag', () => {
     const html =
       '<html><head><title>x</title></head><body><script src="main-1.js" type="module"></script></body></html>';
     assert.deepEqual(scriptsNamed(html), ['main-1.js']);
     assert.equal(
       withModulePreloads(html, ['chunk-a.js', 'chunk-b.js']),
-      '<html><head><title>x</title><link rel="modulepreload" href="chunk-a.js"><link rel="modulepreload" href="chunk-b.js"></head><body><script src="main-1.js" type="module"></script></body></html>',
+      '<html><head><title>x</title><link rel="modulepreload" href="main-1.js" fetchpriority="high"><link rel="modulepreload" href="chunk-a.js"><link rel="modulepreload" href="chunk-b.js"></head><body><script src="main-1.js" type="module"></script></body></html>',
     );
   });
 

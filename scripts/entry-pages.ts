@@ -111,11 +111,16 @@ export function scriptsNamed(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)].map((m) => m[1].replace(/^\.?\//, ''));
 }
 
-/** The page with a modulepreload link for each file, at the end of its head. */
+/**
+ * The page with a modulepreload link for each file, at the end of its head. The page's own scripts
+ * come first, asked at a high priority: the entry script is small and decides what runs, while its
+ * tag sits at the end of the body, found only once the browser has queued every preload before it.
+ */
 export function withModulePreloads(html: string, files: readonly string[]): string {
   if (!html.includes('</head>')) throw new Error('The built page has no head');
-  const links = files.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  return html.replace('</head>', `${links}</head>`);
+  const entry = scriptsNamed(html).map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="high">`);
+  const links = files.map((f) => `<link rel="modulepreload" href="${f}">`);
+  return html.replace('</head>', `${[...entry, ...links].join('')}</head>`);
 }
 
 /** The name of a file's copy named after its content: `locales/FR.json` → `locales/FR-<hash>.json`. */

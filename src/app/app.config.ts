@@ -11,6 +11,7 @@ import { routes } from './app.routes';
 import { defaultRouteFor } from './components/home/home-nav';
 import { DEFAULT_ROUTE } from './components/home/home.routes';
 import { provideAccountStartup } from './components/account/account-startup';
+import { provideHubReadAhead } from './components/home/home-reads';
 import { loadMobileValidation } from './components/account/account.service';
 import { CONSTANTS, createConstants } from './core/config/constants';
 import { defaultHeadersInterceptor } from './core/http/default-headers';
@@ -54,6 +55,7 @@ export function appConfig({
       { provide: CONSTANTS, useValue: createConstants(window.location.port, SETTINGS, storedCountry) },
       { provide: DEFAULT_ROUTE, useValue: defaultRouteFor(homeModal) },
       provideAccountStartup(),
+      provideHubReadAhead(),
       provideAppInitializer(() =>
         startMainPage({
           visitorScreen: () => import('./components/authentication/authentication.component'),

@@ -9,7 +9,9 @@ import { ConnectionCounters, HomePanel, applyNav } from './home-nav';
 import { PropertiesService, type PropertyText } from './information/properties.service';
 import { serverAddress } from '../../core/helpers/server-address';
 
-export const LEGAL_MENTION_KEY = 'LEGAL_MENTION_QV';
+import { LEGAL_MENTION_KEY } from './home-reads';
+
+export { LEGAL_MENTION_KEY };
 
 /** What the hub keeps between its entries: the open panel, its reads and its three carousels. */
 export type HomeState = ReturnType<typeof makeHomeState>['state'];

@@ -4,6 +4,7 @@ import { type ServerAnswer, isList, isRecord, isServerAnswer } from '../../core/
 import { ServerApi } from '../../core/rest/server-api';
 import { type CallOutcome, outcomeOf } from '../../core/rest/service-call';
 import type { ConnectionCounters } from './home-nav';
+import { countersPath, moneyCheckPath } from './home-reads';
 
 export interface QRCodeRedemption {
   encoded: string;
@@ -33,11 +34,11 @@ export class HomeCalls {
   private readonly api = inject(ServerApi);
 
   counters(id: string | number): Promise<CallOutcome<ConnectionCounters>> {
-    return outcomeOf(this.api.get(['connections', 'profiles', id]), isConnectionCounters);
+    return outcomeOf(this.api.get(countersPath(id)), isConnectionCounters);
   }
 
   moneyCheck(id: string | number): Promise<CallOutcome<{ status?: unknown }>> {
-    return outcomeOf(this.api.get(['moneys', 'profiles', id, 'check']), isMoneyCheck);
+    return outcomeOf(this.api.get(moneyCheckPath(id)), isMoneyCheck);
   }
 
   /** The member's wallets, one per money he holds an account in; a row that is no wallet is left out. */

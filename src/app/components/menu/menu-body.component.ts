@@ -36,7 +36,7 @@ interface MenuEntry {
 
 /**
  * The body of the left side menu: the member's card, the entries, the language and the country,
- * the sign-out. The menu draws it once the first screen has painted, or when it first opens.
+ * the sign-out. The menu draws it once its first screen shows, or when it first opens.
  */
 @Component({
   selector: 'zuv-menu-body',

@@ -10,6 +10,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,7 +30,6 @@ import { AppState } from '../../core/state/app-state.service';
 import { LocaleService } from '../../core/i18n/locale.service';
 import { RIGHT_MENU_ROUTE, widenAfterMap } from './menu.logic';
 import { MenuBody } from './menu-body.component';
-import { FirstScreen } from '../../core/startup/first-screen';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { LazyParts } from '../../core/startup/lazy-parts';
 import { ScreenLoadWatch } from '../../core/startup/screen-load';
@@ -86,7 +86,7 @@ const BODY_PARTS = new LazyParts(() => import('./menu-body.component'));
           <ion-content><router-outlet name="rightMenu" /></ion-content>
         </ion-menu>
       }
-      <ion-router-outlet id="menuContent" #content />
+      <ion-router-outlet id="menuContent" #content (stackDidChange)="contentEntered()" />
     </ion-split-pane>
   `,
   styles: `
@@ -108,6 +108,7 @@ export class MenuCtrl {
   private readonly links = inject(ScreenLinks);
   private readonly menus = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private readonly content = viewChild('content', { read: ElementRef });
   private readonly contentOutlet = viewChild('content', { read: IonRouterOutlet });
 
@@ -119,9 +120,14 @@ export class MenuCtrl {
   /** The menu opened, or shown beside the content on a wide screen. */
   protected readonly opened = signal(false);
   protected readonly splitShown = signal(false);
-  private readonly painted = inject(FirstScreen).painted;
-  /** The body is drawn once the first screen has painted, or at once when it is to be seen. */
-  protected readonly bodyShown = computed(() => this.painted() || this.opened() || this.splitShown());
+  /** The first screen inside the menu has entered and painted (its transition done, a frame after). */
+  private readonly contentShown = signal(false);
+  /**
+   * The body is drawn, hidden, a frame after the first screen inside the menu shows (a member can
+   * reach the menu button from then on, and that screen's own work is done), or at once when it is
+   * to be seen. It never delays that screen, the first of the page or the one after a log-in.
+   */
+  protected readonly bodyShown = computed(() => this.contentShown() || this.opened() || this.splitShown());
   protected readonly bodyParts = BODY_PARTS;
   private readonly screenLoad = inject(ScreenLoadWatch);
 
@@ -140,6 +146,16 @@ export class MenuCtrl {
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe(() => this.routeChanged());
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  /** A screen has entered the menu's content: the first one shows, the body follows a frame after. */
+  protected contentEntered(): void {
+    if (this.contentShown()) return;
+    // The code is fetched at once: only its drawing waits for the screen to have painted.
+    void BODY_PARTS.load();
+    const view = this.document.defaultView;
+    if (!view) return this.contentShown.set(true);
+    view.requestAnimationFrame(() => view.setTimeout(() => this.contentShown.set(true), 0));
   }
 
   /** The menu slides in: its body is drawn, or the member is told why it cannot be. */

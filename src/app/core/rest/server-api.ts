@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CONSTANTS } from '../config/constants';
 import { encodeSegment } from './path';
+import { ReadAhead } from './read-ahead';
 import { REQUEST_KEY_HEADER } from './request-key';
 import { JSON_HEADERS, type ServiceRequest } from './service-call';
 
@@ -80,6 +81,7 @@ export class OutsideBaseError extends Error {
 export class ServerApi {
   private readonly http = inject(HttpClient);
   private readonly constants = inject(CONSTANTS);
+  private readonly ahead = inject(ReadAhead);
 
   /** The address of a web API path. */
   url(...path: ApiPath): string {
@@ -94,8 +96,24 @@ export class ServerApi {
   // Each request's address is built when it is sent, inside the call helper, so that a path that
   // cannot be sent ends as that helper's failure before anything is sent.
 
+  /** A plain read (no options) takes the answer of the same read sent ahead, when one waits. */
   get<T>(path: ApiPath, options: ApiOptions = {}): ServiceRequest<T> {
-    return (context) => this.http.get<T>(this.url(...path), { ...options, context });
+    return (context) => {
+      const url = this.url(...path);
+      const plain = options.params === undefined && options.headers === undefined;
+      return (plain && this.ahead.take<T>(url, context)) || this.http.get<T>(url, { ...options, context });
+    };
+  }
+
+  /** Sends a plain read now, for a screen that will ask for it soon (`ReadAhead`). */
+  readAhead(path: ApiPath): void {
+    let url: string;
+    try {
+      url = this.url(...path);
+    } catch {
+      return;
+    }
+    this.ahead.send(url, (context) => this.http.get(url, { context }));
   }
 
   /**

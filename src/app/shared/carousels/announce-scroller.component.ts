@@ -8,6 +8,7 @@ import { ImageSrcPipe } from '../../core/helpers/image-source';
 import { AnnounceSummary, slidePicture } from './announce-slide';
 import { ANNOUNCE_KINDS, kindOfPath } from '../../core/announce/announce-kind';
 import { categoryIconData } from '../category-icons/category-icons';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { Carousel } from './carousel';
 import { CarouselWidget } from './carousel-widget';
 import { announceCarousel } from './home-carousels';
@@ -78,6 +79,7 @@ import { CAROUSEL_STYLES } from './carousel.styles';
   ],
 })
 export class ZAnnounceScroller extends CarouselWidget<AnnounceSummary> {
+  private readonly painted = inject(FirstScreen).painted;
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
   readonly personIcon = personOutline;
   private readonly refresh = computed(() => this.state.imageRefresh());
@@ -86,8 +88,13 @@ export class ZAnnounceScroller extends CarouselWidget<AnnounceSummary> {
     return announceCarousel(this.reader, this.type(), this.profile());
   }
 
+  /**
+   * A category's drawing, once the first screen has painted: the icon table is fetched when first
+   * asked, and the hub's slides (which may arrive before the hub shows) must not add it to the first
+   * screen's load.
+   */
   icon(name: string | undefined): string | undefined {
-    return categoryIconData(name);
+    return this.painted() ? categoryIconData(name) : undefined;
   }
 
   pictureOf(item: AnnounceSummary) {

@@ -4,6 +4,7 @@ import { ServerApi } from '../../core/rest/server-api';
 import { recordOf } from '../../core/rest/service-call';
 import { Principal } from '../../core/session/principal';
 import { Carousel } from './carousel';
+import { LAST_PAGE } from './carousel-paths';
 
 /** Reads a carousel's list once, from `/{segments}/last/0` under the web API. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +17,7 @@ export class CarouselReader {
     if (!this.principal.isAuthenticated()) return;
     if (segments.some((s) => !s)) return;
     // A segment that cannot stand as one ("." or "..") sends nothing, and the list stays as it is.
-    void recordOf(this.api.get([...(segments as string[]), 'last', '0']), isList).then((list) =>
+    void recordOf(this.api.get([...(segments as string[]), ...LAST_PAGE]), isList).then((list) =>
       carousel.load(list),
     );
   }

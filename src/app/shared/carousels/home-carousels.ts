@@ -1,4 +1,5 @@
 import type { AnnounceSummary } from './announce-slide';
+import { lastAnnouncesPath } from './carousel-paths';
 import { Carousel } from './carousel';
 import type { CarouselReader } from './carousel-read';
 import type { GroupSummary } from './group-scroller.component';
@@ -11,7 +12,7 @@ export function announceCarousel(
 ): Carousel<AnnounceSummary> {
   const carousel = new Carousel<AnnounceSummary>();
   carousel.start();
-  reader.read(carousel, ['announces', type, 'profiles', memberSegment(profile)]);
+  reader.read(carousel, lastAnnouncesPath(type, profile));
   return carousel;
 }
 
@@ -22,10 +23,6 @@ export function groupCarousel(
 ): Carousel<GroupSummary> {
   const carousel = new Carousel<GroupSummary>();
   carousel.start();
-  reader.read(carousel, ['announces', 'groups', 'profiles', memberSegment(profile)]);
+  reader.read(carousel, lastAnnouncesPath('groups', profile));
   return carousel;
-}
-
-function memberSegment(profile: string | number | null | undefined): string {
-  return profile === undefined || profile === null ? '' : String(profile);
 }

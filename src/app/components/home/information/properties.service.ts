@@ -20,6 +20,11 @@ const isPropertyText = (value: unknown): value is PropertyText =>
   isRecord(value) &&
   (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string');
 
+/** The path of a server text in a language. */
+export function propertyTextPath(key: string, language: string): string[] {
+  return ['properties', 'unik', key, language];
+}
+
 /** The server's texts by key, in the current interface language. */
 @Injectable({ providedIn: 'root' })
 export class PropertiesService {
@@ -32,7 +37,7 @@ export class PropertiesService {
 
   /** GET /properties/unik/{key}/{language}: the text, or undefined on any failure. */
   text(key: string): Promise<PropertyText | undefined> {
-    return recordOf(this.api.get(['properties', 'unik', key, this.language()]), isPropertyText);
+    return recordOf(this.api.get(propertyTextPath(key, this.language())), isPropertyText);
   }
 
   /** GET /properties/list/{key}/{language}: the items, or undefined on any failure. */
