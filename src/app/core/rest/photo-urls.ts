@@ -25,3 +25,18 @@ export function logoUrl(
 
 export const PLACEHOLDER_PHOTO = 'assets/img/photo.png';
 export const APP_LOGO = 'assets/img/logo_quorvel.png';
+
+/** Whether a stored photo name from the server is one plain path segment (no "/", no ".."). */
+export function isPhotoName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && !name.includes('/') && !name.includes('..');
+}
+
+/** A stored announce photo, `URL_PHOTO`/{offer|request}/{small|large}/{name}; none for an unsafe name. */
+export function announcePhotoUrl(
+  base: string,
+  folder: 'offer' | 'request',
+  size: 'small' | 'large',
+  name: unknown,
+): string | null {
+  return isPhotoName(name) ? `${base}/${folder}/${size}/${encodeURIComponent(name)}` : null;
+}
