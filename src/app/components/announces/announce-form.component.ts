@@ -184,7 +184,7 @@ export class AnnounceFormCtrl {
       .map((data, index) => ({ data, index }))
       .filter((entry) => entry.data !== '');
   });
-  protected readonly canSave = computed(() => this.formValid() && this.loaded() && !this.saving());
+  readonly canSave = computed(() => this.formValid() && this.loaded() && !this.saving());
 
   constructor() {
     addIcons({ camera, checkmark, image, trashOutline });
