@@ -35,6 +35,9 @@ import { formValidity } from '../../shared/form/form-validity';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZCategorySelect } from '../../shared/form/inputs/category-select/z-category-select.component';
 import { ZDate } from '../../shared/form/inputs/date/z-date.component';
+import type { GroupApi, MemberGroup } from '../../shared/form/inputs/group-select/group-api';
+import { ZGroupCategorySelect } from '../../shared/form/inputs/group-category-select/z-group-category-select.component';
+import { ZGroupSelect } from '../../shared/form/inputs/group-select/z-group-select.component';
 import { ZNumber } from '../../shared/form/inputs/number/z-number.component';
 import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.component';
@@ -88,6 +91,8 @@ function newAnnounce(): Announce {
     ScreenHeader,
     ZCategorySelect,
     ZDate,
+    ZGroupCategorySelect,
+    ZGroupSelect,
     ZNumber,
     ZSelectCheck,
     ZText,
@@ -154,6 +159,10 @@ export class AnnounceFormCtrl {
   private readonly changes = signal(0);
 
   protected readonly categories = signal<Category[]>([]);
+  /** The member's groups with their categories; unset until read (no group pickers then). */
+  protected readonly groups = signal<MemberGroup[] | undefined>(undefined);
+  /** Shared by the two group pickers, which keep each other's choices in step through it. */
+  protected readonly groupApi: GroupApi = {};
   protected readonly modalities = signal<string[]>([]);
   protected readonly natures = signal<string[]>([]);
 
@@ -216,6 +225,10 @@ export class AnnounceFormCtrl {
         () => undefined,
       );
     }
+    void this.announces.memberGroups(me).then(
+      (groups) => this.groups.set(groups),
+      () => undefined,
+    );
     if (this.isEditRoute && this.editId !== null) void this.load(this.editId, me);
   }
 

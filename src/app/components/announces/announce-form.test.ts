@@ -39,7 +39,7 @@ interface Opened {
 async function open(
   kind: 'offers' | 'requests',
   params: Record<string, string>,
-  options: { certified?: boolean; browser?: boolean } = {},
+  options: { certified?: boolean; browser?: boolean; groups?: unknown } = {},
 ): Promise<Opened> {
   TestBed.configureTestingModule({
     providers: provideTestApp({
@@ -72,11 +72,17 @@ async function open(
   state.checkMobileValidation.set(options.certified ?? true);
   const fixture = TestBed.createComponent(AnnounceFormCtrl);
   fixture.detectChanges();
+  const http = TestBed.inject(HttpTestingController);
+  if (options.certified !== false) {
+    const groups = http.expectOne(`${API}/announces/groups/categories/${ME}`);
+    if (options.groups === 'fails') groups.flush(null, { status: 500, statusText: 'Server Error' });
+    else groups.flush(options.groups ?? []);
+  }
   await settle(fixture);
   return {
     fixture,
     ctrl: fixture.componentInstance,
-    http: TestBed.inject(HttpTestingController),
+    http,
     overlay: TestBed.inject(FakeOverlayService),
     camera: TestBed.inject(CameraPort) as FakeCameraPort,
     router: TestBed.inject(Router),
@@ -122,6 +128,16 @@ describe('announce form', () => {
   ] as const)('%s of type %s: the QR-only toggle shows: %s', async (kind, type, shown) => {
     const { el } = await open(kind, { type });
     expect(!!el.querySelector('[name="isQRCodeOnly"]')).toBe(shown);
+  });
+
+  it.each([
+    ['one group', [{ id: 4, name: 'Jardins', isBlocked: false, categories: [] }], true],
+    ['no group', [], false],
+    ['a failed read', 'fails', false],
+  ])('with %s the group picker shows: %s', async (_, groups, shown) => {
+    const { el } = await open('offers', { type: 'service' }, { groups });
+    expect(!!el.querySelector('[z-group-select]')).toBe(shown);
+    expect(el.querySelector('[z-group-category-select]')).toBeNull();
   });
 
   it('an edit route fills the form with the own read: dates as dates, no new pictures, the stored type', async () => {

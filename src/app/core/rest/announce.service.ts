@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AnnounceKind } from '../announce/announce-kind';
 import { type Announce, isAnnounce } from './models/announce';
-import { type ServerAnswer, isServerAnswer } from './models';
+import { type MemberGroup, type ServerAnswer, isMemberGroup, isServerAnswer, listOf } from './models';
 import { ServerApi } from './server-api';
 import { answerOrStatus, anyBody } from './service-call';
 
@@ -14,6 +14,11 @@ type Id = number | string;
 @Injectable({ providedIn: 'root' })
 export class AnnounceService {
   private readonly api = inject(ServerApi);
+
+  /** GET /announces/groups/categories/{me}: the member's groups with their categories. */
+  memberGroups(me: Id): Promise<MemberGroup[] | undefined> {
+    return answerOrStatus(this.api.get(['announces', 'groups', 'categories', me]), listOf(isMemberGroup));
+  }
 
   /** GET /announces/{kind}/{id}/profiles/{me}: the announce as its owner sees it. */
   ownRead(kind: AnnounceKind, id: Id, me: Id): Promise<Announce | undefined> {
