@@ -38,6 +38,7 @@ import { ZDate } from '../../shared/form/inputs/date/z-date.component';
 import type { GroupApi, MemberGroup } from '../../shared/form/inputs/group-select/group-api';
 import { ZGroupCategorySelect } from '../../shared/form/inputs/group-category-select/z-group-category-select.component';
 import { ZGroupSelect } from '../../shared/form/inputs/group-select/z-group-select.component';
+import { ZAppellation } from '../../shared/form/inputs/appellation/z-appellation.component';
 import { ZNumber } from '../../shared/form/inputs/number/z-number.component';
 import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.component';
@@ -62,6 +63,7 @@ import {
   refusalKey,
   saveAnswer,
   saveBlocker,
+  withJob,
 } from './announce-form.logic';
 
 /** A new announce: published and placed on the map until the member says otherwise. */
@@ -89,6 +91,7 @@ function newAnnounce(): Announce {
     IonSegmentButton,
     IonToolbar,
     ScreenHeader,
+    ZAppellation,
     ZCategorySelect,
     ZDate,
     ZGroupCategorySelect,
@@ -192,6 +195,13 @@ export class AnnounceFormCtrl {
     return (this.record().uploads ?? [])
       .map((data, index) => ({ data, index }))
       .filter((entry) => entry.data !== '');
+  });
+  /** The job tab: in France, for services. */
+  readonly jobTab = computed(() => this.constants.app.country === 'FR' && this.upperType() === 'SERVICE');
+  /** The competency groups of the chosen job entry that have competencies. */
+  protected readonly competencyGroups = computed(() => {
+    this.changes();
+    return (this.record().rome?.headerGroups ?? []).filter((g) => (g.competencies?.length ?? 0) > 0);
   });
   readonly canSave = computed(() => this.formValid() && this.loaded() && !this.saving());
 
@@ -377,6 +387,16 @@ export class AnnounceFormCtrl {
     record.photos = photos.filter((_, i) => i !== at);
     this.photoToDelete.update((list) => [...list, name]);
     this.changes.update((n) => n + 1);
+  }
+
+  /** The job title picker chose or cleared a title. */
+  jobChosen(chosen: Announce | null | undefined): void {
+    withJob(this.record(), chosen);
+    this.changes.update((n) => n + 1);
+  }
+
+  protected tick(competency: { checked?: boolean }, event: Event): void {
+    competency.checked = (event.target as HTMLInputElement).checked;
   }
 
   protected pictureSrc(data: string): string {

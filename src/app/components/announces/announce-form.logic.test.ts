@@ -12,6 +12,7 @@ import {
   refusalKey,
   saveAnswer,
   saveBlocker,
+  withJob,
 } from './announce-form.logic';
 
 const placed = { selection: 'HOME', latitude: 45.7, longitude: 4.8 };
@@ -160,6 +161,14 @@ describe('announce form rules', () => {
     [{ status: false, message: '<b>x</b>' }, 'ACTION_IMPOSSIBLE'],
     [undefined, 'ACTION_IMPOSSIBLE'],
   ])('a refusal %j is told with %s', (answer, key) => expect(refusalKey(answer)).toBe(key));
+
+  it("takes the job picker's three fields as chosen and drops them when it clears them", () => {
+    const record: Announce = { title: 'T', appellation: { longLabel: 'old' }, mobility: { proximity: {} } };
+    withJob(record, { appellation: { longLabel: 'Gardener' }, rome: { id: 'A1203' } });
+    expect(record).toEqual({ title: 'T', appellation: { longLabel: 'Gardener' }, rome: { id: 'A1203' } });
+    withJob(record, { title: 'T' });
+    expect(record).toEqual({ title: 'T' });
+  });
 
   it('counts stored photos and new pictures, not empty entries', () => {
     expect(photoCount({})).toBe(0);

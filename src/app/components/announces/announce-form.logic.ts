@@ -12,7 +12,15 @@ export const ANNOUNCE_PICTURE = { width: 1024, height: 768, quality: 85, allowEd
 export const NEED_LOCALIZATION = 'NEED_LOCALIZATION';
 export const NEED_CATEGORY = 'NEED_CATEGORY_OR_GROUP_CATEGORY';
 /** The tabs of the form, in order. */
-export const ANNOUNCE_FORM_TABS = ['GENERAL', 'LOCALIZATION', 'PHOTOS'] as const;
+export const ANNOUNCE_FORM_TABS = ['GENERAL', 'LOCALIZATION', 'PHOTOS', 'PROFESSION'] as const;
+
+/** The job title picker's answer put into the record: its three fields as chosen, or cleared. */
+export function withJob(record: Announce, chosen: Announce | null | undefined): void {
+  for (const field of ['appellation', 'rome', 'mobility'] as const) {
+    if (chosen && field in chosen) (record as Record<string, unknown>)[field] = chosen[field];
+    else delete record[field];
+  }
+}
 
 const DIGITS = /^[0-9]+$/;
 

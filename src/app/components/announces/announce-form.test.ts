@@ -140,6 +140,41 @@ describe('announce form', () => {
     expect(el.querySelector('[z-group-category-select]')).toBeNull();
   });
 
+  it('an edit with stored competencies shows them ticked, and the save sends the ticked ones', async () => {
+    const opened = await open('offers', { type: 'service', idOffer: '12' });
+    const rome = {
+      id: 'A1203',
+      headerGroups: [
+        {
+          competencies: [
+            { codeOgr: '1', label: 'Tailler' },
+            { codeOgr: '2', label: 'Semer' },
+          ],
+        },
+      ],
+    };
+    opened.http
+      .expectOne(`${API}/announces/offers/12/profiles/${ME}`)
+      .flush({ ...structuredClone(stored), rome, competencies: [{ codeOgr: '2', label: 'Semer' }] });
+    await settle(opened.fixture);
+    expect(opened.ctrl.jobTab()).toBe(true);
+    const boxes = [...opened.el.querySelectorAll<HTMLInputElement>('.zuv-announce-competency input')];
+    expect(boxes.map((b) => b.checked)).toEqual([false, true]);
+    boxes[0].click();
+    boxes[1].click();
+    const saving = opened.ctrl.save();
+    const update = opened.http.expectOne((r) => r.method === 'PUT');
+    expect(update.request.body.competencies).toEqual([{ codeOgr: '1' }]);
+    update.flush({ status: true });
+    await saving;
+  });
+
+  it('the job tab is for services only', async () => {
+    const { ctrl, el } = await open('offers', { type: 'product' });
+    expect(ctrl.jobTab()).toBe(false);
+    expect(el.querySelector('[data-tab="PROFESSION"]')).toBeNull();
+  });
+
   it('an edit route fills the form with the own read: dates as dates, no new pictures, the stored type', async () => {
     const { ctrl, el } = await editing();
     expect(ctrl.record().id).toBe(12);
