@@ -277,7 +277,7 @@ export class AnnounceFormCtrl {
     const outcome = await this.calls.run(() => this.announces.update(this.kind, id, me, sent));
     if (outcome.kind !== 'answer') return;
     if (!saveAnswer(outcome.value).saved) {
-      void this.overlay.info(refusalKey(outcome.value));
+      void this.overlay.info(this.refusalShown(outcome.value));
       return;
     }
     const deletes = this.photoToDelete();
@@ -292,7 +292,7 @@ export class AnnounceFormCtrl {
     if (outcome.kind !== 'answer') return;
     const { saved, newId } = saveAnswer(outcome.value);
     if (!saved) {
-      void this.overlay.info(refusalKey(outcome.value));
+      void this.overlay.info(this.refusalShown(outcome.value));
       return;
     }
     if (this.kind === 'offers' && newId !== null && sent.isQRCodeOnly === true && sent.isPublic === true) {
@@ -322,6 +322,12 @@ export class AnnounceFormCtrl {
     }
     if (this.nav.has(list)) await this.nav.go(list, { type: listType(this.kind, this.routeType) });
     else await this.nav.go('app.home');
+  }
+
+  /** The refusal's own key when the tables have a text for it, else the common one: never a raw key. */
+  private refusalShown(answer: Parameters<typeof refusalKey>[0]): string {
+    const key = refusalKey(answer);
+    return this.translated(key) === key ? 'ACTION_IMPOSSIBLE' : key;
   }
 
   private translated(key: string): string {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { CameraPort } from '../../core/platform/camera.port';
 import { FakeCameraPort } from '../../core/platform/testing';
 import { CategoryCache } from '../../core/reference/category-cache';
@@ -65,6 +66,9 @@ async function open(
       ],
     }),
   });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', { TOO_MANY_PHOTOS: 'Too many photos' });
+  translate.use('en');
   const state = TestBed.inject(AppState);
   state.user.set({ id: ME, username: 'ana', roles: ['user'] } as never);
   state.userProfile.set({ id: ME, person: { address: { locality: 'Lyon' } } } as never);
@@ -266,6 +270,11 @@ describe('announce form', () => {
   const endings: [string, (r: TestRequest) => void, [string, string][]][] = [
     ['a refusal', (r) => r.flush({ status: false, code: 'x' }), [['ACTION_IMPOSSIBLE', '']]],
     ['an answer without status', (r) => r.flush({ code: '99' }), [['ACTION_IMPOSSIBLE', '']]],
+    [
+      'a refusal naming a message without text',
+      (r) => r.flush({ status: false, message: 'NO_SUCH_TEXT' }),
+      [['ACTION_IMPOSSIBLE', '']],
+    ],
     [
       'a refusal naming its message',
       (r) => r.flush({ status: false, message: 'TOO_MANY_PHOTOS' }),
