@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Wallet, isWallet } from '../../core/money/money';
-import { type ServerAnswer, isList, isRecord, isServerAnswer } from '../../core/rest/models';
+import { type ServerAnswer, isServerAnswer } from '../../core/rest/models/answer';
+import { isList, isRecord } from '../../core/rest/models/record';
 import { ServerApi } from '../../core/rest/server-api';
 import { type CallOutcome, outcomeOf } from '../../core/rest/service-call';
 import type { ConnectionCounters } from './home-nav';

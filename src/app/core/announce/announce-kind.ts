@@ -69,13 +69,13 @@ const byWord =
     KINDS.find((k) => k[word] === value)?.path;
 
 /** The kind of a path word ("offers", "requests"), exactly spelt; else undefined. */
-export const kindOfPath = byWord('path');
+export const kindOfPath = /* @__PURE__ */ byWord('path');
 /** The kind of an app-wide announce context: none for "GROUPS" or anything else. */
-export const kindOfContext = byWord('context');
+export const kindOfContext = /* @__PURE__ */ byWord('context');
 /** The kind of a folder and type word ("offer", "request"). */
-export const kindOfFolder = byWord('folder');
+export const kindOfFolder = /* @__PURE__ */ byWord('folder');
 /** The kind of a QR code's kind letter ("O", "R"). */
-export const kindOfQr = byWord('qr');
+export const kindOfQr = /* @__PURE__ */ byWord('qr');
 
 /** The kind of a QR letter already known to be one. */
 export function kindOfQrLetter(letter: AnnounceQrKind): AnnounceKind {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from './models';
+import { isRecord } from './models/record';
 import { ServerApi } from './server-api';
 import { bodyOf } from './service-call';
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { type Profile, type ServerAnswer, isProfile, isServerAnswer } from './models';
+import { type ServerAnswer, isServerAnswer } from './models/answer';
+import { type Profile, isProfile } from './models/profile';
 import { ServerApi } from './server-api';
 import { answerOrStatus, bodyOf } from './service-call';
 

@@ -9,7 +9,7 @@ import { LatestRequest } from '../helpers/latest-request';
 import { NavService } from '../navigation/nav.service';
 import { OverlayService } from '../overlays/overlay.service';
 import { AnalyticsPort, StoragePort } from '../platform';
-import { isRecord } from '../rest/models';
+import { isRecord } from '../rest/models/record';
 import { ServerApi } from '../rest/server-api';
 import { anyBody, recordOf } from '../rest/service-call';
 import { versionCompare } from '../helpers/zuv';

@@ -1,5 +1,6 @@
 import { ANNOUNCE_KINDS, kindOfPath } from '../../core/announce/announce-kind';
-import { type AnnounceSummary, sameAnnounceType } from '../../core/rest/models';
+import type { AnnounceSummary } from '../../core/rest/models';
+import { sameAnnounceType } from '../../core/announce/announce-type';
 
 export type { AnnounceSummary } from '../../core/rest/models';
 

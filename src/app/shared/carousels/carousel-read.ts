@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isList } from '../../core/rest/models';
+import { isList } from '../../core/rest/models/record';
 import { ServerApi } from '../../core/rest/server-api';
 import { recordOf } from '../../core/rest/service-call';
 import { Principal } from '../../core/session/principal';

@@ -6,28 +6,12 @@ import { isRecord } from './record';
 
 export type { AnnounceType, Category } from '../../reference/models';
 
-export const ANNOUNCE_TYPES: readonly AnnounceType[] = ['SERVICE', 'PRODUCT'];
-
-/**
- * The announce type a word names, whatever its case ("service", "Service", "SERVICE"); undefined
- * for anything else. Route parameters use the lower-case words, records the upper-case ones.
- */
-export function announceTypeOf(word: unknown): AnnounceType | undefined {
-  if (typeof word !== 'string') return undefined;
-  const upper = word.toUpperCase();
-  return ANNOUNCE_TYPES.find((type) => type === upper);
-}
-
-/** Whether two words name the same announce type, whatever their case; false when either names none. */
-export function sameAnnounceType(a: unknown, b: unknown): boolean {
-  const type = announceTypeOf(a);
-  return type !== undefined && type === announceTypeOf(b);
-}
-
-/** The lower-case word of a type, as route parameters and the own list read use it. */
-export function announceTypeWord(type: AnnounceType): 'service' | 'product' {
-  return type === 'SERVICE' ? 'service' : 'product';
-}
+export {
+  ANNOUNCE_TYPES,
+  announceTypeOf,
+  announceTypeWord,
+  sameAnnounceType,
+} from '../../announce/announce-type';
 
 /** A date of an announce: a Date in the form, the ISO text in UTC on the way out, text or milliseconds back. */
 export type AnnounceDate = Date | string | number;
@@ -185,8 +169,15 @@ function fieldsPass(value: Record<string, unknown>, checks: FieldChecks): boolea
   return Object.entries(checks).every(([key, check]) => optional(check)(value[key]));
 }
 
-const DATES = ['dStart', 'dEnd', 'tStart', 'tEnd', 'created', 'updated'];
-const dateChecks: FieldChecks = Object.fromEntries(DATES.map((key) => [key, isDateValue]));
+// Written out rather than built, so that a screen importing these records keeps none of this.
+const dateChecks: FieldChecks = {
+  dStart: isDateValue,
+  dEnd: isDateValue,
+  tStart: isDateValue,
+  tEnd: isDateValue,
+  created: isDateValue,
+  updated: isDateValue,
+};
 
 const ANNOUNCE_CHECKS: FieldChecks = {
   id: isWhole,
