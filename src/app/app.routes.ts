@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { announceChildRoutes } from './components/announces/announces.routes';
-import { announceFormChildRoutes } from './components/announces/announce-form.routes';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
@@ -23,7 +22,6 @@ export const routes: Routes = [
       ...profileChildRoutes,
       ...organizationChildRoutes,
       ...announceChildRoutes,
-      ...announceFormChildRoutes,
     ],
   },
   ...authenticationRoutes,
