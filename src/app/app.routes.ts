@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { announceChildRoutes } from './components/announces/announces.routes';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
@@ -16,13 +15,7 @@ export const routes: Routes = [
     loadComponent: () => import('./components/menu/menu.component').then((m) => m.MenuCtrl),
     canActivate: [appGuard],
     data: { name: 'app' },
-    children: [
-      ...homeChildRoutes,
-      ...errorChildRoutes,
-      ...profileChildRoutes,
-      ...organizationChildRoutes,
-      ...announceChildRoutes,
-    ],
+    children: [...homeChildRoutes, ...errorChildRoutes, ...profileChildRoutes, ...organizationChildRoutes],
   },
   ...authenticationRoutes,
   ...registrationRoutes,
