@@ -72,18 +72,31 @@ const declaredRoutes = [
  * The route tables of the screens still to come (announces, connections, groups, moneys and
  * wallets), kept with the project's shared documents beside the repository: `../shared/` in CI,
  * where the repository is cloned into a folder of its own with `shared/` copied beside it; a
- * checkout nested deeper (a worktree) finds it further up.
+ * checkout nested deeper (a worktree) finds it further up. The document is the one of them that
+ * gives the most routes, among those naming the wallets' and the offer owner's view's routes.
  */
 function routeTablesPath(): string {
-  const wanted = join('shared', 'spec', 'piece-02.md');
   for (let dir = resolve(REPO, '..'); ; dir = dirname(dir)) {
-    const path = join(dir, wanted);
-    if (existsSync(path)) return path;
+    const shared = join(dir, 'shared');
+    if (existsSync(shared) && statSync(shared).isDirectory()) {
+      const found = documentsUnder(shared)
+        .map((path) => ({ path, text: readFileSync(path, 'utf8') }))
+        .filter(({ text }) => text.includes('`app.walletList`') && text.includes('`app.offerShow`'))
+        .sort((a, b) => tableRoutes(b.text).size - tableRoutes(a.text).size)[0];
+      if (found) return found.path;
+    }
     if (dirname(dir) === dir) break;
   }
-  throw new Error(
-    `The route tables are missing: expected ${resolve(REPO, '..', wanted)} beside the repository`,
-  );
+  throw new Error(`The route tables are missing: expected them in ${resolve(REPO, '..', 'shared')}`);
+}
+
+/** The Markdown documents of a folder and its subfolders. */
+function documentsUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return documentsUnder(path);
+    return entry.name.endsWith('.md') ? [path] : [];
+  });
 }
 
 /** "/moneys/{idMoney}/{idGroup}" after "/app" → "/app/moneys/:idMoney/:idGroup". */
