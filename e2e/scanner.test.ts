@@ -1,21 +1,17 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { encodeQrPayload } from '../src/app/components/home/qr-payload.ts';
 import { writeQrVideo } from '../scripts/qr-video.ts';
-import { API, ORIGIN, ROOT, findChromium, screenshot, useStandIn } from './support/harness.ts';
+import { API, ORIGIN, findChromium, screenshot, useStandIn } from './support/harness.ts';
 import { submitLogIn } from './support/accounts.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
 import { apiRequests, clearFaults, clearRequests, injectFault } from './support/faults.ts';
 import { texts } from './support/texts.ts';
 
-const FR = JSON.parse(readFileSync(join(ROOT, 'public', 'locales', 'FR.json'), 'utf8')) as Record<
-  string,
-  string
->;
 const { email: EMAIL, password: PASSWORD } = DEMO_MEMBERS.camille;
 const videos = mkdtempSync(join(tmpdir(), 'qv-qr-'));
 let seq = 0;
@@ -78,6 +74,18 @@ async function balance(): Promise<number> {
   return ((await res.json()) as { amount: number }).amount;
 }
 
+/** The connection screen opening, or, until its route is part of the build, the hub saying it would. */
+function connectionOpened(page: Page): Promise<string> {
+  return Promise.race([
+    page
+      .waitForEvent('console', {
+        predicate: (m) => m.text().startsWith('The screen app.announceConnexion '),
+      })
+      .then((m) => m.text()),
+    page.waitForURL(/#\/app\/announces\/connection\/\d+$/).then(() => page.url()),
+  ]);
+}
+
 const PURCHASE_PATH = '/webapi/profiles/*/qrcode/purchase';
 const fr = texts('FR');
 
@@ -113,22 +121,15 @@ describe('QR codes shown to the camera', () => {
     assert.ok(look.weight >= 600, `bold title (${look.weight})`);
     const lines = (await confirm.locator('.alert-message').innerText()).split('\n').map((l) => l.trim());
     assert.equal(lines.length, 3, JSON.stringify(lines));
-    assert.equal(lines[0], `${FR['RECIPIENT']}: lucia`);
-    assert.ok(lines[1].startsWith(`${FR['AMOUNT_TO_TRANSFER']}: `) && lines[1].endsWith(' QVX'), lines[1]);
-    assert.equal(lines[2], `${FR['MESSAGE']}: Merci`);
+    assert.equal(lines[0], `${fr('RECIPIENT')}: lucia`);
+    assert.ok(lines[1].startsWith(`${fr('AMOUNT_TO_TRANSFER')}: `) && lines[1].endsWith(' QVX'), lines[1]);
+    assert.equal(lines[2], `${fr('MESSAGE')}: Merci`);
     // Member text stays text: the message box holds no element of its own.
     assert.equal(await confirm.locator('.alert-message *').count(), 0);
     await screenshot(page, 'scanner-confirm');
     const purchase = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/purchase`);
     // The connection screen opens, or, until its route is part of the build, the hub says it would.
-    const opened = Promise.race([
-      page
-        .waitForEvent('console', {
-          predicate: (m) => m.text().startsWith('The screen app.announceConnexion '),
-        })
-        .then((m) => m.text()),
-      page.waitForURL(/#\/app\/announces\/connection\/\d+$/).then(() => page.url()),
-    ]);
+    const opened = connectionOpened(page);
     await confirm.locator('button', { hasText: 'OK' }).click();
     const answer = (await (await purchase).json()) as { status: boolean; code: string };
     assert.equal(answer.status, true);
@@ -196,14 +197,7 @@ describe('QR codes shown to the camera', () => {
         assert.equal(await balance(), before - 12, 'the lost purchase was applied once');
         await clearFaults();
         const answered = page.waitForResponse((r) => r.url() === `${API}/profiles/1/qrcode/purchase`);
-        const opened = Promise.race([
-          page
-            .waitForEvent('console', {
-              predicate: (m) => m.text().startsWith('The screen app.announceConnexion '),
-            })
-            .then((m) => m.text()),
-          page.waitForURL(/#\/app\/announces\/connection\/\d+$/).then(() => page.url()),
-        ]);
+        const opened = connectionOpened(page);
         await unknown.locator('button', { hasText: fr('RETRY') }).click();
         const answer = (await (await answered).json()) as { status: boolean; code: string };
         assert.equal(answer.status, true);
