@@ -19,6 +19,9 @@ const ONCE_FR_ONLY = [
   'CONFIRM',
   'EXPIRED_CAPTCHA',
   'INVALID_CAPTCHA',
+  'CANT_DELETE_OFFER_HAS_CONNECTIONS',
+  'CANT_DELETE_REQUEST_HAS_CONNECTIONS',
+  'PULL_REFRESH',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {

@@ -27,7 +27,10 @@ function namesUsed(text: string): string[] {
 
 /** The names the route files give their routes (`data: { name: '…' }`, `member('…')`, `const data`). */
 function namesDeclared(text: string): string[] {
-  const found = [...text.matchAll(/\bname:\s*'([^']*)'/g), ...text.matchAll(/\bmember\(\s*'([^']*)'\s*\)/g)];
+  const found = [
+    ...text.matchAll(/\bname:\s*'([^']*)'/g),
+    ...text.matchAll(/\bmember\(\s*'([^']*)'\s*[,)]/g),
+  ];
   return found.map((m) => m[1]);
 }
 
@@ -52,7 +55,7 @@ function routesDeclared(text: string): DeclaredRoute[] {
     return paths.flatMap((p, j) => {
       const entry = block.slice(p.index, paths[j + 1]?.index ?? block.length);
       const name =
-        /\bmember\(\s*'([^']*)'\s*\)/.exec(entry)?.[1] ??
+        /\bmember\(\s*'([^']*)'\s*[,)]/.exec(entry)?.[1] ??
         /\bname:\s*'([^']*)'/.exec(entry)?.[1] ??
         (/\bdata\b(?!\s*:)/.test(entry) ? shared : undefined);
       return name ? [{ name, pattern: `${prefix}/${p[1]}` }] : [];

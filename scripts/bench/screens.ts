@@ -51,11 +51,19 @@ export const HOME_HUB: Screen = {
   firstScreen: 'member',
 };
 
-/** Every screen the bench prints against the shell. */
-export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB];
+/** The member's own service offers, reached by their address: the list's rows drawn. */
+export const OWN_OFFERS: Screen = {
+  name: 'own offers (signed in)',
+  page: 'indexfr.html#/app/offers/list/service',
+  ready: 'zuv-announce-list .zuv-own-list ion-item',
+  prepare: signedIn,
+};
 
-/** The screens the budget holds: every screen the bench prints. */
-export const BUDGET_SCREENS: readonly Screen[] = APP_SCREENS;
+/** Every screen the bench prints against the shell. */
+export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB, OWN_OFFERS];
+
+/** The screens the budget holds. */
+export const BUDGET_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB];
 
 /** The screen a member lands on after signing in: the hub, or the start screen on a first start. */
 export const HOME_SCREEN: Screen = {

@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { announceChildRoutes } from './components/announces/announces.routes';
+import { announceFormChildRoutes } from './components/announces/announce-form.routes';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
@@ -15,7 +17,14 @@ export const routes: Routes = [
     loadComponent: () => import('./components/menu/menu.component').then((m) => m.MenuCtrl),
     canActivate: [appGuard],
     data: { name: 'app' },
-    children: [...homeChildRoutes, ...errorChildRoutes, ...profileChildRoutes, ...organizationChildRoutes],
+    children: [
+      ...homeChildRoutes,
+      ...errorChildRoutes,
+      ...profileChildRoutes,
+      ...organizationChildRoutes,
+      ...announceChildRoutes,
+      ...announceFormChildRoutes,
+    ],
   },
   ...authenticationRoutes,
   ...registrationRoutes,

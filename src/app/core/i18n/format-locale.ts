@@ -1,4 +1,4 @@
-import { formatDate, formatNumber, registerLocaleData } from '@angular/common';
+import { formatNumber, registerLocaleData } from '@angular/common';
 import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 
 /** The locale id that formats dates and numbers before any language brings its own. */
@@ -34,19 +34,71 @@ export class FormatLocale {
   }
 }
 
+/** The date formats the app shows, by the names of the language's own styles. */
+export type DateFormatName =
+  | 'shortDate'
+  | 'mediumDate'
+  | 'longDate'
+  | 'fullDate'
+  | 'short'
+  | 'medium'
+  | 'long'
+  | 'full'
+  | 'dd MMMM yyyy';
+
+const STYLES: Record<Exclude<DateFormatName, 'dd MMMM yyyy'>, Intl.DateTimeFormatOptions> = {
+  shortDate: { dateStyle: 'short' },
+  mediumDate: { dateStyle: 'medium' },
+  longDate: { dateStyle: 'long' },
+  fullDate: { dateStyle: 'full' },
+  short: { dateStyle: 'short', timeStyle: 'short' },
+  medium: { dateStyle: 'medium', timeStyle: 'medium' },
+  long: { dateStyle: 'long', timeStyle: 'long' },
+  full: { dateStyle: 'full', timeStyle: 'full' },
+};
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(locale: string, key: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const id = `${locale}|${key}`;
+  let found = formatters.get(id);
+  if (!found) {
+    found = new Intl.DateTimeFormat(locale, options);
+    formatters.set(id, found);
+  }
+  return found;
+}
+
+/**
+ * A date in the local time zone, in one of the language's styles or as "dd MMMM yyyy" (the day on
+ * two digits, the month's name, the year); '' for a value that is no date. The browser's own date
+ * data serve, so no date code or data travel with the app.
+ */
+export function formatLocalDate(
+  value: Date | string | number,
+  format: DateFormatName,
+  locale: string,
+): string {
+  const date = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  if (format === 'dd MMMM yyyy') {
+    const day = String(date.getDate()).padStart(2, '0');
+    const month = formatter(locale, 'MMMM', { month: 'long' }).format(date);
+    return `${day} ${month} ${date.getFullYear()}`;
+  }
+  const style: Intl.DateTimeFormatOptions | undefined = STYLES[format];
+  return style ? formatter(locale, format, style).format(date) : '';
+}
+
 /** `{{ stamp | localDate: 'fullDate' }}`: a date in the formats in force; '' for no date. */
 @Pipe({ name: 'localDate', pure: false })
 export class LocalDatePipe implements PipeTransform {
   private readonly locale = inject(FormatLocale);
 
-  transform(value: Date | string | number | null | undefined, format = 'mediumDate'): string {
+  transform(value: Date | string | number | null | undefined, format: DateFormatName = 'mediumDate'): string {
     const id = this.locale.id();
     if (value === null || value === undefined || value === '') return '';
-    try {
-      return formatDate(value, format, id);
-    } catch {
-      return '';
-    }
+    return formatLocalDate(value, format, id);
   }
 }
 

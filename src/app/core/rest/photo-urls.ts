@@ -25,3 +25,24 @@ export function logoUrl(
 
 export const PLACEHOLDER_PHOTO = 'assets/img/photo.png';
 export const APP_LOGO = 'assets/img/logo_quorvel.png';
+
+/**
+ * Whether a photo name from the server may be drawn: one plain file name, which goes into the
+ * address as one encoded segment; a name holding "/" or ".." (or empty) is never drawn.
+ */
+export function isPhotoName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && !name.includes('/') && !name.includes('..');
+}
+
+/** An announce's stored photo: <photo base>/{offer|request}/{size}/{name}; undefined for a name not drawn. */
+export function announcePhotoUrl(
+  photoBase: string,
+  folder: 'offer' | 'request',
+  size: 'small' | 'large',
+  name: unknown,
+): string | undefined {
+  return isPhotoName(name) ? `${photoBase}/${folder}/${size}/${encodeSegment(name)}` : undefined;
+}
+
+/** The picture of a list row that has none. */
+export const EMPTY_PICTURE = 'assets/img/empty.png';

@@ -1,7 +1,6 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatLocale } from '../../../core/i18n/format-locale';
+import { FormatLocale, formatLocalDate, type DateFormatName } from '../../../core/i18n/format-locale';
 import { isEmptyValue, ZDisplayField } from '../display-field';
 
 type Stamp = number | string | Date | null | undefined;
@@ -14,14 +13,9 @@ export function stampDate(value: Stamp): Date | null {
 }
 
 /** A timestamp in one of the language's formats; the empty text for a value that is no date. */
-export function formatStamp(value: Stamp, format: string, locale: string): string {
+export function formatStamp(value: Stamp, format: DateFormatName, locale: string): string {
   const date = stampDate(value);
-  if (!date) return '';
-  try {
-    return formatDate(date, format, locale);
-  } catch {
-    return '';
-  }
+  return date ? formatLocalDate(date, format, locale) : '';
 }
 
 /** Whether the created line shows: unless both values are present and fall on the same day. */

@@ -1,8 +1,7 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatLocale } from '../../../../core/i18n/format-locale';
+import { FormatLocale, formatLocalDate } from '../../../../core/i18n/format-locale';
 import { ZConfirm } from '../../../behaviours/confirm.directive';
 import { formInputProviders } from '../../form-input';
 import { ZErrors } from '../../z-errors.component';
@@ -26,7 +25,7 @@ export function shownDate(entry: unknown, locale: string): string {
           : null;
   if (!date || Number.isNaN(date.getTime()))
     return entry === undefined || entry === null ? '' : String(entry);
-  return formatDate(date, 'dd MMMM yyyy', locale);
+  return formatLocalDate(date, 'dd MMMM yyyy', locale);
 }
 
 /**

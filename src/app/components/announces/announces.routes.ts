@@ -1,0 +1,28 @@
+import { Routes } from '@angular/router';
+import { member } from '../../core/session/member-route';
+
+const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
+
+/**
+ * The announce screens, children of the side-menu layout; offers and requests are one screen each,
+ * the kind in the route's data. The own lists open with a type from the forms and without one from
+ * the home hub (the pattern with `type` comes first).
+ */
+export const announceChildRoutes: Routes = [
+  {
+    path: 'offers/list/:type',
+    loadComponent: announceList,
+    data: { ...member('app.offerList'), kind: 'offers' },
+  },
+  { path: 'offers/list', loadComponent: announceList, data: { ...member('app.offerList'), kind: 'offers' } },
+  {
+    path: 'requests/list/:type',
+    loadComponent: announceList,
+    data: { ...member('app.requestList'), kind: 'requests' },
+  },
+  {
+    path: 'requests/list',
+    loadComponent: announceList,
+    data: { ...member('app.requestList'), kind: 'requests' },
+  },
+];

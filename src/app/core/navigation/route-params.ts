@@ -1,0 +1,20 @@
+/**
+ * How screens read their route parameters. A parameter is text, and an empty segment means the
+ * parameter was not given. An id is taken only when it is digits; a word is compared without case
+ * and taken only when it is one of its list, so that any other value counts as absent.
+ */
+
+/** The id of a route parameter: its digits, or undefined for anything else (empty, signs, letters). */
+export function routeId(value: string | null | undefined): string | undefined {
+  return typeof value === 'string' && /^[0-9]+$/.test(value) ? value : undefined;
+}
+
+/** The word of a route parameter as its list spells it, compared without case; else undefined. */
+export function routeWord<W extends string>(
+  value: string | null | undefined,
+  words: readonly W[],
+): W | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const lower = value.toLowerCase();
+  return words.find((word) => word.toLowerCase() === lower);
+}
