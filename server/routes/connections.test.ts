@@ -127,7 +127,11 @@ describe('who may call the connection routes', () => {
       const anonymous = await inject('GET', path, { id: 0, login: 'nobody@example.com', password: 'x' });
       assert.equal(anonymous.statusCode, 401, path);
       assert.equal((await inject('GET', path, DEMO.oliver)).statusCode, 403, path);
-      assert.equal((await inject('GET', path.replace('profiles/1', 'profiles/x1'), DEMO.camille)).statusCode, 404, path);
+      assert.equal(
+        (await inject('GET', path.replace('profiles/1', 'profiles/x1'), DEMO.camille)).statusCode,
+        404,
+        path,
+      );
     }
     const ask = await inject('POST', '/profiles/1/announces/connections/link', DEMO.oliver, {
       idReceiver: 3,
