@@ -80,7 +80,7 @@ export const ACTION_LOOKS: { readonly [A in Exclude<ConnectionAction, 'ask'>]: A
   cancel: {
     word: 'delete',
     label: 'ERASE',
-    icon: 'backspace',
+    icon: 'backspace-outline',
     done: 'CONNEXION_CANCELED',
     confirm: { title: 'CANCEL_CONNEXION', text: 'ARE_YOU_SURE_TO_CANCEL', back: 'NO', go: 'YES' },
   },
