@@ -18,7 +18,15 @@ import {
   categoryLine,
   grantedStatus,
 } from './ask-connection.logic';
-import { AskConnectionDrafts, AskConnectionModal, CONNEXION_ASK_REFUSED } from './ask-connection.modal';
+import {
+  AskConnection,
+  AskConnectionDrafts,
+  AskConnectionModal,
+  CONNEXION_ASK_REFUSED,
+} from './ask-connection.modal';
+import type { AnnounceScreen } from '../../core/announce/connection-states';
+import { Modals } from '../../core/overlays/modals';
+import { UserLoadSteps } from '../../core/session/user-load-steps';
 
 const ME = 7;
 const LINK = `${API}/profiles/${ME}/announces/connections/link`;
@@ -181,5 +189,59 @@ describe('the ask', () => {
       await settle(fixture);
       expect(asks()).toHaveLength(0);
     });
+  });
+
+  describe('opening it', () => {
+    let created: Record<string, unknown>[];
+    let prompts: number;
+
+    beforeEach(() => {
+      created = [];
+      prompts = 0;
+      const modals = {
+        create: (options: { componentProps: Record<string, unknown> }) => {
+          created.push(options.componentProps);
+          const done = options.componentProps['done'] as (s?: string) => void;
+          let dismissed: (value: { data?: string; role?: string }) => void = () => undefined;
+          return Promise.resolve({
+            present: () => Promise.resolve(),
+            dismiss: (data?: string, role?: string) => Promise.resolve(dismissed({ data, role })),
+            onDidDismiss: () =>
+              new Promise((resolve) => {
+                dismissed = resolve;
+                done('NEW');
+              }),
+          });
+        },
+      };
+      TestBed.configureTestingModule({
+        providers: provideTestApp({ providers: [{ provide: Modals, useValue: modals }] }),
+      });
+      TestBed.inject(UserLoadSteps).onMobileCheck(() => prompts++);
+      const state = TestBed.inject(AppState);
+      state.user.set({ id: ME, username: 'me' });
+      state.announceContext.set('REQUESTS');
+    });
+
+    it.each<[AnnounceScreen, boolean | undefined, boolean]>([
+      ['public', undefined, false],
+      ['results', false, false],
+      ['public', true, true],
+      ['bookmarks', false, true],
+      ['member', undefined, true],
+    ])(
+      'from the %s screen, the mobile number confirmed: %s, opens the modal: %s',
+      async (screen, confirmed, opens) => {
+        TestBed.inject(AppState).checkMobileValidation.set(confirmed);
+        const status = await TestBed.inject(AskConnection).open(
+          { id: 41, idProfile: 9 },
+          { screen, linkedIdAnnounce: 5 },
+        );
+        expect(created).toHaveLength(opens ? 1 : 0);
+        expect(prompts).toBe(opens ? 0 : 1);
+        expect(status).toBe(opens ? 'NEW' : undefined);
+        if (opens) expect(created[0]).toMatchObject({ kind: 'requests', linkedIdAnnounce: 5 });
+      },
+    );
   });
 });
