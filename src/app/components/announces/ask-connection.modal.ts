@@ -31,7 +31,9 @@ import type { ConnexionStatusOrNone } from '../../core/rest/models';
 import { UserLoadSteps } from '../../core/session/user-load-steps';
 import { AppState } from '../../core/state/app-state.service';
 import { EventBus, USER_OUT } from '../../core/state/event-bus.service';
+import { categoryIconData } from '../../shared/category-icons/category-icons';
 import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.component';
+import { ZIcon } from '../../shared/icon/z-icon.component';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import {
   ASK_MESSAGE_MAX,
@@ -73,6 +75,7 @@ export class AskConnectionDrafts extends AskDrafts {
     IonIcon,
     IonTitle,
     IonToolbar,
+    ZIcon,
     ZTextarea,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,7 +106,12 @@ export class AskConnectionDrafts extends AskDrafts {
         <h2 class="zuv-ask-title">{{ announce().title }}</h2>
       }
       @if (line().title) {
-        <p class="zuv-ask-category">{{ line().title! | translate }}</p>
+        <p class="zuv-ask-category">
+          @if (iconData(); as icon) {
+            <z-icon [icon]="icon" />
+          }
+          {{ line().title! | translate }}
+        </p>
       }
       @if (announce().username) {
         <p class="zuv-ask-author"><ion-icon name="person" aria-hidden="true" /> {{ announce().username }}</p>
@@ -153,6 +161,10 @@ export class AskConnectionModal implements OnInit {
   /** Set from the draft when the modal opens. */
   readonly message = signal<string | null>(null);
   readonly line = computed(() => categoryLine(this.announce()));
+  readonly iconData = computed(() => {
+    const icon = this.line().icon;
+    return icon ? categoryIconData(icon) : undefined;
+  });
   /** The text area holds what its checks refuse (too long): it hands over no value meanwhile. */
   readonly refused = signal(false);
   readonly canSend = computed(() => !this.sending() && !this.refused() && askable(this.current()));
