@@ -183,6 +183,19 @@ describe('the ask', () => {
       await settle(fixture);
     });
 
+    it('shows the announce’s title and author as plain text', async () => {
+      announce = {
+        id: 40,
+        idProfile: 9,
+        title: '<img src=x onerror="alert(1)">\nDeux',
+        username: '<b>bob</b>',
+      };
+      await open();
+      expect(el().querySelector('.zuv-ask-title')?.textContent).toBe('<img src=x onerror="alert(1)">\nDeux');
+      expect(el().querySelector('.zuv-ask-author')?.textContent).toContain('<b>bob</b>');
+      expect(el().querySelector('.zuv-ask-title img, .zuv-ask-author b')).toBeNull();
+    });
+
     it('a message too long cannot be sent', async () => {
       await type('x'.repeat(ASK_MESSAGE_MAX + 1));
       send();
