@@ -18,8 +18,7 @@ const INPUTS = [
 
 defineCustomElement();
 
-/** `ion-checkbox`, its `ionChange` event giving `detail.checked`. */
-// The inputs are the element's own properties, written through by `toolkitBinding`.
+/** `ion-checkbox`, its inputs written through to the element's properties; its `ionChange` event giving `detail.checked`. */
 // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
 @Directive({ selector: 'ion-checkbox', inputs: [...INPUTS] })
 export class IonCheckbox extends toolkitBinding<HTMLIonCheckboxElement, (typeof INPUTS)[number]>(INPUTS) {}

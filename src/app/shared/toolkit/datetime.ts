@@ -39,8 +39,7 @@ const INPUTS = [
 
 defineCustomElement();
 
-/** `ion-datetime`, its `ionChange` event giving `detail.value`. */
-// The inputs are the element's own properties, written through by `toolkitBinding`.
+/** `ion-datetime`, its inputs written through to the element's properties; its `ionChange` event giving `detail.value`. */
 // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
 @Directive({ selector: 'ion-datetime', inputs: [...INPUTS] })
 export class IonDatetime extends toolkitBinding<HTMLIonDatetimeElement, (typeof INPUTS)[number]>(INPUTS) {}

@@ -6,8 +6,7 @@ const INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText',
 
 defineCustomElement();
 
-/** `ion-radio-group`, its `ionChange` event giving `detail.value`. */
-// The inputs are the element's own properties, written through by `toolkitBinding`.
+/** `ion-radio-group`, its inputs written through to the element's properties; its `ionChange` event giving `detail.value`. */
 // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
 @Directive({ selector: 'ion-radio-group', inputs: [...INPUTS] })
 export class IonRadioGroup extends toolkitBinding<HTMLIonRadioGroupElement, (typeof INPUTS)[number]>(

@@ -27,8 +27,7 @@ const INPUTS = [
 
 defineCustomElement();
 
-/** `ion-searchbar`, its `ionInput` event giving `detail.value` on each key. */
-// The inputs are the element's own properties, written through by `toolkitBinding`.
+/** `ion-searchbar`, its inputs written through to the element's properties; its `ionInput` event giving `detail.value` on each key. */
 // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
 @Directive({ selector: 'ion-searchbar', inputs: [...INPUTS] })
 export class IonSearchbar extends toolkitBinding<HTMLIonSearchbarElement, (typeof INPUTS)[number]>(INPUTS) {}

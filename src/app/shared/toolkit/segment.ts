@@ -6,8 +6,7 @@ const INPUTS = ['color', 'disabled', 'mode', 'scrollable', 'selectOnFocus', 'swi
 
 defineCustomElement();
 
-/** `ion-segment`, its `ionChange` event giving `detail.value`. */
-// The inputs are the element's own properties, written through by `toolkitBinding`.
+/** `ion-segment`, its inputs written through to the element's properties; its `ionChange` event giving `detail.value`. */
 // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
 @Directive({ selector: 'ion-segment', inputs: [...INPUTS] })
 export class IonSegment extends toolkitBinding<HTMLIonSegmentElement, (typeof INPUTS)[number]>(INPUTS) {}
