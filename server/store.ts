@@ -74,6 +74,19 @@ export type GroupRole = 'FOUNDER' | 'ADMIN' | 'MEMBER';
 export interface GroupMember {
   idProfile: number;
   role: GroupRole;
+  /** An invitation or an application not decided yet; a row without it is a member. */
+  pending?: 'invitation' | 'application';
+  /** ISO texts: when the member was invited, when the row was made. */
+  dInvited?: string;
+  created?: string;
+  /** The invitation's text, the applicant's message. */
+  invitation?: string;
+  motivation?: string;
+}
+
+/** A row of a member who belongs to the group (accepted, not an invitation or application waiting). */
+export function isGroupMember(row: GroupMember): boolean {
+  return row.pending === undefined;
 }
 
 /** A category that a group defines for its members' announces. */
@@ -90,6 +103,8 @@ export interface Group {
   hasLogo: boolean;
   isPrivate: boolean;
   isBlocked: boolean;
+  /** Applications accepted at once; absent is false. */
+  hasAutomaticValidation?: boolean;
   address: Address | null;
   members: GroupMember[];
   categories: GroupCategory[];

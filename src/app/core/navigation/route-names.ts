@@ -59,6 +59,12 @@ export const PLANNED_ROUTE_NAMES = [
   'app.groupLocalize',
   'app.groupList',
   'app.groupAdd',
+  'app.groupSearchResults',
+  'app.groupEdit',
+  'app.groupCategoriesEdit',
+  'app.groupMembersEdit',
+  'app.groupMoneysList',
+  'app.groupMoneysAdmin',
   'app.moneyList',
   'app.walletList',
 ] as const;
