@@ -363,6 +363,23 @@ describe('announce form', () => {
   });
 
   it.each([
+    ['in a browser', true, ['UPLOAD_PHOTO', 'DELETE', 'DELETE', 'DELETE']],
+    ['on a device', false, ['TAKE_PICTURE', 'PHOTO_SYSTEM', 'DELETE', 'DELETE', 'DELETE']],
+  ])('%s every picture button says what it does', async (_, browser, names) => {
+    const opened = await open('offers', { type: 'service', idOffer: '12' }, { browser });
+    opened.http.expectOne(`${API}/announces/offers/12/profiles/${ME}`).flush(structuredClone(stored));
+    await settle(opened.fixture);
+    opened.camera.answers.answer('PIC');
+    await opened.ctrl.getPhoto();
+    await settle(opened.fixture);
+    const buttons = opened.el.querySelectorAll('[data-tab-panel="PHOTOS"] ion-button');
+    // The toolkit's button moves the name from its host to its inner button.
+    const named = (b: Element) =>
+      b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect([...buttons].map(named)).toEqual(names);
+  });
+
+  it.each([
     ['image/gif', [['INCOMPATIBLE_FORMAT', '']], []],
     ['text/plain', [['INCOMPATIBLE_FORMAT', '']], []],
   ])('a browser file of type %s is refused', async (type, alerts, uploads) => {
