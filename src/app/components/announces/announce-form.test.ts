@@ -42,13 +42,21 @@ interface Opened {
 async function open(
   kind: 'offers' | 'requests',
   params: Record<string, string>,
-  options: { certified?: boolean; browser?: boolean; groups?: unknown } = {},
+  options: { certified?: boolean; browser?: boolean; groups?: unknown; lists?: boolean } = {},
 ): Promise<Opened> {
+  // With `lists`, the own lists' routes exist, as in the app.
+  const lists = options.lists
+    ? (['offers', 'requests'] as const).map((k) => ({
+        path: `app/${k}/list/:type`,
+        component: Blank,
+        data: { name: k === 'offers' ? 'app.offerList' : 'app.requestList' },
+      }))
+    : [];
   TestBed.configureTestingModule({
     providers: provideTestApp({
       ionic: true,
       http: 'policy',
-      routes: [{ path: 'app/home', component: Blank, data: { name: 'app.home' } }],
+      routes: [{ path: 'app/home', component: Blank, data: { name: 'app.home' } }, ...lists],
       providers: [
         provideLocationMocks(),
         provideFakeOverlay(),
@@ -252,6 +260,23 @@ describe('announce form', () => {
     await settle(opened.fixture);
     expect(opened.router.url).toBe('/app/home');
   });
+
+  it.each([
+    ['offers', 'PRODUCT', '/app/offers/list/product'],
+    ['requests', 'product', '/app/requests/list/PRODUCT'],
+    ['requests', 'Service', '/app/requests/list/SERVICE'],
+  ] as const)(
+    'a %s create with no screen to go back to opens the own list of the type %s: %s',
+    async (kind, type, url) => {
+      const opened = await open(kind, { type }, { lists: true });
+      await filled(opened);
+      const saving = opened.ctrl.save();
+      opened.http.expectOne((r) => r.method === 'POST').flush({ status: true, code: '99' });
+      await saving;
+      await settle(opened.fixture);
+      expect(opened.router.url).toBe(url);
+    },
+  );
 
   it('the save button is disabled while its call runs, and a second tap sends nothing', async () => {
     const opened = await open('offers', { type: 'service' });
