@@ -365,6 +365,18 @@ describe('announce form', () => {
         assert.equal(stored.photos.length, 2);
         await screenshot(page, `announce-list-${road.kind}-new`);
 
+        // A tap on the row asks for the owner's view, which this build does not have yet: the list stays.
+        const show = road.kind === 'offers' ? 'app.offerShow' : 'app.requestShow';
+        const idParam = road.kind === 'offers' ? 'idOffer' : 'idRequest';
+        const said = page.waitForEvent('console', {
+          predicate: (m) =>
+            m.text() ===
+            `The screen ${show} ${JSON.stringify({ [idParam]: id })} is not part of this build yet`,
+        });
+        await screen(page).locator('ion-item', { hasText: road.title }).click();
+        await said;
+        assert.match(page.url(), new RegExp(`#/app/${road.kind}/list$`));
+
         // The swipe's edit button opens the stored announce in the form, its photos read back.
         const row = await swipeRow(page, road.title);
         await row.locator('.zuv-row-edit').click();
