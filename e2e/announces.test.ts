@@ -242,11 +242,15 @@ async function rowBadgeIs(page: Page, title: string, expected: string | null): P
   }
 }
 
-/** Waits until the list screen that came in is the only one in view (its entering animation over). */
+/**
+ * Waits until the list screen that came in is the only screen in view: its entering animation is
+ * over and the screen it covers (another list, the hub, the form) is hidden.
+ */
 async function oneListInView(page: Page): Promise<void> {
+  const others = page.locator('zuv-home:visible, zuv-announce-form:visible');
   const deadline = Date.now() + 10000;
-  while ((await screen(page).count()) !== 1) {
-    assert.ok(Date.now() < deadline, `${await screen(page).count()} list screens in view`);
+  while ((await screen(page).count()) !== 1 || (await others.count()) !== 0) {
+    assert.ok(Date.now() < deadline, `${await screen(page).count()} list screens in view, and other screens`);
     await page.waitForTimeout(50);
   }
 }
@@ -337,6 +341,7 @@ describe('announce form', () => {
           '5x4',
         ]);
         await form(page).locator('.zuv-announce-photo-count', { hasText: '(2/3)' }).waitFor();
+        await page.waitForFunction(() => !document.querySelector('zuv-announce-list:not(.ion-page-hidden)'));
         await screenshot(page, `announce-form-${road.kind}-photos`);
         await checkA11y(page, `announce-form-${road.kind}-photos`);
 
@@ -352,6 +357,7 @@ describe('announce form', () => {
 
         // Back on the list, on the tab of the type: the new row with its two photos.
         await page.waitForURL(new RegExp(`#/app/${road.kind}/list$`));
+        await oneListInView(page);
         assert.equal(await selectedTab(page), road.type);
         await titlesAre(page, [road.title]);
         await rowBadgeIs(page, road.title, '2');
@@ -410,6 +416,7 @@ describe('announce form', () => {
         await form(page).locator('.zuv-announce-save').click();
         assert.deepEqual(await (await updated).json(), { status: true });
         await page.waitForURL(new RegExp(`#/app/${road.kind}/list$`));
+        await oneListInView(page);
         await titlesAre(page, [edited]);
         await rowBadgeIs(page, edited, '1');
         const kept = await readOwnAnnounce(me, road.kind, id);
@@ -446,6 +453,7 @@ async function camilleOnOwnOffers(page: Page): Promise<void> {
   await page.waitForURL(/#\/app\/home$/);
   await fromHub(page, 'offers', 'MY_OFFERS');
   await page.waitForURL(/#\/app\/offers\/list$/);
+  await oneListInView(page);
   await screen(page).locator('ion-list.zuv-own-list .zuv-row-title').first().waitFor();
 }
 
