@@ -278,6 +278,21 @@ describe('announce form', () => {
     },
   );
 
+  it.each([
+    ['offers', 'SERVICE', '/app/offers/list/service'],
+    ['requests', 'product', '/app/requests/list/PRODUCT'],
+  ] as const)(
+    'the close button of a %s form of type %s opens %s and sends nothing',
+    async (kind, type, url) => {
+      const opened = await open(kind, { type }, { lists: true });
+      await filled(opened);
+      opened.el.querySelector<HTMLElement>('.zuv-announce-close')!.click();
+      await settle(opened.fixture);
+      expect(opened.router.url).toBe(url);
+      opened.http.expectNone((r) => r.url.startsWith(`${API}/announces/`));
+    },
+  );
+
   it('the save button is disabled while its call runs, and a second tap sends nothing', async () => {
     const opened = await open('offers', { type: 'service' });
     await filled(opened);
