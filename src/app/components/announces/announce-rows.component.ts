@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +32,7 @@ import { ZAnnounceConnectionButtons } from '../../shared/form/inputs/announce-co
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { keptState } from '../screen/kept-screens';
 import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
-import { type ListScreen, type Refresher, listScreen } from '../screen/list-screen';
+import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { AskConnection } from './ask-connection.modal';
@@ -53,8 +62,8 @@ interface RowsState {
  * app.offerForProfile, app.requestForProfile: the offers or requests of one member. The kind and the
  * list come from the route's data. Each row opens the announce's public view; the member's own
  * announce gets the edit button, another member's the bookmark star and the connection control,
- * whose ask opens the ask modal at once. The screen is kept: each entry reads the list again, then
- * asks the bookmark and connection statuses of its rows, both at once.
+ * whose ask opens the ask modal at once. The screen is kept: each entry reads the list again; each
+ * read that answered asks the bookmark and connection statuses of its rows, both at once.
  */
 @Component({
   selector: 'zuv-announce-rows',
@@ -126,18 +135,12 @@ export class AnnounceRowsCtrl {
 
   constructor() {
     onScreenEntered(inject(Injector), this.words.route, () => this.entered());
-  }
-
-  /** Pull to refresh: the list read again, then its statuses. */
-  async refresh(event: { target: Refresher | EventTarget | null }): Promise<void> {
-    await this.list.refresh(event);
-    this.askStatuses();
-  }
-
-  /** Reads the list again, then asks the statuses of the rows it answered. */
-  async reload(): Promise<void> {
-    await this.list.load();
-    this.askStatuses();
+    // Whichever read answered (an entry, a pull, the list's "try again"), its rows' statuses.
+    effect(() => {
+      const rows = this.list.items();
+      const loaded = this.list.loaded();
+      untracked(() => this.askStatuses(rows, loaded));
+    });
   }
 
   /**
@@ -182,7 +185,7 @@ export class AnnounceRowsCtrl {
 
   private entered(): void {
     this.app.announceContext.set(this.words.context);
-    void this.reload();
+    void this.list.load();
   }
 
   private read(): Promise<readonly AnnounceSummary[] | undefined> {
@@ -196,9 +199,9 @@ export class AnnounceRowsCtrl {
   }
 
   /** Both status calls at once, for rows newly read; each answer marks the rows when it comes. */
-  private askStatuses(): void {
+  private askStatuses(read: readonly AnnounceSummary[], loaded: boolean): void {
     const me = this.app.user()?.id;
-    const rows = this.state.rounds.next(this.list.items(), this.list.loaded());
+    const rows = this.state.rounds.next(read, loaded);
     if (me === undefined || !rows) return;
     void this.connexions.getConnexionStatusForAnnounces(me, rows, this.kind).then(() => this.changed());
     void this.bookmarks.getBookmarkForAnnounces(me, rows, this.kind).then(() => this.changed());
