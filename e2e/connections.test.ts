@@ -8,6 +8,7 @@ import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
+import { HOSTILE_TEXTS, checkHostile, seedHostile, watchHostile } from './support/hostile.ts';
 import { texts } from './support/texts.ts';
 
 const CAMILLE = DEMO_MEMBERS.camille;
@@ -97,5 +98,26 @@ describe("bookmarks and a member's announces", () => {
       request?: { id: number };
     }[];
     assert.equal(waiting.filter((row) => row.idSender === CAMILLE.id && row.request?.id === 202).length, 1);
+  });
+
+  test("a member's offers and the bookmarks show the hostile corpus as plain text", async () => {
+    const written = await seedHostile();
+    const { context, page } = await newPage();
+    const watch = await watchHostile(page);
+    await logIn(page, CAMILLE.email, CAMILLE.password);
+    await page.waitForURL(/#\/app\/(home|started)$/);
+    const spanish = written.announces.find((a) => a.id === 101);
+    assert.ok(spanish && HOSTILE_TEXTS.includes(spanish.title));
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/profile/${LUCIA.id}`);
+    const row = rowsScreen(page).locator('ion-item.zuv-rows-row').first();
+    await row.locator('.z-connection-status').waitFor();
+    assert.equal((await row.locator('.zuv-row-title').textContent())?.trim(), spanish.title.trim());
+    await row.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).click();
+    await row.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).waitFor();
+    await checkHostile(page, watch);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/bookmarks`);
+    await rowsScreen(page).locator('ion-item.zuv-rows-row .z-connection-status').first().waitFor();
+    await checkHostile(page, watch);
+    await context.close();
   });
 });
