@@ -25,6 +25,7 @@ import { star } from '../../core/icons/star';
 import { starOutline } from '../../core/icons/star-outline';
 import { routeId } from '../../core/navigation/route-params';
 import { ScreenLinks } from '../../core/navigation/screen-links';
+import type { ConnexionStatusOrNone } from '../../core/rest/models';
 import type { AnnounceSummary } from '../../core/rest/models/announce';
 import { AppState } from '../../core/state/app-state.service';
 import { categoryIconData } from '../../shared/category-icons/category-icons';
@@ -132,6 +133,8 @@ export class AnnounceRowsCtrl {
     }));
   });
   readonly starring = this.state.starring.asReadonly();
+  /** The ask modal is open. */
+  private askOpen = false;
 
   constructor() {
     onScreenEntered(inject(Injector), this.words.route, () => this.entered());
@@ -163,9 +166,19 @@ export class AnnounceRowsCtrl {
     }
   }
 
-  /** The ask control: the ask modal at once; a granted ask gives the row the status answered. */
+  /**
+   * The ask control: the ask modal at once, one at a time (a second tap while it opens opens no
+   * second one); a granted ask gives the row the status answered.
+   */
   async ask(row: AnnounceSummary): Promise<void> {
-    const status = await this.asking.open(row, { screen: this.controlScreen, kind: this.kind });
+    if (this.askOpen) return;
+    this.askOpen = true;
+    let status: ConnexionStatusOrNone | undefined;
+    try {
+      status = await this.asking.open(row, { screen: this.controlScreen, kind: this.kind });
+    } finally {
+      this.askOpen = false;
+    }
     if (status === undefined) return;
     row.connexionStatus = status;
     this.changed();

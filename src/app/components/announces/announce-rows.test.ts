@@ -360,6 +360,20 @@ describe('bookmarks and the announces of a member', () => {
       expect(controls(t)).toEqual(['#DEDA73']);
     });
 
+    it('a second tap while the ask modal is open opens no second one', async () => {
+      const t = await setUp();
+      await shown(t, '/app/offers/bookmarks', bookmarksOf('offers'), [row(4)]);
+      let close: (status?: ConnexionStatusOrNone) => void = () => undefined;
+      t.asks.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+      await t.tap(t.within(0, '.z-connection-status'));
+      await t.tap(t.within(0, '.z-connection-status'));
+      expect(t.asks).toHaveBeenCalledTimes(1);
+      close(undefined);
+      await t.settled();
+      await t.tap(t.within(0, '.z-connection-status'));
+      expect(t.asks).toHaveBeenCalledTimes(2);
+    });
+
     it('an ask closed without a granted ask leaves the ask control', async () => {
       const t = await setUp();
       await shown(t, '/app/requests/bookmarks', bookmarksOf('requests'), [row(4)]);
