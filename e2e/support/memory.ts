@@ -37,6 +37,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
   },
   { name: 'public profile', route: '/app/user/3/true', tag: 'zuv-profile-show', sign: '.zuv-profile-name' },
   {
+    name: "a member's offers",
+    route: '/app/offers/profile/3',
+    tag: 'zuv-announce-rows',
+    sign: 'ion-item.zuv-rows-row .z-connection-status',
+  },
+  {
     name: 'organization page',
     route: '/app/organizations/1',
     tag: 'zuv-organization-show',
