@@ -32,7 +32,7 @@ async function titlesAre(page: Page, expected: string[]): Promise<void> {
 }
 
 async function openTab(page: Page, type: 'service' | 'product'): Promise<void> {
-  await screen(page).locator(`ion-segment-button.zuv-tab-${type}`).click();
+  await screen(page).locator(`.zuv-tab-${type}`).click();
   await screen(page).locator(`ion-list.zuv-own-${type}`).waitFor();
 }
 

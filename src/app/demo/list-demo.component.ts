@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LIST_SCREEN_IMPORTS } from '../components/screen/list-screen-imports';
 import { listScreen } from '../components/screen/list-screen';
+import { LIST_PARTS } from '../components/screen/list-parts';
 
 interface DemoRow {
   id: number;
@@ -23,7 +26,15 @@ const PAGE_SIZE = 20;
 @Component({
   selector: 'zuv-list-demo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ...LIST_SCREEN_IMPORTS],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ...LIST_SCREEN_IMPORTS,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -31,9 +42,11 @@ const PAGE_SIZE = 20;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
-        <ion-refresher-content />
-      </ion-refresher>
+      @defer (when listParts.ready()) {
+        <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
+          <ion-refresher-content />
+        </ion-refresher>
+      }
       <p id="demo-list-edited" class="ion-padding-horizontal">{{ edited() }}</p>
       <ion-list id="demo-list">
         @for (row of list.items(); track row.id) {
@@ -55,6 +68,7 @@ const PAGE_SIZE = 20;
 })
 export class ListDemoCtrl implements OnInit {
   protected readonly edited = signal('');
+  protected readonly listParts = LIST_PARTS;
   private round = 0;
   protected readonly list = listScreen<DemoRow>({
     page: (page) => this.page(page),

@@ -4,8 +4,8 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AnnounceKind } from '../../core/announce/announce-kind';
@@ -27,9 +27,11 @@ import { ZCreatedAndUpdated } from '../../shared/field/inputs/created-and-update
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { keptState } from '../screen/kept-screens';
+import { LIST_PARTS, listRowsPainted } from '../screen/list-parts';
 import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
+import { ScreenTabs } from '../screen/screen-tabs.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { LIST_TABS, type ListTab, listWords, rowGreyed, rowPicture, tabOf } from './announce-list.logic';
 import { AnnouncesService } from './announces.service';
@@ -54,8 +56,9 @@ interface ListState {
     IonButtons,
     IonButton,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
+    IonRefresher,
+    IonRefresherContent,
+    ScreenTabs,
     IonThumbnail,
     IonToolbar,
     IonBadge,
@@ -79,6 +82,7 @@ export class AnnounceListCtrl {
   protected readonly words = listWords(this.kind);
   protected readonly tabs = LIST_TABS;
   protected readonly icons = { add, remove, folder, folderOpen, removeCircle };
+  protected readonly listParts = LIST_PARTS;
 
   private readonly state: ListState = keptState(() => {
     const list = (type: ListTab) =>
@@ -148,8 +152,13 @@ export class AnnounceListCtrl {
     return rowGreyed(row);
   }
 
-  protected iconData(name: string | null | undefined): string | undefined {
-    return categoryIconData(name);
+  /**
+   * A category's drawing, once the rows have painted: the icon table is fetched when first asked,
+   * and must not add to the first load of a list opened by its address. Until then the icon keeps
+   * its place, empty, so that the rows do not move.
+   */
+  protected iconData(name: string | null | undefined): string {
+    return (listRowsPainted() && categoryIconData(name)) || '';
   }
 
   private get idParam(): 'idOffer' | 'idRequest' {

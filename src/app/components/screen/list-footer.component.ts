@@ -5,12 +5,16 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LIST_PARTS, watchListRows } from './list-parts';
 import type { ListView } from './list-screen';
 
 /**
  * What a list shows below its rows: the screen's empty row (which does nothing when tapped) once a
  * load answered with no row, "try again" while no row could be read, and the infinite scroll of a
  * paged list until its end. Place it in the screen's `ion-content`, after the list.
+ *
+ * It also watches the list's first answer: once it has painted, the list's later parts
+ * (`LIST_PARTS`: the pull to refresh, the swipe actions, the infinite scroll) are fetched.
  */
 @Component({
   selector: 'zuv-list-footer',
@@ -31,12 +35,19 @@ import type { ListView } from './list-screen';
       </ion-item>
     }
     @if (rows.paged && rows.loaded()) {
-      <ion-infinite-scroll threshold="1%" [disabled]="rows.done()" (ionInfinite)="rows.more($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
+      @defer (when parts.ready()) {
+        <ion-infinite-scroll threshold="1%" [disabled]="rows.done()" (ionInfinite)="rows.more($event)">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
     }
   `,
 })
 export class ListFooter {
   readonly list = input.required<ListView>();
+  protected readonly parts = LIST_PARTS;
+
+  constructor() {
+    watchListRows(() => this.list());
+  }
 }
