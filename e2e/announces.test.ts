@@ -19,7 +19,7 @@ const fr = texts('FR');
 const screen = (page: Page) => page.locator('zuv-announce-list:visible');
 
 async function titles(page: Page): Promise<string[]> {
-  const shown = await screen(page).locator('ion-list.zuv-own-list .zuv-row-title').allInnerTexts();
+  const shown = await screen(page).locator('.zuv-own-list .zuv-row-title').allInnerTexts();
   return shown.map((t) => t.trim());
 }
 
@@ -33,7 +33,7 @@ async function titlesAre(page: Page, expected: string[]): Promise<void> {
 
 async function openTab(page: Page, type: 'service' | 'product'): Promise<void> {
   await screen(page).locator(`.zuv-tab-${type}`).click();
-  await screen(page).locator(`ion-list.zuv-own-${type}`).waitFor();
+  await screen(page).locator(`.zuv-own-${type}`).waitFor();
 }
 
 async function fromHub(page: Page, panel: 'offers' | 'requests', entry: string): Promise<void> {
@@ -59,7 +59,7 @@ describe('own announce lists', () => {
       await screen(page).getByText(fr('MY_OFFERS'), { exact: true }).waitFor();
       await titlesAre(page, ['Montage de meubles', 'Arrosage pendant les vacances', 'Réparation de vélos']);
       // The two private offers are greyed, the public one is not.
-      assert.equal(await screen(page).locator('ion-item.zuv-greyed').count(), 2);
+      assert.equal(await screen(page).locator('.zuv-list-row.zuv-greyed').count(), 2);
       await screenshot(page, 'announces-own-offers');
       await checkA11y(page, 'announces-own-offers');
 
@@ -73,7 +73,7 @@ describe('own announce lists', () => {
       assert.equal(await removeButtons.count(), 3);
 
       // Offer 102 has the accepted connection 503: refused, the row stays.
-      const row = (title: string) => screen(page).locator('ion-item').filter({ hasText: title });
+      const row = (title: string) => screen(page).locator('.zuv-list-row').filter({ hasText: title });
       await row('Réparation de vélos').locator('.zuv-row-remove').click();
       await page.getByText(fr('CANT_DELETE_OFFER_HAS_CONNECTIONS')).waitFor();
       await screenshot(page, 'announces-delete-refused');

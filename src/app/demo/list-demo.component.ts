@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -33,6 +35,8 @@ const PAGE_SIZE = 20;
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    IonItem,
+    IonItemSliding,
     ...LIST_SCREEN_IMPORTS,
   ],
   template: `
@@ -48,20 +52,29 @@ const PAGE_SIZE = 20;
         </ion-refresher>
       }
       <p id="demo-list-edited" class="ion-padding-horizontal">{{ edited() }}</p>
-      <ion-list id="demo-list">
+      <div id="demo-list" class="zuv-list-rows">
         @for (row of list.items(); track row.id) {
-          <ion-item-sliding>
-            <ion-item>
-              <ion-label>{{ row.title }}</ion-label>
-            </ion-item>
-            <zuv-list-row-actions
-              [actions]="['edit', 'delete']"
-              (edit)="edited.set(row.title)"
-              (delete)="list.remove(row.id)"
-            />
-          </ion-item-sliding>
+          <ng-template #rowView>
+            <div zuv-list-row>
+              <h2>{{ row.title }}</h2>
+            </div>
+          </ng-template>
+          @defer (when listParts.ready()) {
+            <ion-item-sliding>
+              <ion-item class="zuv-list-item">
+                <ng-container *ngTemplateOutlet="rowView" />
+              </ion-item>
+              <zuv-list-row-actions
+                [actions]="['edit', 'delete']"
+                (edit)="edited.set(row.title)"
+                (delete)="list.remove(row.id)"
+              />
+            </ion-item-sliding>
+          } @placeholder {
+            <ng-container *ngTemplateOutlet="rowView" />
+          }
         }
-      </ion-list>
+      </div>
       <zuv-list-footer [list]="list" />
     </ion-content>
   `,

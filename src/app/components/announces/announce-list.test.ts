@@ -88,7 +88,7 @@ async function setUp() {
     return taken[0];
   };
   const titles = () =>
-    [...root().querySelectorAll('ion-list.zuv-own-list .zuv-row-title')].map((e) => e.textContent?.trim());
+    [...root().querySelectorAll('.zuv-own-list .zuv-row-title')].map((e) => e.textContent?.trim());
   const tap = async (selector: string) => {
     const el = root().querySelector<HTMLElement>(selector);
     if (!el) throw new Error(`no ${selector}`);
@@ -209,7 +209,7 @@ describe('own announce lists', () => {
       expect(t.titles()).toEqual(['Livres pour enfants', '<img src=x onerror="alert(1)">']);
       expect(t.root().querySelector('.zuv-row-title img')).toBeNull();
       // Camille's product request is not public: greyed.
-      expect(t.root().querySelectorAll('ion-item.zuv-greyed').length).toBe(1);
+      expect(t.root().querySelectorAll('.zuv-list-row.zuv-greyed').length).toBe(1);
     });
   });
 
@@ -319,7 +319,7 @@ describe('own announce lists', () => {
       // The swipe actions come with the list's later parts.
       await LIST_PARTS.load();
       await t.settled();
-      await t.tap('ion-list.zuv-own-list ion-item');
+      await t.tap('.zuv-own-list .zuv-list-row');
       await t.tap('.zuv-row-edit');
       await t.tap('.zuv-list-add');
       expect(t.links.mock.calls).toEqual([

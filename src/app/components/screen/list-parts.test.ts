@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { provideTestApp, settle, until } from '../../testing';
 import { ListFooter } from './list-footer.component';
-import { LIST_PARTS, listRowsPainted } from './list-parts';
+import { LIST_PARTS } from './list-parts';
 import { ListRowActions } from './list-row-actions.component';
 import { listScreen } from './list-screen';
-import { SlidingRow } from './sliding-row.component';
+import { ListRow } from './list-row.component';
 
 interface Row {
   id: number;
@@ -17,20 +19,30 @@ interface Row {
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, SlidingRow, ListRowActions, ListFooter],
+  imports: [IonContent, IonItem, IonItemSliding, NgTemplateOutlet, ListRow, ListRowActions, ListFooter],
   template: `
     <ion-content>
       @for (row of list.items(); track row.id) {
-        <ion-item-sliding>
-          <ion-item>{{ row.id }}</ion-item>
-          <zuv-list-row-actions [actions]="['edit', 'delete']" />
-        </ion-item-sliding>
+        <ng-template #rowView>
+          <div zuv-list-row>
+            <h2>{{ row.id }}</h2>
+          </div>
+        </ng-template>
+        @defer (when parts.ready()) {
+          <ion-item-sliding>
+            <ion-item class="zuv-list-item"><ng-container *ngTemplateOutlet="rowView" /></ion-item>
+            <zuv-list-row-actions [actions]="['edit', 'delete']" />
+          </ion-item-sliding>
+        } @placeholder {
+          <ng-container *ngTemplateOutlet="rowView" />
+        }
       }
       <zuv-list-footer [list]="list" />
     </ion-content>
   `,
 })
 class ListHost {
+  readonly parts = LIST_PARTS;
   answer: (rows: Row[]) => void = () => undefined;
   readonly list = listScreen<Row>({
     page: () => new Promise<Row[]>((resolve) => (this.answer = resolve)),
@@ -40,46 +52,52 @@ class ListHost {
   });
 }
 
-describe("a list's later parts", () => {
-  it('wait for the first answer and the first screen to have painted, then come once for the page', async () => {
+describe('a list on the first screen, and its later parts', () => {
+  function setUp() {
     TestBed.configureTestingModule({
       providers: provideTestApp({
         ionic: true,
         providers: [{ provide: OverlayService, useValue: { alert: () => Promise.resolve() } }],
       }),
     });
-    const load = vi.spyOn(LIST_PARTS, 'load');
-    const firstScreen = TestBed.inject(FirstScreen);
-    const none = { painted: false, loads: 0 };
-    const seen = () => ({ painted: listRowsPainted(), loads: load.mock.calls.length });
+    return { load: vi.spyOn(LIST_PARTS, 'load'), firstScreen: TestBed.inject(FirstScreen) };
+  }
 
-    // Rows answered before the first screen has painted: nothing yet.
-    const early = TestBed.createComponent(ListHost);
-    void early.componentInstance.list.load();
-    await settle(early);
-    early.componentInstance.answer([{ id: 9 }]);
-    await settle(early, 300);
-    expect(seen()).toEqual(none);
-    early.destroy();
-
-    // The first screen has painted, the rows are not there yet: nothing yet.
+  it('holds the first-screen mark until its first answer has painted; its later parts come then', async () => {
+    const { load, firstScreen } = setUp();
     const fixture = TestBed.createComponent(ListHost);
     const host = fixture.componentInstance;
     const el = fixture.nativeElement as HTMLElement;
+    const seen = () => ({ painted: firstScreen.painted(), asked: load.mock.calls.length > 0 });
     void host.list.load();
     await settle(fixture, 50);
-    firstScreen.painted.set(true);
+    // The start-up marks the screen entered while the rows are still asked.
+    firstScreen.markEntered();
     await settle(fixture, 300);
-    expect(seen()).toEqual(none);
+    expect(seen()).toEqual({ painted: false, asked: false });
 
     host.answer([{ id: 1 }, { id: 2 }]);
     await settle(fixture);
-    // The rows are drawn at once, sliding, their actions still to come.
-    expect(el.querySelectorAll('ion-item-sliding ion-item').length).toBe(2);
-    expect(el.querySelector('ion-item-option')).toBeNull();
+    // The rows are drawn at once by the kit's own row, the toolkit's sliding items still to come.
+    const rowTexts = () => [...el.querySelectorAll('.zuv-list-row')].map((r) => r.textContent?.trim());
+    expect(rowTexts()).toEqual(['1', '2']);
+    expect(el.querySelector('ion-item-sliding')).toBeNull();
     await until(fixture, () => !!el.querySelector('.zuv-row-delete'), 'the swipe actions');
-    expect(seen()).toEqual({ painted: true, loads: 1 });
-    expect(customElements.get('ion-item-sliding')).toBeDefined();
+    expect(seen()).toEqual({ painted: true, asked: true });
+    // The same rows, now inside the toolkit's sliding items, with their actions.
+    expect(rowTexts()).toEqual(['1', '2']);
+    expect(el.querySelectorAll('ion-item-sliding > ion-item > .zuv-list-row').length).toBe(2);
     expect(el.querySelectorAll('ion-item-sliding .zuv-row-edit').length).toBe(2);
+  });
+
+  it('a list gone before its first answer holds the mark no longer', async () => {
+    const { firstScreen } = setUp();
+    const fixture = TestBed.createComponent(ListHost);
+    void fixture.componentInstance.list.load();
+    firstScreen.markEntered();
+    await settle(fixture, 50);
+    expect(firstScreen.painted()).toBe(false);
+    fixture.destroy();
+    expect(firstScreen.painted()).toBe(true);
   });
 });

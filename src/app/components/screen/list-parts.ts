@@ -1,19 +1,20 @@
-import { DOCUMENT, type Signal, effect, inject, signal, untracked } from '@angular/core';
+import { DOCUMENT, DestroyRef, effect, inject } from '@angular/core';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { LazyParts } from '../../core/startup/lazy-parts';
 import { whenIdle } from '../../core/startup/prefetch';
 import type { ListView } from './list-screen';
 
 /**
- * What a list shows a moment after its rows, fetched once they have painted: the pull to refresh,
- * the swipe actions (and the sliding rows' element) and the infinite scroll. Each comes in a
- * block that waits for `LIST_PARTS.ready()`.
+ * What a list shows a moment after its rows, fetched once the page's first screen has painted
+ * (with the rows of a list that is that screen, see `holdFirstScreenFor`): the pull to refresh,
+ * the rows' sliding items with their swipe actions, and the infinite scroll. Each comes in a block
+ * that waits for `LIST_PARTS.ready()`.
  */
 export const LIST_PARTS = new LazyParts(() =>
   Promise.all([
     import('@ionic/angular/ion-refresher'),
     import('@ionic/angular/ion-refresher-content'),
-    // Defines the rows' `ion-item-sliding` element, drawn before (see `SlidingRow`).
+    import('@ionic/angular/ion-item'),
     import('@ionic/angular/ion-item-sliding'),
     import('@ionic/angular/ion-item-options'),
     import('@ionic/angular/ion-item-option'),
@@ -22,32 +23,32 @@ export const LIST_PARTS = new LazyParts(() =>
   ]),
 );
 
-const painted = signal(false);
-
 /**
- * Whether the rows of a list have painted once in this page, the page's first screen too: what
- * the rows do not need at first (their category icons) waits for it. It stays true for the page.
+ * Holds the page's first-screen mark (`FirstScreen.painted`) for a list made before it, in an
+ * injection context: until the list's first load has ended and what it shows has painted (a frame
+ * later, the page idle), or until the screen is gone. What a first screen never shows waits for
+ * that mark (the side menu's body, these later parts), so that it never adds to the first rows.
  */
-export const listRowsPainted: Signal<boolean> = painted.asReadonly();
-
-/**
- * Watches a list, in an injection context: once its first answer is drawn (rows, the empty row or
- * "try again") and the page's first screen has painted, a frame later and the page idle, the rows
- * count as painted and the list's later parts are fetched.
- */
-export function watchListRows(list: () => ListView): void {
-  const firstScreen = inject(FirstScreen).painted;
+export function holdFirstScreenFor(list: ListView): void {
+  const release = inject(FirstScreen).hold();
   const view = inject(DOCUMENT).defaultView;
+  inject(DestroyRef).onDestroy(release);
   let scheduled = false;
-  const done = () => {
-    painted.set(true);
-    void LIST_PARTS.load();
-  };
   effect(() => {
-    const rows = list();
-    if (scheduled || !firstScreen() || !(rows.loaded() || rows.failed())) return;
+    if (scheduled || !list.tried()) return;
     scheduled = true;
-    if (untracked(painted) || !view) return done();
-    view.requestAnimationFrame(() => view.setTimeout(() => whenIdle(done, view), 0));
+    if (!view) return release();
+    view.requestAnimationFrame(() => view.setTimeout(() => whenIdle(release, view), 0));
+  });
+}
+
+/**
+ * Fetches the list's later parts once the page's first screen has painted (with the rows of a
+ * list that is that screen), in an injection context.
+ */
+export function loadListParts(): void {
+  const painted = inject(FirstScreen).painted;
+  effect(() => {
+    if (painted()) void LIST_PARTS.load();
   });
 }
