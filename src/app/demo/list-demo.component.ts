@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LIST_SCREEN_IMPORTS } from '../components/screen/list-screen-imports';
 import { listScreen } from '../components/screen/list-screen';
 import { LIST_PARTS } from '../components/screen/list-parts';
+import { ListRowActions } from '../components/screen/list-row-actions.component';
 
 interface DemoRow {
   id: number;
@@ -37,6 +38,7 @@ const PAGE_SIZE = 20;
     IonRefresherContent,
     IonItem,
     IonItemSliding,
+    ListRowActions,
     ...LIST_SCREEN_IMPORTS,
   ],
   template: `

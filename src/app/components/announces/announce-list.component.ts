@@ -29,6 +29,7 @@ import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { keptState } from '../screen/kept-screens';
 import { LIST_PARTS } from '../screen/list-parts';
+import { ListRowActions } from '../screen/list-row-actions.component';
 import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
@@ -61,6 +62,7 @@ interface ListState {
     IonRefresherContent,
     IonItem,
     IonItemSliding,
+    ListRowActions,
     ScreenTabs,
     IonToolbar,
     ZIcon,

@@ -123,15 +123,15 @@ export class MenuCtrl {
   protected readonly splitShown = signal(false);
   /** The first screen inside the menu has entered and painted (its transition done, a frame after). */
   private readonly contentShown = signal(false);
-  private readonly painted = inject(FirstScreen).painted;
+  private readonly firstScreenWaits = inject(FirstScreen).waiting;
   /**
    * The body is fetched and drawn, hidden, a frame after the first screen inside the menu shows
-   * and once the page's first screen has painted (a member can reach the menu button from then
-   * on, and that screen's own work is done: a list's first rows drawn), or at once when it is to
-   * be seen. It never delays that screen, the first of the page or the one after a log-in.
+   * and has drawn what it waited for (a list, its first rows: a member can reach the menu button
+   * from then on, and that screen's own work is done), or at once when it is to be seen. It never
+   * delays that screen, the first of the page or the one after a log-in.
    */
   protected readonly bodyShown = computed(
-    () => (this.contentShown() && this.painted()) || this.opened() || this.splitShown(),
+    () => (this.contentShown() && !this.firstScreenWaits()) || this.opened() || this.splitShown(),
   );
   protected readonly bodyParts = BODY_PARTS;
   private readonly screenLoad = inject(ScreenLoadWatch);

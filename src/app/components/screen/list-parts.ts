@@ -1,12 +1,11 @@
 import { DOCUMENT, DestroyRef, effect, inject } from '@angular/core';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { LazyParts } from '../../core/startup/lazy-parts';
-import { whenIdle } from '../../core/startup/prefetch';
 import type { ListView } from './list-screen';
 
 /**
- * What a list shows a moment after its rows, fetched once the page's first screen has painted
- * (with the rows of a list that is that screen, see `holdFirstScreenFor`): the pull to refresh,
+ * What a list shows a moment after its rows, fetched once the first screen no longer waits for
+ * what it shows (the rows of a list that is that screen, see `holdFirstScreenFor`): the pull to refresh,
  * the rows' sliding items with their swipe actions, and the infinite scroll. Each comes in a block
  * that waits for `LIST_PARTS.ready()`.
  */
@@ -26,7 +25,7 @@ export const LIST_PARTS = new LazyParts(() =>
 /**
  * Holds the page's first-screen mark (`FirstScreen.painted`) for a list made before it, in an
  * injection context: until the list's first load has ended and what it shows has painted (a frame
- * later, the page idle), or until the screen is gone. What a first screen never shows waits for
+ * later), or until the screen is gone. What a first screen never shows waits for
  * that mark (the side menu's body, these later parts), so that it never adds to the first rows.
  */
 export function holdFirstScreenFor(list: ListView): void {
@@ -38,17 +37,17 @@ export function holdFirstScreenFor(list: ListView): void {
     if (scheduled || !list.tried()) return;
     scheduled = true;
     if (!view) return release();
-    view.requestAnimationFrame(() => view.setTimeout(() => whenIdle(release, view), 0));
+    view.requestAnimationFrame(() => view.setTimeout(release, 0));
   });
 }
 
 /**
- * Fetches the list's later parts once the page's first screen has painted (with the rows of a
- * list that is that screen), in an injection context.
+ * Fetches the list's later parts once the first screen no longer waits for what it shows (the rows
+ * of a list that is that screen), in an injection context.
  */
 export function loadListParts(): void {
-  const painted = inject(FirstScreen).painted;
+  const waiting = inject(FirstScreen).waiting;
   effect(() => {
-    if (painted()) void LIST_PARTS.load();
+    if (!waiting()) void LIST_PARTS.load();
   });
 }

@@ -2,15 +2,14 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output }
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LIST_PARTS } from './list-parts';
 
 export type RowAction = 'edit' | 'delete';
 
 /**
  * The swipe actions of a list row, the toolkit's way: inside an `ion-item-sliding`, after the row's
  * `ion-item`, swiping the row to the left reveals the buttons asked for (edit, delete); a tap closes
- * the row and tells the screen. A delete that succeeds ends with the list's `remove(id)`. The
- * buttons come with the list's later parts (`LIST_PARTS`), a moment after the rows.
+ * the row and tells the screen. A delete that succeeds ends with the list's `remove(id)`. It comes
+ * with the row's sliding item, in the block that waits for the list's later parts (`LIST_PARTS`).
  *
  *     <ion-item-sliding>
  *       <ion-item>…</ion-item>
@@ -22,25 +21,20 @@ export type RowAction = 'edit' | 'delete';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItemOptions, IonItemOption, TranslatePipe],
   host: { style: 'display: contents' },
-  // The names are translated outside the deferred block: a pipe used only inside it would be
-  // fetched with it, and its whole package with it.
   template: `
-    @let names = { delete: 'DELETE' | translate, edit: 'EDIT' | translate };
-    @defer (when parts.ready()) {
-      <ion-item-options side="end">
-        @for (action of actions(); track action) {
-          @if (action === 'delete') {
-            <ion-item-option class="zuv-row-delete" color="danger" (click)="tap(action)">
-              {{ names.delete }}
-            </ion-item-option>
-          } @else {
-            <ion-item-option class="zuv-row-edit" color="primary" (click)="tap(action)">
-              {{ names.edit }}
-            </ion-item-option>
-          }
+    <ion-item-options side="end">
+      @for (action of actions(); track action) {
+        @if (action === 'delete') {
+          <ion-item-option class="zuv-row-delete" color="danger" (click)="tap(action)">
+            {{ 'DELETE' | translate }}
+          </ion-item-option>
+        } @else {
+          <ion-item-option class="zuv-row-edit" color="primary" (click)="tap(action)">
+            {{ 'EDIT' | translate }}
+          </ion-item-option>
         }
-      </ion-item-options>
-    }
+      }
+    </ion-item-options>
   `,
 })
 export class ListRowActions {
@@ -48,7 +42,6 @@ export class ListRowActions {
   readonly edit = output<void>();
   readonly delete = output<void>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  protected readonly parts = LIST_PARTS;
 
   protected tap(action: RowAction): void {
     const sliding = this.host.nativeElement.closest('ion-item-sliding') as { close?: () => unknown } | null;

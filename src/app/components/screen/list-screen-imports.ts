@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFooter } from './list-footer.component';
 import { ListRow } from './list-row.component';
-import { ListRowActions } from './list-row-actions.component';
 
 /**
  * What the content of a list screen uses, on a `ListScreen` (`list-screen.ts`) named `list`, with
@@ -36,13 +35,7 @@ import { ListRowActions } from './list-row-actions.component';
  * moment later, once the rows have painted (the footer fetches them): the pull to refresh, a
  * direct child of the content where the toolkit looks for it, and each row's sliding item around
  * the same row, which keeps its place and size. The screen imports `IonRefresher`,
- * `IonRefresherContent`, `IonItemSliding` and `IonItem` itself, for those blocks alone, so that
- * they leave the first screen's code.
+ * `IonRefresherContent`, `IonItemSliding`, `IonItem` and `ListRowActions` itself, for those blocks
+ * alone, so that they leave the first screen's code.
  */
-export const LIST_SCREEN_IMPORTS = [
-  TranslatePipe,
-  NgTemplateOutlet,
-  ListRow,
-  ListRowActions,
-  ListFooter,
-] as const;
+export const LIST_SCREEN_IMPORTS = [TranslatePipe, NgTemplateOutlet, ListRow, ListFooter] as const;

@@ -10,9 +10,9 @@ describe('FirstScreen', () => {
     expect(first.painted()).toBe(false);
     a();
     a();
-    expect(first.painted()).toBe(false);
+    expect({ painted: first.painted(), waiting: first.waiting() }).toEqual({ painted: false, waiting: true });
     b();
-    expect(first.painted()).toBe(true);
+    expect({ painted: first.painted(), waiting: first.waiting() }).toEqual({ painted: true, waiting: false });
     first.hold();
     expect(first.painted()).toBe(true);
   });

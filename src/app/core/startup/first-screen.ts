@@ -10,7 +10,9 @@ import { Injectable, computed, signal } from '@angular/core';
 export class FirstScreen {
   private readonly entered = signal(false);
   private readonly holds = signal(0);
-  readonly painted = computed(() => this.entered() && this.holds() === 0);
+  /** The first screen still draws what it waits for (a list, its first rows): see `hold`. */
+  readonly waiting = computed(() => this.holds() > 0);
+  readonly painted = computed(() => this.entered() && !this.waiting());
 
   /** The start-up's mark: the first screen has entered and painted, the page is idle. */
   markEntered(): void {
