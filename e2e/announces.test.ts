@@ -37,7 +37,7 @@ const screen = (page: Page) => page.locator('zuv-announce-list:visible');
 const form = (page: Page) => page.locator('zuv-announce-form:visible');
 
 async function titles(page: Page): Promise<string[]> {
-  const shown = await screen(page).locator('ion-list.zuv-own-list .zuv-row-title').allInnerTexts();
+  const shown = await screen(page).locator('.zuv-own-list .zuv-row-title').allInnerTexts();
   return shown.map((t) => t.trim());
 }
 
@@ -50,8 +50,8 @@ async function titlesAre(page: Page, expected: string[]): Promise<void> {
 }
 
 async function openTab(page: Page, type: 'service' | 'product'): Promise<void> {
-  await screen(page).locator(`ion-segment-button.zuv-tab-${type}`).click();
-  await screen(page).locator(`ion-list.zuv-own-${type}`).waitFor();
+  await screen(page).locator(`.zuv-tab-${type}`).click();
+  await screen(page).locator(`.zuv-own-${type}`).waitFor();
 }
 
 async function fromHub(page: Page, panel: 'offers' | 'requests', entry: string): Promise<void> {
@@ -62,8 +62,64 @@ async function fromHub(page: Page, panel: 'offers' | 'requests', entry: string):
   await hub.locator(`[data-entry="${entry}"]`).click();
 }
 
+/** The boxes of the rows' parts in the visible list, row by row, and whether each row slides. */
+function boxesNow() {
+  const list = document.querySelector('zuv-announce-list:not(.ion-page-hidden) .zuv-own-list');
+  return [...(list?.querySelectorAll('.zuv-list-row') ?? [])].map((row) => ({
+    slides: !!row.closest('ion-item-sliding'),
+    boxes: ['', '.zuv-row-picture', '.zuv-row-title', '.zuv-row-category', '[z-created-and-updated]'].map(
+      (part) => {
+        const box = (part ? row.querySelector(part) : row)?.getBoundingClientRect();
+        return box ? [box.x, box.y, box.width, box.height].map(Math.round).join(' ') : null;
+      },
+    ),
+  }));
+}
+
+type Boxes = ReturnType<typeof boxesNow>;
+
 describe('own announce lists', () => {
   useStandIn();
+
+  test('opened by its address, the rows are drawn at once and keep their place once they slide', async () => {
+    const { context, page } = await newPage();
+    try {
+      await logIn(page, CAMILLE.email, CAMILLE.password);
+      await page.waitForURL(/#\/app\/home$/);
+      // The rows' boxes in the first frame that draws a row, kept by the page itself.
+      await page.addInitScript(`(() => {
+        const boxesNow = ${boxesNow.toString()};
+        const look = () => {
+          const rows = boxesNow();
+          if (rows.length > 0) window.__firstRows = rows;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
+      await page.goto(`${ORIGIN}/indexfr.html#/app/offers/list/service`);
+      await page.reload();
+      await page.waitForFunction(() => !!(window as unknown as { __firstRows?: Boxes }).__firstRows);
+      const first = await page.evaluate(() => (window as unknown as { __firstRows: Boxes }).__firstRows);
+      await screen(page).locator('ion-item-sliding').first().waitFor();
+      await titlesAre(page, ['Montage de meubles', 'Arrosage pendant les vacances', 'Réparation de vélos']);
+      const later = await page.evaluate(boxesNow);
+      assert.deepEqual(
+        later.map((row) => row.slides),
+        [true, true, true],
+      );
+      assert.deepEqual(
+        later.map((row) => row.boxes),
+        first.map((row) => row.boxes),
+      );
+      // Caught before the sliding items came: the first rows are the kit's own.
+      assert.ok(
+        first.every((row) => !row.slides),
+        'the rows slid from the first frame',
+      );
+    } finally {
+      await context.close();
+    }
+  });
 
   test('camille opens MY_OFFERS from the hub, pulls to refresh, deletes in delete mode', async () => {
     const { context, page } = await newPage();
@@ -77,7 +133,7 @@ describe('own announce lists', () => {
       await screen(page).getByText(fr('MY_OFFERS'), { exact: true }).waitFor();
       await titlesAre(page, ['Montage de meubles', 'Arrosage pendant les vacances', 'Réparation de vélos']);
       // The two private offers are greyed, the public one is not.
-      assert.equal(await screen(page).locator('ion-item.zuv-greyed').count(), 2);
+      assert.equal(await screen(page).locator('.zuv-list-row.zuv-greyed').count(), 2);
       await screenshot(page, 'announces-own-offers');
       await checkA11y(page, 'announces-own-offers');
 
@@ -91,7 +147,7 @@ describe('own announce lists', () => {
       assert.equal(await removeButtons.count(), 3);
 
       // Offer 102 has the accepted connection 503: refused, the row stays.
-      const row = (title: string) => screen(page).locator('ion-item').filter({ hasText: title });
+      const row = (title: string) => screen(page).locator('.zuv-list-row').filter({ hasText: title });
       await row('Réparation de vélos').locator('.zuv-row-remove').click();
       await page.getByText(fr('CANT_DELETE_OFFER_HAS_CONNECTIONS')).waitFor();
       await screenshot(page, 'announces-delete-refused');

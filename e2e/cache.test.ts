@@ -18,7 +18,7 @@ async function fromMenu(page: Page, screen: string, element: string): Promise<vo
   const menu = page.locator('zuv-menu ion-menu').first();
   const target = menu.locator(element).first();
   if (!(await target.isVisible())) {
-    await shown(page, screen).locator('.z-menu-button, ion-menu-button').first().click();
+    await shown(page, screen).locator('.z-menu-button').first().click();
     await target.waitFor({ state: 'visible' });
   }
   await target.click();

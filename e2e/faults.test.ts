@@ -37,11 +37,7 @@ const menuOpen = (page: Page) =>
  */
 async function assertUsable(page: Page): Promise<void> {
   await waitForScreen(page, SCREEN_TITLE);
-  const menuButton = page
-    .locator(
-      '.ion-page:not(.ion-page-hidden) ion-menu-button, .ion-page:not(.ion-page-hidden) .z-menu-button',
-    )
-    .first();
+  const menuButton = page.locator('.ion-page:not(.ion-page-hidden) .z-menu-button').first();
   if (await menuButton.isVisible()) {
     await menuButton.click();
     await waitUntil(async () => (await menuOpen(page)) === true, 'the menu does not open');

@@ -160,8 +160,8 @@ describe('icons on every screen of the roads', () => {
       // The back button of a screen below the hub is drawn (not merely present).
       assert.ok(
         await page
-          .locator(`${SHOWN('zuv-organization-show')} ion-back-button`)
-          .evaluate((b) => !!b.shadowRoot?.querySelector('ion-icon')),
+          .locator(`${SHOWN('zuv-organization-show')} .z-back-button`)
+          .evaluate((b) => !!b.querySelector('z-icon svg')),
         'the organization page shows its back button',
       );
 

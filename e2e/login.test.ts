@@ -38,7 +38,7 @@ describe('log-in', () => {
 
   test('back from the registration, the log-in shows no message to a visitor who typed nothing', async () => {
     const ways: { name: string; back: (page: Page) => Promise<unknown> }[] = [
-      { name: 'the back button', back: (page) => page.locator('zuv-registration ion-back-button').click() },
+      { name: 'the back button', back: (page) => page.locator('zuv-registration .z-back-button').click() },
       { name: "the browser's back", back: (page) => page.goBack() },
     ];
     for (const { name, back } of ways) {
@@ -47,7 +47,7 @@ describe('log-in', () => {
       await page.waitForURL(/#\/authentication\/401$/);
       const login = page.locator('zuv-authentication:not(.ion-page-hidden)');
       await login.locator('.zuv-login-register').click();
-      await page.locator('zuv-registration:not(.ion-page-hidden) ion-back-button').waitFor();
+      await page.locator('zuv-registration:not(.ion-page-hidden) .z-back-button').waitFor();
       await back(page);
       await page.waitForURL(/#\/authentication(\/401)?$/);
       await login.locator('.zuv-login-submit').waitFor();

@@ -169,7 +169,7 @@ describe('profiles', () => {
     assert.ok(stored.languages.IT, `a level for Italian: ${JSON.stringify(stored.languages)}`);
 
     // The side menu's photo is the new picture, fetched again.
-    await page.locator('ion-menu-button, .z-menu-button').first().click();
+    await page.locator('.z-menu-button').first().click();
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('.zuv-menu-photo img');
       return !!img && img.complete && img.naturalWidth === 3 && img.naturalHeight === 2;

@@ -34,7 +34,7 @@ describe('member shell: start screen, hub, side menu', () => {
     const hub = shown(page, 'zuv-home');
     await hub.locator('[data-panel="requests"]').waitFor();
     assert.equal(await hub.locator('[data-tab="requests"]').getAttribute('aria-selected'), 'true');
-    assert.equal(await hub.locator('ion-back-button:visible').count(), 0);
+    assert.equal(await hub.locator('.z-back-button:visible').count(), 0);
 
     // The counters of camille's connections: one waiting, two accepted, one refused.
     await hub.locator('[data-counter="rejected"] .zuv-counter-number').filter({ hasText: '1' }).waitFor();
@@ -201,7 +201,7 @@ describe('member shell: start screen, hub, side menu', () => {
     await page.locator('zuv-home-popover').waitFor({ state: 'hidden' });
     const back = about.getByRole('button', { name: 'Retour', exact: true });
     await back.waitFor();
-    assert.equal(await about.locator('ion-menu-button').isVisible(), false);
+    assert.equal(await about.locator('.z-menu-button').isVisible(), false);
     const animated = await page.evaluate(
       () => (window as unknown as { animated: { page?: string; tag: string }[] }).animated,
     );
@@ -221,7 +221,7 @@ describe('member shell: start screen, hub, side menu', () => {
     await direct.locator('ion-title', { hasText: 'À propos' }).waitFor();
     const menu = direct.getByRole('button', { name: 'Menu', exact: true });
     await menu.waitFor();
-    assert.equal(await direct.locator('ion-back-button').isVisible(), false);
+    assert.equal(await direct.locator('.z-back-button').isVisible(), false);
     await screenshot(page, 'shell-about-menu');
     await checkA11y(page, 'shell-about-menu');
     await menu.click();

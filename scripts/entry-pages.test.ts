@@ -110,6 +110,7 @@ describe('modulepreloads of a page', () => {
           entryPoint: FIRST_SCREEN_MODULES.member[1],
           imports: [{ path: 'chunk-form.js', kind: 'import-statement' }],
         },
+        'chunk-list.js': { entryPoint: FIRST_SCREEN_MODULES.lists[1], imports: [] },
       },
     };
     const html = withFirstScreens('<head><title>x</title></head>', screens, [
@@ -123,6 +124,7 @@ describe('modulepreloads of a page', () => {
       '<head><title>x</title>' +
         '<meta name="quorvel-first-screen-visitor" content="chunk-auth.js chunk-form.js">' +
         '<meta name="quorvel-first-screen-member" content="chunk-menu.js chunk-hub.js chunk-form.js">' +
+        '<meta name="quorvel-first-screen-lists" content="chunk-menu.js chunk-list.js">' +
         '</head>',
     );
     assert.throws(() => withFirstScreens('<head></head>', stats, []), /no output for src\/app\/components/);
@@ -148,9 +150,17 @@ describe('modulepreloads of a page', () => {
     );
     assert.match(routes('app.routes.ts'), /import\('\.\/components\/menu\/menu\.component'\)/);
     assert.match(routes('components/home/home.routes.ts'), /import\('\.\/home\.component'\)/);
+    assert.match(
+      routes('components/announces/announces.routes.ts'),
+      /import\('\.\/announce-list\.component'\)/,
+    );
     assert.deepEqual(FIRST_SCREEN_MODULES, {
       visitor: ['src/app/components/authentication/authentication.component.ts'],
       member: ['src/app/components/menu/menu.component.ts', 'src/app/components/home/home.component.ts'],
+      lists: [
+        'src/app/components/menu/menu.component.ts',
+        'src/app/components/announces/announce-list.component.ts',
+      ],
     });
   });
 });

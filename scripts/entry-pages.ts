@@ -85,11 +85,16 @@ export function preloadsOf(
 /**
  * The first screens of the main page, whose code the entry script starts fetching together with
  * the start-up's instead of after the route is decided: the log-in for a visitor, the side menu and
- * the home hub for a member who was signed in at the last visit. The lists ride in meta tags.
+ * the home hub for a member who was signed in at the last visit, the side menu and the own list
+ * for such a member opening an own offer or request list. The lists ride in meta tags.
  */
 export const FIRST_SCREEN_MODULES = {
   visitor: ['src/app/components/authentication/authentication.component.ts'],
   member: ['src/app/components/menu/menu.component.ts', 'src/app/components/home/home.component.ts'],
+  lists: [
+    'src/app/components/menu/menu.component.ts',
+    'src/app/components/announces/announce-list.component.ts',
+  ],
 } as const satisfies Record<FirstScreenKind, readonly string[]>;
 
 /**

@@ -23,6 +23,12 @@ describe('the first screen fetched ahead', () => {
     ['#/authenticationx', false, null],
     ['#/registration', false, null],
     ['#/app/user/7', true, null],
+    ['#/app/offers/list', true, 'lists'],
+    ['#/app/offers/list/service', true, 'lists'],
+    ['#/app/requests/list/PRODUCT?x=1', true, 'lists'],
+    ['#/app/offers/list/service', false, null],
+    ['#/app/offers/list/service/7', true, null],
+    ['#/app/offers/listing', true, null],
   ])('hash %j, signed in %s: %s', (hash, signedIn, kind) => {
     expect(firstScreenOf(hash, signedIn)).toBe(kind);
   });

@@ -23,18 +23,23 @@ export function mountRoot(doc: Document, tag: string): void {
   if (!doc.body.querySelector(tag)) doc.body.appendChild(doc.createElement(tag));
 }
 
-/** The first screens whose code a main page can fetch ahead: the log-in, or the side menu and hub. */
-export type FirstScreenKind = 'visitor' | 'member';
+/**
+ * The first screens whose code a main page can fetch ahead: the log-in, the side menu with the
+ * hub, or the side menu with an own announce list.
+ */
+export type FirstScreenKind = 'visitor' | 'member' | 'lists';
 
 /**
  * The first screen a main page will most likely show, from what the entry script reads at once:
- * a member signed in at the last visit sees the side menu and the hub, anybody else the log-in.
- * A page opened on another screen gets no guess. A wrong guess costs bandwidth, never a screen.
+ * a member signed in at the last visit sees the side menu and the hub, anybody else the log-in;
+ * such a member opening an own offer or request list by its address sees the side menu and that
+ * list. A page opened on another screen gets no guess. A wrong guess costs bandwidth, never a screen.
  */
 export function firstScreenOf(hash: string, signedIn: boolean): FirstScreenKind | null {
   const path = hash.replace(/^#?\/?/, '').split(/[?#]/, 1)[0];
   if (path === '' || path === 'app/home') return signedIn ? 'member' : 'visitor';
   if (!signedIn && (path === 'authentication' || path.startsWith('authentication/'))) return 'visitor';
+  if (signedIn && /^app\/(?:offers|requests)\/list(?:\/[^/]+)?$/.test(path)) return 'lists';
   return null;
 }
 

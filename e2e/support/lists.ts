@@ -8,8 +8,8 @@ function content(page: Page): Locator {
 }
 
 /** The texts of the rows shown in the list of the visible screen, in order. */
-export async function rowTexts(page: Page, list = 'ion-list'): Promise<string[]> {
-  const texts = await content(page).locator(`${list} ion-item ion-label`).allTextContents();
+export async function rowTexts(page: Page, list = '.zuv-list-rows'): Promise<string[]> {
+  const texts = await content(page).locator(`${list} .zuv-list-row`).allTextContents();
   return texts.map((t) => t.replace(/\s+/g, ' ').trim());
 }
 
@@ -55,7 +55,7 @@ export async function pullToRefresh(page: Page, timeout = 10000): Promise<void> 
  * ask its pages, until the scroller stops (an empty page disabled it) or is gone; fails when rows
  * stop coming while the scroller is still on. Gives the rows' texts at the end.
  */
-export async function scrollToEnd(page: Page, list = 'ion-list', timeout = 10000): Promise<string[]> {
+export async function scrollToEnd(page: Page, list = '.zuv-list-rows', timeout = 10000): Promise<string[]> {
   const area = content(page);
   const scroller = area.locator('ion-infinite-scroll');
   const stopped = async () =>

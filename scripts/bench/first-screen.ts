@@ -19,7 +19,7 @@ export interface Screen {
   /** Prepares the context before the page opens (a signed-in member's stored credential...). */
   prepare?: (context: BrowserContext, origin: string) => Promise<void>;
   /** Which of the page's first-screen file lists this screen draws from, when it is one of them. */
-  firstScreen?: 'visitor' | 'member';
+  firstScreen?: 'visitor' | 'member' | 'lists';
 }
 
 export interface FirstScreen {

@@ -55,8 +55,9 @@ export const HOME_HUB: Screen = {
 export const OWN_OFFERS: Screen = {
   name: 'own offers (signed in)',
   page: 'indexfr.html#/app/offers/list/service',
-  ready: 'zuv-announce-list .zuv-own-list ion-item',
+  ready: 'zuv-announce-list .zuv-own-list .zuv-row-title',
   prepare: signedIn,
+  firstScreen: 'lists',
 };
 
 /** Every screen the bench prints against the shell. */

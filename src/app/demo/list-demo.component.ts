@@ -1,10 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LIST_SCREEN_IMPORTS } from '../components/screen/list-screen-imports';
 import { listScreen } from '../components/screen/list-screen';
+import { LIST_PARTS } from '../components/screen/list-parts';
+import { ListRowActions } from '../components/screen/list-row-actions.component';
 
 interface DemoRow {
   id: number;
@@ -23,7 +29,18 @@ const PAGE_SIZE = 20;
 @Component({
   selector: 'zuv-list-demo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ...LIST_SCREEN_IMPORTS],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonItemSliding,
+    ListRowActions,
+    ...LIST_SCREEN_IMPORTS,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -31,30 +48,42 @@ const PAGE_SIZE = 20;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
-        <ion-refresher-content />
-      </ion-refresher>
+      @defer (when listParts.ready()) {
+        <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
+          <ion-refresher-content />
+        </ion-refresher>
+      }
       <p id="demo-list-edited" class="ion-padding-horizontal">{{ edited() }}</p>
-      <ion-list id="demo-list">
+      <div id="demo-list" class="zuv-list-rows">
         @for (row of list.items(); track row.id) {
-          <ion-item-sliding>
-            <ion-item>
-              <ion-label>{{ row.title }}</ion-label>
-            </ion-item>
-            <zuv-list-row-actions
-              [actions]="['edit', 'delete']"
-              (edit)="edited.set(row.title)"
-              (delete)="list.remove(row.id)"
-            />
-          </ion-item-sliding>
+          <ng-template #rowView>
+            <div zuv-list-row>
+              <h2>{{ row.title }}</h2>
+            </div>
+          </ng-template>
+          @defer (when listParts.ready()) {
+            <ion-item-sliding>
+              <ion-item class="zuv-list-item">
+                <ng-container *ngTemplateOutlet="rowView" />
+              </ion-item>
+              <zuv-list-row-actions
+                [actions]="['edit', 'delete']"
+                (edit)="edited.set(row.title)"
+                (delete)="list.remove(row.id)"
+              />
+            </ion-item-sliding>
+          } @placeholder {
+            <ng-container *ngTemplateOutlet="rowView" />
+          }
         }
-      </ion-list>
+      </div>
       <zuv-list-footer [list]="list" />
     </ion-content>
   `,
 })
 export class ListDemoCtrl implements OnInit {
   protected readonly edited = signal('');
+  protected readonly listParts = LIST_PARTS;
   private round = 0;
   protected readonly list = listScreen<DemoRow>({
     page: (page) => this.page(page),

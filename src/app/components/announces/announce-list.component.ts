@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSegment } from '../../shared/toolkit/segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AnnounceKind } from '../../core/announce/announce-kind';
 import { kindRoute } from '../../core/announce/announce-kind';
@@ -22,14 +22,18 @@ import { ScreenLinks } from '../../core/navigation/screen-links';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import type { AnnounceSummary } from '../../core/rest/models/announce';
 import { AppState } from '../../core/state/app-state.service';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { categoryIconData } from '../../shared/category-icons/category-icons';
 import { ZCreatedAndUpdated } from '../../shared/field/inputs/created-and-updated.component';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { keptState } from '../screen/kept-screens';
+import { LIST_PARTS } from '../screen/list-parts';
+import { ListRowActions } from '../screen/list-row-actions.component';
 import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
+import { ScreenTabs } from '../screen/screen-tabs.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { LIST_TABS, type ListTab, listWords, rowGreyed, rowPicture, tabOf } from './announce-list.logic';
 import { AnnouncesService } from './announces.service';
@@ -54,11 +58,13 @@ interface ListState {
     IonButtons,
     IonButton,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonThumbnail,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonItemSliding,
+    ListRowActions,
+    ScreenTabs,
     IonToolbar,
-    IonBadge,
     ZIcon,
     ZCreatedAndUpdated,
     ImageSrcPipe,
@@ -74,11 +80,13 @@ export class AnnounceListCtrl {
   private readonly app = inject(AppState);
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
   private readonly route = inject(ActivatedRoute);
+  private readonly painted = inject(FirstScreen).painted;
 
   readonly kind: AnnounceKind = this.route.snapshot.data['kind'] === 'requests' ? 'requests' : 'offers';
   protected readonly words = listWords(this.kind);
   protected readonly tabs = LIST_TABS;
   protected readonly icons = { add, remove, folder, folderOpen, removeCircle };
+  protected readonly listParts = LIST_PARTS;
 
   private readonly state: ListState = keptState(() => {
     const list = (type: ListTab) =>
@@ -148,8 +156,14 @@ export class AnnounceListCtrl {
     return rowGreyed(row);
   }
 
-  protected iconData(name: string | null | undefined): string | undefined {
-    return categoryIconData(name);
+  /**
+   * A category's drawing, once the first screen has painted (with these rows when the list is that
+   * screen): the icon table is fetched when first asked, and must not add to the first load of a
+   * list opened by its address. Until then the icon keeps its place, empty, so that the rows do not
+   * move.
+   */
+  protected iconData(name: string | null | undefined): string {
+    return (this.painted() && categoryIconData(name)) || '';
   }
 
   private get idParam(): 'idOffer' | 'idRequest' {

@@ -9,6 +9,7 @@ import { member } from '../../core/session/member-route';
 import { Principal } from '../../core/session/principal';
 import { AppState } from '../../core/state/app-state.service';
 import { API, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
+import { LIST_PARTS } from '../screen/list-parts';
 import { AnnounceListCtrl } from './announce-list.component';
 import { announceChildRoutes } from './announces.routes';
 
@@ -87,7 +88,7 @@ async function setUp() {
     return taken[0];
   };
   const titles = () =>
-    [...root().querySelectorAll('ion-list.zuv-own-list .zuv-row-title')].map((e) => e.textContent?.trim());
+    [...root().querySelectorAll('.zuv-own-list .zuv-row-title')].map((e) => e.textContent?.trim());
   const tap = async (selector: string) => {
     const el = root().querySelector<HTMLElement>(selector);
     if (!el) throw new Error(`no ${selector}`);
@@ -195,7 +196,7 @@ describe('own announce lists', () => {
       await t.answer(requests('product'), []);
       expect(t.root().querySelector('.zuv-list-empty')?.textContent?.trim()).toBe('NONE');
       await t.answer(requests('service'), SERVICES);
-      await t.tap('ion-segment-button.zuv-tab-service');
+      await t.tap('.zuv-tab-service');
       expect(t.root().querySelector('.zuv-list-empty')).toBeNull();
       expect(t.titles()).toEqual(SERVICES.map((r) => r.title));
     });
@@ -208,7 +209,7 @@ describe('own announce lists', () => {
       expect(t.titles()).toEqual(['Livres pour enfants', '<img src=x onerror="alert(1)">']);
       expect(t.root().querySelector('.zuv-row-title img')).toBeNull();
       // Camille's product request is not public: greyed.
-      expect(t.root().querySelectorAll('ion-item.zuv-greyed').length).toBe(1);
+      expect(t.root().querySelectorAll('.zuv-list-row.zuv-greyed').length).toBe(1);
     });
   });
 
@@ -242,11 +243,11 @@ describe('own announce lists', () => {
       expect(buttons()).toBe(0);
       await t.tap('.zuv-list-delete-mode');
       expect(buttons()).toBe(3);
-      await t.tap('ion-segment-button.zuv-tab-product');
+      await t.tap('.zuv-tab-product');
       expect(buttons()).toBe(0);
       await t.tap('.zuv-list-delete-mode');
       expect(buttons()).toBe(1);
-      await t.tap('ion-segment-button.zuv-tab-service');
+      await t.tap('.zuv-tab-service');
       expect(buttons()).toBe(3);
     });
 
@@ -315,7 +316,10 @@ describe('own announce lists', () => {
       const t = await setUp();
       await t.open('/app/requests/list/PRODUCT');
       await loaded(t, 'requests', SERVICES, PRODUCTS);
-      await t.tap('ion-list.zuv-own-list ion-item');
+      // The swipe actions come with the list's later parts.
+      await LIST_PARTS.load();
+      await t.settled();
+      await t.tap('.zuv-own-list .zuv-list-row');
       await t.tap('.zuv-row-edit');
       await t.tap('.zuv-list-add');
       expect(t.links.mock.calls).toEqual([

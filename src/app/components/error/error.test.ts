@@ -61,7 +61,7 @@ describe('the error screen', () => {
     const heading = harness.routeNativeElement!.querySelector('.error-heading') as HTMLElement;
     expect(heading.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
     expect(heading.querySelector('small')?.textContent).toBe(text.slice(type.length + 2));
-    expect(harness.routeNativeElement!.querySelector('ion-back-button')).toBeNull();
+    expect(harness.routeNativeElement!.querySelector('z-back-button')).toBeNull();
   });
 
   it('its bar offers HOME only: no menu button, no other way on', async () => {
@@ -69,7 +69,7 @@ describe('the error screen', () => {
     await harness.navigateByUrl('/app/error/403', ErrorCtrl);
     harness.detectChanges();
     const bar = harness.routeNativeElement!.querySelector('ion-toolbar') as HTMLElement;
-    expect(bar.querySelector('ion-menu-button')).toBeNull();
+    expect(bar.querySelector('z-menu-button')).toBeNull();
     expect(Array.from(bar.querySelectorAll('ion-button')).map((b) => b.textContent?.trim())).toEqual([
       'Accueil',
     ]);

@@ -31,6 +31,7 @@ import { LocaleService } from '../../core/i18n/locale.service';
 import { RIGHT_MENU_ROUTE, widenAfterMap } from './menu.logic';
 import { MenuBody } from './menu-body.component';
 import { ScreenLinks } from '../../core/navigation/screen-links';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { LazyParts } from '../../core/startup/lazy-parts';
 import { ScreenLoadWatch } from '../../core/startup/screen-load';
 
@@ -122,12 +123,16 @@ export class MenuCtrl {
   protected readonly splitShown = signal(false);
   /** The first screen inside the menu has entered and painted (its transition done, a frame after). */
   private readonly contentShown = signal(false);
+  private readonly firstScreenWaits = inject(FirstScreen).waiting;
   /**
-   * The body is drawn, hidden, a frame after the first screen inside the menu shows (a member can
-   * reach the menu button from then on, and that screen's own work is done), or at once when it is
-   * to be seen. It never delays that screen, the first of the page or the one after a log-in.
+   * The body is fetched and drawn, hidden, a frame after the first screen inside the menu shows
+   * and has drawn what it waited for (a list, its first rows: a member can reach the menu button
+   * from then on, and that screen's own work is done), or at once when it is to be seen. It never
+   * delays that screen, the first of the page or the one after a log-in.
    */
-  protected readonly bodyShown = computed(() => this.contentShown() || this.opened() || this.splitShown());
+  protected readonly bodyShown = computed(
+    () => (this.contentShown() && !this.firstScreenWaits()) || this.opened() || this.splitShown(),
+  );
   protected readonly bodyParts = BODY_PARTS;
   private readonly screenLoad = inject(ScreenLoadWatch);
 
@@ -151,8 +156,6 @@ export class MenuCtrl {
   /** A screen has entered the menu's content: the first one shows, the body follows a frame after. */
   protected contentEntered(): void {
     if (this.contentShown()) return;
-    // The code is fetched at once: only its drawing waits for the screen to have painted.
-    void BODY_PARTS.load();
     const view = this.document.defaultView;
     if (!view) return this.contentShown.set(true);
     view.requestAnimationFrame(() => view.setTimeout(() => this.contentShown.set(true), 0));

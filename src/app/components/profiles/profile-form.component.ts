@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ZMenuButton } from '../../shared/icon/z-menu-button.component';
 import { IonSegment } from '../../shared/toolkit/segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -101,7 +101,7 @@ function withParts(profile: Profile): Profile {
     IonHeader,
     IonIcon,
     IonLabel,
-    IonMenuButton,
+    ZMenuButton,
     IonSegment,
     IonSegmentButton,
     IonTitle,

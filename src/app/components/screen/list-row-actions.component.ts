@@ -8,7 +8,8 @@ export type RowAction = 'edit' | 'delete';
 /**
  * The swipe actions of a list row, the toolkit's way: inside an `ion-item-sliding`, after the row's
  * `ion-item`, swiping the row to the left reveals the buttons asked for (edit, delete); a tap closes
- * the row and tells the screen. A delete that succeeds ends with the list's `remove(id)`.
+ * the row and tells the screen. A delete that succeeds ends with the list's `remove(id)`. It comes
+ * with the row's sliding item, in the block that waits for the list's later parts (`LIST_PARTS`).
  *
  *     <ion-item-sliding>
  *       <ion-item>…</ion-item>

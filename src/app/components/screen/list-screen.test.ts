@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { provideTestApp, settle, useTranslations } from '../../testing';
 import { ListFooter } from './list-footer.component';
+import { LIST_PARTS } from './list-parts';
 import { ListScreen, listScreen, type ListSource } from './list-screen';
 
 interface Row {
@@ -491,6 +492,8 @@ describe('ListFooter, what a list shows below its rows', () => {
       }),
     });
     useTranslations({ NO_ANNOUNCE: 'Aucune annonce', RETRY: 'Réessayer' });
+    // The infinite scroll comes with the list's later parts.
+    await LIST_PARTS.load();
     const fixture = TestBed.createComponent(FooterHost);
     await settle(fixture);
     const host = fixture.componentInstance;

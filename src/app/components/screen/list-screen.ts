@@ -1,6 +1,7 @@
 import { type Signal, computed, inject, signal } from '@angular/core';
 import { LatestRequest } from '../../core/helpers/latest-request';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
+import { holdFirstScreenFor } from './list-parts';
 
 /** What a list screen gives its list: how to read a page, how to tell its rows apart, its empty text. */
 export interface ListSource<T> {
@@ -35,6 +36,7 @@ export interface ListView {
   readonly loaded: Signal<boolean>;
   readonly done: Signal<boolean>;
   readonly failed: Signal<boolean>;
+  readonly tried: Signal<boolean>;
   readonly empty: Signal<boolean>;
   readonly emptyText: string;
   readonly paged: boolean;
@@ -55,6 +57,7 @@ export class ListScreen<T> implements ListView {
   private readonly doneState = signal(false);
   private readonly failedState = signal(false);
   private readonly answered = signal(false);
+  private readonly triedState = signal(false);
 
   /** The rows shown. */
   readonly items = this.rows.asReadonly();
@@ -66,6 +69,8 @@ export class ListScreen<T> implements ListView {
   readonly failed = this.failedState.asReadonly();
   /** A load has answered once: the rows are the server's (until then the list is not known). */
   readonly loaded = this.answered.asReadonly();
+  /** A load has ended once, whatever its outcome: the list shows what it will show. */
+  readonly tried = this.triedState.asReadonly();
   /** A load answered with no row: the screen shows its empty text. */
   readonly empty = computed(
     () => this.answered() && !this.loadingState() && !this.failedState() && this.rows().length === 0,
@@ -113,6 +118,7 @@ export class ListScreen<T> implements ListView {
     } else if (outcome.kind !== 'ended') {
       this.failedState.set(true);
     }
+    this.triedState.set(true);
     this.endPulls();
   }
 
@@ -175,7 +181,13 @@ export class ListScreen<T> implements ListView {
   }
 }
 
-/** The list-screen state of a screen; call it in the screen's injection context (a field initializer). */
+/**
+ * The list-screen state of a screen; call it in the screen's injection context (a field
+ * initializer). A list made before the page's first screen has painted is that screen's: it holds
+ * the mark back until its first load has ended and what it shows has painted.
+ */
 export function listScreen<T>(source: ListSource<T>): ListScreen<T> {
-  return new ListScreen(inject(ScreenCall), source);
+  const list = new ListScreen(inject(ScreenCall), source);
+  holdFirstScreenFor(list);
+  return list;
 }

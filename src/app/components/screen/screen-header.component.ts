@@ -6,37 +6,16 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { checkmark } from '../../core/icons/checkmark';
-
-/**
- * A back button that always leads to its `href`, by a back navigation, never to whatever view came
- * before: the log-in view left behind may carry a message's type (the guard's "401"), which the
- * screen it leads to must not show again. Without an outlet to pop, the toolkit's back button goes
- * back to its `defaultHref`.
- */
-@Component({
-  selector: 'zuv-fixed-back',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton],
-  host: { style: 'display: contents' },
-  viewProviders: [{ provide: IonRouterOutlet, useValue: null }],
-  template: `<ion-back-button [defaultHref]="href()" text="" [attr.aria-label]="label()" />`,
-})
-export class FixedBack {
-  readonly href = input.required<string>();
-  readonly label = input('');
-}
+import { ZBackButton } from '../../shared/icon/z-back-button.component';
+import { ZIcon } from '../../shared/icon/z-icon.component';
+import { ZMenuButton } from '../../shared/icon/z-menu-button.component';
 
 /**
  * The header bar of a screen, written as the screen's own `ion-header`:
@@ -62,43 +41,27 @@ export class FixedBack {
  *   (`submitDisabled`, `submitClass`); any other end buttons are projected `ion-buttons`.
  * - Any other content (a second toolbar, say) follows the bar inside the header.
  *
- * The buttons' names are translated; the start buttons are drawn again when the language changes.
+ * The buttons' names are translated, in the language in force.
  */
 @Component({
   selector: 'ion-header[zuv-screen-header]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    FixedBack,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [IonToolbar, IonButtons, ZBackButton, ZMenuButton, IonTitle, IonButton, ZIcon, TranslatePipe],
   host: { class: 'zuv-screen-header' },
   template: `
     <ion-toolbar color="primary">
       @if (back() || backHref() || menu()) {
-        <!-- Drawn again when a name changes: the two toolkit buttons read their name only once. -->
-        @for (
-          names of [{ back: 'BACK' | translate, menu: 'MENU' | translate }];
-          track names.back + names.menu
-        ) {
-          <ion-buttons slot="start">
-            @if (backHref(); as href) {
-              <zuv-fixed-back [href]="href" [label]="names.back" />
-            } @else if (back()) {
-              <ion-back-button text="" [attr.aria-label]="names.back" />
-            }
-            @if (menu()) {
-              <ion-menu-button [attr.aria-label]="names.menu" />
-            }
-          </ion-buttons>
-        }
+        <ion-buttons slot="start">
+          @if (backHref(); as href) {
+            <z-back-button [href]="href" />
+          } @else if (back()) {
+            <z-back-button />
+          }
+          @if (menu()) {
+            <z-menu-button />
+          }
+        </ion-buttons>
       }
       <ion-title>
         @if (title()) {
@@ -115,7 +78,7 @@ export class FixedBack {
             [attr.aria-label]="label | translate"
             (click)="send.emit()"
           >
-            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true" />
+            <z-icon slot="icon-only" class="zuv-screen-submit-icon" [icon]="checkmark" />
           </ion-button>
         </ion-buttons>
       }
@@ -123,10 +86,12 @@ export class FixedBack {
     <ng-content />
   `,
   styles: `
-    .can-go-back > ion-header.zuv-screen-header ion-menu-button,
-    ion-header.zuv-screen-header ion-back-button.show-back-button ~ ion-menu-button,
-    ion-header.zuv-screen-header zuv-fixed-back ~ ion-menu-button {
+    .can-go-back > ion-header.zuv-screen-header z-menu-button,
+    ion-header.zuv-screen-header z-back-button.z-back-fixed ~ z-menu-button {
       display: none;
+    }
+    ion-header.zuv-screen-header .zuv-screen-submit-icon {
+      font-size: 1.6em;
     }
   `,
 })
@@ -145,8 +110,9 @@ export class ScreenHeader {
   readonly submitClass = input('');
   readonly send = output<void>();
 
+  protected readonly checkmark = checkmark;
+
   constructor() {
     defineIonHeader();
-    addIcons({ checkmark });
   }
 }

@@ -41,5 +41,5 @@ export async function startMainPage({ visitorScreen, next = [] }: MainPageSteps 
   balance.startBalanceLoader();
   routeListener.start();
   // What the steps after the first screen need (a sign-in: its prompts, the menu, the home hub).
-  prefetchAfterFirstScreen(router, [async () => firstScreen.painted.set(true), ...next]);
+  prefetchAfterFirstScreen(router, [async () => firstScreen.markEntered(), ...next]);
 }
