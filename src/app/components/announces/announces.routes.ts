@@ -2,11 +2,15 @@ import { Routes } from '@angular/router';
 import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
+const connectionList = () => import('./connection-list.component').then((m) => m.ConnectionListCtrl);
+const connectionGroup = () => import('./connection-group.component').then((m) => m.ConnectionGroupCtrl);
+const connection = () => import('./connection.component').then((m) => m.ConnectionCtrl);
 
 /**
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
  * the kind in the route's data. The own lists open with a type from the forms and without one from
- * the home hub (the pattern with `type` comes first).
+ * the home hub (the pattern with `type` comes first). The member's connections open with a status
+ * filter from the hub's counters and without one from the side menu.
  */
 export const announceChildRoutes: Routes = [
   {
@@ -24,5 +28,21 @@ export const announceChildRoutes: Routes = [
     path: 'requests/list',
     loadComponent: announceList,
     data: { ...member('app.requestList'), kind: 'requests' },
+  },
+  {
+    path: 'announces/connections/group/:target/:idAnnounce',
+    loadComponent: connectionGroup,
+    data: member('app.announceConnexionsGroup'),
+  },
+  {
+    path: 'announces/connections/:status',
+    loadComponent: connectionList,
+    data: member('app.announceConnexions'),
+  },
+  { path: 'announces/connections', loadComponent: connectionList, data: member('app.announceConnexions') },
+  {
+    path: 'announces/connection/:idConnection',
+    loadComponent: connection,
+    data: member('app.announceConnexion'),
   },
 ];
