@@ -55,6 +55,48 @@ describe('announce routes', () => {
     expect(nav.url(name, params)).toBe(url);
   });
 
+  it.each([
+    ['/app/announces/connections', 'app.announceConnexions', 'announces/connections', {}],
+    [
+      '/app/announces/connections/waiting',
+      'app.announceConnexions',
+      'announces/connections/:status',
+      { status: 'waiting' },
+    ],
+    [
+      '/app/announces/connections/group/offers/40',
+      'app.announceConnexionsGroup',
+      'announces/connections/group/:target/:idAnnounce',
+      { target: 'offers', idAnnounce: '40' },
+    ],
+    [
+      '/app/announces/connection/503',
+      'app.announceConnexion',
+      'announces/connection/:idConnection',
+      { idConnection: '503' },
+    ],
+  ])('%s opens the connection screen %s on the pattern %s', async (url, name, pattern, params) => {
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(url)).toBe(true);
+    const route = deepest(router);
+    expect([route.data['name'], route.routeConfig?.path, route.params]).toEqual([name, pattern, params]);
+    // Kept screens: each reads again on entry, or (one connection) holds what it read.
+    expect(route.data['anew']).toBeUndefined();
+  });
+
+  it.each([
+    ['app.announceConnexions', {}, '/app/announces/connections'],
+    ['app.announceConnexions', { status: 'accepted' }, '/app/announces/connections/accepted'],
+    [
+      'app.announceConnexionsGroup',
+      { target: 'requests', idAnnounce: 201 },
+      '/app/announces/connections/group/requests/201',
+    ],
+    ['app.announceConnexion', { idConnection: 501 }, '/app/announces/connection/501'],
+  ] as const)('%s with %o is %s', async (name, params, url) => {
+    expect(TestBed.inject(NavService).url(name, params)).toBe(url);
+  });
+
   it('a list URL with more segments opens no list', async () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/app/offers/list/service/2');

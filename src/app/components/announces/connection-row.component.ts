@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -127,7 +135,9 @@ import {
       </ion-label>
       <div slot="end" class="zuv-row-end">
         @if (count() !== 1) {
-          <ion-badge color="danger" class="zuv-row-connections" (click)="open.emit()">{{ count() }}</ion-badge>
+          <ion-badge color="danger" class="zuv-row-connections" (click)="open.emit()">{{
+            count()
+          }}</ion-badge>
         }
         <ion-button
           fill="clear"

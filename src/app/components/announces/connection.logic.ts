@@ -21,7 +21,9 @@ export function correspondantOf(connection: AnnounceConnection, me: number): Con
 }
 
 /** A person's capitalised first and last names; empty without either. */
-export function fullName(person: Pick<ConnectionPerson, 'firstname' | 'lastname'> | null | undefined): string {
+export function fullName(
+  person: Pick<ConnectionPerson, 'firstname' | 'lastname'> | null | undefined,
+): string {
   if (!person) return '';
   return [capitalize(person.firstname), capitalize(person.lastname)].filter(Boolean).join(' ');
 }
@@ -29,7 +31,9 @@ export function fullName(person: Pick<ConnectionPerson, 'firstname' | 'lastname'
 /** The other member's heading: the user name when he gives no first name, then his names. */
 export function personHeading(person: ConnectionPerson | undefined): { username?: string; name: string } {
   if (!person) return { name: '' };
-  return person.firstname ? { name: fullName(person) } : { username: person.username, name: fullName(person) };
+  return person.firstname
+    ? { name: fullName(person) }
+    : { username: person.username, name: fullName(person) };
 }
 
 /**
