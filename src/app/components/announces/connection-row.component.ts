@@ -46,8 +46,9 @@ import {
  * One row of a connection list, inside the list's `ion-item-sliding`: the shown announce (picture,
  * title, category, whose it is), who asked whom, the date of the ask, the count of connections it
  * stands for and the status button; in delete mode the closing control on its left; swiped to the
- * left, the receiver's answers to an unanswered connection. A tap on the announce or the count
- * emits `open`; an action the server granted emits `changed`, after the row's options closed.
+ * left, the receiver's answers to an unanswered connection. A tap on the row, but for its status
+ * button and its closing control, emits `open`; an action the server granted emits `changed`,
+ * after the row's options closed.
  */
 @Component({
   selector: 'zuv-connection-row',
@@ -69,7 +70,13 @@ import {
   styleUrl: './connection-row.css',
   template: `
     @let r = row();
-    <ion-item detail="false" class="zuv-connection-row" [attr.data-connection]="r.idConnection">
+    <ion-item
+      button
+      detail="false"
+      class="zuv-connection-row"
+      [attr.data-connection]="r.idConnection"
+      (click)="tapped($event)"
+    >
       @if (deleting()) {
         <div
           slot="start"
@@ -81,7 +88,7 @@ import {
         ></div>
       }
       @if (picture(); as pic) {
-        <ion-thumbnail slot="start" class="zuv-row-picture" (click)="open.emit()">
+        <ion-thumbnail slot="start" class="zuv-row-picture">
           @switch (pic.kind) {
             @case ('icon') {
               @if (iconData(pic.icon); as drawing) {
@@ -100,7 +107,7 @@ import {
       }
       <ion-label>
         @if (shown(); as s) {
-          <div class="zuv-row-announce" (click)="open.emit()">
+          <div class="zuv-row-announce">
             <h2 class="zuv-row-title">{{ s.announce.title }}</h2>
             @if (s.announce.category) {
               <p class="zuv-row-category">
@@ -135,7 +142,7 @@ import {
       </ion-label>
       <div slot="end" class="zuv-row-end">
         @if (count() !== 1) {
-          <ion-badge color="danger" class="zuv-row-connections" (click)="open.emit()">{{
+          <ion-badge color="danger" class="zuv-row-connections">{{
             count()
           }}</ion-badge>
         }
@@ -207,6 +214,13 @@ export class ConnectionRow {
 
   protected iconData(name: string | null | undefined): string | undefined {
     return categoryIconData(name);
+  }
+
+  /** A tap on the row opens it, unless it fell on the status button or the closing control. */
+  protected tapped(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('.zuv-row-status, .zuv-row-closing')) return;
+    this.open.emit();
   }
 
   protected tellStatus(): void {
