@@ -558,7 +558,6 @@ describe('connection screens', () => {
       const message = t.root().querySelector('.zuv-connection-message .z-field-value');
       expect(message?.textContent).toBe(hostile);
       expect(message?.querySelector('img')).toBeNull();
-      useTranslations({ CONNEXION_WRONG_STATUS: 'Le statut de la connexion a changé' });
     });
 
     it('translates a message that is a key of the tables', async () => {
