@@ -142,9 +142,7 @@ import {
       </ion-label>
       <div slot="end" class="zuv-row-end">
         @if (count() !== 1) {
-          <ion-badge color="danger" class="zuv-row-connections">{{
-            count()
-          }}</ion-badge>
+          <ion-badge color="danger" class="zuv-row-connections">{{ count() }}</ion-badge>
         }
         <ion-button
           fill="clear"
