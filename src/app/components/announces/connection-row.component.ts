@@ -46,9 +46,9 @@ import {
  * One row of a connection list, inside the list's `ion-item-sliding`: the shown announce (picture,
  * title, category, whose it is), who asked whom, the date of the ask, the count of connections it
  * stands for and the status button; in delete mode the closing control on its left; swiped to the
- * left, the receiver's answers to an unanswered connection. A tap on the row, but for its status
- * button and its closing control, emits `open`; an action the server granted emits `changed`,
- * after the row's options closed.
+ * left, the receiver's answers to an unanswered connection. A tap on the row's announce, names or
+ * count (one button) emits `open`; an action the server granted emits `changed`, after the row's
+ * options closed.
  */
 @Component({
   selector: 'zuv-connection-row',
@@ -70,13 +70,7 @@ import {
   styleUrl: './connection-row.css',
   template: `
     @let r = row();
-    <ion-item
-      button
-      detail="false"
-      class="zuv-connection-row"
-      [attr.data-connection]="r.idConnection"
-      (click)="tapped($event)"
-    >
+    <ion-item class="zuv-connection-row" [attr.data-connection]="r.idConnection">
       @if (deleting()) {
         <div
           slot="start"
@@ -87,63 +81,65 @@ import {
           (changed)="granted($event)"
         ></div>
       }
-      @if (picture(); as pic) {
-        <ion-thumbnail slot="start" class="zuv-row-picture">
-          @switch (pic.kind) {
-            @case ('icon') {
-              @if (iconData(pic.icon); as drawing) {
-                <z-icon class="zuv-row-icon" [icon]="drawing" />
+      <button type="button" class="zuv-row-open" (click)="open.emit()">
+        @if (picture(); as pic) {
+          <ion-thumbnail class="zuv-row-picture">
+            @switch (pic.kind) {
+              @case ('icon') {
+                @if (iconData(pic.icon); as drawing) {
+                  <z-icon class="zuv-row-icon" [icon]="drawing" />
+                }
+              }
+              @case ('photo') {
+                <img [src]="pic.src | imageSrc" alt="" />
+                <ion-badge class="zuv-row-count">{{ pic.count }}</ion-badge>
+              }
+              @default {
+                <img [src]="pic.src | imageSrc" alt="" />
               }
             }
-            @case ('photo') {
-              <img [src]="pic.src | imageSrc" alt="" />
-              <ion-badge class="zuv-row-count">{{ pic.count }}</ion-badge>
-            }
-            @default {
-              <img [src]="pic.src | imageSrc" alt="" />
-            }
-          }
-        </ion-thumbnail>
-      }
-      <ion-label>
-        @if (shown(); as s) {
-          <div class="zuv-row-announce">
-            <h2 class="zuv-row-title">{{ s.announce.title }}</h2>
-            @if (s.announce.category) {
-              <p class="zuv-row-category">
-                @if (iconData(s.announce.icon); as drawing) {
-                  <z-icon [icon]="drawing" />
-                }
-                {{ s.announce.category | translate }}
-              </p>
-            }
-            @if (s.announce.created) {
-              <p class="zuv-row-owner">
-                {{ ownerKey() | translate }}
-                @if (s.announce.updated) {
-                  {{ 'ANNOUNCE_UPDATED' | translate }} {{ s.announce.updated | localDate: 'shortDate' }}
-                }
-              </p>
-            }
-          </div>
+          </ion-thumbnail>
         }
-        <p class="zuv-row-direction">
-          <z-icon [icon]="way().up ? icons.arrowUp : icons.arrowDown" />
-          {{ way().key | translate }}
-          @if (name()) {
-            ({{ name() }})
+        <ion-label>
+          @if (shown(); as s) {
+            <div class="zuv-row-announce">
+              <h2 class="zuv-row-title">{{ s.announce.title }}</h2>
+              @if (s.announce.category) {
+                <p class="zuv-row-category">
+                  @if (iconData(s.announce.icon); as drawing) {
+                    <z-icon [icon]="drawing" />
+                  }
+                  {{ s.announce.category | translate }}
+                </p>
+              }
+              @if (s.announce.created) {
+                <p class="zuv-row-owner">
+                  {{ ownerKey() | translate }}
+                  @if (s.announce.updated) {
+                    {{ 'ANNOUNCE_UPDATED' | translate }} {{ s.announce.updated | localDate: 'shortDate' }}
+                  }
+                </p>
+              }
+            </div>
           }
-        </p>
-        @if (createdShown()) {
-          <p class="zuv-row-created">
-            {{ 'CONNEXION_CREATED' | translate }} {{ r.created | localDate: 'shortDate' }}
+          <p class="zuv-row-direction">
+            <z-icon [icon]="way().up ? icons.arrowUp : icons.arrowDown" />
+            {{ way().key | translate }}
+            @if (name()) {
+              ({{ name() }})
+            }
           </p>
-        }
-      </ion-label>
-      <div slot="end" class="zuv-row-end">
+          @if (createdShown()) {
+            <p class="zuv-row-created">
+              {{ 'CONNEXION_CREATED' | translate }} {{ r.created | localDate: 'shortDate' }}
+            </p>
+          }
+        </ion-label>
         @if (count() !== 1) {
           <ion-badge color="danger" class="zuv-row-connections">{{ count() }}</ion-badge>
         }
+      </button>
+      <div slot="end" class="zuv-row-end">
         <ion-button
           fill="clear"
           class="zuv-row-status"
@@ -212,13 +208,6 @@ export class ConnectionRow {
 
   protected iconData(name: string | null | undefined): string | undefined {
     return categoryIconData(name);
-  }
-
-  /** A tap on the row opens it, unless it fell on the status button or the closing control. */
-  protected tapped(event: Event): void {
-    const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest('.zuv-row-status, .zuv-row-closing')) return;
-    this.open.emit();
   }
 
   protected tellStatus(): void {

@@ -198,7 +198,7 @@ describe('connection screens', () => {
       ]);
       expect(t.rowIds()).toEqual([600, 601]);
       expect(t.root().querySelectorAll('.zuv-row-title, .zuv-row-picture')).toHaveLength(0);
-      await t.tap('.zuv-connection-row', 0);
+      await t.tap('.zuv-row-open', 0);
       expect(t.opened).toHaveBeenLastCalledWith('app.announceConnexion', { idConnection: 600 });
     });
 
@@ -209,12 +209,12 @@ describe('connection screens', () => {
         row({ nbConnections: 3 }),
         row({ idConnection: 601, created: '2026-01-01T00:00:00Z' }),
       ]);
-      await t.tap('.zuv-connection-row', 0);
+      await t.tap('.zuv-row-open', 0);
       expect(t.opened).toHaveBeenLastCalledWith('app.announceConnexionsGroup', {
         target: 'offers',
         idAnnounce: 40,
       });
-      await t.tap('.zuv-connection-row', 1);
+      await t.tap('.zuv-row-open', 1);
       expect(t.opened).toHaveBeenLastCalledWith('app.announceConnexion', { idConnection: 601 });
     });
 
@@ -327,7 +327,7 @@ describe('connection screens', () => {
       ]);
       expect(t.rowIds()).toEqual([600, 601]);
       expect(t.text('.zuv-row-owner')).toContain('MY_OFFER');
-      await t.tap('.zuv-connection-row', 0);
+      await t.tap('.zuv-row-open', 0);
       expect(t.opened).toHaveBeenLastCalledWith('app.announceConnexion', { idConnection: 600 });
       await t.open('/app/home');
       await t.open('/app/announces/connections/group/offers/40');
