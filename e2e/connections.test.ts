@@ -65,6 +65,7 @@ describe('connection screens', () => {
     await oliver.waitForURL(/#\/app\/announces\/connections\/waiting$/);
     await jamRow(oliver).waitFor();
     assert.match(await jamRow(oliver).innerText(), new RegExp(en('THEY_CONTACT_ME')));
+    await screenshot(oliver, 'connections-waiting');
     await checkA11y(oliver, 'connections-waiting');
     await jamRow(oliver).locator('.zuv-row-title').click();
     await oliver.waitForURL(/#\/app\/announces\/connection\/\d+$/);

@@ -67,6 +67,8 @@ import {
     ZAnnounceConnectionButtons,
   ],
   host: { style: 'display: contents' },
+  // Its classes all begin with "zuv-row-": the styles reach into the closing control, drawn as icons.
+  encapsulation: ViewEncapsulation.None,
   styleUrl: './connection-row.css',
   template: `
     @let r = row();
