@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { API, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
@@ -89,10 +89,15 @@ describe('connection screens', () => {
     await screenshot(oliver, 'connection-accepted');
     await checkA11y(oliver, 'connection-accepted');
 
-    // Camille (the French page) sees it accepted with Oliver's contact data, and ends it.
+    // Camille (the French page) finds it among her accepted connections, with Oliver's contact
+    // data, and ends it: the end goes back to that list, where it has left the accepted ones.
     const camille = await signedIn(CAMILLE);
     camille.on('pageerror', (err) => errors.push(err.message));
-    await camille.goto(`${ORIGIN}/indexfr.html#/app/announces/connection/${id}`);
+    await visible(camille, 'zuv-home').locator('[data-counter="accepted"]').click();
+    await camille.waitForURL(/#\/app\/announces\/connections\/accepted$/);
+    assert.match(await jamRow(camille).innerText(), new RegExp(fr('I_CONTACT_THEM')));
+    await jamRow(camille).locator('.zuv-row-title').click();
+    await camille.waitForURL(new RegExp(`#/app/announces/connection/${id}$`));
     const camilleScreen = visible(camille, 'zuv-connection');
     await bannerSays(camilleScreen, fr('A_ACCEPTED_CONNEXION_MSG'));
     await camilleScreen.getByText(OLIVER.email).waitFor();
@@ -101,7 +106,22 @@ describe('connection screens', () => {
     const alert = camille.locator('ion-alert');
     await alert.getByText(fr('ARE_YOU_SURE_TO_DELETE')).waitFor();
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
-    // No screen behind: the end leads to her connections, where it shows ended.
+    await camille.waitForURL(/#\/app\/announces\/connections\/accepted$/);
+    const accepted = visible(camille, 'zuv-connection-list');
+    await accepted.locator('ion-item.zuv-connection-row').first().waitFor();
+    await jamRow(camille).waitFor({ state: 'detached' });
+
+    // Her side menu's MY_CONNEXIONS lists them all: this one ended.
+    const menu = camille.locator('zuv-menu ion-menu').first();
+    const entry = menu.locator('[data-entry="MY_CONNEXIONS"]');
+    if (!(await entry.isVisible())) {
+      await visible(camille, 'zuv-connection-list')
+        .locator('.z-menu-button, ion-menu-button')
+        .first()
+        .click();
+      await entry.waitFor({ state: 'visible' });
+    }
+    await entry.click();
     await camille.waitForURL(/#\/app\/announces\/connections$/);
     await jamRow(camille).locator('.zuv-row-status.c-ENDED').waitFor();
 
