@@ -68,7 +68,8 @@ import {
     ZAnnounceConnectionButtons,
   ],
   host: { style: 'display: contents' },
-  // Its classes all begin with "zuv-row-": the styles reach into the closing control, drawn as icons.
+  // Unencapsulated, so that its styles reach into the closing control (drawn as its icon alone);
+  // every rule lies under the row's own classes.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './connection-row.css',
   template: `

@@ -28,11 +28,15 @@ const connection = (over: Partial<AnnounceConnection> = {}): AnnounceConnection 
 describe('one connection logic', () => {
   describe('the status banner', () => {
     it.each<[string, Partial<AnnounceConnection>, object]>([
-      ['NEW, seen by its receiver', {}, { key: 'A_MY_AWAITING_CONNEXION_MSG', colour: '#DEDA73' }],
+      [
+        'NEW, seen by its receiver',
+        {},
+        { key: 'A_MY_AWAITING_CONNEXION_MSG', colour: '#DEDA73', text: '#1a1a1a' },
+      ],
       [
         'NEW, seen by its sender',
         { sender: CAMILLE, receiver: JOAO },
-        { key: 'A_AWAITING_CONNEXION_MSG', colour: '#DEDA73' },
+        { key: 'A_AWAITING_CONNEXION_MSG', colour: '#DEDA73', text: '#1a1a1a' },
       ],
       [
         'ACCEPTED: by the receiver, on the acceptance',
@@ -40,6 +44,7 @@ describe('one connection logic', () => {
         {
           key: 'A_ACCEPTED_CONNEXION_MSG',
           colour: '#87A93F',
+          text: '#1a1a1a',
           by: 'Camille Durand',
           date: '2026-09-16T07:05:00Z',
         },
@@ -54,6 +59,7 @@ describe('one connection logic', () => {
         {
           key: 'A_REJECTED_CONNEXION_MSG',
           colour: 'red',
+          text: '#1a1a1a',
           by: 'Camille Durand',
           date: '2026-10-01T00:00:00Z',
         },
@@ -61,12 +67,12 @@ describe('one connection logic', () => {
       [
         'ENDED without a closer named: no "by"',
         { status: 'ENDED', dClosure: '2026-10-01T00:00:00Z' },
-        { key: 'A_ENDED_CONNEXION_MSG', colour: '#444', date: '2026-10-01T00:00:00Z' },
+        { key: 'A_ENDED_CONNEXION_MSG', colour: '#444', text: '#ffffff', date: '2026-10-01T00:00:00Z' },
       ],
       [
         'DELETED',
         { status: 'DELETED', closurer: JOAO },
-        { key: 'A_DELETED_CONNEXION_MSG', colour: 'red', by: 'João Silva' },
+        { key: 'A_DELETED_CONNEXION_MSG', colour: 'red', text: '#1a1a1a', by: 'João Silva' },
       ],
     ])('%s', (_name, over, expected) => {
       const shown = banner(connection(over), ME);

@@ -43,20 +43,36 @@ export function personHeading(person: ConnectionPerson | undefined): { username?
  */
 export interface Banner {
   key: string;
+  /** The status colour, as background. */
   colour: string;
+  /** The text's colour on it: white where it reads (ENDED's dark grey), else near black. */
+  text: string;
   by?: string;
   date?: AnnounceDate | null;
 }
+
+/**
+ * White on the light status colours (the yellow, the green, the red) falls below the contrast that
+ * text needs to be read (4.5:1): the banner writes them in near black, and ENDED's grey in white.
+ */
+const BANNER_TEXT: { readonly [S in ConnexionStatus]: string } = {
+  NEW: '#1a1a1a',
+  ACCEPTED: '#1a1a1a',
+  REJECTED: '#1a1a1a',
+  DELETED: '#1a1a1a',
+  ENDED: '#ffffff',
+};
 
 export function banner(connection: AnnounceConnection, me: number): Banner {
   const { status } = connection;
   const key = bannerKey(status, sideOf(connection, me));
   const colour = CONNECTION_SCREEN_LOOKS[status].colour;
-  if (status === 'NEW') return { key, colour };
+  const text = BANNER_TEXT[status];
+  if (status === 'NEW') return { key, colour, text };
   const accepted = status === 'ACCEPTED';
   const by = fullName(accepted ? connection.receiver : connection.closurer);
   const date = accepted ? connection.dAcceptance : connection.dClosure;
-  return by ? { key, colour, by, date } : { key, colour, date };
+  return by ? { key, colour, text, by, date } : { key, colour, text, date };
 }
 
 /** Whether either announce of the connection is sold by QR code only. */
@@ -83,7 +99,7 @@ export function contactData(
   return { email: text(person?.email), mobile: text(person?.mobile), phone: text(person?.phone) };
 }
 
-/** The look of the offer's status button and the notice its tap shows. */
+/** The notice of the status button beside the offer. */
 export function statusNotice(connection: AnnounceConnection, me: number): string {
   return bannerKey(connection.status, sideOf(connection, me));
 }
