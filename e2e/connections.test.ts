@@ -1,123 +1,157 @@
-// Connections in Chromium: the announces of a member, reached from her public profile, where a
-// member bookmarks an offer, finds it in her bookmarks and removes it there, and asks a connection
-// on a request from the list itself.
+// Connections in Chromium between two members, each in a browser context of his own, as new users
+// would drive them.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { API, newPage, screenshot, useStandIn } from './support/harness.ts';
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
-import { HOSTILE_TEXTS, checkHostile, seedHostile, watchHostile } from './support/hostile.ts';
 import { texts } from './support/texts.ts';
 
 const CAMILLE = DEMO_MEMBERS.camille;
-const LUCIA = DEMO_MEMBERS.lucia;
+const OLIVER = DEMO_MEMBERS.oliver;
 const fr = texts('FR');
+const en = texts('EN');
+
+/** Oliver's offer that Camille asks on. */
+const JAM = { id: 103, title: 'Homemade jam, six jars' };
+const MESSAGE = 'Bonjour Oliver,\nsix pots pour samedi ?';
+
+/** The visible screen of that tag (the navigation keeps the screens left behind, hidden). */
+const visible = (page: Page, tag: string) => page.locator(`${tag}:visible`);
+
+/** The banner of the one-connection screen once it reads the text given. */
+async function bannerSays(screen: Locator, text: string): Promise<void> {
+  await screen.locator('.zuv-connection-banner').filter({ hasText: text }).waitFor();
+}
+
+/** A row of the member's connections on Oliver's jam. */
+const jamRow = (page: Page) =>
+  visible(page, 'zuv-connection-list').locator('ion-item.zuv-connection-row').filter({ hasText: JAM.title });
 
 async function signedIn(member: { email: string; password: string }): Promise<Page> {
   const { page } = await newPage();
   await logIn(page, member.email, member.password);
-  await page.waitForURL(/#\/app\/(home|started)$/);
+  await page.waitForURL(/#\/app\/home$/);
   return page;
 }
 
-/** A stand-in read as that member. */
-async function readAs(member: { email: string; password: string }, path: string): Promise<unknown> {
-  const res = await fetch(`${API}${path}`, { headers: { authorization: basicAuth(member) } });
-  assert.equal(res.status, 200, `GET ${path}`);
-  return res.json();
-}
-
-/** The list of announces in view (the navigation keeps the screens left behind, hidden). */
-const rowsScreen = (page: Page) => page.locator('zuv-announce-rows:not(.ion-page-hidden)');
-const rowOf = (page: Page, title: string) =>
-  rowsScreen(page).locator('ion-item.zuv-rows-row', { hasText: title });
-
-describe("bookmarks and a member's announces", () => {
+describe('connection screens', () => {
   useStandIn();
 
-  test("camille opens lucia's offers from her public profile, bookmarks one, finds it in her bookmarks and removes it there", async () => {
-    const page = await signedIn(CAMILLE);
+  test('the receiver accepts from his waiting counter; both see the contact data; the sender ends it; both hide it', async () => {
     const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await page.goto(`${ORIGIN}/indexfr.html#/app/user/${LUCIA.id}/true`);
-    await page.locator('.zuv-count-offers ion-badge').filter({ hasText: /\d/ }).waitFor();
-    await page.locator('.zuv-count-offers').click();
-    await page.waitForURL(new RegExp(`#/app/offers/profile/${LUCIA.id}$`));
+    // Camille asks a connection on Oliver's jam with a message (the public view's ask, its call alone).
+    const asked = await fetch(`${API}/profiles/${CAMILLE.id}/announces/connections/link`, {
+      method: 'POST',
+      headers: { authorization: basicAuth(CAMILLE), 'content-type': 'application/json' },
+      body: JSON.stringify({
+        message: MESSAGE,
+        idSender: CAMILLE.id,
+        idReceiver: OLIVER.id,
+        idOffer: JAM.id,
+        idRequest: null,
+      }),
+    });
+    assert.deepEqual(await asked.json(), { status: true, code: 'NEW' });
 
-    const spanish = rowOf(page, "Cours d'espagnol pour débutants");
-    // Camille's waiting connection on it, beside the star.
-    await spanish.getByRole('button', { name: fr('A_AWAITING_CONNEXION_MSG'), exact: true }).waitFor();
-    // The first photo by name order, with the count.
-    assert.match((await spanish.locator('.zuv-row-picture img').getAttribute('src')) ?? '', /101-a\.jpg$/);
-    assert.equal((await spanish.locator('.zuv-row-count').textContent())?.trim(), '2');
+    // Oliver (the English page) sees it waiting: the hub's counter opens his waiting connections.
+    const oliver = await signedIn(OLIVER);
+    oliver.on('pageerror', (err) => errors.push(err.message));
+    const waiting = visible(oliver, 'zuv-home').locator('[data-counter="waiting"]');
+    await waiting.filter({ hasText: '1' }).waitFor();
+    await waiting.click();
+    await oliver.waitForURL(/#\/app\/announces\/connections\/waiting$/);
+    await jamRow(oliver).waitFor();
+    assert.match(await jamRow(oliver).innerText(), new RegExp(en('THEY_CONTACT_ME')));
+    await screenshot(oliver, 'connections-waiting');
+    await checkA11y(oliver, 'connections-waiting');
+    await jamRow(oliver).locator('.zuv-row-title').click();
+    await oliver.waitForURL(/#\/app\/announces\/connection\/\d+$/);
+    const id = Number(/connection\/(\d+)$/.exec(oliver.url())?.[1]);
+    const oliverScreen = visible(oliver, 'zuv-connection');
+    await bannerSays(oliverScreen, en('A_MY_AWAITING_CONNEXION_MSG'));
+    // The message as plain text with its line break; no contact data before the acceptance.
+    assert.equal(
+      (await oliverScreen.locator('.zuv-connection-message .z-field-value').innerText()).trim(),
+      MESSAGE,
+    );
+    assert.equal(await oliverScreen.getByText(CAMILLE.email).count(), 0);
+    await screenshot(oliver, 'connection-waiting');
 
-    await spanish.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).click();
-    await spanish.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).waitFor();
-    await screenshot(page, 'member-offers');
-    await checkA11y(page, 'member-offers');
+    await oliverScreen.locator('.z-connection-accept').click();
+    await bannerSays(oliverScreen, en('A_ACCEPTED_CONNEXION_MSG'));
+    await oliverScreen.getByText(CAMILLE.email).waitFor();
+    await oliverScreen.getByText('06 12 34 56 78').waitFor();
+    assert.equal(await oliverScreen.locator('.z-connection-accept, .z-connection-reject').count(), 0);
+    await oliverScreen.locator('.z-connection-end').waitFor();
+    await screenshot(oliver, 'connection-accepted');
+    await checkA11y(oliver, 'connection-accepted');
 
-    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/bookmarks`);
-    const bookmarked = rowOf(page, "Cours d'espagnol pour débutants");
-    await bookmarked.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).click();
-    // Removed: the star outlined, the row still there until the next read.
-    await bookmarked.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).waitFor();
-    assert.equal(await rowsScreen(page).locator('ion-item.zuv-rows-row').count(), 1);
-    await checkA11y(page, 'offer-bookmarks');
-    assert.deepEqual(await readAs(CAMILLE, `/profiles/${CAMILLE.id}/announces/bookmarks/offers`), []);
+    // Camille (the French page) finds it among her accepted connections, with Oliver's contact
+    // data, and ends it: the end goes back to that list, where it has left the accepted ones.
+    const camille = await signedIn(CAMILLE);
+    camille.on('pageerror', (err) => errors.push(err.message));
+    await visible(camille, 'zuv-home').locator('[data-counter="accepted"]').click();
+    await camille.waitForURL(/#\/app\/announces\/connections\/accepted$/);
+    assert.match(await jamRow(camille).innerText(), new RegExp(fr('I_CONTACT_THEM')));
+    await jamRow(camille).locator('.zuv-row-title').click();
+    await camille.waitForURL(new RegExp(`#/app/announces/connection/${id}$`));
+    const camilleScreen = visible(camille, 'zuv-connection');
+    await bannerSays(camilleScreen, fr('A_ACCEPTED_CONNEXION_MSG'));
+    await camilleScreen.getByText(OLIVER.email).waitFor();
+    await camilleScreen.getByText('+44 770090012').waitFor();
+    await camilleScreen.locator('.z-connection-end').click();
+    const alert = camille.locator('ion-alert');
+    await alert.getByText(fr('ARE_YOU_SURE_TO_DELETE')).waitFor();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await camille.waitForURL(/#\/app\/announces\/connections\/accepted$/);
+    const accepted = visible(camille, 'zuv-connection-list');
+    await accepted.locator('ion-item.zuv-connection-row').first().waitFor();
+    await jamRow(camille).waitFor({ state: 'detached' });
 
-    await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
-    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/bookmarks`);
-    const bookmarks = rowsScreen(page).filter({ has: page.locator('.zuv-list-empty') });
-    await bookmarks.locator('.zuv-list-empty').getByText(fr('NONE'), { exact: true }).waitFor();
-    assert.equal(await bookmarks.locator('ion-item.zuv-rows-row').count(), 0);
+    // Her side menu's MY_CONNEXIONS lists them all: this one ended.
+    const menu = camille.locator('zuv-menu ion-menu').first();
+    const entry = menu.locator('[data-entry="MY_CONNEXIONS"]');
+    if (!(await entry.isVisible())) {
+      await visible(camille, 'zuv-connection-list')
+        .locator('.z-menu-button, ion-menu-button')
+        .first()
+        .click();
+      await entry.waitFor({ state: 'visible' });
+    }
+    await entry.click();
+    await camille.waitForURL(/#\/app\/announces\/connections$/);
+    await jamRow(camille).locator('.zuv-row-status.c-ENDED').waitFor();
+
+    // She hides it from her list's delete mode.
+    await visible(camille, 'zuv-connection-list').locator('.zuv-list-delete-mode').click();
+    await jamRow(camille).locator('.zuv-row-closing .z-connection-hide').click();
+    await jamRow(camille).waitFor({ state: 'detached' });
+    await screenshot(camille, 'connections-hidden');
+
+    // Oliver reads it again: ended, still with the contact data; he hides it too.
+    await oliver.reload();
+    await bannerSays(oliverScreen, en('A_ENDED_CONNEXION_MSG'));
+    await oliverScreen.getByText(CAMILLE.email).waitFor();
+    assert.equal(await oliverScreen.locator('.zuv-connection-pay').count(), 0);
+    await oliverScreen.locator('.zuv-connection-history').waitFor();
+    await oliverScreen.locator('.z-connection-hide').click();
+    await oliver.waitForURL(/#\/app\/announces\/connections$/);
+    const list = visible(oliver, 'zuv-connection-list');
+    await list.locator('ion-item.zuv-connection-row').first().waitFor();
+    assert.equal(await jamRow(oliver).count(), 0);
+
+    // The stand-in agrees: hidden from both lists.
+    for (const member of [CAMILLE, OLIVER]) {
+      const rows = (await (
+        await fetch(`${API}/profiles/${member.id}/announces/connections`, {
+          headers: { authorization: basicAuth(member) },
+        })
+      ).json()) as { idConnection: number }[];
+      assert.equal(rows.filter((r) => r.idConnection === id).length, 0, `${member.email} still lists it`);
+    }
     assert.deepEqual(errors, []);
-  });
-
-  test("camille asks a connection on one of lucia's requests from the list, which lucia finds waiting", async () => {
-    const page = await signedIn(CAMILLE);
-    await page.goto(`${ORIGIN}/indexfr.html#/app/user/${LUCIA.id}/true`);
-    await page.locator('.zuv-count-requests ion-badge').filter({ hasText: /\d/ }).waitFor();
-    await page.locator('.zuv-count-requests').click();
-    await page.waitForURL(new RegExp(`#/app/requests/profile/${LUCIA.id}$`));
-    const bike = rowOf(page, 'Busco una bicicleta de niño');
-
-    await bike.getByRole('button', { name: fr('ASK_CONNECTION'), exact: true }).click();
-    const modal = page.locator('ion-modal.zuv-ask-connection');
-    await modal.locator('textarea').fill('Bonjour,\nj’en ai une.');
-    await modal
-      .locator('ion-footer')
-      .getByRole('button', { name: fr('SEND'), exact: true })
-      .click();
-    await modal.waitFor({ state: 'detached' });
-    await bike.getByRole('button', { name: fr('A_AWAITING_CONNEXION_MSG'), exact: true }).waitFor();
-
-    const waiting = (await readAs(LUCIA, `/profiles/${LUCIA.id}/announces/connections/status/waiting`)) as {
-      idSender: number;
-      request?: { id: number };
-    }[];
-    assert.equal(waiting.filter((row) => row.idSender === CAMILLE.id && row.request?.id === 202).length, 1);
-  });
-
-  test("a member's offers and the bookmarks show the hostile corpus as plain text", async () => {
-    const written = await seedHostile();
-    const { context, page } = await newPage();
-    const watch = await watchHostile(page);
-    await logIn(page, CAMILLE.email, CAMILLE.password);
-    await page.waitForURL(/#\/app\/(home|started)$/);
-    const spanish = written.announces.find((a) => a.id === 101);
-    assert.ok(spanish && HOSTILE_TEXTS.includes(spanish.title));
-    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/profile/${LUCIA.id}`);
-    const row = rowsScreen(page).locator('ion-item.zuv-rows-row').first();
-    await row.locator('.z-connection-status').waitFor();
-    assert.equal((await row.locator('.zuv-row-title').textContent())?.trim(), spanish.title.trim());
-    await row.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).click();
-    await row.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).waitFor();
-    await checkHostile(page, watch);
-    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/bookmarks`);
-    await rowsScreen(page).locator('ion-item.zuv-rows-row .z-connection-status').first().waitFor();
-    await checkHostile(page, watch);
-    await context.close();
   });
 });

@@ -193,6 +193,18 @@ describe('screens showing member-written fields, with hostile data', () => {
         await page.waitForTimeout(300);
       },
     },
+    {
+      name: 'member’s connections',
+      path: '/indexfr.html#/app/announces/connections',
+      ready: 'zuv-connection-list:not(.ion-page-hidden) .zuv-connection-row',
+      signIn: true,
+    },
+    {
+      name: 'one connection',
+      path: '/indexfr.html#/app/announces/connection/501',
+      ready: 'zuv-connection:not(.ion-page-hidden) .zuv-connection-message',
+      signIn: true,
+    },
   ];
   for (const s of screens) {
     test(`${s.name}: no payload runs, nothing breaks out of its card`, async () => {

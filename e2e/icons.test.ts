@@ -165,6 +165,28 @@ describe('icons on every screen of the roads', () => {
         'the organization page shows its back button',
       );
 
+      await visit(
+        'member’s connections',
+        '/app/announces/connections',
+        `${SHOWN('zuv-connection-list')} .zuv-connection-row`,
+      );
+      // The delete mode draws each row's closing control.
+      await visit(
+        'member’s connections, delete mode',
+        () => page.locator(`${SHOWN('zuv-connection-list')} .zuv-list-delete-mode`).click(),
+        `${SHOWN('zuv-connection-list')} .zuv-row-closing ion-button`,
+      );
+      await visit(
+        'connections of one announce',
+        '/app/announces/connections/group/offers/102',
+        `${SHOWN('zuv-connection-group')} .zuv-connection-row`,
+      );
+      await visit(
+        'one connection',
+        '/app/announces/connection/503',
+        `${SHOWN('zuv-connection')} .zuv-connection-banner`,
+      );
+
       assert.deepEqual(
         { warnings, blank },
         { warnings: [], blank: [] },

@@ -48,6 +48,24 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-organization-show',
     sign: '.zuv-organization-header',
   },
+  {
+    name: 'member’s connections',
+    route: '/app/announces/connections',
+    tag: 'zuv-connection-list',
+    sign: '.zuv-connection-row',
+  },
+  {
+    name: 'connections of one announce',
+    route: '/app/announces/connections/group/offers/102',
+    tag: 'zuv-connection-group',
+    sign: '.zuv-connection-row',
+  },
+  {
+    name: 'one connection',
+    route: '/app/announces/connection/503',
+    tag: 'zuv-connection',
+    sign: '.zuv-connection-banner',
+  },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

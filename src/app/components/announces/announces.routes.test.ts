@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { NavService } from '../../core/navigation/nav.service';
+import { ScreenLinks } from '../../core/navigation/screen-links';
 import { Blank, provideTestApp } from '../../testing';
 import { announceChildRoutes } from './announces.routes';
 
@@ -70,10 +71,69 @@ describe('announce routes', () => {
   });
 
   it.each([
+    ['/app/announces/connections', 'app.announceConnexions', 'announces/connections', {}],
+    [
+      '/app/announces/connections/waiting',
+      'app.announceConnexions',
+      'announces/connections/:status',
+      { status: 'waiting' },
+    ],
+    [
+      '/app/announces/connections/group/offers/40',
+      'app.announceConnexionsGroup',
+      'announces/connections/group/:target/:idAnnounce',
+      { target: 'offers', idAnnounce: '40' },
+    ],
+    [
+      '/app/announces/connection/503',
+      'app.announceConnexion',
+      'announces/connection/:idConnection',
+      { idConnection: '503' },
+    ],
+  ])('%s opens the connection screen %s on the pattern %s', async (url, name, pattern, params) => {
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(url)).toBe(true);
+    const route = deepest(router);
+    expect([route.data['name'], route.routeConfig?.path, route.params]).toEqual([name, pattern, params]);
+    // Kept screens: each reads again on entry, or (one connection) holds what it read.
+    expect(route.data['anew']).toBeUndefined();
+  });
+
+  it.each([
     ['app.offerBookmarks', {}, '/app/offers/bookmarks'],
     ['app.requestForProfile', { idProfile: 4 }, '/app/requests/profile/4'],
   ] as const)('%s with %o is %s', async (name, params, url) => {
     expect(TestBed.inject(NavService).url(name, params)).toBe(url);
+  });
+
+  it.each([
+    ['app.announceConnexions', {}, '/app/announces/connections'],
+    ['app.announceConnexions', { status: 'accepted' }, '/app/announces/connections/accepted'],
+    [
+      'app.announceConnexionsGroup',
+      { target: 'requests', idAnnounce: 201 },
+      '/app/announces/connections/group/requests/201',
+    ],
+    ['app.announceConnexion', { idConnection: 501 }, '/app/announces/connection/501'],
+  ] as const)('%s with %o is %s', async (name, params, url) => {
+    expect(TestBed.inject(NavService).url(name, params)).toBe(url);
+  });
+
+  it.each([
+    ['the side menu’s MY_CONNEXIONS', undefined, '/app/announces/connections'],
+    ['the hub’s waiting counter', 'waiting', '/app/announces/connections/waiting'],
+    ['the hub’s accepted counter', 'accepted', '/app/announces/connections/accepted'],
+    ['the hub’s rejected counter', 'rejected', '/app/announces/connections/rejected'],
+  ])('%s opens the member’s connections by name', async (_entry, status, url) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const links = TestBed.inject(ScreenLinks);
+    expect(await links.openRoot('app.announceConnexions', status ? { status } : undefined)).toBe(true);
+    expect(TestBed.inject(Router).url).toBe(url);
+    expect(await links.open('app.announceConnexion', { idConnection: 503 })).toBe(true);
+    expect(TestBed.inject(Router).url).toBe('/app/announces/connection/503');
+    // No "not part of this build yet" line.
+    expect(info).not.toHaveBeenCalled();
+    info.mockRestore();
   });
 
   it('a list URL with more segments opens no list', async () => {

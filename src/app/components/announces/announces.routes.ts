@@ -3,11 +3,15 @@ import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
 const announceRows = () => import('./announce-rows.component').then((m) => m.AnnounceRowsCtrl);
+const connectionList = () => import('./connection-list.component').then((m) => m.ConnectionListCtrl);
+const connectionGroup = () => import('./connection-group.component').then((m) => m.ConnectionGroupCtrl);
+const connection = () => import('./connection.component').then((m) => m.ConnectionCtrl);
 
 /**
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
  * the kind in the route's data. The own lists open with a type from the forms and without one from
- * the home hub (the pattern with `type` comes first).
+ * the home hub (the pattern with `type` comes first). The member's connections open with a status
+ * filter from the hub's counters and without one from the side menu.
  */
 export const announceChildRoutes: Routes = [
   {
@@ -45,5 +49,21 @@ export const announceChildRoutes: Routes = [
     path: 'requests/profile/:idProfile',
     loadComponent: announceRows,
     data: { ...member('app.requestForProfile'), kind: 'requests', list: 'member' },
+  },
+  {
+    path: 'announces/connections/group/:target/:idAnnounce',
+    loadComponent: connectionGroup,
+    data: member('app.announceConnexionsGroup'),
+  },
+  {
+    path: 'announces/connections/:status',
+    loadComponent: connectionList,
+    data: member('app.announceConnexions'),
+  },
+  { path: 'announces/connections', loadComponent: connectionList, data: member('app.announceConnexions') },
+  {
+    path: 'announces/connection/:idConnection',
+    loadComponent: connection,
+    data: member('app.announceConnexion'),
   },
 ];

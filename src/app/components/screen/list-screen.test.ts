@@ -232,6 +232,15 @@ describe('ListScreen, the state of a list screen', () => {
       { ids: [1, 3], pagesAsked: [0], done: false, failed: false, empty: false, notices: [] },
     ],
     [
+      'a row replaced takes its place by id; an unknown id changes nothing',
+      async (kit) => {
+        await loaded(kit, rows(1, 2, 3));
+        kit.list.replace(2, { id: 5, title: 'row 5' });
+        kit.list.replace(99, row(7));
+      },
+      { ids: [1, 5, 3], pagesAsked: [0], done: false, failed: false, empty: false, notices: [] },
+    ],
+    [
       'removing every row shows the empty row',
       async (kit) => {
         await loaded(kit, rows(4));

@@ -162,6 +162,14 @@ export class ListScreen<T> implements ListView {
     if (this.rows().length === 0) this.deleting.set(false);
   }
 
+  /**
+   * Puts `row` in the place of the row of that id (after a change the server granted), keeping the
+   * order; a row of no such id changes nothing.
+   */
+  replace(id: unknown, row: T): void {
+    this.rows.update((rows) => rows.map((r) => (this.source.id(r) === id ? row : r)));
+  }
+
   /** The header's minus button: the delete mode on or off. */
   toggleDeleting(): void {
     this.deleting.update((on) => !on);
