@@ -32,7 +32,7 @@ import { categoryIconData } from '../../shared/category-icons/category-icons';
 import { ZAnnounceConnectionButtons } from '../../shared/form/inputs/announce-connection-buttons/z-announce-connection-buttons.component';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { keptState } from '../screen/kept-screens';
-import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
+import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
@@ -70,7 +70,7 @@ interface RowsState {
   selector: 'zuv-announce-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ...LIST_SCREEN_IMPORTS,
+    ...TOOLKIT_LIST_SCREEN_IMPORTS,
     ScreenHeader,
     IonButton,
     IonContent,

@@ -11,7 +11,7 @@ import { AppState } from '../../core/state/app-state.service';
 import type { ConnectionChange } from '../../shared/form/inputs/announce-connection-buttons/z-announce-connection-buttons.component';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { keptState } from '../screen/kept-screens';
-import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
+import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import type { ListScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
@@ -27,7 +27,15 @@ import { ConnectionRow } from './connection-row.component';
 @Component({
   selector: 'zuv-connection-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...LIST_SCREEN_IMPORTS, ScreenHeader, IonButtons, IonButton, IonContent, ZIcon, ConnectionRow],
+  imports: [
+    ...TOOLKIT_LIST_SCREEN_IMPORTS,
+    ScreenHeader,
+    IonButtons,
+    IonButton,
+    IonContent,
+    ZIcon,
+    ConnectionRow,
+  ],
   templateUrl: './connection-list.html',
 })
 export class ConnectionListCtrl {

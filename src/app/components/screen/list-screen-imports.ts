@@ -1,4 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListFooter } from './list-footer.component';
 import { ListRow } from './list-row.component';
@@ -39,3 +45,18 @@ import { ListRow } from './list-row.component';
  * alone, so that they leave the first screen's code.
  */
 export const LIST_SCREEN_IMPORTS = [TranslatePipe, NgTemplateOutlet, ListRow, ListFooter] as const;
+
+/**
+ * The same for a list that no visitor opens first (one reached from another screen): its rows are
+ * the toolkit's own from the start, `ion-list` of `ion-item`s (in `ion-item-sliding` for swipe
+ * actions), under the refresher.
+ */
+export const TOOLKIT_LIST_SCREEN_IMPORTS = [
+  ...LIST_SCREEN_IMPORTS,
+  IonRefresher,
+  IonRefresherContent,
+  IonList,
+  IonItem,
+  IonItemSliding,
+  IonLabel,
+] as const;
