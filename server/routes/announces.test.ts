@@ -454,7 +454,7 @@ describe('what other members see', () => {
       await ids(basicOf(DEMO.joao), '/announces/offers/profiles/4/last/0'),
       [118, 117, 116, 112, 111, 110, 103, 102, 101],
     );
-    assert.deepEqual(await ids(camille, '/announces/requests/profiles/1/last/0'), [208, 207, 202, 201]);
+    assert.deepEqual(await ids(camille, '/announces/requests/profiles/1/last/0'), [207, 202, 201]);
     assert.deepEqual(await ids(camille, '/announces/offers/profiles/3'), [118, 116, 113, 111, 101]);
     assert.deepEqual(
       await ids(basicOf(DEMO.joao), '/announces/offers/profiles/3'),
