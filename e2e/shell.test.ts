@@ -238,8 +238,8 @@ describe('member shell: start screen, hub, side menu', () => {
     await page.waitForURL(/indexen\.html#\/app\/home$/);
     const hub = shown(page, 'zuv-home');
     const lines = hub.locator('[data-carousel="offers"] .z-slide-line');
-    // The latest offer of another member: lucia's language lessons, in English.
-    await lines.filter({ hasText: 'Language lessons' }).waitFor();
+    // The latest offer of another member: lucia's child's bicycle, its category in English.
+    await lines.filter({ hasText: 'Bicycles' }).waitFor();
     const texts = (await lines.allTextContents()).map((t) => t.trim());
     assert.ok(!texts.some((t) => /Cours|Réparation/.test(t)), texts.join(' | '));
     await context.close();

@@ -37,6 +37,7 @@ import { carouselRoutes } from './routes/carousels.ts';
 import { announcesRoutes } from './routes/announces.ts';
 import { bookmarksRoutes } from './routes/bookmarks.ts';
 import { connectionsRoutes } from './routes/connections.ts';
+import { searchRoutes } from './routes/search.ts';
 
 export const API_BASE = '/hbn';
 export const WEBAPI_BASE = '/hbn/webapi';
@@ -153,6 +154,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     announcesRoutes,
     connectionsRoutes,
     bookmarksRoutes,
+    searchRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

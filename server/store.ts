@@ -212,6 +212,19 @@ export function bookmarkKey(idProfile: number, kind: string, idAnnounce: number)
   return `${idProfile}/${kind}/${idAnnounce}`;
 }
 
+/** A member's saved announce search of one kind, with its alert flag. */
+export interface SavedSearch {
+  idSearch: number;
+  idProfile: number;
+  kind: 'offers' | 'requests';
+  title: string;
+  /** The criteria as saved (an announce search without `nbResults`, `mobility` or `rome`). */
+  search: Record<string, unknown>;
+  hasAlert: boolean;
+  /** ISO text in UTC: the last save or rename. */
+  updated: string;
+}
+
 /** A community money (`Money`); the own unit has no record of its own, see `Store.ownUnit`. */
 export interface Money extends MoneyRules {
   id: number;
@@ -326,6 +339,8 @@ export class Store {
   readonly connections: Table<Connection>;
   /** The members' bookmarks, keyed by `bookmarkKey`. */
   readonly bookmarks: Table<Bookmark, string>;
+  /** The members' saved announce searches, by `idSearch`. */
+  readonly savedSearches: Table<SavedSearch>;
   readonly moneys: Table<Money>;
   /** The members who administer moneys, by profile id. */
   readonly moneyAdmins: Table<number>;
@@ -378,6 +393,7 @@ export class Store {
     this.bookmarks = new Table(exchanges.bookmarks ?? [], (b) =>
       bookmarkKey(b.idProfile, b.kind, b.idAnnounce),
     );
+    this.savedSearches = Table.fromFile<SavedSearch>(dir, 'saved-searches.json', (s) => s.idSearch, []);
     this.moneys = new Table(exchanges.moneys, byId);
     this.moneyAdmins = new Table(exchanges.moneyAdmins, (id) => id);
     this.vouchers = new Table(exchanges.vouchers, (v) => v.code);
@@ -401,6 +417,7 @@ export class Store {
       this.requests,
       this.connections,
       this.bookmarks,
+      this.savedSearches,
       this.moneys,
       this.moneyAdmins,
       this.vouchers,

@@ -446,22 +446,30 @@ describe('what other members see', () => {
     const app = testServer();
     const ids = async (who: typeof camille, url: string) =>
       ((await app.inject({ url: API + url, headers: who })).json() as { id: number }[]).map((r) => r.id);
-    assert.deepEqual(await ids(camille, '/announces/offers/profiles/1/last/0'), [104, 103, 101]);
+    assert.deepEqual(
+      await ids(camille, '/announces/offers/profiles/1/last/0'),
+      [118, 117, 116, 113, 112, 111, 104, 103, 101],
+    );
     assert.deepEqual(
       await ids(basicOf(DEMO.joao), '/announces/offers/profiles/4/last/0'),
-      [110, 103, 102, 101],
+      [118, 117, 116, 112, 111, 110, 103, 102, 101],
     );
-    assert.deepEqual(await ids(camille, '/announces/requests/profiles/1/last/0'), [202, 201]);
-    assert.deepEqual(await ids(camille, '/announces/offers/profiles/3'), [101]);
-    assert.deepEqual(await ids(basicOf(DEMO.joao), '/announces/offers/profiles/3'), [110, 101]);
+    assert.deepEqual(await ids(camille, '/announces/requests/profiles/1/last/0'), [207, 202, 201]);
+    assert.deepEqual(await ids(camille, '/announces/offers/profiles/3'), [118, 116, 113, 111, 101]);
+    assert.deepEqual(
+      await ids(basicOf(DEMO.joao), '/announces/offers/profiles/3'),
+      [118, 116, 111, 110, 101],
+    );
     assert.equal(
       (await app.inject({ url: `${API}/announces/offers/profiles/6`, headers: camille })).statusCode,
       404,
     );
     // A row is the summary of the stored record: the category's title and icon, the author's names.
-    const [row] = (
-      await app.inject({ url: `${API}/announces/offers/profiles/3`, headers: camille })
-    ).json() as object[];
+    const row = (
+      (await app.inject({ url: `${API}/announces/offers/profiles/3`, headers: camille })).json() as {
+        id: number;
+      }[]
+    ).find((r) => r.id === 101);
     assert.deepEqual(row, {
       id: 101,
       title: "Cours d'espagnol pour débutants",
