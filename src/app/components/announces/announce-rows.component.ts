@@ -46,6 +46,7 @@ import {
   rowsWords,
   shownDistance,
 } from './announce-rows.logic';
+import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { AnnouncesService } from './announces.service';
 
 /** The state of one list, kept from one entry to the next. */
@@ -87,6 +88,7 @@ interface RowsState {
 export class AnnounceRowsCtrl {
   private readonly announces = inject(AnnouncesService);
   private readonly bookmarks = inject(AnnounceBookmarkService);
+  private readonly calls = inject(ScreenCall);
   private readonly connexions = inject(AnnounceConnexionService);
   private readonly asking = inject(AskConnection);
   private readonly links = inject(ScreenLinks);
@@ -155,7 +157,7 @@ export class AnnounceRowsCtrl {
     if (me === undefined || this.state.starring().has(row.id)) return;
     this.state.starring.update((ids) => new Set(ids).add(row.id));
     try {
-      await this.bookmarks.toggle(me, row, this.kind);
+      await this.bookmarks.toggle(me, row, this.kind, (call) => this.calls.run(call));
     } finally {
       this.state.starring.update((ids) => {
         const left = new Set(ids);

@@ -299,11 +299,25 @@ describe('bookmarks and the announces of a member', () => {
       expect(stars(t)[0]).toBe('off');
     });
 
-    it.each<[string, (t: T, path: string) => Promise<unknown>]>([
-      ['refused', (t, path) => t.answer(path, { status: false, code: 'ANNOUNCE_OFF' })],
-      ['failed', (t, path) => t.fail(path, 500)],
-      ['unanswered', (t, path) => t.fail(path, 0)],
-    ])('a change %s leaves the star as it was', async (_name, end) => {
+    it.each<[string, (t: T, path: string) => Promise<unknown>, string[][]]>([
+      ['refused', (t, path) => t.answer(path, { status: false, code: 'ANNOUNCE_OFF' }), []],
+      [
+        'failed',
+        (t, path) => t.fail(path, 500),
+        [
+          ['ERROR', 'http500'],
+          ['ERROR', 'http500'],
+        ],
+      ],
+      [
+        'unanswered',
+        (t, path) => t.fail(path, 0),
+        [
+          ['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN'],
+          ['SERVER_UNAVAILABLE', 'CONNEXION_TRY_AGAIN'],
+        ],
+      ],
+    ])('a change %s leaves the star as it was, and says so', async (_name, end, notices) => {
       const t = await setUp();
       await shown(t, '/app/offers/bookmarks', bookmarksOf('offers'));
       await t.answer(bookmarkStatus('offers'), [{ idAnnounce: 5, isBookmarked: true }]);
@@ -312,6 +326,7 @@ describe('bookmarks and the announces of a member', () => {
       await t.tap(t.within(1, '.zuv-row-star'));
       await end(t, `${bookmarksOf('offers')}/5`);
       expect(stars(t)).toEqual(['off', 'on', 'off']);
+      expect(t.overlay.texts('alert')).toEqual(notices);
     });
   });
 

@@ -10,10 +10,13 @@ import {
   listOf,
 } from '../rest/models';
 import { ServerApi } from '../rest/server-api';
-import { answerOrStatus, outcomeOf, recordOf } from '../rest/service-call';
+import { type CallOutcome, answerOrStatus, outcomeOf, recordOf } from '../rest/service-call';
 import type { AnnounceKind } from './announce-kind';
 
 type Id = number | string;
+
+/** Runs a call that resolves with its answer and rejects with its status, and says how it ended. */
+export type CallRunner = <T>(call: () => Promise<T | undefined>) => Promise<CallOutcome<T>>;
 
 /** What the status call and the star read and write of a shown announce. */
 export interface BookmarkHolder {
@@ -96,15 +99,17 @@ export class AnnounceBookmarkService {
 
   /**
    * The star: bookmarks the announce, or removes its bookmark, and changes its mark only when the
-   * server took the change; the mark the announce ends with.
+   * server took the change; the mark the announce ends with. `run` is the screen's way of running a
+   * call (`ScreenCall.run`), which tells the member of a failure or of no answer.
    */
-  async toggle(me: Id, announce: BookmarkHolder, kind: AnnounceKind): Promise<boolean> {
+  async toggle(me: Id, announce: BookmarkHolder, kind: AnnounceKind, run: CallRunner): Promise<boolean> {
     const on = announce.isBookmarked !== true;
     if (announce.id === undefined) return !on;
-    const taken = on
-      ? await this.setBookmark(me, announce.id, kind)
-      : await this.deleteBookmark(me, announce.id, kind);
-    if (taken) announce.isBookmarked = on;
+    const path = bookmarkPaths.one(me, kind, announce.id);
+    const outcome = await run(() =>
+      answerOrStatus(on ? this.api.post(path, null) : this.api.delete(path), isServerAnswer),
+    );
+    if (outcome.kind === 'answer' && agreed(outcome.value)) announce.isBookmarked = on;
     return announce.isBookmarked === true;
   }
 

@@ -22,7 +22,9 @@ import {
   applyBookmark,
   applyBookmarks,
   type BookmarkHolder,
+  type CallRunner,
 } from './announce-bookmark.service';
+import type { CallOutcome } from '../rest/service-call';
 import {
   AnnounceConnexionService,
   applyConnexionStatus,
@@ -543,18 +545,35 @@ describe('connections', () => {
       }
     });
 
-    it.each<[string, (r: TestRequest) => void, boolean]>([
-      ['taken', (r) => r.flush({ status: true }), true],
-      ['refused', (r) => r.flush({ status: false, code: 'NOT_ALLOWED' }), false],
-      ['failed', (r) => r.flush({}, { status: 500, statusText: 'x' }), false],
-      ['no answer', (r) => r.error(new ProgressEvent('error')), false],
-    ])('the star changes only when the server took the change: %s', async (_name, answer, on) => {
-      const announce: BookmarkHolder = { id: 40, isBookmarked: false };
-      const done = bookmarks().toggle(3, announce, 'offers');
-      answer(only());
-      expect(await done).toBe(on);
-      expect(announce.isBookmarked).toBe(on);
-    });
+    it.each<[string, (r: TestRequest) => void, boolean, string]>([
+      ['taken', (r) => r.flush({ status: true }), true, 'answer'],
+      ['refused', (r) => r.flush({ status: false, code: 'NOT_ALLOWED' }), false, 'answer'],
+      ['failed', (r) => r.flush({}, { status: 500, statusText: 'x' }), false, 'failed'],
+      ['no answer', (r) => r.error(new ProgressEvent('error')), false, 'ended'],
+    ])(
+      'the star changes only when the server took the change, and the screen hears how: %s',
+      async (_name, answer, on, heard) => {
+        const announce: BookmarkHolder = { id: 40, isBookmarked: false };
+        const outcomes: string[] = [];
+        const run: CallRunner = async <T>(call: () => Promise<T | undefined>): Promise<CallOutcome<T>> => {
+          try {
+            const value = await call();
+            const outcome: CallOutcome<T> =
+              value === undefined ? { kind: 'ended' } : { kind: 'answer', value };
+            outcomes.push(outcome.kind);
+            return outcome;
+          } catch (status) {
+            outcomes.push('failed');
+            return { kind: 'failed', status };
+          }
+        };
+        const done = bookmarks().toggle(3, announce, 'offers', run);
+        answer(only());
+        expect(await done).toBe(on);
+        expect(announce.isBookmarked).toBe(on);
+        expect(outcomes).toEqual([heard]);
+      },
+    );
 
     it('a status call that fails leaves the announce as it was and never rejects', async () => {
       const announce: StatusHolder = { id: 40 };
