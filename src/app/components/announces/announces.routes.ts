@@ -2,6 +2,15 @@ import { Routes } from '@angular/router';
 import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
+const announceMap = () => import('./announce-map.component').then((m) => m.AnnounceLocalizeCtrl);
+const announceMapOptions = () =>
+  import('./announce-map-options.component').then((m) => m.AnnounceLocalizeOptionsCtrl);
+
+/** The map in the content view and its options in the layout's right side menu. */
+const announceMapViews = [
+  { path: '', loadComponent: announceMap },
+  { path: '', outlet: 'rightMenu', loadComponent: announceMapOptions },
+];
 
 /**
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
@@ -25,4 +34,10 @@ export const announceChildRoutes: Routes = [
     loadComponent: announceList,
     data: { ...member('app.requestList'), kind: 'requests' },
   },
+  {
+    path: 'announces/localize/:load',
+    data: member('app.announceLocalize'),
+    children: announceMapViews,
+  },
+  { path: 'announces/localize', data: member('app.announceLocalize'), children: announceMapViews },
 ];
