@@ -202,6 +202,7 @@ export class AnnounceLocalizeCtrl {
       });
     inject(DestroyRef).onDestroy(() => {
       sub.unsubscribe();
+      if (this.current) this.left();
       this.view?.destroy();
       this.view = undefined;
     });
