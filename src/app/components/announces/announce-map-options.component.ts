@@ -40,7 +40,7 @@ import { ZCategorySelect } from '../../shared/form/inputs/category-select/z-cate
           type="button"
           class="zuv-map-kind-offers"
           grouped-radio="OFFERS"
-          [disabled]="frozen()"
+          [attr.disabled]="frozen() ? '' : null"
           [ngModel]="context()"
           (ngModelChange)="setContext($event)"
         >
@@ -50,7 +50,7 @@ import { ZCategorySelect } from '../../shared/form/inputs/category-select/z-cate
           type="button"
           class="zuv-map-kind-requests"
           grouped-radio="REQUESTS"
-          [disabled]="frozen()"
+          [attr.disabled]="frozen() ? '' : null"
           [ngModel]="context()"
           (ngModelChange)="setContext($event)"
         >
