@@ -11,9 +11,11 @@ const routes: Routes = [
     path: 'app',
     component: Blank,
     data: { name: 'app' },
-    children: announceChildRoutes.map(({ loadComponent: _screen, ...route }) => ({
+    children: announceChildRoutes.map(({ loadComponent: _screen, children, ...route }) => ({
       ...route,
-      component: Blank,
+      ...(children
+        ? { children: children.map(({ loadComponent: _view, ...view }) => ({ ...view, component: Blank })) }
+        : { component: Blank }),
     })),
   },
   { path: '**', component: Blank, data: { name: 'none' } },
@@ -140,5 +142,31 @@ describe('announce routes', () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/app/offers/list/service/2');
     expect(deepest(router).data['name']).toBe('none');
+  });
+
+  it.each([
+    ['/app/announces/localize', 'announces/localize', undefined],
+    ['/app/announces/localize/OFFERS', 'announces/localize/:load', 'OFFERS'],
+    ['/app/announces/localize/REQUESTS', 'announces/localize/:load', 'REQUESTS'],
+  ])('%s opens the map and its options in the right menu, on the pattern %s', async (url, pattern, load) => {
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(url)).toBe(true);
+    const map = deepest(router);
+    expect(map.outlet).toBe('primary');
+    expect(map.data['name']).toBe('app.announceLocalize');
+    expect(map.paramMap.get('load') ?? undefined).toBe(load);
+    expect(map.parent?.routeConfig?.path).toBe(pattern);
+    const options = map.parent?.children.find((child) => child.outlet === 'rightMenu');
+    expect(options?.data['name']).toBe('app.announceLocalize');
+    expect(options?.paramMap.get('load') ?? undefined).toBe(load);
+    expect(TestBed.inject(NavService).currentName()).toBe('app.announceLocalize');
+  });
+
+  it.each([
+    [{}, '/app/announces/localize'],
+    [{ load: 'OFFERS' }, '/app/announces/localize/OFFERS'],
+    [{ load: '' }, '/app/announces/localize'],
+  ])('the map with %o is %s', (params, url) => {
+    expect(TestBed.inject(NavService).url('app.announceLocalize', params)).toBe(url);
   });
 });

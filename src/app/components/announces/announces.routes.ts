@@ -6,6 +6,15 @@ const announceRows = () => import('./announce-rows.component').then((m) => m.Ann
 const connectionList = () => import('./connection-list.component').then((m) => m.ConnectionListCtrl);
 const connectionGroup = () => import('./connection-group.component').then((m) => m.ConnectionGroupCtrl);
 const connection = () => import('./connection.component').then((m) => m.ConnectionCtrl);
+const announceMap = () => import('./announce-map.component').then((m) => m.AnnounceLocalizeCtrl);
+const announceMapOptions = () =>
+  import('./announce-map-options.component').then((m) => m.AnnounceLocalizeOptionsCtrl);
+
+/** The map in the content view and its options in the layout's right side menu. */
+const announceMapViews = [
+  { path: '', loadComponent: announceMap },
+  { path: '', outlet: 'rightMenu', loadComponent: announceMapOptions },
+];
 
 /**
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
@@ -66,4 +75,10 @@ export const announceChildRoutes: Routes = [
     loadComponent: connection,
     data: member('app.announceConnexion'),
   },
+  {
+    path: 'announces/localize/:load',
+    data: member('app.announceLocalize'),
+    children: announceMapViews,
+  },
+  { path: 'announces/localize', data: member('app.announceLocalize'), children: announceMapViews },
 ];

@@ -1,10 +1,10 @@
-import type { PlannedRouteName } from '../../core/navigation/route-names';
+import type { RouteName } from '../../core/navigation/route-names';
 
 /** The interface languages that the menu offers, in this order. */
 export const MENU_LANGUAGES: readonly string[] = ['FR', 'EN', 'IT', 'BR', 'ES'];
 
 /** The only screen that fills the right side menu. */
-export const RIGHT_MENU_ROUTE: PlannedRouteName = 'app.announceLocalize';
+export const RIGHT_MENU_ROUTE: RouteName = 'app.announceLocalize';
 
 /** The width of the right side menu, given back to the content once the map is left. */
 export const RIGHT_MENU_WIDTH = 275;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AnnounceKind } from '../announce/announce-kind';
 import { type AnnounceSummary, isAnnounceSummary, listOf } from './models';
 import { ServerApi } from './server-api';
-import { anyBody, bodyOf } from './service-call';
+import { answerOrStatus, anyBody, bodyOf } from './service-call';
 
 /** The answer of a search that found: a list of announces, each with its distance, score and place. */
 export const isAnnounceResults: (value: unknown) => value is AnnounceSummary[] = listOf(isAnnounceSummary);
@@ -19,5 +19,14 @@ export class AnnounceSearchService {
    */
   search(kind: AnnounceKind, criteria: object): Promise<unknown> {
     return bodyOf(this.api.post(['search', 'announces', kind], criteria), anyBody);
+  }
+
+  /**
+   * The same search for a screen's `ScreenCall`: resolves with the result list, with nothing when
+   * the status policy ended the call; rejects with the status of a failure, and with
+   * `INVALID_ANSWER` for an answer that is no result list.
+   */
+  results(kind: AnnounceKind, criteria: object): Promise<AnnounceSummary[] | undefined> {
+    return answerOrStatus(this.api.post(['search', 'announces', kind], criteria), isAnnounceResults);
   }
 }

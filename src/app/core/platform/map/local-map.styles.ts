@@ -26,6 +26,8 @@ const LOCAL_MAP_CSS = `
 }
 .local-map .leaflet-pane { z-index: 400; }
 .local-map .leaflet-marker-pane { z-index: 600; }
+/* Marker pictures keep their own size inside panes that have none (a page rule may cap images at 100%). */
+.local-map img.leaflet-marker-icon { max-width: none; max-height: none; }
 .local-map .leaflet-tooltip-pane { z-index: 650; }
 .local-map .leaflet-popup-pane { z-index: 700; }
 .local-map .leaflet-marker-icon { display: block; user-select: none; -webkit-user-select: none; }
