@@ -235,7 +235,8 @@ describe('app.profile', () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/app/profile/7/tab/0');
     http.match(`${API}/profiles/7`).forEach((r) => r.flush(structuredClone(own)));
-    await settle(fixture);
+    // The address's tab is applied a moment after the entry: let it pass before the change.
+    await settle(fixture, 150);
     const location = TestBed.inject(Location) as SpyLocation;
     const changes = location.urlChanges.length;
     ctrl.record().person!.firstname = 'Anabela';
