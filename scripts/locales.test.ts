@@ -22,6 +22,7 @@ const ONCE_FR_ONLY = [
   'CANT_DELETE_OFFER_HAS_CONNECTIONS',
   'CANT_DELETE_REQUEST_HAS_CONNECTIONS',
   'PULL_REFRESH',
+  'TO',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {

@@ -2,11 +2,14 @@ import { Routes } from '@angular/router';
 import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
+const announcePublic = () => import('./announce-public.component').then((m) => m.AnnouncePublicCtrl);
 
 /**
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
  * the kind in the route's data. The own lists open with a type from the forms and without one from
- * the home hub (the pattern with `type` comes first).
+ * the home hub (the pattern with `type` comes first). The public views open with the member's own
+ * announce of the other kind (`idLinked`) from the search results, without it from everywhere
+ * else; they are built anew on each entry.
  */
 export const announceChildRoutes: Routes = [
   {
@@ -24,5 +27,25 @@ export const announceChildRoutes: Routes = [
     path: 'requests/list',
     loadComponent: announceList,
     data: { ...member('app.requestList'), kind: 'requests' },
+  },
+  {
+    path: 'offers/public/:idOffer/:idLinked',
+    loadComponent: announcePublic,
+    data: { ...member('app.offer', { anew: true }), kind: 'offers' },
+  },
+  {
+    path: 'offers/public/:idOffer',
+    loadComponent: announcePublic,
+    data: { ...member('app.offer', { anew: true }), kind: 'offers' },
+  },
+  {
+    path: 'requests/public/:idRequest/:idLinked',
+    loadComponent: announcePublic,
+    data: { ...member('app.request', { anew: true }), kind: 'requests' },
+  },
+  {
+    path: 'requests/public/:idRequest',
+    loadComponent: announcePublic,
+    data: { ...member('app.request', { anew: true }), kind: 'requests' },
   },
 ];

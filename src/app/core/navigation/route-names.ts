@@ -22,6 +22,8 @@ export const ROUTE_NAMES = [
   'app.offerEdit',
   'app.requestAdd',
   'app.requestEdit',
+  'app.offer',
+  'app.request',
   'authentication',
   'registration',
   'recovery',
@@ -43,8 +45,6 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * name in both, and a planned name that the shared route tables do not hold).
  */
 export const PLANNED_ROUTE_NAMES = [
-  'app.offer',
-  'app.request',
   'app.offerSearch',
   'app.requestSearch',
   'app.offerShow',
@@ -54,6 +54,7 @@ export const PLANNED_ROUTE_NAMES = [
   'app.announceLocalize',
   'app.announceConnexion',
   'app.announceConnexions',
+  'app.announceConnexionsGroup',
   'app.group',
   'app.groupSearch',
   'app.groupLocalize',
