@@ -125,4 +125,141 @@ describe('public view of an announce', () => {
       expect(t.root().querySelector('.zuv-public-title')).toBeNull();
     });
   });
+
+  describe('what it shows', () => {
+    const HOSTILE = '<img src=x onerror="alert(1)">\n<b>bold</b> & {{ 1 + 1 }}';
+
+    it('member and server texts show as plain text with their line breaks, never as markup', async () => {
+      const t = await setUp();
+      await shownOffer(t, {
+        title: HOSTILE,
+        description: HOSTILE,
+        competencies: [{ label: HOSTILE }],
+        fullGroupCategories: [{ title: HOSTILE }],
+        fullSelectedGroups: [{ id: 3, name: HOSTILE, description: HOSTILE, hasLogo: false }],
+        person: { id: 3, username: HOSTILE, hasPhoto: false },
+      });
+      const root = t.root();
+      expect(root.querySelector('ion-content img[src="x"], ion-content b')).toBeNull();
+      for (const selector of [
+        '.zuv-public-title',
+        '.zuv-public-description p',
+        '.zuv-public-competencies p',
+        '.zuv-public-group-categories p',
+        '.zuv-public-group-name',
+        '.zuv-public-group-description',
+        '.zuv-public-author-name',
+      ]) {
+        const el = root.querySelector(selector)!;
+        expect(el.textContent!.trim(), selector).toBe(HOSTILE);
+        expect(el.classList.contains('plain-text'), selector).toBe(true);
+      }
+    });
+
+    it('photos show in name order, the viewer opens on the photo tapped, without delete', async () => {
+      const t = await setUp();
+      await shownOffer(t, { photos: ['c.jpg', 'a.jpg', 'b.jpg'] });
+      const slides = [...t.root().querySelectorAll('.zuv-public-slide img')].map((i) => i.getAttribute('src'));
+      expect(slides).toEqual(
+        ['a', 'b', 'c'].map((n) => `http://localhost:8100/hbn/uploads/photos/offer/large/${n}.jpg`),
+      );
+      expect(t.root().querySelectorAll('.zuv-public-dot').length).toBe(3);
+      t.root().querySelectorAll<HTMLElement>('.zuv-public-slide')[1].click();
+      await t.settled();
+      const viewer = t.harness.fixture.debugElement.query((d) => d.name === 'zuv-photo-viewer');
+      expect(viewer.componentInstance.photoIndex()).toBe(1);
+      expect(viewer.componentInstance.slides()[1]).toBe(
+        'http://localhost:8100/hbn/uploads/photos/offer/large/b.jpg',
+      );
+      expect(viewer.componentInstance.settings()).toEqual({ image: 'offer', view: true });
+    });
+
+    it.each([
+      ['offers', 'SERVICE', true, true],
+      ['requests', 'SERVICE', true, false],
+      ['requests', 'PRODUCT', false, false],
+    ] as const)('%s of type %s: modalities %s, the offer parts %s', async (kind, type, service, offerParts) => {
+      const t = await setUp();
+      await t.open(`/app/${kind}/public/110`, {
+        path: `/announces/${kind}/110/public/profiles/${ME}`,
+        body: offer({ type, isQRCodeOnly: true, quantity: 0 }),
+      });
+      const has = (selector: string) => t.root().querySelector(selector) !== null;
+      expect(has('.zuv-public-modalities')).toBe(service);
+      expect(has('.zuv-public-transactions')).toBe(service);
+      expect(has('.zuv-public-rating')).toBe(offerParts);
+      expect(has('.zuv-public-vendor')).toBe(offerParts);
+      expect(has('.zuv-public-qrcode')).toBe(offerParts);
+    });
+
+    it('the groups link to their pages and the author to his profile, his photo only when he shows it', async () => {
+      const t = await setUp();
+      await shownOffer(t, { showProfilePhoto: true });
+      await t.click('.zuv-public-group-link');
+      expect(t.links).toHaveBeenLastCalledWith('app.group', { idGroup: 3 });
+      expect(t.root().querySelector('.zuv-public-group-logo')!.getAttribute('src')).toMatch(
+        /\/uploads\/logos\/group\/small\/3\.png\?refresh=\d+$/,
+      );
+      expect(t.root().querySelector('.zuv-public-author-photo')!.getAttribute('src')).toMatch(
+        /\/uploads\/photos\/profile\/large\/3\.png\?refresh=\d+$/,
+      );
+      await t.click('.zuv-public-author');
+      expect(t.links).toHaveBeenLastCalledWith('app.profileShow', { idProfile: 3, viewPhoto: 'true' });
+    });
+  });
+
+  describe('who sees which buttons', () => {
+    it('the author gets the edit and connections buttons, and no footer', async () => {
+      const t = await setUp({ me: 3 });
+      await t.open('/app/offers/public/110', {
+        path: '/announces/offers/110/public/profiles/3',
+        body: offer(),
+      });
+      expect(t.root().querySelector('.zuv-public-flag')).not.toBeNull();
+      expect(t.root().querySelector('ion-footer')).toBeNull();
+      await t.click('.zuv-public-edit');
+      expect(t.links).toHaveBeenLastCalledWith('app.offerEdit', { idOffer: 110, type: 'SERVICE' });
+      await t.click('.zuv-public-connections');
+      expect(t.links).toHaveBeenLastCalledWith('app.announceConnexionsGroup', {
+        target: 'offers',
+        idAnnounce: 110,
+      });
+    });
+
+    it('another member gets no edit button, and the footer ask while no connection is known', async () => {
+      const t = await setUp();
+      await shownOffer(t);
+      expect(t.root().querySelector('.zuv-public-flag')).not.toBeNull();
+      expect(t.root().querySelector('.zuv-public-edit, .zuv-public-connections')).toBeNull();
+      expect(t.root().querySelector('ion-footer .zuv-public-ask')).not.toBeNull();
+    });
+
+    it('in a browser there is no share button; on a phone the share sheet gets the public link', async () => {
+      const browser = await setUp();
+      await shownOffer(browser);
+      expect(browser.root().querySelector('.zuv-public-share')).toBeNull();
+      TestBed.resetTestingModule();
+      const phone = await setUp({ browser: false });
+      await shownOffer(phone);
+      await phone.click('.zuv-public-share');
+      expect(phone.share.answers.calls).toEqual([
+        [
+          {
+            title: 'Cocina andaluza en casa',
+            text: 'Quorvel - Cocina andaluza en casa',
+            url: 'https://www.quorvel.org/public/#/announce?type=offers&id=110&language=FR',
+            dialogTitle: 'Partager avec quelle application ?',
+          },
+        ],
+      ]);
+    });
+
+    it('the speech bubble says the part comes in the next version', async () => {
+      const t = await setUp();
+      await shownOffer(t);
+      await t.click('.zuv-public-bubble');
+      expect(t.overlay.texts('toast')).toEqual([['IN_NEXT_VERSION', '']]);
+    });
+  });
 });
+
