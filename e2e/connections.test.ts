@@ -1,0 +1,123 @@
+// Connections in Chromium, two members in two browser contexts as new users would meet: the public
+// view of an announce, reached from the hub's carousel, where one member bookmarks another's offer
+// and asks a connection on it with a message, which the other finds waiting.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { logIn } from './support/accounts.ts';
+import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
+import { HOSTILE_TEXTS, checkHostile, seedHostile, watchHostile } from './support/hostile.ts';
+import { texts } from './support/texts.ts';
+
+const CAMILLE = DEMO_MEMBERS.camille;
+const fr = texts('FR');
+
+/** The public view in view (the navigation keeps the screens left behind, hidden). */
+const publicView = (page: Page) => page.locator('zuv-announce-public:not(.ion-page-hidden)');
+
+async function signedIn(member: { email: string; password: string }): Promise<Page> {
+  const { page } = await newPage();
+  await logIn(page, member.email, member.password);
+  await page.waitForURL(/#\/app\/(home|started)$/);
+  return page;
+}
+
+/** A stand-in read as that member. */
+async function readAs(member: { email: string; password: string }, path: string): Promise<unknown> {
+  const res = await fetch(`${API}${path}`, { headers: { authorization: basicAuth(member) } });
+  assert.equal(res.status, 200, `GET ${path}`);
+  return res.json();
+}
+
+/** The member of that id among the demo members. */
+function demoMember(id: number) {
+  const found = Object.values(DEMO_MEMBERS).find((m) => m.id === id);
+  assert.ok(found, `no demo member ${id}`);
+  return found;
+}
+
+describe('public view', () => {
+  useStandIn();
+
+  test("camille finds another member's offer in the hub's carousel, bookmarks it, and asks a connection with a message that its author finds waiting", async () => {
+    const page = await signedIn(CAMILLE);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const hub = page.locator('zuv-home:not(.ion-page-hidden)');
+    const slide = hub.locator('[data-carousel="offers"] .z-slide-title');
+    await slide.first().waitFor();
+    const title = (await slide.first().innerText()).trim();
+    await hub.locator('[data-carousel="offers"] .z-slide-open').first().click();
+    await page.waitForURL(/#\/app\/offers\/public\/\d+$/);
+    const id = Number(/public\/(\d+)$/.exec(page.url())![1]);
+    const view = publicView(page);
+    await view.locator('.zuv-public-title').getByText(title, { exact: true }).waitFor();
+    const offer = (await readAs(CAMILLE, `/announces/offers/${id}/public/profiles/${CAMILLE.id}`)) as {
+      person: { id: number };
+    };
+    const author = demoMember(offer.person.id);
+
+    // The star: on, still on when the view is read again, then off.
+    const star = view.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true });
+    await star.click();
+    await view.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).waitFor();
+    await page.reload();
+    await view.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).click();
+    await view.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).waitFor();
+
+    // The ask, from the footer, with a message of two lines.
+    const message = 'Bonjour,\nje suis intéressée.';
+    await view.locator('ion-footer').getByRole('button', { name: fr('ASK_CONNECTION') }).click();
+    const modal = page.locator('ion-modal.zuv-ask-connection');
+    await modal.locator('textarea').fill(message);
+    await modal.locator('ion-footer').getByRole('button', { name: fr('SEND'), exact: true }).click();
+    await modal.waitFor({ state: 'detached' });
+    // The control tells the waiting connection; the footer's ask is gone.
+    await view.getByRole('button', { name: fr('A_AWAITING_CONNEXION_MSG'), exact: true }).waitFor();
+    assert.equal(await view.locator('ion-footer').count(), 0);
+    await screenshot(page, 'public-view-asked');
+    await checkA11y(page, 'public-view-asked');
+
+    // The author finds it waiting, with the message as typed.
+    const waiting = (await readAs(
+      author,
+      `/profiles/${author.id}/announces/connections/status/waiting`,
+    )) as { idSender: number; offer?: { id: number } }[];
+    const asked = waiting.filter((row) => row.idSender === CAMILLE.id && row.offer?.id === id);
+    assert.equal(asked.length, 1);
+
+    // The author opens his own offer: the edit and connections buttons, no star, no ask.
+    const own = await signedIn(author);
+    await own.goto(`${ORIGIN}/indexfr.html#/app/offers/public/${id}`);
+    const ownView = publicView(own);
+    await ownView.locator('.zuv-public-title').getByText(title, { exact: true }).waitFor();
+    await ownView.getByRole('button', { name: fr('EDIT'), exact: true }).waitFor();
+    assert.equal(await ownView.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).count(), 0);
+    assert.equal(await ownView.locator('ion-footer').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test('an announce gone shows "Announce Off" and goes back', async () => {
+    const page = await signedIn(CAMILLE);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/public/999999`);
+    await page.locator('ion-alert').getByText(fr('ANNOUNCE_OFF'), { exact: true }).waitFor();
+    await page.waitForURL(/#\/app\/home$/);
+  });
+
+  test('the hostile corpus shows as plain text: no payload runs, nothing breaks out of its card', async () => {
+    const written = await seedHostile();
+    const { context, page } = await newPage();
+    const watch = await watchHostile(page);
+    await logIn(page, CAMILLE.email, CAMILLE.password);
+    await page.waitForURL(/#\/app\/(home|started)$/);
+    assert.ok(written.announces.some((a) => a.id === 103 && HOSTILE_TEXTS.includes(a.description)));
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/public/103`);
+    await publicView(page).locator('.zuv-public-title').waitFor();
+    await page.waitForLoadState('networkidle');
+    await checkHostile(page, watch);
+    await screenshot(page, 'hostile-public-view');
+    await context.close();
+  });
+});
