@@ -69,10 +69,16 @@ describe('public view', () => {
 
     // The ask, from the footer, with a message of two lines.
     const message = 'Bonjour,\nje suis intéressée.';
-    await view.locator('ion-footer').getByRole('button', { name: fr('ASK_CONNECTION') }).click();
+    await view
+      .locator('ion-footer')
+      .getByRole('button', { name: fr('ASK_CONNECTION') })
+      .click();
     const modal = page.locator('ion-modal.zuv-ask-connection');
     await modal.locator('textarea').fill(message);
-    await modal.locator('ion-footer').getByRole('button', { name: fr('SEND'), exact: true }).click();
+    await modal
+      .locator('ion-footer')
+      .getByRole('button', { name: fr('SEND'), exact: true })
+      .click();
     await modal.waitFor({ state: 'detached' });
     // The control tells the waiting connection; the footer's ask is gone.
     await view.getByRole('button', { name: fr('A_AWAITING_CONNEXION_MSG'), exact: true }).waitFor();
@@ -81,10 +87,10 @@ describe('public view', () => {
     await checkA11y(page, 'public-view-asked');
 
     // The author finds it waiting, with the message as typed.
-    const waiting = (await readAs(
-      author,
-      `/profiles/${author.id}/announces/connections/status/waiting`,
-    )) as { idSender: number; offer?: { id: number } }[];
+    const waiting = (await readAs(author, `/profiles/${author.id}/announces/connections/status/waiting`)) as {
+      idSender: number;
+      offer?: { id: number };
+    }[];
     const asked = waiting.filter((row) => row.idSender === CAMILLE.id && row.offer?.id === id);
     assert.equal(asked.length, 1);
 
