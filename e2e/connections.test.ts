@@ -8,6 +8,7 @@ import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.
 import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
+import { type FaultRoad, roadFaultCases } from './support/faults.ts';
 import { HOSTILE_TEXTS, checkHostile, seedHostile, watchHostile } from './support/hostile.ts';
 import { texts } from './support/texts.ts';
 
@@ -126,4 +127,55 @@ describe('public view', () => {
     await screenshot(page, 'hostile-public-view');
     await context.close();
   });
+
+  /** Camille on oliver's offer 103, its statuses read. */
+  async function onOffer103(page: Page): Promise<void> {
+    await logIn(page, CAMILLE.email, CAMILLE.password);
+    await page.waitForURL(/#\/app\/(home|started)$/);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/public/103`);
+    await publicView(page).locator('.zuv-public-title').waitFor();
+    await page.waitForLoadState('networkidle');
+  }
+
+  const roads: FaultRoad[] = [
+    {
+      name: 'the star',
+      call: { path: `/webapi/profiles/${CAMILLE.id}/announces/bookmarks/offers/103`, method: 'POST' },
+      open: onOffer103,
+      control: (page) => publicView(page).getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }),
+      success: (page) => publicView(page).getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }),
+    },
+    {
+      name: 'the ask',
+      call: { path: `/webapi/profiles/${CAMILLE.id}/announces/connections/link`, method: 'POST' },
+      open: async (page) => {
+        await onOffer103(page);
+        await publicView(page)
+          .locator('ion-footer')
+          .getByRole('button', { name: fr('ASK_CONNECTION') })
+          .click();
+        await page.locator('ion-modal.zuv-ask-connection textarea').waitFor();
+      },
+      typed: [{ field: (page) => page.locator('ion-modal.zuv-ask-connection textarea'), text: 'Bonjour !' }],
+      control: (page) =>
+        page
+          .locator('ion-modal.zuv-ask-connection ion-footer')
+          .getByRole('button', { name: fr('SEND'), exact: true }),
+      success: (page) =>
+        publicView(page).getByRole('button', { name: fr('A_AWAITING_CONNEXION_MSG'), exact: true }),
+      // The status policy opens the log-in or the hub in place of the screen.
+      leavesScreenOn: [401, 412, 403],
+    },
+  ];
+  for (const road of roads) {
+    describe(`faults on ${road.name}`, () => {
+      for (const c of roadFaultCases(road)) {
+        test(c.name, async () => {
+          const { context, page } = await newPage();
+          await c.run(page);
+          await context.close();
+        });
+      }
+    });
+  }
 });
