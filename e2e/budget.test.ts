@@ -19,6 +19,7 @@ import { BUDGET_SCREENS, HOME_HUB, MAIN_PAGE, SHELL_SCREEN, SIGN_IN } from '../s
 import { freePort, serveDist, type Served } from '../scripts/bench/serve.ts';
 import { cachedShell } from '../scripts/bench/shell.ts';
 import { firstScreenMeta, type FirstScreenKind } from '../src/page-meta.ts';
+import { START_MODULES, preloadsOf, type BuildStats } from '../scripts/entry-pages.ts';
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
@@ -40,6 +41,16 @@ function namedFiles(page: string, kind: FirstScreenKind | undefined): string[] {
     ...attribute(/<script[^>]* src="([^"]+)"/g),
     ...listed,
   ];
+}
+
+/** The build's stats with the modules that each output file holds. */
+type StatsWithInputs = BuildStats & { outputs: Record<string, { inputs?: Record<string, unknown> }> };
+
+/** The files among `files` that hold code of the package, from the build's stats. */
+function holding(stats: StatsWithInputs, files: readonly string[], pkg: string): string[] {
+  return files.filter((file) =>
+    Object.keys(stats.outputs[file]?.inputs ?? {}).some((m) => m.includes(`node_modules/${pkg}/`)),
+  );
 }
 
 // The budget holds what a visitor's browser really fetches before a first screen is ready: every
@@ -84,6 +95,35 @@ describe('first-screen budget: JavaScript and CSS, gzip, against the shell', () 
       assert.ok(ratio <= BUDGET_RATIO, `Over budget: ${line}: ${app.js.files.join(', ')}`);
     });
   }
+});
+
+// The forms package, a large part of what the form screens load, stays with them: the start-up of
+// the main pages and the hub hold none of it (the log-in is a form and loads it).
+describe('the forms package stays with the screens that use it', () => {
+  useStandIn();
+
+  test("neither the main pages' start-up nor the hub's first files hold the forms package", async () => {
+    const stats = JSON.parse(
+      readFileSync(join(ROOT, 'artifacts', 'build', 'dist-stats.json'), 'utf8'),
+    ) as StatsWithInputs;
+    const startUp = preloadsOf(stats, START_MODULES.main, []);
+    assert.ok(startUp.length > 3, 'the start-up was found without its files');
+    assert.deepEqual(
+      holding(stats, startUp, '@angular/forms'),
+      [],
+      "the start-up's files hold the forms package",
+    );
+    const hub = await measureFirstScreen(await launchBrowser(), ORIGIN, HOME_HUB, join(ROOT, 'dist'));
+    assert.ok(
+      holding(stats, hub.js.files, '@angular/core').length > 0,
+      'the stats do not match the files fetched',
+    );
+    assert.deepEqual(
+      holding(stats, hub.js.files, '@angular/forms'),
+      [],
+      "the hub's first files hold the forms package",
+    );
+  });
 });
 
 // What the start-up fetches, and the sign-in on the page already in view.

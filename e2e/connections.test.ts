@@ -1,6 +1,9 @@
-// Connections in Chromium, two members in two browser contexts as new users would meet: the public
-// view of an announce, reached from the hub's carousel, where one member bookmarks another's offer
-// and asks a connection on it with a message, which the other finds waiting.
+// Connections in Chromium, two members in two browser contexts as new users would meet: the
+// announces of a member, reached from her public profile, where a member bookmarks an offer, finds
+// it in her bookmarks and removes it there, and asks a connection on a request from the list
+// itself; the public view of an announce, reached from the hub's carousel, where one member
+// bookmarks another's offer and asks a connection on it with a message, which the other finds
+// waiting.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -13,10 +16,8 @@ import { HOSTILE_TEXTS, checkHostile, seedHostile, watchHostile } from './suppor
 import { texts } from './support/texts.ts';
 
 const CAMILLE = DEMO_MEMBERS.camille;
+const LUCIA = DEMO_MEMBERS.lucia;
 const fr = texts('FR');
-
-/** The public view in view (the navigation keeps the screens left behind, hidden). */
-const publicView = (page: Page) => page.locator('zuv-announce-public:not(.ion-page-hidden)');
 
 async function signedIn(member: { email: string; password: string }): Promise<Page> {
   const { page } = await newPage();
@@ -32,12 +33,108 @@ async function readAs(member: { email: string; password: string }, path: string)
   return res.json();
 }
 
+/** The public view in view (the navigation keeps the screens left behind, hidden). */
+const publicView = (page: Page) => page.locator('zuv-announce-public:not(.ion-page-hidden)');
+
 /** The member of that id among the demo members. */
 function demoMember(id: number) {
   const found = Object.values(DEMO_MEMBERS).find((m) => m.id === id);
   assert.ok(found, `no demo member ${id}`);
   return found;
 }
+
+/** The list of announces in view (the navigation keeps the screens left behind, hidden). */
+const rowsScreen = (page: Page) => page.locator('zuv-announce-rows:not(.ion-page-hidden)');
+const rowOf = (page: Page, title: string) =>
+  rowsScreen(page).locator('ion-item.zuv-rows-row', { hasText: title });
+
+describe("bookmarks and a member's announces", () => {
+  useStandIn();
+
+  test("camille opens lucia's offers from her public profile, bookmarks one, finds it in her bookmarks and removes it there", async () => {
+    const page = await signedIn(CAMILLE);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(`${ORIGIN}/indexfr.html#/app/user/${LUCIA.id}/true`);
+    await page.locator('.zuv-count-offers ion-badge').filter({ hasText: /\d/ }).waitFor();
+    await page.locator('.zuv-count-offers').click();
+    await page.waitForURL(new RegExp(`#/app/offers/profile/${LUCIA.id}$`));
+
+    const spanish = rowOf(page, "Cours d'espagnol pour débutants");
+    // Camille's waiting connection on it, beside the star.
+    await spanish.getByRole('button', { name: fr('A_AWAITING_CONNEXION_MSG'), exact: true }).waitFor();
+    // The first photo by name order, with the count.
+    assert.match((await spanish.locator('.zuv-row-picture img').getAttribute('src')) ?? '', /101-a\.jpg$/);
+    assert.equal((await spanish.locator('.zuv-row-count').textContent())?.trim(), '2');
+
+    await spanish.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).click();
+    await spanish.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).waitFor();
+    await screenshot(page, 'member-offers');
+    await checkA11y(page, 'member-offers');
+
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/bookmarks`);
+    const bookmarked = rowOf(page, "Cours d'espagnol pour débutants");
+    await bookmarked.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).click();
+    // Removed: the star outlined, the row still there until the next read.
+    await bookmarked.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).waitFor();
+    assert.equal(await rowsScreen(page).locator('ion-item.zuv-rows-row').count(), 1);
+    await checkA11y(page, 'offer-bookmarks');
+    assert.deepEqual(await readAs(CAMILLE, `/profiles/${CAMILLE.id}/announces/bookmarks/offers`), []);
+
+    await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/bookmarks`);
+    const bookmarks = rowsScreen(page).filter({ has: page.locator('.zuv-list-empty') });
+    await bookmarks.locator('.zuv-list-empty').getByText(fr('NONE'), { exact: true }).waitFor();
+    assert.equal(await bookmarks.locator('ion-item.zuv-rows-row').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test("camille asks a connection on one of lucia's requests from the list, which lucia finds waiting", async () => {
+    const page = await signedIn(CAMILLE);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/user/${LUCIA.id}/true`);
+    await page.locator('.zuv-count-requests ion-badge').filter({ hasText: /\d/ }).waitFor();
+    await page.locator('.zuv-count-requests').click();
+    await page.waitForURL(new RegExp(`#/app/requests/profile/${LUCIA.id}$`));
+    const bike = rowOf(page, 'Busco una bicicleta de niño');
+
+    await bike.getByRole('button', { name: fr('ASK_CONNECTION'), exact: true }).click();
+    const modal = page.locator('ion-modal.zuv-ask-connection');
+    await modal.locator('textarea').fill('Bonjour,\nj’en ai une.');
+    await modal
+      .locator('ion-footer')
+      .getByRole('button', { name: fr('SEND'), exact: true })
+      .click();
+    await modal.waitFor({ state: 'detached' });
+    await bike.getByRole('button', { name: fr('A_AWAITING_CONNEXION_MSG'), exact: true }).waitFor();
+
+    const waiting = (await readAs(LUCIA, `/profiles/${LUCIA.id}/announces/connections/status/waiting`)) as {
+      idSender: number;
+      request?: { id: number };
+    }[];
+    assert.equal(waiting.filter((row) => row.idSender === CAMILLE.id && row.request?.id === 202).length, 1);
+  });
+
+  test("a member's offers and the bookmarks show the hostile corpus as plain text", async () => {
+    const written = await seedHostile();
+    const { context, page } = await newPage();
+    const watch = await watchHostile(page);
+    await logIn(page, CAMILLE.email, CAMILLE.password);
+    await page.waitForURL(/#\/app\/(home|started)$/);
+    const spanish = written.announces.find((a) => a.id === 101);
+    assert.ok(spanish && HOSTILE_TEXTS.includes(spanish.title));
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/profile/${LUCIA.id}`);
+    const row = rowsScreen(page).locator('ion-item.zuv-rows-row').first();
+    await row.locator('.z-connection-status').waitFor();
+    assert.equal((await row.locator('.zuv-row-title').textContent())?.trim(), spanish.title.trim());
+    await row.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).click();
+    await row.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).waitFor();
+    await checkHostile(page, watch);
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/bookmarks`);
+    await rowsScreen(page).locator('ion-item.zuv-rows-row .z-connection-status').first().waitFor();
+    await checkHostile(page, watch);
+    await context.close();
+  });
+});
 
 describe('public view', () => {
   useStandIn();

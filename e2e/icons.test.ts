@@ -146,6 +146,12 @@ describe('icons on every screen of the roads', () => {
         '.z-picker-modal ion-checkbox',
       );
       await visit('public profile', '/app/user/3/true', `${SHOWN('zuv-profile-show')} .zuv-profile-name`);
+      // Its rows' star and connection control.
+      await visit(
+        "a member's offers",
+        '/app/offers/profile/3',
+        `${SHOWN('zuv-announce-rows')} .zuv-rows-row .z-connection-status`,
+      );
       await visit(
         'organization page',
         '/app/organizations/1',

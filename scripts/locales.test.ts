@@ -234,6 +234,8 @@ const BUILT_KEYS = [
   ...['401', '403', '404', '500'].map((type) => `http${type}`),
   // the language choosers: "AL_" and every code the language switch accepts, and AR
   ...['FR', 'EN', 'DE', 'ES', 'PT', 'BR', 'IT', 'AR'].map((code) => `AL_${code}`),
+  // a connection's status notice and banner: "A_" and every status past NEW (which has its own two)
+  ...['ACCEPTED', 'REJECTED', 'DELETED', 'ENDED'].map((status) => `A_${status}_CONNEXION_MSG`),
 ];
 
 function sourceFiles(dir: string): string[] {

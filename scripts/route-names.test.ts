@@ -40,27 +40,51 @@ interface DeclaredRoute {
   pattern: string;
 }
 
+/** The exported lists of a route file, each with its text up to the next export. */
+function exportsOf(text: string): { name: string; block: string }[] {
+  const exports = [...text.matchAll(/export const (\w+)/g)];
+  return exports.map((exp, i) => ({
+    name: exp[1],
+    block: text.slice(exp.index, exports[i + 1]?.index ?? text.length),
+  }));
+}
+
+/**
+ * A list whose name starts with "planned" is the route table of screens not built yet: its names
+ * are planned ones, it is not spread into the app's routes, and its routes are not registered.
+ */
+const isPlannedList = (name: string) => name.startsWith('planned');
+
+/** A route file's text without its planned lists. */
+function registeredText(text: string): string {
+  return exportsOf(text).reduce(
+    (rest, e) => (isPlannedList(e.name) ? rest.replace(e.block, '') : rest),
+    text,
+  );
+}
+
 /**
  * The named routes of one route file with their full patterns: a route in an export named
  * `…ChildRoutes` lies under "/app", any other at the top level. A route takes the name of its own
  * `data` (a `member('…')`, a `name: '…'`, or the shorthand `data` of a `const data = { name: '…' }`).
+ * `planned` chooses the planned lists instead of the others.
  */
-function routesDeclared(text: string): DeclaredRoute[] {
+function routesDeclared(text: string, planned = false): DeclaredRoute[] {
   const shared = /const data\s*=\s*\{\s*name:\s*'([^']*)'/.exec(text)?.[1];
-  const exports = [...text.matchAll(/export const (\w+)/g)];
-  return exports.flatMap((exp, i) => {
-    const block = text.slice(exp.index, exports[i + 1]?.index ?? text.length);
-    const prefix = exp[1].endsWith('ChildRoutes') ? '/app' : '';
-    const paths = [...block.matchAll(/\bpath:\s*'([^']*)'/g)];
-    return paths.flatMap((p, j) => {
-      const entry = block.slice(p.index, paths[j + 1]?.index ?? block.length);
-      const name =
-        /\bmember\(\s*'([^']*)'\s*[,)]/.exec(entry)?.[1] ??
-        /\bname:\s*'([^']*)'/.exec(entry)?.[1] ??
-        (/\bdata\b(?!\s*:)/.test(entry) ? shared : undefined);
-      return name ? [{ name, pattern: `${prefix}/${p[1]}` }] : [];
+  return exportsOf(text)
+    .filter((exp) => isPlannedList(exp.name) === planned)
+    .flatMap(({ name: list, block }) => {
+      const prefix = list.endsWith('ChildRoutes') ? '/app' : '';
+      const paths = [...block.matchAll(/\bpath:\s*'([^']*)'/g)];
+      return paths.flatMap((p, j) => {
+        const entry = block.slice(p.index, paths[j + 1]?.index ?? block.length);
+        const name =
+          /\bmember\(\s*'([^']*)'\s*[,)]/.exec(entry)?.[1] ??
+          /\bname:\s*'([^']*)'/.exec(entry)?.[1] ??
+          (/\bdata\b(?!\s*:)/.test(entry) ? shared : undefined);
+        return name ? [{ name, pattern: `${prefix}/${p[1]}` }] : [];
+      });
     });
-  });
 }
 
 const routeFiles = files.filter((f) => /\.routes(\.demo)?\.ts$/.test(f.path));
@@ -70,6 +94,7 @@ const declaredRoutes = [
   // The layout route itself: its children are the features' child routes.
   ...(/path:\s*'app'[^}]*name:\s*'app'/.test(appRoutes) ? [{ name: 'app', pattern: '/app' }] : []),
 ];
+const plannedRoutes = routeFiles.flatMap((f) => routesDeclared(f.text, true));
 
 /**
  * The route tables of the screens still to come (announces, connections, groups, moneys and
@@ -178,7 +203,7 @@ describe('route names', () => {
   });
 
   test('every route name of the route files is in the table, and every name of the table has a route', () => {
-    const declared = new Set(routeFiles.flatMap((f) => namesDeclared(f.text)));
+    const declared = new Set(routeFiles.flatMap((f) => namesDeclared(registeredText(f.text))));
     assert.deepEqual(
       [...declared].filter((n) => !table.has(n)),
       [],
@@ -191,7 +216,9 @@ describe('route names', () => {
 
   test('every child route list of a feature is spread under the layout route', () => {
     const childLists = routeFiles.flatMap((f) =>
-      [...f.text.matchAll(/export const (\w+ChildRoutes)\b/g)].map((m) => m[1]),
+      [...f.text.matchAll(/export const (\w+ChildRoutes)\b/g)]
+        .map((m) => m[1])
+        .filter((l) => !isPlannedList(l)),
     );
     assert.ok(childLists.length > 0);
     const children = /children:\s*\[([^\]]*)\]/.exec(appRoutes)?.[1] ?? '';
@@ -227,6 +254,12 @@ describe('route names', () => {
       { name: 'app.about', pattern: '/app/about' },
       { name: 'authentication', pattern: '/authentication/:type' },
     ]);
+    const planned = `
+      export const xChildRoutes: Routes = [{ path: 'about', data: member('app.about') }];
+      export const plannedYChildRoutes = [{ path: 'y/:idY', canMatch: [ids], data: member('app.y') }];`;
+    assert.deepEqual(routesDeclared(planned), [{ name: 'app.about', pattern: '/app/about' }]);
+    assert.deepEqual(routesDeclared(planned, true), [{ name: 'app.y', pattern: '/app/y/:idY' }]);
+    assert.deepEqual(namesDeclared(registeredText(planned)), ['app.about']);
   });
 });
 
@@ -274,6 +307,23 @@ describe('route patterns', () => {
       return !declaredRoutes.some((r) => r.name === name && full.has(r.pattern));
     });
     assert.deepEqual(missing, []);
+  });
+
+  test("every route of a planned table has a planned name and its screen's URL pattern", () => {
+    assert.ok(plannedRoutes.length > 0);
+    const wrong = plannedRoutes.flatMap(({ name, pattern }) => {
+      if (!planned.has(name)) return [`${name}: not in PLANNED_ROUTE_NAMES`];
+      const full = shared.get(name) ?? new Set<string>();
+      return [...full].some((f) => patternOf(pattern, f))
+        ? []
+        : [`${name}: ${pattern}, not ${[...full].join(' or ')}`];
+    });
+    assert.deepEqual(wrong, []);
+    const names = new Set(plannedRoutes.map((r) => r.name));
+    const missing = [...names].filter(
+      (name) => !plannedRoutes.some((r) => r.name === name && shared.get(name)?.has(r.pattern)),
+    );
+    assert.deepEqual(missing, [], 'planned routes without their full pattern');
   });
 
   test('the pattern rules', () => {

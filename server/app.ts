@@ -35,6 +35,8 @@ import { homeRoutes } from './routes/home.ts';
 import { qrcodeRoutes } from './routes/qrcode.ts';
 import { carouselRoutes } from './routes/carousels.ts';
 import { announcesRoutes } from './routes/announces.ts';
+import { bookmarksRoutes } from './routes/bookmarks.ts';
+import { connectionsRoutes } from './routes/connections.ts';
 
 export const API_BASE = '/hbn';
 export const WEBAPI_BASE = '/hbn/webapi';
@@ -149,6 +151,8 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     qrcodeRoutes,
     carouselRoutes,
     announcesRoutes,
+    connectionsRoutes,
+    bookmarksRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

@@ -74,6 +74,19 @@ export type GroupRole = 'FOUNDER' | 'ADMIN' | 'MEMBER';
 export interface GroupMember {
   idProfile: number;
   role: GroupRole;
+  /** An invitation or an application not decided yet; a row without it is a member. */
+  pending?: 'invitation' | 'application';
+  /** ISO texts: when the member was invited, when the row was made. */
+  dInvited?: string;
+  created?: string;
+  /** The invitation's text, the applicant's message. */
+  invitation?: string;
+  motivation?: string;
+}
+
+/** A row of a member who belongs to the group (accepted, not an invitation or application waiting). */
+export function isGroupMember(row: GroupMember): boolean {
+  return row.pending === undefined;
 }
 
 /** A category that a group defines for its members' announces. */
@@ -90,6 +103,8 @@ export interface Group {
   hasLogo: boolean;
   isPrivate: boolean;
   isBlocked: boolean;
+  /** Applications accepted at once; absent is false. */
+  hasAutomaticValidation?: boolean;
   address: Address | null;
   members: GroupMember[];
   categories: GroupCategory[];
@@ -161,14 +176,40 @@ export interface Announce {
   updated: string;
 }
 
+export type ConnectionStatus = 'NEW' | 'ACCEPTED' | 'REJECTED' | 'DELETED' | 'ENDED';
+
+/**
+ * A connection between two members: the sender asked on an announce of the receiver, paired or
+ * not with one of his own of the other kind. Dates are ISO texts in UTC.
+ */
 export interface Connection {
   id: number;
   idSender: number;
   idReceiver: number;
   idOffer?: number;
   idRequest?: number;
-  status: 'NEW' | 'ACCEPTED' | 'REJECTED' | 'DELETED' | 'ENDED';
+  status: ConnectionStatus;
   message?: string;
+  created: string;
+  dAcceptance?: string;
+  dClosure?: string;
+  /** Who rejected, cancelled or ended it. */
+  idClosurer?: number;
+  /** The members who hid it: it leaves their lists. */
+  hiddenBy?: number[];
+}
+
+/** A member's bookmark on an announce of another member. */
+export interface Bookmark {
+  idProfile: number;
+  kind: 'offers' | 'requests';
+  idAnnounce: number;
+  created: string;
+}
+
+/** The key of a bookmark in its table. */
+export function bookmarkKey(idProfile: number, kind: string, idAnnounce: number): string {
+  return `${idProfile}/${kind}/${idAnnounce}`;
 }
 
 /** A community money (`Money`); the own unit has no record of its own, see `Store.ownUnit`. */
@@ -194,7 +235,6 @@ export interface Voucher {
 /** What a member's public page counts. */
 export interface Activity {
   idProfile: number;
-  connections: { waiting: number; accepted: number; refused: number };
   vendorRating: { rating: number; nbRating: number };
   competencies: { label: string; rating: number }[];
 }
@@ -220,6 +260,7 @@ interface ExchangeSeed {
   offers: Announce[];
   requests: Announce[];
   connections: Connection[];
+  bookmarks?: Bookmark[];
   moneys: Money[];
   moneyAdmins: number[];
   vouchers: Voucher[];
@@ -283,6 +324,8 @@ export class Store {
   readonly offers: Table<Announce>;
   readonly requests: Table<Announce>;
   readonly connections: Table<Connection>;
+  /** The members' bookmarks, keyed by `bookmarkKey`. */
+  readonly bookmarks: Table<Bookmark, string>;
   readonly moneys: Table<Money>;
   /** The members who administer moneys, by profile id. */
   readonly moneyAdmins: Table<number>;
@@ -332,6 +375,9 @@ export class Store {
     this.offers = new Table(exchanges.offers, byId);
     this.requests = new Table(exchanges.requests, byId);
     this.connections = new Table(exchanges.connections, byId);
+    this.bookmarks = new Table(exchanges.bookmarks ?? [], (b) =>
+      bookmarkKey(b.idProfile, b.kind, b.idAnnounce),
+    );
     this.moneys = new Table(exchanges.moneys, byId);
     this.moneyAdmins = new Table(exchanges.moneyAdmins, (id) => id);
     this.vouchers = new Table(exchanges.vouchers, (v) => v.code);
@@ -354,6 +400,7 @@ export class Store {
       this.offers,
       this.requests,
       this.connections,
+      this.bookmarks,
       this.moneys,
       this.moneyAdmins,
       this.vouchers,

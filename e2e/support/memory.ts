@@ -43,6 +43,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-public-title',
   },
   {
+    name: "a member's offers",
+    route: '/app/offers/profile/3',
+    tag: 'zuv-announce-rows',
+    sign: 'ion-item.zuv-rows-row .z-connection-status',
+  },
+  {
     name: 'organization page',
     route: '/app/organizations/1',
     tag: 'zuv-organization-show',

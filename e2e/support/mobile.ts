@@ -2,7 +2,9 @@
 // confirmed: the phone prompt, the SMS the stand-in kept, the code prompt and the success popup.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { smsTo } from './accounts.ts';
+import { type NewPerson, activateFromLink, logIn, registerThroughApi, smsTo } from './accounts.ts';
+import { basicAuth } from './demo-members.ts';
+import { API } from './harness.ts';
 import { texts } from './texts.ts';
 
 const fr = texts('FR');
@@ -65,4 +67,34 @@ export async function closeAlert(page: Page, text: RegExp | string): Promise<voi
   else assert.match(message, text);
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+/** A member made in the test: the profile id and the credentials of the log-in. */
+export interface Newcomer {
+  id: number;
+  email: string;
+  password: string;
+}
+
+/**
+ * A newcomer as the registration and the mailed link make one, signed in on the French page, who
+ * confirms the mobile number in the dialogue the sign-in opens: the page ends on the home hub,
+ * free to publish.
+ */
+export async function newcomerWithMobile(
+  page: Page,
+  person: NewPerson,
+  mobile: MobileNumber,
+): Promise<Newcomer> {
+  const { link } = await registerThroughApi(person);
+  await activateFromLink(link);
+  await logIn(page, person.email, person.password);
+  await page.waitForURL(/#\/app\/home$/);
+  await confirmMobile(page, mobile);
+  const identity = await fetch(`${API}/authenticate/identity`, {
+    headers: { authorization: basicAuth(person) },
+  });
+  const { id } = (await identity.json()) as { id: number };
+  assert.ok(Number.isInteger(id), 'the newcomer has a profile id');
+  return { id, email: person.email, password: person.password };
 }

@@ -1,5 +1,5 @@
-// What a member's public page counts (his offers and requests are counted in routes/announces.ts): connections by state, the
-// competencies rated by buyers and the rating as a seller. Read-only sample figures per member,
+// What a member's public page counts besides his announces (routes/announces.ts) and his
+// connections (routes/connections.ts): the competencies rated by buyers and the rating as a seller. Read-only sample figures per member,
 // from the store's activity table (data/activity.json); a member without figures has zeros and no competencies.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound, recordId } from '../answers.ts';
@@ -11,7 +11,6 @@ function activityOf(store: Store, id: number): Activity {
   return structuredClone(
     store.activity.get(id) ?? {
       idProfile: id,
-      connections: { waiting: 0, accepted: 0, refused: 0 },
       vendorRating: { rating: 0, nbRating: 0 },
       competencies: [],
     },
@@ -43,10 +42,6 @@ export const activityRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   app.get<P>('/profiles/:id/transfers/competencies', async (request, reply) => {
     const shown = await shownMember(store, request, reply);
     return shown ? { competencies: activityOf(store, shown.id).competencies } : reply;
-  });
-  app.get<P>('/profiles/:id/announces/connections/statuses', async (request, reply) => {
-    const shown = await shownMember(store, request, reply);
-    return shown ? activityOf(store, shown.id).connections : reply;
   });
   app.get<P>('/profiles/:id/transfers/rating/value/VENDOR', async (request, reply) => {
     const shown = await shownMember(store, request, reply);

@@ -1,7 +1,7 @@
 // The announces as the routes hand them out, all derived from the one stored record: the summary
 // of the lists and carousels, the own read with what only the server writes, the public read, and
 // who may see an announce.
-import type { Announce, Member, Store } from '../store.ts';
+import { type Announce, type Member, type Store, isGroupMember } from '../store.ts';
 
 export type AnnounceKindWord = 'offers' | 'requests';
 
@@ -12,11 +12,11 @@ export function photoFolder(kind: AnnounceKindWord): 'offer' | 'request' {
   return kind === 'offers' ? 'offer' : 'request';
 }
 
-/** The groups a member belongs to. */
+/** The groups a member belongs to (an invitation or application waiting does not count). */
 export function groupIdsOf(store: Store, idProfile: number): Set<number> {
   const ids = new Set<number>();
   for (const group of store.groups.values())
-    if (group.members.some((m) => m.idProfile === idProfile)) ids.add(group.id);
+    if (group.members.some((m) => m.idProfile === idProfile && isGroupMember(m))) ids.add(group.id);
   return ids;
 }
 

@@ -1,4 +1,5 @@
-// The home hub's reads: the connection counters, the money check and the member's wallets.
+// The home hub's reads: the money check and the member's wallets (its connection counters are
+// read with the connections, routes/connections.ts).
 import type { FastifyPluginAsync } from 'fastify';
 import { ownRecords } from '../auth.ts';
 import { OWN_UNIT_ID } from '../ledger.ts';
@@ -7,18 +8,6 @@ import type { RouteContext } from './context.ts';
 export const homeRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   type Params = { Params: { id: string } };
   const mine = { role: true };
-
-  app.get<Params>(
-    '/connections/profiles/:id',
-    ownRecords(store, mine, async (_request, _reply, member) => {
-      const id = member.id;
-      const own = store.connections.filter((c) => c.idSender === id || c.idReceiver === id);
-      const count = (status: string) => own.filter((c) => c.status === status).length;
-      return {
-        announces: { waiting: count('NEW'), accepted: count('ACCEPTED'), refused: count('REJECTED') },
-      };
-    }),
-  );
 
   app.get<Params>(
     '/moneys/profiles/:id/check',

@@ -33,6 +33,10 @@ describe('hostile data control route', () => {
     assert.equal(profile.profile.presentation, camille?.presentation);
     const organization = (await app.inject({ url: '/hbn/webapi/organizations/1', ...auth })).json();
     assert.equal(organization.name, written.organizations.find((o) => o.id === 1)?.name);
+    const connection = (
+      await app.inject({ url: '/hbn/webapi/profiles/2/announces/connections/502/view', ...auth })
+    ).json();
+    assert.equal(connection.message, written.connections.find((c) => c.id === 502)?.message);
 
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const after = (await app.inject({ url: '/hbn/webapi/organizations/1', ...auth })).json();

@@ -1,6 +1,7 @@
 // Test-mode control route: POST /__control/hostile puts the given texts into every member-written
 // field of the data (members' names, presentations and organizations, group and organization
-// names and descriptions, the titles and descriptions of the announces), in turn, so that each text lands in several kinds of field. The answer
+// names and descriptions, the titles and descriptions of the announces, the messages of the
+// connections), in turn, so that each text lands in several kinds of field. The answer
 // tells which text went where. A reset puts the seed back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FromSchema } from '../schema-types.ts';
@@ -22,6 +23,7 @@ export interface HostileWritten {
   groups: { id: number; name: string; description: string }[];
   organizations: { id: number; name: string; description: string }[];
   announces: { id: number; title: string; description: string }[];
+  connections: { id: number; message: string }[];
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
@@ -29,7 +31,13 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
     const { texts } = request.body;
     let turn = 0;
     const next = () => texts[turn++ % texts.length];
-    const written: HostileWritten = { members: [], groups: [], organizations: [], announces: [] };
+    const written: HostileWritten = {
+      members: [],
+      groups: [],
+      organizations: [],
+      announces: [],
+      connections: [],
+    };
     for (const m of store.members.values()) {
       m.person.firstname = next();
       m.person.lastname = next();
@@ -58,6 +66,10 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
       a.title = next();
       a.description = next();
       written.announces.push({ id: a.id, title: a.title, description: a.description });
+    }
+    for (const c of store.connections.values()) {
+      c.message = next();
+      written.connections.push({ id: c.id, message: c.message });
     }
     return written;
   });

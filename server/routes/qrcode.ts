@@ -42,6 +42,7 @@ function purchase(store: Store, idBuyer: number, body: PurchaseBody): ServerAnsw
     idReceiver: offer.idProfile,
     idOffer: offer.id,
     status: 'ACCEPTED',
+    created: new Date().toISOString(),
     ...(body.message === undefined ? {} : { message: body.message }),
   });
   return accepted(String(idConnection));

@@ -128,10 +128,11 @@ describe("a member's public figures", () => {
     const read = async (path: string) =>
       (await app.inject({ url: API + path, headers: basicOf(DEMO.oliver) })).json();
     assert.deepEqual(await read('/announces/profiles/1/count'), { offers: 4, requests: 2 });
+    // Her seeded connections: 501 waiting, 502 and 503 accepted, 504 rejected.
     assert.deepEqual(await read('/profiles/1/announces/connections/statuses'), {
       waiting: 1,
-      accepted: 5,
-      refused: 0,
+      accepted: 2,
+      refused: 1,
     });
     assert.equal((await read('/profiles/1/transfers/competencies')).competencies.length, 3);
     assert.deepEqual(await read('/profiles/1/transfers/rating/value/VENDOR'), { rating: 4.5, nbRating: 8 });

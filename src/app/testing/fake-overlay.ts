@@ -66,8 +66,8 @@ export class FakeOverlayService implements Public<OverlayService> {
     this.wait = undefined;
   }
 
-  toast(key: string): Promise<void> {
-    this.replace({ kind: 'toast', title: key, text: '', duration: TOAST_DURATION });
+  toast(key: string, duration = TOAST_DURATION): Promise<void> {
+    this.replace({ kind: 'toast', title: key, text: '', duration });
     return Promise.resolve();
   }
 

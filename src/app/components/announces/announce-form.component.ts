@@ -3,10 +3,11 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegment } from '../../shared/toolkit/segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -14,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from '../../core/icons/camera';
 import { checkmark } from '../../core/icons/checkmark';
+import { close } from '../../core/icons/close';
 import { image } from '../../core/icons/image';
 import { trashOutline } from '../../core/icons/trash-outline';
 import { type AnnounceKind } from '../../core/announce/announce-kind';
@@ -84,6 +86,7 @@ function newAnnounce(): Announce {
     TranslatePipe,
     ImageSrcPipe,
     IonButton,
+    IonButtons,
     IonContent,
     IonIcon,
     IonLabel,
@@ -206,7 +209,7 @@ export class AnnounceFormCtrl {
   readonly canSave = computed(() => this.formValid() && this.loaded() && !this.saving());
 
   constructor() {
-    addIcons({ camera, checkmark, image, trashOutline });
+    addIcons({ camera, checkmark, close, image, trashOutline });
     void inject(CategoryCache)
       .getCategories()
       .then(
@@ -307,6 +310,12 @@ export class AnnounceFormCtrl {
       }
     }
     await this.backOrList();
+  }
+
+  /** Leaves the form for the kind's own list of the form's type, saving nothing. */
+  async close(): Promise<void> {
+    const list = this.kind === 'offers' ? 'app.offerList' : 'app.requestList';
+    await this.navController.navigateBack(this.nav.url(list, { type: listType(this.kind, this.type()) }));
   }
 
   /** Back one screen; with none, the kind's own list. */

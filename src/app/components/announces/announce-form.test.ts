@@ -42,13 +42,21 @@ interface Opened {
 async function open(
   kind: 'offers' | 'requests',
   params: Record<string, string>,
-  options: { certified?: boolean; browser?: boolean; groups?: unknown } = {},
+  options: { certified?: boolean; browser?: boolean; groups?: unknown; lists?: boolean } = {},
 ): Promise<Opened> {
+  // With `lists`, the own lists' routes exist, as in the app.
+  const lists = options.lists
+    ? (['offers', 'requests'] as const).map((k) => ({
+        path: `app/${k}/list/:type`,
+        component: Blank,
+        data: { name: k === 'offers' ? 'app.offerList' : 'app.requestList' },
+      }))
+    : [];
   TestBed.configureTestingModule({
     providers: provideTestApp({
       ionic: true,
       http: 'policy',
-      routes: [{ path: 'app/home', component: Blank, data: { name: 'app.home' } }],
+      routes: [{ path: 'app/home', component: Blank, data: { name: 'app.home' } }, ...lists],
       providers: [
         provideLocationMocks(),
         provideFakeOverlay(),
@@ -253,6 +261,38 @@ describe('announce form', () => {
     expect(opened.router.url).toBe('/app/home');
   });
 
+  it.each([
+    ['offers', 'PRODUCT', '/app/offers/list/product'],
+    ['requests', 'product', '/app/requests/list/PRODUCT'],
+    ['requests', 'Service', '/app/requests/list/SERVICE'],
+  ] as const)(
+    'a %s create with no screen to go back to opens the own list of the type %s: %s',
+    async (kind, type, url) => {
+      const opened = await open(kind, { type }, { lists: true });
+      await filled(opened);
+      const saving = opened.ctrl.save();
+      opened.http.expectOne((r) => r.method === 'POST').flush({ status: true, code: '99' });
+      await saving;
+      await settle(opened.fixture);
+      expect(opened.router.url).toBe(url);
+    },
+  );
+
+  it.each([
+    ['offers', 'SERVICE', '/app/offers/list/service'],
+    ['requests', 'product', '/app/requests/list/PRODUCT'],
+  ] as const)(
+    'the close button of a %s form of type %s opens %s and sends nothing',
+    async (kind, type, url) => {
+      const opened = await open(kind, { type }, { lists: true });
+      await filled(opened);
+      opened.el.querySelector<HTMLElement>('.zuv-announce-close')!.click();
+      await settle(opened.fixture);
+      expect(opened.router.url).toBe(url);
+      opened.http.expectNone((r) => r.url.startsWith(`${API}/announces/`));
+    },
+  );
+
   it('the save button is disabled while its call runs, and a second tap sends nothing', async () => {
     const opened = await open('offers', { type: 'service' });
     await filled(opened);
@@ -360,6 +400,23 @@ describe('announce form', () => {
     opened.ctrl.removeUpload(0);
     await settle(opened.fixture);
     expect(opened.el.querySelector('.zuv-announce-photo-count')?.textContent).toContain('(2/3)');
+  });
+
+  it.each([
+    ['in a browser', true, ['UPLOAD_PHOTO', 'DELETE', 'DELETE', 'DELETE']],
+    ['on a device', false, ['TAKE_PICTURE', 'PHOTO_SYSTEM', 'DELETE', 'DELETE', 'DELETE']],
+  ])('%s every picture button says what it does', async (_, browser, names) => {
+    const opened = await open('offers', { type: 'service', idOffer: '12' }, { browser });
+    opened.http.expectOne(`${API}/announces/offers/12/profiles/${ME}`).flush(structuredClone(stored));
+    await settle(opened.fixture);
+    opened.camera.answers.answer('PIC');
+    await opened.ctrl.getPhoto();
+    await settle(opened.fixture);
+    const buttons = opened.el.querySelectorAll('[data-tab-panel="PHOTOS"] ion-button');
+    // The toolkit's button moves the name from its host to its inner button.
+    const named = (b: Element) =>
+      b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect([...buttons].map(named)).toEqual(names);
   });
 
   it.each([

@@ -55,6 +55,27 @@ describe('announce routes', () => {
     expect(nav.url(name, params)).toBe(url);
   });
 
+  it.each([
+    ['/app/offers/bookmarks', 'app.offerBookmarks', 'offers', 'bookmarks', undefined],
+    ['/app/requests/bookmarks', 'app.requestBookmarks', 'requests', 'bookmarks', undefined],
+    ['/app/offers/profile/3', 'app.offerForProfile', 'offers', 'member', '3'],
+    ['/app/requests/profile/12', 'app.requestForProfile', 'requests', 'member', '12'],
+  ])('%s opens %s: the %s of the list %s', async (url, name, kind, list, idProfile) => {
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(url)).toBe(true);
+    const route = deepest(router);
+    expect(route.data).toMatchObject({ name, kind, list });
+    expect(route.paramMap.get('idProfile') ?? undefined).toBe(idProfile);
+    expect(route.data['anew']).toBeUndefined();
+  });
+
+  it.each([
+    ['app.offerBookmarks', {}, '/app/offers/bookmarks'],
+    ['app.requestForProfile', { idProfile: 4 }, '/app/requests/profile/4'],
+  ] as const)('%s with %o is %s', async (name, params, url) => {
+    expect(TestBed.inject(NavService).url(name, params)).toBe(url);
+  });
+
   it('a list URL with more segments opens no list', async () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/app/offers/list/service/2');

@@ -3,6 +3,7 @@ import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
 const announcePublic = () => import('./announce-public.component').then((m) => m.AnnouncePublicCtrl);
+const announceRows = () => import('./announce-rows.component').then((m) => m.AnnounceRowsCtrl);
 
 /**
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
@@ -47,5 +48,25 @@ export const announceChildRoutes: Routes = [
     path: 'requests/public/:idRequest',
     loadComponent: announcePublic,
     data: { ...member('app.request', { anew: true }), kind: 'requests' },
+  },
+  {
+    path: 'offers/bookmarks',
+    loadComponent: announceRows,
+    data: { ...member('app.offerBookmarks'), kind: 'offers', list: 'bookmarks' },
+  },
+  {
+    path: 'requests/bookmarks',
+    loadComponent: announceRows,
+    data: { ...member('app.requestBookmarks'), kind: 'requests', list: 'bookmarks' },
+  },
+  {
+    path: 'offers/profile/:idProfile',
+    loadComponent: announceRows,
+    data: { ...member('app.offerForProfile'), kind: 'offers', list: 'member' },
+  },
+  {
+    path: 'requests/profile/:idProfile',
+    loadComponent: announceRows,
+    data: { ...member('app.requestForProfile'), kind: 'requests', list: 'member' },
   },
 ];

@@ -22,6 +22,11 @@ export class AnnouncesService {
     return answerOrStatus(this.api.get(['announces', kind, 0, type, 'profiles', me]), isSummaryList);
   }
 
+  /** GET /announces/{kind}/profiles/{idProfile}: the announces of one member, as the signed-in member sees them. */
+  memberList(kind: AnnounceKind, idProfile: number | string) {
+    return answerOrStatus(this.api.get(['announces', kind, 'profiles', idProfile]), isSummaryList);
+  }
+
   /** DELETE /announces/{kind}/{id}/profiles/{me}. */
   remove(kind: AnnounceKind, id: number, me: number | string): Promise<ServerAnswer | undefined> {
     return answerOrStatus(this.api.delete(['announces', kind, id, 'profiles', me]), isServerAnswer);

@@ -42,10 +42,6 @@ export const COUNTER_LINKS: readonly {
   { field: 'refused', status: 'rejected', label: 'CONNECTIONS_REFUSED' },
 ];
 
-export interface ConnectionCounters {
-  announces?: { waiting?: number; accepted?: number; refused?: number };
-}
-
 /** The storage key that makes the hub, not the start screen, the first screen. */
 export const HOME_MODAL_KEY = 'homeModal';
 

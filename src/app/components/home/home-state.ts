@@ -5,7 +5,8 @@ import { EventBus, LOCALE_CHANGE } from '../../core/state/event-bus.service';
 import { CarouselReader } from '../../shared/carousels/carousel-read';
 import { announceCarousel, groupCarousel } from '../../shared/carousels/home-carousels';
 import type { KeptStateOf } from '../screen/kept-screens';
-import { ConnectionCounters, HomePanel, applyNav } from './home-nav';
+import type { ConnectionCountersAnswer } from '../../core/rest/models/connection';
+import { HomePanel, applyNav } from './home-nav';
 import { PropertiesService, type PropertyText } from './information/properties.service';
 import { serverAddress } from '../../core/helpers/server-address';
 
@@ -42,7 +43,7 @@ export function makeHomeState(memberId: string) {
     /** The open panel and the flipped ADD cell. */
     menu: signal<HomePanel | undefined>(navEffect.menu),
     flip: signal<'' | 'addOffers' | 'addRequests'>(''),
-    connections: signal<ConnectionCounters | undefined>(undefined),
+    connections: signal<ConnectionCountersAnswer | undefined>(undefined),
     displayMoney: signal(false),
     legalMentions,
     refreshMentions,

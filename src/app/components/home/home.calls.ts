@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { type Wallet, isWallet } from '../../core/money/money';
 import { type ServerAnswer, isServerAnswer } from '../../core/rest/models/answer';
+import { type ConnectionCountersAnswer, isConnectionCountersAnswer } from '../../core/rest/models/connection';
 import { isList, isRecord } from '../../core/rest/models/record';
 import { ServerApi } from '../../core/rest/server-api';
 import { type CallOutcome, outcomeOf } from '../../core/rest/service-call';
-import type { ConnectionCounters } from './home-nav';
 import { countersPath, moneyCheckPath } from './home-reads';
 
 export interface QRCodeRedemption {
@@ -22,11 +22,6 @@ export interface QRCodePurchase {
   moneyTrigram?: string;
 }
 
-/** The counters of the member's connections by status. */
-export function isConnectionCounters(value: unknown): value is ConnectionCounters {
-  return isRecord(value) && (value['announces'] === undefined || isRecord(value['announces']));
-}
-
 const isMoneyCheck = (value: unknown): value is { status?: unknown } => isRecord(value);
 
 /** The calls of the home hub and its scanner, {id} being the signed-in member. */
@@ -34,8 +29,8 @@ const isMoneyCheck = (value: unknown): value is { status?: unknown } => isRecord
 export class HomeCalls {
   private readonly api = inject(ServerApi);
 
-  counters(id: string | number): Promise<CallOutcome<ConnectionCounters>> {
-    return outcomeOf(this.api.get(countersPath(id)), isConnectionCounters);
+  counters(id: string | number): Promise<CallOutcome<ConnectionCountersAnswer>> {
+    return outcomeOf(this.api.get(countersPath(id)), isConnectionCountersAnswer);
   }
 
   moneyCheck(id: string | number): Promise<CallOutcome<{ status?: unknown }>> {

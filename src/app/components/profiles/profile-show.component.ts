@@ -32,12 +32,8 @@ import { ZFieldRating } from '../../shared/field/inputs/field-rating.component';
 import { logoUrl, PLACEHOLDER_PHOTO, profilePhotoUrl } from '../../core/rest/photo-urls';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { headerNames, locationLine, photoAllowed, sortedGroups } from './profile-show.logic';
-import {
-  type AnnounceCounts,
-  type Competency,
-  type ConnectionCounters,
-  ProfileShowService,
-} from './profile-show.service';
+import type { ConnectionCounters } from '../../core/rest/models/connection';
+import { type AnnounceCounts, type Competency, ProfileShowService } from './profile-show.service';
 
 /** The notice of a member's page that could not be read. */
 export const PROFILE_UNAVAILABLE = 'PROFILE_UNAVAILABLE';

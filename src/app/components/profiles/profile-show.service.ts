@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import {
+  type ConnectionCounters,
   type GroupSummary,
   type PublicProfile,
+  isConnectionCounters,
   isGroupSummary,
   isPublicProfile,
   isRecord,
@@ -17,11 +19,6 @@ export interface Competency {
 export interface AnnounceCounts {
   offers?: number;
   requests?: number;
-}
-export interface ConnectionCounters {
-  waiting?: number;
-  accepted?: number;
-  refused?: number;
 }
 
 const isCompetencies = (value: unknown): value is { competencies: Competency[] } =>
@@ -58,6 +55,9 @@ export class ProfileShowService {
   }
 
   connectionCounts(id: string): Promise<ConnectionCounters | undefined> {
-    return recordOf(this.api.get(['profiles', id, 'announces', 'connections', 'statuses']), counted);
+    return recordOf(
+      this.api.get(['profiles', id, 'announces', 'connections', 'statuses']),
+      isConnectionCounters,
+    );
   }
 }

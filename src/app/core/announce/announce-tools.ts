@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AnnounceSearchService } from '../rest/announce-search.service';
-import type { Competency, Rome } from '../rest/models';
+import { capitalize } from '../helpers/text';
+import type { AnnounceSummary, Competency, Rome } from '../rest/models';
 import type { AnnounceKind } from './announce-kind';
+import type { ConnectionSide } from './connection-states';
 
 /** A competency as it is sent: its catalogue code alone. */
 export interface SentCompetency {
@@ -66,7 +68,69 @@ export function searchCriteria(criteria: object): Record<string, unknown> {
   return copy;
 }
 
-/** Functions on announces and job-catalogue competencies shared by the announce screens. */
+/** What the perspective reads of a connection, a list row or a whole one. */
+export interface PerspectiveConnection {
+  idSender?: number | null;
+  sender?: { id?: number } | null;
+  offer?: Pick<AnnounceSummary, 'idProfile'> | null;
+  request?: Pick<AnnounceSummary, 'idProfile'> | null;
+}
+
+/** The sender's id: the row's `idSender`, else the `sender` of a whole connection. */
+export function senderOf(connection: PerspectiveConnection): number | undefined {
+  return connection.idSender ?? connection.sender?.id ?? undefined;
+}
+
+/** The member's side of a connection. */
+export function sideOf(connection: PerspectiveConnection, me: number): ConnectionSide {
+  return senderOf(connection) === me ? 'sender' : 'receiver';
+}
+
+/**
+ * From which side the member sees a connection, 1 to 8, or 0 when no case holds (one he sent on
+ * his own announce, say): the other asks on my offer (1 paired, 2 alone), answers my request (3,
+ * 4); I ask on the other's offer (5, 6), answer the other's request (7, 8).
+ */
+export function getConnexionPerspectiveCode(connection: PerspectiveConnection, me: number): number {
+  const { offer, request } = connection;
+  const mine = (announce: PerspectiveConnection['offer']) => announce?.idProfile === me;
+  const both = !!offer && !!request;
+  if (senderOf(connection) !== me) {
+    if (both && mine(offer) && !mine(request)) return 1;
+    if (offer && !request && mine(offer)) return 2;
+    if (both && !mine(offer) && mine(request)) return 3;
+    if (request && !offer && mine(request)) return 4;
+    return 0;
+  }
+  if (both && !mine(offer) && mine(request)) return 5;
+  if (offer && !request && !mine(offer)) return 6;
+  if (both && mine(offer) && !mine(request)) return 7;
+  if (request && !offer && !mine(request)) return 8;
+  return 0;
+}
+
+/** The announce a list shows for a connection: the one asked on, or none (0). */
+export function getConnexionDisplayTarget(
+  connection: PerspectiveConnection,
+  me: number,
+): 'offer' | 'request' | 0 {
+  const code = getConnexionPerspectiveCode(connection, me);
+  if ([1, 2, 5, 6].includes(code)) return 'offer';
+  if ([3, 4, 7, 8].includes(code)) return 'request';
+  return 0;
+}
+
+/** The other member of a row: capitalised first and last names when the first name is set, else the user name. */
+export function getCorrespondant(row: {
+  firstname?: string | null;
+  lastname?: string | null;
+  username?: string | null;
+}): string {
+  if (row.firstname) return `${capitalize(row.firstname)} ${capitalize(row.lastname)}`;
+  return row.username ?? '';
+}
+
+/** Functions on announces, job-catalogue competencies and connections shared by the announce screens. */
 @Injectable({ providedIn: 'root' })
 export class AnnounceTools {
   private readonly searches = inject(AnnounceSearchService);
@@ -92,6 +156,18 @@ export class AnnounceTools {
     } catch {
       return 'error';
     }
+  }
+
+  getConnexionPerspectiveCode(connection: PerspectiveConnection, me: number): number {
+    return getConnexionPerspectiveCode(connection, me);
+  }
+
+  getConnexionDisplayTarget(connection: PerspectiveConnection, me: number): 'offer' | 'request' | 0 {
+    return getConnexionDisplayTarget(connection, me);
+  }
+
+  getCorrespondant(row: Parameters<typeof getCorrespondant>[0]): string {
+    return getCorrespondant(row);
   }
 
   /** Whether the picture at the URL loads. */

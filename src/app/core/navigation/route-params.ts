@@ -1,3 +1,5 @@
+import type { CanMatchFn, Route, UrlSegment } from '@angular/router';
+
 /**
  * How screens read their route parameters. A parameter is text, and an empty segment means the
  * parameter was not given. An id is taken only when it is digits; a word is compared without case
@@ -18,3 +20,13 @@ export function routeWord<W extends string>(
   const lower = value.toLowerCase();
   return words.find((word) => word.toLowerCase() === lower);
 }
+
+/**
+ * A route's `canMatch`: the route is taken only when each of its id parameters (`:idGroup`,
+ * `:idMoney`…, the segments named `:id` followed by a capital) is digits; any other text goes on
+ * to the next pattern, so that a word is never read as an id.
+ */
+export const idsAreDigits: CanMatchFn = (route: Route, segments: UrlSegment[]) =>
+  (route.path ?? '')
+    .split('/')
+    .every((part, i) => !/^:id[A-Z]/.test(part) || routeId(segments[i]?.path) !== undefined);

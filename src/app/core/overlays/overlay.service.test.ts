@@ -72,10 +72,12 @@ describe('OverlayService', () => {
     expect(made[1].options).toMatchObject({ header: 't(SAVED)', message: 't(DETAILS)', duration: 2000 });
   });
 
-  it('toast shows the translated key for 900 ms', async () => {
+  it('toast shows the translated key for 900 ms, or for as long as it is told', async () => {
     setUp();
     await overlay.toast('COPIED');
     expect(made[0].options).toMatchObject({ message: 't(COPIED)', duration: 900 });
+    await overlay.toast('REFUSED', 4000);
+    expect(made[1].options).toMatchObject({ message: 't(REFUSED)', duration: 4000 });
   });
 
   it('a toast or notice replaces the one in view; the wait overlay has its own place', async () => {

@@ -56,13 +56,12 @@ export class OverlayService {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
-  /** The translated key alone, for 900 ms. */
-  toast(key: string): Promise<void> {
+  /** The translated key alone, for 900 ms unless told otherwise. */
+  toast(key: string, duration = TOAST_DURATION): Promise<void> {
     const message = this.t(key);
     return this.present(
       this.slots.notice,
-      async () =>
-        (await this.get(toastController)).create({ message, duration: TOAST_DURATION, position: 'bottom' }),
+      async () => (await this.get(toastController)).create({ message, duration, position: 'bottom' }),
       message,
     );
   }

@@ -1,6 +1,7 @@
 import type { Address } from '../../places/address';
 import { isDateValue } from '../../helpers/dates';
 import type { AnnounceType, Category } from '../../reference/models';
+import type { ConnexionStatusOrNone } from './connection';
 import type { GroupSummary } from './group';
 import { isRecord } from './record';
 
@@ -52,9 +53,6 @@ export interface AnnounceZone extends Address {
   distance?: number | string;
   [field: string]: unknown;
 }
-
-/** The client's value for no connection, beside the server's connection statuses. */
-export type ConnexionStatusOrNone = 'NEW' | 'ACCEPTED' | 'REJECTED' | 'DELETED' | 'ENDED' | 'NONE';
 
 /** The author of an announce as the server writes it. */
 export interface AnnounceAuthor {

@@ -1,5 +1,6 @@
 export * from './announce';
 export * from './answer';
+export * from './connection';
 export * from './balance';
 export * from './group';
 export * from './organization';

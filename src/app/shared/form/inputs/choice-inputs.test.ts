@@ -118,7 +118,7 @@ interface Model {
       [(ngModel)]="m.wysiwyg"
       [ngModelOptions]="{ standalone: true }"
     ></div>
-    <div z-announce-connection-buttons [z-announce]="m" z-translation-prefix="P_"></div>
+    <div z-announce-connection-buttons [z-announce]="announce" z-translation-prefix="P_"></div>
   `,
 })
 class ChoicePage {
@@ -128,6 +128,7 @@ class ChoicePage {
   readonly boxesDisabled = signal(false);
   readonly plain = ['RED', 'GREEN'];
   readonly options = OPTIONS;
+  readonly announce = {};
   readonly roles = ['MEMBER', 'ADMIN'];
   readonly days = ['MON', 'TUE', 'WED'];
   readonly shadow = new FormControl('', [Validators.required, Validators.minLength(5)]);
@@ -380,8 +381,10 @@ describe('zWysiwyg and its plain-text editor', () => {
 });
 
 describe('zAnnounceConnectionButtons', () => {
-  it('is an empty view', async () => {
+  it('draws the ask control on an announce without connection, and nothing else', async () => {
     const fixture = await open({});
-    expect(q(fixture, '[z-announce-connection-buttons]').innerHTML).toBe('');
+    const control = q(fixture, '[z-announce-connection-buttons]');
+    expect(control.querySelectorAll('ion-button')).toHaveLength(1);
+    expect(control.querySelector('.z-connection-ask')).not.toBeNull();
   });
 });

@@ -1,0 +1,61 @@
+import { Route } from '@angular/router';
+import { idsAreDigits } from '../../core/navigation/route-params';
+import type { PlannedRouteName } from '../../core/navigation/route-names';
+import { member } from '../../core/session/member-route';
+import { mobileGate } from '../../core/session/mobile-gate';
+
+/** A group route as this table gives it: its pattern, its name and its gates, the screen to come. */
+export type GroupRoute = Omit<Route, 'data'> & {
+  path: string;
+  data: ReturnType<typeof member<PlannedRouteName>>;
+};
+
+/** The screens of the group form (create, edit, categories, members) need a confirmed mobile number. */
+const gated = { canActivate: [mobileGate] };
+
+/**
+ * The group screens, children of the side-menu layout, every one kept between its entries. The
+ * patterns are tried in this order and the first match wins, so that "new", "search", "edit",
+ * "categories", "members" and "moneys" are never read as a group id; an id is digits only
+ * (`idsAreDigits`). An optional last parameter has a second pattern without it. Each screen's
+ * issue adds its `loadComponent` and moves its name into the app's routes.
+ */
+export const plannedGroupChildRoutes: GroupRoute[] = [
+  { path: 'groups/localize/:load', data: member('app.groupLocalize') },
+  { path: 'groups/localize', data: member('app.groupLocalize') },
+  { path: 'groups/search', data: member('app.groupSearch') },
+  {
+    path: 'groups/search/results/:idLinked',
+    canMatch: [idsAreDigits],
+    data: member('app.groupSearchResults'),
+  },
+  { path: 'groups/search/results', data: member('app.groupSearchResults') },
+  { path: 'groups', data: member('app.groupList') },
+  { path: 'groups/new', ...gated, data: member('app.groupAdd') },
+  {
+    path: 'groups/edit/:idGroup/:tab',
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupEdit'),
+  },
+  { path: 'groups/edit/:idGroup', canMatch: [idsAreDigits], ...gated, data: member('app.groupEdit') },
+  {
+    path: 'groups/categories/edit/:idGroup',
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupCategoriesEdit'),
+  },
+  {
+    path: 'groups/members/edit/:idGroup',
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupMembersEdit'),
+  },
+  { path: 'groups/moneys/:idGroup', canMatch: [idsAreDigits], data: member('app.groupMoneysList') },
+  {
+    path: 'groups/:idGroup/moneys/:idMoney',
+    canMatch: [idsAreDigits],
+    data: member('app.groupMoneysAdmin'),
+  },
+  { path: 'groups/:idGroup', canMatch: [idsAreDigits], data: member('app.group') },
+];
