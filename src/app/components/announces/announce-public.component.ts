@@ -33,14 +33,19 @@ import { people } from '../../core/icons/people';
 import { shareSocial } from '../../core/icons/share-social';
 import { thumbsUp } from '../../core/icons/thumbs-up';
 import { unlink } from '../../core/icons/unlink';
+import { star } from '../../core/icons/star';
+import { starOutline } from '../../core/icons/star-outline';
+import { AnnounceBookmarkService } from '../../core/announce/announce-bookmark.service';
+import { AnnounceConnexionService } from '../../core/announce/announce-connexion.service';
 import { CONSTANTS } from '../../core/config/constants';
 import { ImageSrcPipe } from '../../core/helpers/image-source';
 import { NavService } from '../../core/navigation/nav.service';
+import { routeId } from '../../core/navigation/route-params';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { SharePort } from '../../core/platform/share.port';
 import { AnnounceService } from '../../core/rest/announce.service';
-import type { Announce } from '../../core/rest/models/announce';
+import type { Announce, ConnexionStatusOrNone } from '../../core/rest/models';
 import type { GroupSummary } from '../../core/rest/models/group';
 import { announcePhotoUrl, logoUrl } from '../../core/rest/photo-urls';
 import { AppState } from '../../core/state/app-state.service';
@@ -50,11 +55,13 @@ import { ZFieldMap } from '../../shared/field/inputs/field-map.component';
 import { ZFieldRating } from '../../shared/field/inputs/field-rating.component';
 import { ZFieldSelectmultiple } from '../../shared/field/inputs/field-selectmultiple.component';
 import { ZFieldText } from '../../shared/field/inputs/field-text.component';
+import { ZAnnounceConnectionButtons } from '../../shared/form/inputs/announce-connection-buttons/z-announce-connection-buttons.component';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { ZFlag } from '../../shared/report/flag.component';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { AskConnection } from './ask-connection.modal';
 import {
   authorPicture,
   groupsByName,
@@ -110,6 +117,7 @@ function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
     ZFieldRating,
     ZFieldSelectmultiple,
     ZFieldText,
+    ZAnnounceConnectionButtons,
     ZFlag,
     ZIcon,
   ],
@@ -130,16 +138,27 @@ export class AnnouncePublicCtrl {
   private readonly share = inject(SharePort);
   private readonly calls = inject(ScreenCall);
   private readonly announces = inject(AnnounceService);
+  private readonly connexions = inject(AnnounceConnexionService);
+  private readonly bookmarks = inject(AnnounceBookmarkService);
+  private readonly asks = inject(AskConnection);
 
   readonly kind = publicKindOf(this.route.snapshot.data);
   protected readonly words = publicWords(this.kind);
-  /** The announce id of the route, as given (the read takes it as one encoded segment). */
-  private readonly id = this.route.snapshot.paramMap.get(this.words.idParam) ?? '';
+  /** The announce id of the route: its digits, else none (no announce to read). */
+  private readonly id = routeId(this.route.snapshot.paramMap.get(this.words.idParam));
   private readonly idLinked = this.route.snapshot.paramMap.get('idLinked');
   protected readonly icons = { people };
 
   /** The announce shown: empty until the read answers. */
   readonly announce = signal<Announce>({});
+  /** The member's connection status with the announce; unset until its read answers. */
+  readonly status = signal<ConnexionStatusOrNone | undefined>(undefined);
+  /** Whether the member bookmarked it; unset until its read answers. */
+  readonly bookmarked = signal<boolean | undefined>(undefined);
+  /** A star tap's call runs: a second tap meanwhile sends nothing. */
+  readonly starring = signal(false);
+  /** The ask modal is open or the mobile-number prompts run. */
+  readonly asking = signal(false);
   /** The member's own announce of the other kind that an ask made here is paired with. */
   readonly linkedIdAnnounce = signal<number | null>(null);
   readonly windowWidth = window.innerWidth;
@@ -171,7 +190,9 @@ export class AnnouncePublicCtrl {
   protected readonly authorRow = computed(() =>
     authorPicture(this.announce(), this.constants.URL_PHOTO, this.state.imageRefresh()),
   );
-  readonly footer = computed(() => showsAskFooter(this.announce(), this.me()));
+  readonly footer = computed(() =>
+    showsAskFooter({ ...this.announce(), connexionStatus: this.status() }, this.me()),
+  );
   /** The speech-bubble button sits above the footer while it shows. */
   protected readonly raised = this.footer;
   /** Drawn again when the language changes (the validity sentence is built from the tables). */
@@ -183,6 +204,8 @@ export class AnnouncePublicCtrl {
       'create-outline': createOutline,
       link,
       'share-social': shareSocial,
+      star,
+      'star-outline': starOutline,
       'thumbs-up': thumbsUp,
       unlink,
     });
@@ -212,16 +235,31 @@ export class AnnouncePublicCtrl {
 
   private async read(): Promise<void> {
     const me = this.me();
+    const id = this.id;
     if (me === undefined) return;
-    const outcome = await this.calls.run(() => this.announces.publicRead(this.kind, this.id, me));
+    if (id === undefined) {
+      void this.overlay.alert(this.translate.instant('ANNOUNCE_OFF'), null);
+      this.back();
+      return;
+    }
+    const outcome = await this.calls.run(() => this.announces.publicRead(this.kind, id, me));
     if (outcome.kind === 'ended') return;
     if (outcome.kind !== 'answer' || outcome.value.id === undefined || outcome.value.id === null) {
       if (outcome.kind === 'answer') void this.overlay.alert(this.translate.instant('ANNOUNCE_OFF'), null);
       this.back();
       return;
     }
-    this.announce.set(outcome.value);
+    const shown = outcome.value;
+    this.announce.set(shown);
     this.slide.set(0);
+    if (isAuthor(shown, me)) return;
+    // Both statuses at once, each taken when it answers; a failed one leaves none.
+    void this.connexions
+      .getConnexionStatusForAnnounce(me, shown, this.kind)
+      .then(() => this.status.set(shown.connexionStatus));
+    void this.bookmarks
+      .getBookmarkForAnnounce(me, shown, this.kind)
+      .then(() => this.bookmarked.set(shown.isBookmarked));
   }
 
   /** One step back; with no back history, the home hub. */
@@ -275,9 +313,45 @@ export class AnnouncePublicCtrl {
     });
   }
 
-  /** The ask from the footer. */
-  protected askConnection(): void {
-    // The ask is joined to the connection control.
+  /**
+   * The star: bookmarks the announce or removes its bookmark; it changes only once the server
+   * agreed, one call at a time.
+   */
+  async star(): Promise<void> {
+    const me = this.me();
+    const announce = this.announce();
+    if (this.starring() || me === undefined || announce.id === undefined || this.author()) return;
+    this.starring.set(true);
+    try {
+      this.bookmarked.set(await this.bookmarks.toggle(me, announce, this.kind));
+    } finally {
+      this.starring.set(false);
+    }
+  }
+
+  /**
+   * The ask, from the header's control or the footer: the ask modal once the member's mobile
+   * number is confirmed (else its prompts), paired with the route's own announce; the control and
+   * the footer follow the status that the server granted.
+   */
+  async askConnection(): Promise<void> {
+    const announce = this.announce();
+    if (this.asking() || announce.id === undefined || this.author()) return;
+    this.asking.set(true);
+    try {
+      const target = { ...announce, username: announce.person?.username };
+      const granted = await this.asks.open(target, {
+        screen: 'public',
+        kind: this.kind,
+        linkedIdAnnounce: this.linkedIdAnnounce(),
+      });
+      if (granted) {
+        announce.connexionStatus = granted;
+        this.status.set(granted);
+      }
+    } finally {
+      this.asking.set(false);
+    }
   }
 
   /** An id as the rating reads take it. */
