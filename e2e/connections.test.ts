@@ -144,10 +144,22 @@ describe('public view', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     const hub = page.locator('zuv-home:not(.ion-page-hidden)');
-    const slide = hub.locator('[data-carousel="offers"] .z-slide-title');
-    await slide.first().waitFor();
-    const title = (await slide.first().innerText()).trim();
-    await hub.locator('[data-carousel="offers"] .z-slide-open').first().click();
+    const carousel = hub.locator('[data-carousel="offers"]');
+    // Oliver's jam, which camille has never asked for: the carousel stepped on until it shows.
+    const title = 'Homemade jam, six jars';
+    await carousel.locator('.z-slide-title').waitFor();
+    // The carousel also steps by itself: the slide is opened in the same turn as its title is read.
+    const openIfShown = () =>
+      carousel.evaluate((slide, wanted) => {
+        const open = slide.querySelector<HTMLElement>('.z-slide-open');
+        if (open?.querySelector('.z-slide-title')?.textContent?.trim() !== wanted) return false;
+        open.click();
+        return true;
+      }, title);
+    for (let step = 0; !(await openIfShown()); step++) {
+      assert.ok(step < 10, `the carousel never showed ${title}`);
+      await carousel.locator('.z-step-down').click();
+    }
     await page.waitForURL(/#\/app\/offers\/public\/\d+$/);
     const id = Number(/public\/(\d+)$/.exec(page.url())![1]);
     const view = publicView(page);
@@ -197,8 +209,10 @@ describe('public view', () => {
     await own.goto(`${ORIGIN}/indexfr.html#/app/offers/public/${id}`);
     const ownView = publicView(own);
     await ownView.locator('.zuv-public-title').getByText(title, { exact: true }).waitFor();
-    await ownView.getByRole('button', { name: fr('EDIT'), exact: true }).waitFor();
-    assert.equal(await ownView.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).count(), 0);
+    // (in the author's own language: the buttons by their place)
+    await ownView.locator('.zuv-public-edit').waitFor();
+    await ownView.locator('.zuv-public-connections').waitFor();
+    assert.equal(await ownView.locator('.zuv-public-star, .zuv-public-control').count(), 0);
     assert.equal(await ownView.locator('ion-footer').count(), 0);
     assert.deepEqual(errors, []);
   });
