@@ -193,8 +193,6 @@ export class AnnouncePublicCtrl {
   readonly footer = computed(() =>
     showsAskFooter({ ...this.announce(), connexionStatus: this.status() }, this.me()),
   );
-  /** The speech-bubble button sits above the footer while it shows. */
-  protected readonly raised = this.footer;
   /** Drawn again when the language changes (the validity sentence is built from the tables). */
   private readonly language = signal(0);
 
