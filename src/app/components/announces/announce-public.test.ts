@@ -199,6 +199,14 @@ describe('public view of an announce', () => {
         'http://localhost:8100/hbn/uploads/photos/offer/large/b.jpg',
       );
       expect(viewer.componentInstance.settings()).toEqual({ image: 'offer', view: true });
+      // The viewer's zoom stops the page's own slider too, until it is off again.
+      const zoomed = () => t.root().querySelector('.zuv-public-slides')!.classList.contains('zuv-zoomed');
+      viewer.componentInstance.zoomChange.emit(true);
+      await t.settled();
+      expect(zoomed()).toBe(true);
+      viewer.componentInstance.zoomChange.emit(false);
+      await t.settled();
+      expect(zoomed()).toBe(false);
     });
 
     it.each([
