@@ -24,6 +24,7 @@ const ONCE_FR_ONLY = [
   'PULL_REFRESH',
   'TSTART',
   'TEND',
+  'TO',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {

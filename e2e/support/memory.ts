@@ -37,6 +37,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
   },
   { name: 'public profile', route: '/app/user/3/true', tag: 'zuv-profile-show', sign: '.zuv-profile-name' },
   {
+    name: 'public view of an offer',
+    route: '/app/offers/public/103',
+    tag: 'zuv-announce-public',
+    sign: '.zuv-public-title',
+  },
+  {
     name: "a member's offers",
     route: '/app/offers/profile/3',
     tag: 'zuv-announce-rows',

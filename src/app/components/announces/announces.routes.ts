@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
+const announcePublic = () => import('./announce-public.component').then((m) => m.AnnouncePublicCtrl);
 const announceRows = () => import('./announce-rows.component').then((m) => m.AnnounceRowsCtrl);
 const connectionList = () => import('./connection-list.component').then((m) => m.ConnectionListCtrl);
 const connectionGroup = () => import('./connection-group.component').then((m) => m.ConnectionGroupCtrl);
@@ -20,7 +21,9 @@ const announceMapViews = [
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
  * the kind in the route's data. The own lists open with a type from the forms and without one from
  * the home hub (the pattern with `type` comes first). The member's connections open with a status
- * filter from the hub's counters and without one from the side menu.
+ * filter from the hub's counters and without one from the side menu. The public views open with
+ * the member's own announce of the other kind (`idLinked`) from the search results, without it from
+ * everywhere else; they are built anew on each entry.
  */
 export const announceChildRoutes: Routes = [
   {
@@ -38,6 +41,26 @@ export const announceChildRoutes: Routes = [
     path: 'requests/list',
     loadComponent: announceList,
     data: { ...member('app.requestList'), kind: 'requests' },
+  },
+  {
+    path: 'offers/public/:idOffer/:idLinked',
+    loadComponent: announcePublic,
+    data: { ...member('app.offer', { anew: true }), kind: 'offers' },
+  },
+  {
+    path: 'offers/public/:idOffer',
+    loadComponent: announcePublic,
+    data: { ...member('app.offer', { anew: true }), kind: 'offers' },
+  },
+  {
+    path: 'requests/public/:idRequest/:idLinked',
+    loadComponent: announcePublic,
+    data: { ...member('app.request', { anew: true }), kind: 'requests' },
+  },
+  {
+    path: 'requests/public/:idRequest',
+    loadComponent: announcePublic,
+    data: { ...member('app.request', { anew: true }), kind: 'requests' },
   },
   {
     path: 'offers/bookmarks',

@@ -30,6 +30,8 @@ export const ROUTE_NAMES = [
   'app.announceConnexions',
   'app.announceConnexionsGroup',
   'app.announceLocalize',
+  'app.offer',
+  'app.request',
   'authentication',
   'registration',
   'recovery',
@@ -51,8 +53,6 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * name in both, and a planned name that the shared route tables do not hold).
  */
 export const PLANNED_ROUTE_NAMES = [
-  'app.offer',
-  'app.request',
   'app.offerSearch',
   'app.requestSearch',
   'app.offerShow',

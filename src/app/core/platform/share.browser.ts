@@ -8,7 +8,7 @@ export class BrowserShare extends SharePort {
     const navigator = globalThis.navigator;
     if (typeof navigator?.share === 'function') {
       try {
-        await navigator.share(content);
+        await navigator.share({ title: content.title, text: content.text, url: content.url });
         return true;
       } catch {
         return false; // cancelled by the user, or refused

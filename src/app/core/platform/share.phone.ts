@@ -8,7 +8,14 @@ const plugin = lazy(() => import('@capacitor/share').then((m) => m.Share));
 export class PhoneShare extends SharePort {
   async share(content: ShareContent): Promise<boolean> {
     try {
-      await (await plugin()).share({ title: content.title, text: content.text, url: content.url });
+      await (
+        await plugin()
+      ).share({
+        title: content.title,
+        text: content.text,
+        url: content.url,
+        dialogTitle: content.dialogTitle,
+      });
       return true;
     } catch {
       return false; // the sheet was dismissed

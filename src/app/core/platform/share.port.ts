@@ -2,6 +2,8 @@ export interface ShareContent {
   title: string;
   text: string;
   url: string;
+  /** The title of the phone's choice of application, where the sheet has one. */
+  dialogTitle?: string;
 }
 
 /** The device's share sheet. */

@@ -8,7 +8,7 @@ import { answerOrStatus, anyBody } from './service-call';
 type Id = number | string;
 
 /**
- * The announce form's calls. Each resolves with the answer, with nothing when the status policy
+ * The announce form's and the public view's reads and writes. Each resolves with the answer, with nothing when the status policy
  * ended the call, and rejects with the status of any other failure (what `ScreenCall` runs).
  */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +23,14 @@ export class AnnounceService {
   /** GET /announces/{kind}/{id}/profiles/{me}: the announce as its owner sees it. */
   ownRead(kind: AnnounceKind, id: Id, me: Id): Promise<Announce | undefined> {
     return answerOrStatus(this.api.get(['announces', kind, id, 'profiles', me]), isAnnounce);
+  }
+
+  /**
+   * GET /announces/{kind}/{id}/public/profiles/{me}: the announce as another member sees it; an
+   * answer without `id` is an announce gone or not shown to the member.
+   */
+  publicRead(kind: AnnounceKind, id: Id, me: Id): Promise<Announce | undefined> {
+    return answerOrStatus(this.api.get(['announces', kind, id, 'public', 'profiles', me]), isAnnounce);
   }
 
   /** POST /announces/{kind}/profiles/{me}: `code` is the new announce's id. */
