@@ -286,7 +286,7 @@ async function pictureSizes(images: Locator, count: number): Promise<string[]> {
 
 /** The photo count a row shows in its badge, or null without one. */
 async function rowBadge(page: Page, title: string): Promise<string | null> {
-  const badge = screen(page).locator('ion-item', { hasText: title }).locator('.zuv-row-count');
+  const badge = screen(page).locator('.zuv-list-row', { hasText: title }).locator('.zuv-row-count');
   return (await badge.count()) ? (await badge.innerText()).trim() : null;
 }
 
@@ -311,10 +311,11 @@ async function oneListInView(page: Page): Promise<void> {
   }
 }
 
+/** The type of the list's selected tab, read from its button's class `zuv-tab-<type>`. */
 const selectedTab = (page: Page) =>
   screen(page)
-    .locator('ion-segment.zuv-list-tabs')
-    .evaluate((el) => (el as HTMLElement & { value: unknown }).value);
+    .locator('.zuv-list-tabs .zuv-screen-tab.zuv-tab-on')
+    .evaluate((el) => /zuv-tab-(?!on\b)(\w+)/.exec(el.className)?.[1]);
 
 describe('announce form', () => {
   useStandIn();
@@ -435,7 +436,7 @@ describe('announce form', () => {
             m.text() ===
             `The screen ${show} ${JSON.stringify({ [idParam]: id })} is not part of this build yet`,
         });
-        await screen(page).locator('ion-item', { hasText: road.title }).click();
+        await screen(page).locator('.zuv-list-row', { hasText: road.title }).click();
         await said;
         assert.match(page.url(), new RegExp(`#/app/${road.kind}/list$`));
 
@@ -485,13 +486,13 @@ describe('announce form', () => {
         // The list's address with its type in upper case opens the tab of the type.
         await page.goto(`${ORIGIN}/indexfr.html#/app/${road.kind}/list/${upper(road.type)}`);
         await oneListInView(page);
-        await screen(page).locator(`ion-list.zuv-own-${road.type}`).waitFor();
+        await screen(page).locator(`.zuv-own-${road.type}`).waitFor();
         assert.equal(await selectedTab(page), road.type);
         await titlesAre(page, [edited]);
 
         // Delete mode, then the row's delete button: the row goes, the stand-in holds nothing.
         await screen(page).locator('.zuv-list-delete-mode').click();
-        await screen(page).locator('ion-item', { hasText: edited }).locator('.zuv-row-remove').click();
+        await screen(page).locator('.zuv-list-row', { hasText: edited }).locator('.zuv-row-remove').click();
         await titlesAre(page, []);
         assert.equal(await readOwnAnnounce(me, road.kind, id), null);
         assert.deepEqual(await ownAnnounces(me, road.kind, upper(road.type)), []);
@@ -510,7 +511,7 @@ async function camilleOnOwnOffers(page: Page): Promise<void> {
   await fromHub(page, 'offers', 'MY_OFFERS');
   await page.waitForURL(/#\/app\/offers\/list$/);
   await oneListInView(page);
-  await screen(page).locator('ion-list.zuv-own-list .zuv-row-title').first().waitFor();
+  await screen(page).locator('.zuv-own-list .zuv-row-title').first().waitFor();
 }
 
 describe('announce form saves under faults', () => {
@@ -599,7 +600,7 @@ describe('own lists with hostile titles', () => {
     const watch = await watchHostile(page);
     try {
       await camilleOnOwnOffers(page);
-      const shown = screen(page).locator('ion-list.zuv-own-service .zuv-row-title');
+      const shown = screen(page).locator('.zuv-own-service .zuv-row-title');
       const deadline = Date.now() + 10000;
       while ((await shown.count()) !== rows.length) {
         assert.ok(Date.now() < deadline, `${await shown.count()} rows shown, ${rows.length} stored`);
