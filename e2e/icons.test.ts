@@ -146,6 +146,12 @@ describe('icons on every screen of the roads', () => {
         '.z-picker-modal ion-checkbox',
       );
       await visit('public profile', '/app/user/3/true', `${SHOWN('zuv-profile-show')} .zuv-profile-name`);
+      await visit('offer search', '/app/offers/search', `${SHOWN('zuv-announce-search')} .zuv-search-submit`);
+      await visit(
+        'request search results',
+        '/app/requests/search/results',
+        `${SHOWN('zuv-search-results')} .zuv-results-map`,
+      );
       await visit(
         'organization page',
         '/app/organizations/1',
