@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -105,6 +105,7 @@ import { SearchForms } from './search-forms';
 })
 export class AnnounceSearchCtrl {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly state = inject(AppState);
   private readonly nav = inject(NavService);
   private readonly links = inject(ScreenLinks);
@@ -175,7 +176,7 @@ export class AnnounceSearchCtrl {
   }
 
   private async entered(): Promise<void> {
-    const entry = searchEntry(this.route.snapshot.paramMap.get('type'));
+    const entry = searchEntry(this.enteredType());
     if (!entry) return;
     this.state.announceContext.set(this.words.context);
     const stored = storedCriteria(this.holders.of(this.kind).getSearch());
@@ -187,6 +188,16 @@ export class AnnounceSearchCtrl {
     if (entry !== 'search') return;
     await this.nav.go(this.words.form, { type: 'load' }, { replaceUrl: true }).catch(() => false);
     await this.search();
+  }
+
+  /**
+   * The `type` of the entry that runs: the router's, since a screen entered again on the same
+   * pattern keeps the route snapshot of its first entry.
+   */
+  private enteredType(): string | null {
+    let node = this.router.routerState.snapshot.root;
+    while (node.firstChild) node = node.firstChild;
+    return node.data['name'] === this.words.form ? node.paramMap.get('type') : null;
   }
 
   /** What the form offers, read when it is built, in this order, each answered in its own time. */

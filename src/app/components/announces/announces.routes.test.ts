@@ -113,6 +113,20 @@ describe('announce routes', () => {
     },
   );
 
+  it('the entry that runs its search is a screen of its own, so the "load" that replaces it is built anew', async () => {
+    const router = TestBed.inject(Router);
+    const configOf = async (url: string) => {
+      await router.navigateByUrl(url);
+      return deepest(router).routeConfig;
+    };
+    const running = await configOf('/app/offers/search/search');
+    expect(await configOf('/app/offers/search/Search')).toBe(running);
+    expect(await configOf('/app/offers/search/load')).not.toBe(running);
+    expect(await configOf('/app/requests/search/search')).not.toBe(
+      await configOf('/app/requests/search/load'),
+    );
+  });
+
   it('a list URL with more segments opens no list', async () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/app/offers/list/service/2');

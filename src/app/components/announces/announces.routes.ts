@@ -1,10 +1,17 @@
-import { Routes } from '@angular/router';
+import { type CanMatchFn, Routes } from '@angular/router';
 import { idsAreDigits } from '../../core/navigation/route-params';
 import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
 const announceSearch = () => import('./announce-search.component').then((m) => m.AnnounceSearchCtrl);
 const searchResults = () => import('./search-results.component').then((m) => m.SearchResultsCtrl);
+
+/**
+ * The search form entered to run its search at once has a pattern of its own, so that it is a
+ * screen of its own: the entry with "load" that replaces it in the history is then built anew
+ * instead of taking its place unseen by the back history, which would run the search again.
+ */
+const runsSearch: CanMatchFn = (_route, segments) => segments[2]?.path.toLowerCase() === 'search';
 
 /**
  * The announce screens, children of the side-menu layout; offers and requests are one screen each,
@@ -43,6 +50,12 @@ export const announceChildRoutes: Routes = [
   },
   {
     path: 'offers/search/:type',
+    canMatch: [runsSearch],
+    loadComponent: announceSearch,
+    data: { ...member('app.offerSearch'), kind: 'offers' },
+  },
+  {
+    path: 'offers/search/:type',
     loadComponent: announceSearch,
     data: { ...member('app.offerSearch'), kind: 'offers' },
   },
@@ -61,6 +74,12 @@ export const announceChildRoutes: Routes = [
     path: 'requests/search/results',
     loadComponent: searchResults,
     data: { ...member('app.requestSearchResults'), kind: 'requests' },
+  },
+  {
+    path: 'requests/search/:type',
+    canMatch: [runsSearch],
+    loadComponent: announceSearch,
+    data: { ...member('app.requestSearch'), kind: 'requests' },
   },
   {
     path: 'requests/search/:type',
