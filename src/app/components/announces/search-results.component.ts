@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -73,6 +73,7 @@ interface ResultsState {
 })
 export class SearchResultsCtrl {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly app = inject(AppState);
   private readonly links = inject(ScreenLinks);
   private readonly locale = inject(FormatLocale);
@@ -192,9 +193,19 @@ export class SearchResultsCtrl {
     this.marks.update((n) => n + 1);
   }
 
+  /**
+   * The `idLinked` of the entry that runs: the router's, since a screen entered again on the same
+   * pattern keeps the route snapshot of its first entry.
+   */
+  private enteredLinkedId(): string | null {
+    let node = this.router.routerState.snapshot.root;
+    while (node.firstChild) node = node.firstChild;
+    return node.data['name'] === this.words.name ? node.paramMap.get('idLinked') : null;
+  }
+
   private async entered(): Promise<void> {
     this.app.announceContext.set(this.words.context);
-    this.linkedIdAnnounce.set(linkedIdOf(this.route.snapshot.paramMap.get('idLinked')));
+    this.linkedIdAnnounce.set(linkedIdOf(this.enteredLinkedId()));
     await this.list.load();
     const rows = this.list.items();
     const me = this.me();

@@ -170,6 +170,15 @@ describe('search results', () => {
     },
   );
 
+  it('entered again for another own announce, the rows take the new idLinked', async () => {
+    const t = await setUp();
+    t.holders.of('offers').setLastSearchResults([{ id: 40, title: 'Une annonce', idProfile: 4 }]);
+    await t.open('/app/offers/search/results/12');
+    await t.open('/app/offers/search/results/13');
+    (t.rowOf('Une annonce').querySelector('.zuv-row-title') as HTMLElement).click();
+    expect(t.links).toHaveBeenLastCalledWith('app.offer', { idOffer: 40, idLinked: 13 });
+  });
+
   it('the ask from a row is paired with idLinked and the row shows the status granted', async () => {
     const t = await setUp();
     t.holders.of('requests').setLastSearchResults([{ id: 41, title: 'Demande', idProfile: 4 }]);
