@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 import { DEMO_MEMBERS } from './support/demo-members.ts';
 import { HOSTILE, checkHostile, watchHostile } from './support/hostile.ts';
@@ -70,6 +71,7 @@ describe('announce search form and results', () => {
       await page.locator('zuv-home:not(.ion-page-hidden) [data-entry="SEARCH"]').click();
       await page.waitForURL(/#\/app\/offers\/search$/);
       await page.locator(`${FORM} ion-title`).getByText(fr('OFFERS')).waitFor();
+      await checkA11y(page, 'search-form');
       await page.locator(`${FORM} [z-name="keywords"] input`).fill('vélo');
       await page.locator(`${FORM} .zuv-search-submit`).click();
       await page.locator(`${RESULTS} .zuv-row-title`).first().waitFor();
@@ -81,6 +83,7 @@ describe('announce search form and results', () => {
         ['0,50km', '0,50km', '12,35km'],
       );
       await screenshot(page, 'search-results');
+      await checkA11y(page, 'search-results');
 
       await page.locator(`${RESULTS} ion-back-button`).click();
       await page.waitForURL(/#\/app\/offers\/search$/);
