@@ -152,6 +152,12 @@ describe('icons on every screen of the roads', () => {
         '/app/offers/profile/3',
         `${SHOWN('zuv-announce-rows')} .zuv-rows-row .z-connection-status`,
       );
+      await visit('offer search', '/app/offers/search', `${SHOWN('zuv-announce-search')} .zuv-search-submit`);
+      await visit(
+        'request search results',
+        '/app/requests/search/results',
+        `${SHOWN('zuv-search-results')} .zuv-results-map`,
+      );
       await visit(
         'organization page',
         '/app/organizations/1',

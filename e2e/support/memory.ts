@@ -72,6 +72,18 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-connection',
     sign: '.zuv-connection-banner',
   },
+  {
+    name: 'offer search',
+    route: '/app/offers/search',
+    tag: 'zuv-announce-search',
+    sign: '.zuv-search-submit',
+  },
+  {
+    name: 'offer search results',
+    route: '/app/offers/search/results',
+    tag: 'zuv-search-results',
+    sign: '.zuv-list-empty',
+  },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

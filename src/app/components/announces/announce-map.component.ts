@@ -372,8 +372,8 @@ export class AnnounceLocalizeCtrl {
     if (!body) return;
     const kind = this.kind();
     const latest = this.state.searches.start();
-    const outcome = await this.calls.run(() => this.searchService.results(kind, body));
-    if (!latest() || outcome.kind !== 'answer') return;
+    const outcome = await this.calls.run(() => this.searchService.find(kind, body));
+    if (!latest() || outcome.kind !== 'answer' || !Array.isArray(outcome.value)) return;
     this.storages.of(kind).setLastSearchResults(outcome.value);
     this.draw(outcome.value);
   }

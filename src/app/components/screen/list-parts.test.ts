@@ -76,12 +76,22 @@ describe('a list on the first screen, and its later parts', () => {
     await settle(fixture, 300);
     expect(seen()).toEqual({ painted: false, asked: false });
 
+    // The frame after the rows is held here, so that what comes before it is seen whatever the
+    // machine's speed; the toolkit's own frames wait with it.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
     host.answer([{ id: 1 }, { id: 2 }]);
     await settle(fixture);
     // The rows are drawn at once by the kit's own row, the toolkit's sliding items still to come.
     const rowTexts = () => [...el.querySelectorAll('.zuv-list-row')].map((r) => r.textContent?.trim());
     expect(rowTexts()).toEqual(['1', '2']);
     expect(el.querySelector('ion-item-sliding')).toBeNull();
+    expect(seen()).toEqual({ painted: false, asked: false });
+    frame.mockRestore();
+    for (const callback of frames.splice(0)) callback(performance.now());
     await until(fixture, () => !!el.querySelector('.zuv-row-delete'), 'the swipe actions');
     expect(seen()).toEqual({ painted: true, asked: true });
     // The same rows, now inside the toolkit's sliding items, with their actions.

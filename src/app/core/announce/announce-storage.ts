@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { AnnounceSummary } from '../rest/models';
+import { EventBus, USER_OUT } from '../state/event-bus.service';
 import type { AnnounceKind } from './announce-kind';
 
 /**
  * What one kind's screens pass each other: the search to load, the last results, and two slots
- * that nothing writes yet. Held for the page's life: nothing empties it, not even a sign-out.
- * Each set replaces the slot's whole value; each get hands out the held value itself.
+ * that nothing writes yet. Held for the page's life until a member signs out ("user.out"), when
+ * every slot goes back to its first value: the next member of a shared device never sees the
+ * previous member's search or results. Each set replaces the slot's whole value; each get hands
+ * out the held value itself.
  */
 export class AnnounceStorage {
   private search: unknown = null;
@@ -44,15 +47,31 @@ export class AnnounceStorage {
   getConnexions(): unknown[] {
     return this.connexions;
   }
+
+  /** Every slot back to its first value. */
+  clear(): void {
+    this.search = null;
+    this.lastSearchResults = [];
+    this.bookmarks = [];
+    this.connexions = [];
+  }
+}
+
+/** A holder emptied at each sign-out. */
+class SignOutEmptied extends AnnounceStorage {
+  constructor() {
+    super();
+    inject(EventBus).on(USER_OUT, () => this.clear());
+  }
 }
 
 /** The offers' holder. */
 @Injectable({ providedIn: 'root' })
-export class OfferStorage extends AnnounceStorage {}
+export class OfferStorage extends SignOutEmptied {}
 
 /** The requests' holder. */
 @Injectable({ providedIn: 'root' })
-export class RequestStorage extends AnnounceStorage {}
+export class RequestStorage extends SignOutEmptied {}
 
 /** The holder of a kind. */
 @Injectable({ providedIn: 'root' })

@@ -184,15 +184,26 @@ describe('announces', () => {
       expect(requests.getLastSearchResults()).toEqual([]);
     });
 
-    it('keep the previous member’s search and results after a sign-out', () => {
+    it('are emptied at a sign-out, so the next member never sees the previous one’s search or results', () => {
       const offers = TestBed.inject(OfferStorage);
-      const groups = TestBed.inject(GroupStorage);
-      offers.setSearch({ keywords: 'jardin' });
+      const requests = TestBed.inject(RequestStorage);
+      offers.setSearch({ search: { keywords: 'jardin' } });
       offers.setLastSearchResults([{ id: 1 }]);
+      requests.setSearch({ search: { keywords: 'vélo' } });
+      requests.setLastSearchResults([{ id: 2 }]);
+      TestBed.inject(EventBus).emit(USER_OUT);
+      for (const holder of [offers, requests]) {
+        expect(holder.getSearch()).toBeNull();
+        expect(holder.getLastSearchResults()).toEqual([]);
+      }
+      offers.setLastSearchResults([{ id: 3 }]);
+      expect(offers.getLastSearchResults()).toEqual([{ id: 3 }]);
+    });
+
+    it('the group holder keeps the previous member’s results after a sign-out', () => {
+      const groups = TestBed.inject(GroupStorage);
       groups.setLastSearchResults([{ id: 9, name: 'Jardins partagés' }]);
       TestBed.inject(EventBus).emit(USER_OUT);
-      expect(offers.getSearch()).toEqual({ keywords: 'jardin' });
-      expect(offers.getLastSearchResults()).toEqual([{ id: 1 }]);
       expect(groups.getLastSearchResults()).toEqual([{ id: 9, name: 'Jardins partagés' }]);
     });
   });

@@ -32,6 +32,10 @@ export const ROUTE_NAMES = [
   'app.announceLocalize',
   'app.offer',
   'app.request',
+  'app.offerSearch',
+  'app.requestSearch',
+  'app.offerSearchResults',
+  'app.requestSearchResults',
   'authentication',
   'registration',
   'recovery',
@@ -53,14 +57,10 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * name in both, and a planned name that the shared route tables do not hold).
  */
 export const PLANNED_ROUTE_NAMES = [
-  'app.offerSearch',
-  'app.requestSearch',
   'app.offerShow',
   'app.requestShow',
   'app.announceTransfers',
   'app.announceTransfersOpen',
-  'app.offerSearchResults',
-  'app.requestSearchResults',
   'app.group',
   'app.groupSearch',
   'app.groupLocalize',

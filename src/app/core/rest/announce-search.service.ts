@@ -1,11 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import type { AnnounceKind } from '../announce/announce-kind';
-import { type AnnounceSummary, isAnnounceSummary, listOf } from './models';
+import { type AnnounceSummary, type ServerAnswer, isAnnounceSummary, isServerAnswer, listOf } from './models';
 import { ServerApi } from './server-api';
 import { answerOrStatus, anyBody, bodyOf } from './service-call';
 
 /** The answer of a search that found: a list of announces, each with its distance, score and place. */
 export const isAnnounceResults: (value: unknown) => value is AnnounceSummary[] = listOf(isAnnounceSummary);
+
+/** A search's answer that a screen reads: the results, or the refusal of criteria the server cannot take. */
+const isResultsOrRefusal = (value: unknown): value is AnnounceSummary[] | ServerAnswer =>
+  isAnnounceResults(value) || (!Array.isArray(value) && isServerAnswer(value));
 
 /** The one call of every announce search. */
 @Injectable({ providedIn: 'root' })
@@ -22,11 +26,12 @@ export class AnnounceSearchService {
   }
 
   /**
-   * The same search for a screen's `ScreenCall`: resolves with the result list, with nothing when
-   * the status policy ended the call; rejects with the status of a failure, and with
-   * `INVALID_ANSWER` for an answer that is no result list.
+   * The same search for a screen that runs it through `ScreenCall`: resolves with the results or
+   * the server's refusal, with nothing when the status policy ended the call, and rejects with the
+   * status of any other failure (a body that is neither rejects too), so that a failure is told
+   * and never taken for results.
    */
-  results(kind: AnnounceKind, criteria: object): Promise<AnnounceSummary[] | undefined> {
-    return answerOrStatus(this.api.post(['search', 'announces', kind], criteria), isAnnounceResults);
+  find(kind: AnnounceKind, criteria: object): Promise<AnnounceSummary[] | ServerAnswer | undefined> {
+    return answerOrStatus(this.api.post(['search', 'announces', kind], criteria), isResultsOrRefusal);
   }
 }
