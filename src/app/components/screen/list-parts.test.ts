@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NgTemplateOutlet } from '@angular/common';
@@ -53,6 +53,8 @@ class ListHost {
 }
 
 describe('a list on the first screen, and its later parts', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   function setUp() {
     TestBed.configureTestingModule({
       providers: provideTestApp({
@@ -60,7 +62,14 @@ describe('a list on the first screen, and its later parts', () => {
         providers: [{ provide: OverlayService, useValue: { alert: () => Promise.resolve() } }],
       }),
     });
-    return { load: vi.spyOn(LIST_PARTS, 'load'), firstScreen: TestBed.inject(FirstScreen) };
+    // The parts as fetched for the first time, whatever another test of this run has fetched.
+    const fetched = signal(false);
+    vi.spyOn(LIST_PARTS, 'ready').mockImplementation(() => fetched());
+    const load = vi.spyOn(LIST_PARTS, 'load').mockImplementation(async () => {
+      fetched.set(true);
+      return true;
+    });
+    return { load, firstScreen: TestBed.inject(FirstScreen) };
   }
 
   it('holds the first-screen mark until its first answer has painted; its later parts come then', async () => {
