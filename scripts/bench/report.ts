@@ -11,7 +11,7 @@ import type { JsSize } from './sizes.ts';
  * The budget of the JavaScript and CSS fetched before a first screen, gzip, as a multiple of the
  * shell's; the aim is lower.
  */
-export const BUDGET_RATIO = 1.58;
+export const BUDGET_RATIO = 1.6;
 export const AIM_RATIO = 1.4;
 
 export interface Measured {

@@ -63,8 +63,8 @@ export const OWN_OFFERS: Screen = {
 /** Every screen the bench prints against the shell. */
 export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB, OWN_OFFERS];
 
-/** The screens the budget holds. */
-export const BUDGET_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB];
+/** The screens the budget holds: every screen the bench prints. */
+export const BUDGET_SCREENS: readonly Screen[] = APP_SCREENS;
 
 /** The screen a member lands on after signing in: the hub, or the start screen on a first start. */
 export const HOME_SCREEN: Screen = {
