@@ -2,7 +2,7 @@
 // or 403, drop the connection (the browser sees status 0), let the request be handled and drop its
 // answer (`drop-answer`: done on the server, status 0 in the browser) or hold the answer 10 s; and the checks
 // of a road under a fault: no success shown, what the member typed still there, one request for a
-// double tap, no error escaping the app.
+// double tap, the state shown before the call still shown, no error escaping the app.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './harness.ts';
@@ -159,6 +159,11 @@ export interface FaultRoad {
   success: (page: Page) => Locator;
   /** The faults after which the typed text need not stay (the road leaves the screen by design). */
   leavesScreenOn?: readonly FaultKind[];
+  /**
+   * What must still show after a failure: the state the server last granted (a status, a row…).
+   * Checked after each fault but those of `leavesScreenOn`; it throws when the state is gone.
+   */
+  kept?: (page: Page) => Promise<void>;
 }
 
 export interface FaultCase {
@@ -193,6 +198,7 @@ export function roadFaultCases(road: FaultRoad): FaultCase[] {
       await assertNoSuccessShown(page, road.success(page));
       if (!road.leavesScreenOn?.includes(kind)) {
         for (const t of road.typed ?? []) if (t.keep !== false) await assertTypedKept(t.field(page), t.text);
+        await road.kept?.(page);
       }
       assert.deepEqual(errors, [], 'errors escaped the app');
     },
