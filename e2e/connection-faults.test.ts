@@ -190,8 +190,10 @@ function swipeRoad(name: 'accept' | 'reject'): FaultRoad {
 async function swipe(page: Page, row: Locator, control: string): Promise<void> {
   await row.locator('.zuv-row-title').waitFor();
   for (let tries = 1; ; tries++) {
-    // The sliding part wraps the row once the list's later parts have come.
+    // The sliding part wraps the row once the list's later parts have come; it follows a finger
+    // a moment after it and its options are drawn: a swipe that did not open it is made again.
     await row.and(page.locator('.hydrated')).waitFor();
+    await row.locator('ion-item-options.hydrated').waitFor({ state: 'attached' });
     const box = await row.boundingBox();
     if (!box) throw new Error('The row is not shown');
     const y = box.y + box.height / 2;
@@ -203,10 +205,10 @@ async function swipe(page: Page, row: Locator, control: string): Promise<void> {
     }
     await page.mouse.up();
     try {
-      await row.locator(control).waitFor({ state: 'visible', timeout: 2000 });
+      await row.locator(control).waitFor({ state: 'visible', timeout: 500 });
       return;
     } catch (error) {
-      if (tries === 3) throw error;
+      if (tries === 6) throw error;
     }
   }
 }
