@@ -4,7 +4,7 @@
 // of a road under a fault: no success shown, what the member typed still there, one request for a
 // double tap, the state shown before the call still shown, no error escaping the app.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { control } from './harness.ts';
 
 export type FaultKind = 500 | 401 | 412 | 403 | 'drop' | 'drop-answer' | 'delay';
@@ -132,10 +132,23 @@ export async function assertDoubleTapSendsOne(
 ): Promise<void> {
   await injectFault({ path: call.path, method: call.method, times: 1 }, 'delay');
   await clearRequests();
-  await control.dblclick();
-  await page.waitForTimeout(settleMs);
+  // The page's own requests are counted too: Chromium may hold a second GET of the same address
+  // behind the first, held one, so that the stand-in would not see it before the delay ends.
+  const made: string[] = [];
+  const onRequest = (request: Request) => {
+    if (request.method() === call.method && new URL(request.url()).pathname.endsWith(call.path))
+      made.push(request.url());
+  };
+  page.on('request', onRequest);
+  try {
+    await control.dblclick();
+    await page.waitForTimeout(settleMs);
+  } finally {
+    page.off('request', onRequest);
+  }
   const sent = await apiRequests(call);
   assert.equal(sent.length, 1, `a double tap sent ${sent.length} ${call.method} ${call.path} requests`);
+  assert.equal(made.length, 1, `a double tap made ${made.length} ${call.method} ${call.path} requests`);
 }
 
 /**
