@@ -102,8 +102,9 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
       requests.record(request.method, request.url, request.headers);
       const fault = faults.take(request.method, request.url.split('?', 1)[0]);
       if (!fault) return;
+      const era = faults.era;
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      if (fault.drop) {
+      if (fault.drop || faults.era !== era) {
         reply.hijack();
         reply.raw.destroy();
         return reply;

@@ -64,6 +64,22 @@ export function pathMatcher(path: string, exact = false): (path: string) => bool
 export class FaultInjector {
   #active: ActiveFault[] = [];
   #nextId = 1;
+  #era = 0;
+
+  /**
+   * Counts the resets of the data: a request held by a delay across a reset is dropped, never
+   * handled against the fresh data (a test's late request would else act on the next test's
+   * records, whose ids start again from the seed's).
+   */
+  get era(): number {
+    return this.#era;
+  }
+
+  /** The data were reset: every fault ends, and so does every request held by a delay. */
+  reset(): void {
+    this.clear();
+    this.#era += 1;
+  }
 
   /** Adds a fault; throws for a path that cannot be matched. */
   add(options: FaultOptions): Fault {

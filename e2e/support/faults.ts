@@ -2,9 +2,9 @@
 // or 403, drop the connection (the browser sees status 0), let the request be handled and drop its
 // answer (`drop-answer`: done on the server, status 0 in the browser) or hold the answer 10 s; and the checks
 // of a road under a fault: no success shown, what the member typed still there, one request for a
-// double tap, no error escaping the app.
+// double tap, the state shown before the call still shown, no error escaping the app.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { control } from './harness.ts';
 
 export type FaultKind = 500 | 401 | 412 | 403 | 'drop' | 'drop-answer' | 'delay';
@@ -132,10 +132,23 @@ export async function assertDoubleTapSendsOne(
 ): Promise<void> {
   await injectFault({ path: call.path, method: call.method, times: 1 }, 'delay');
   await clearRequests();
-  await control.dblclick();
-  await page.waitForTimeout(settleMs);
+  // The page's own requests are counted too: Chromium may hold a second GET of the same address
+  // behind the first, held one, so that the stand-in would not see it before the delay ends.
+  const made: string[] = [];
+  const onRequest = (request: Request) => {
+    if (request.method() === call.method && new URL(request.url()).pathname.endsWith(call.path))
+      made.push(request.url());
+  };
+  page.on('request', onRequest);
+  try {
+    await control.dblclick();
+    await page.waitForTimeout(settleMs);
+  } finally {
+    page.off('request', onRequest);
+  }
   const sent = await apiRequests(call);
   assert.equal(sent.length, 1, `a double tap sent ${sent.length} ${call.method} ${call.path} requests`);
+  assert.equal(made.length, 1, `a double tap made ${made.length} ${call.method} ${call.path} requests`);
 }
 
 /**
@@ -159,6 +172,11 @@ export interface FaultRoad {
   success: (page: Page) => Locator;
   /** The faults after which the typed text need not stay (the road leaves the screen by design). */
   leavesScreenOn?: readonly FaultKind[];
+  /**
+   * What must still show after a failure: the state the server last granted (a status, a row…).
+   * Checked after each fault but those of `leavesScreenOn`; it throws when the state is gone.
+   */
+  kept?: (page: Page) => Promise<void>;
 }
 
 export interface FaultCase {
@@ -193,6 +211,7 @@ export function roadFaultCases(road: FaultRoad): FaultCase[] {
       await assertNoSuccessShown(page, road.success(page));
       if (!road.leavesScreenOn?.includes(kind)) {
         for (const t of road.typed ?? []) if (t.keep !== false) await assertTypedKept(t.field(page), t.text);
+        await road.kept?.(page);
       }
       assert.deepEqual(errors, [], 'errors escaped the app');
     },

@@ -59,6 +59,23 @@ describe('faults', () => {
     assert.equal(res.statusCode, 200);
   });
 
+  test('a request held by a delay across a reset is dropped, never handled against the fresh data', async () => {
+    const app = testServer();
+    const lucia = DEMO.lucia;
+    const connection = `/hbn/webapi/profiles/${lucia.id}/announces/connections/501`;
+    await addFault(app, { path: `${connection}/accept`, delayMs: 80 });
+    const held = app.inject({ url: `${connection}/accept`, headers: basicOf(lucia) });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await assert.rejects(held, { code: 'LIGHT_ECONNRESET' });
+    const view = await app.inject({ url: `${connection}/view`, headers: basicOf(lucia) });
+    assert.equal(view.json().status, 'NEW');
+    // A request that arrives after the reset is held and handled as before.
+    await addFault(app, { path: `${connection}/accept`, delayMs: 20 });
+    const late = await app.inject({ url: `${connection}/accept`, headers: basicOf(lucia) });
+    assert.deepEqual(late.json(), { status: true });
+  });
+
   test('drop closes the connection without an answer', async () => {
     const app = testServer();
     await addFault(app, { path: '/webapi/authenticate/identity', exact: true, drop: true, times: 1 });

@@ -14,7 +14,7 @@ export interface ControlContext extends RouteContext {
 export const controlRoutes: FastifyPluginAsync<ControlContext> = async (app, { store, faults, requests }) => {
   app.post('/reset', async () => {
     store.reset();
-    faults.clear();
+    faults.reset();
     requests.clear();
     return { status: true };
   });
