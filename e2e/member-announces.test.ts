@@ -123,9 +123,16 @@ describe("bookmarks and a member's announces", () => {
     const spanish = written.announces.find((a) => a.id === 101);
     assert.ok(spanish && HOSTILE_TEXTS.includes(spanish.title));
     await page.goto(`${ORIGIN}/indexfr.html#/app/offers/profile/${LUCIA.id}`);
-    const row = rowsScreen(page).locator('ion-item.zuv-rows-row').first();
-    await row.locator('.z-connection-status').waitFor();
-    assert.equal((await row.locator('.zuv-row-title').textContent())?.trim(), spanish.title.trim());
+    const rows = rowsScreen(page).locator('ion-item.zuv-rows-row');
+    await rows.first().locator('.z-connection-status').waitFor();
+    // Her other offers stand around it, newest first: the row of the rewritten one, by its title.
+    const index = await rows.evaluateAll(
+      (items, wanted) =>
+        items.findIndex((item) => item.querySelector('.zuv-row-title')?.textContent?.trim() === wanted),
+      spanish.title.trim(),
+    );
+    assert.ok(index >= 0, 'the rewritten offer is among her offers, its title as written');
+    const row = rows.nth(index);
     await row.getByRole('button', { name: fr('BOOKMARK_ADD'), exact: true }).click();
     await row.getByRole('button', { name: fr('BOOKMARK_REMOVE'), exact: true }).waitFor();
     await checkHostile(page, watch);
@@ -145,8 +152,8 @@ describe('public view', () => {
     page.on('pageerror', (err) => errors.push(err.message));
     const hub = page.locator('zuv-home:not(.ion-page-hidden)');
     const carousel = hub.locator('[data-carousel="offers"]');
-    // Oliver's jam, which camille has never asked for: the carousel stepped on until it shows.
-    const title = 'Homemade jam, six jars';
+    // Oliver's ride in the Beaujolais, which camille has never asked for: the carousel stepped on until it shows.
+    const title = 'Sortie vélo dans le Beaujolais';
     await carousel.locator('.z-slide-title').waitFor();
     // The carousel also steps by itself: the slide is opened in the same turn as its title is read.
     const openIfShown = () =>
