@@ -85,7 +85,7 @@ describe('announce search form and results', () => {
       await screenshot(page, 'search-results');
       await checkA11y(page, 'search-results');
 
-      await page.locator(`${RESULTS} ion-back-button`).click();
+      await page.locator(`${RESULTS} .z-back-button`).click();
       await page.waitForURL(/#\/app\/offers\/search$/);
       assert.equal(await page.locator(`${FORM} [z-name="keywords"] input`).inputValue(), 'vélo');
       assert.equal(bodies.length, 1, 'coming back searches nothing');
@@ -102,7 +102,7 @@ describe('announce search form and results', () => {
       const bodies = await answerSearches(page, FOUND);
       await page.evaluate(() => (location.hash = '#/app/offers/search/search'));
       await page.locator(`${RESULTS} .zuv-row-title`).first().waitFor();
-      await page.locator(`${RESULTS} ion-back-button`).click();
+      await page.locator(`${RESULTS} .z-back-button`).click();
       await page.waitForURL(/#\/app\/offers\/search\/load$/);
       await page.locator(`${FORM} .zuv-search-submit`).waitFor();
       await page.waitForTimeout(500);

@@ -42,6 +42,8 @@ export const FLOATING_STYLES = `
     border-bottom-color: var(--ion-color-danger, #eb445a);
   }
   .z-erase {
+    min-width: 24px;
+    min-height: 24px;
     border: none;
     background: transparent;
     color: var(--ion-color-medium, #92949c);
