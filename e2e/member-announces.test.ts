@@ -163,9 +163,11 @@ describe('public view', () => {
         open.click();
         return true;
       }, title);
+    // A step taken while the slides still move is not taken: each step waits for the move to end.
     for (let step = 0; !(await openIfShown()); step++) {
-      assert.ok(step < 10, `the carousel never showed ${title}`);
+      assert.ok(step < 20, `the carousel never showed ${title}`);
       await carousel.locator('.z-step-down').click();
+      await page.waitForTimeout(400);
     }
     await page.waitForURL(/#\/app\/offers\/public\/\d+$/);
     const id = Number(/public\/(\d+)$/.exec(page.url())![1]);
