@@ -7,6 +7,7 @@ import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
 import { organizationChildRoutes } from './components/organizations/organizations.routes';
 import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
+import { walletChildRoutes } from './components/wallets/wallets.routes';
 import { appGuard } from './core/session/authorization';
 import { demoRoutes } from './demo/demo.routes';
 import { defaultRoute, homeChildRoutes } from './components/home/home.routes';
@@ -24,6 +25,7 @@ export const routes: Routes = [
       ...organizationChildRoutes,
       ...announceChildRoutes,
       ...announceFormChildRoutes,
+      ...walletChildRoutes,
     ],
   },
   ...authenticationRoutes,

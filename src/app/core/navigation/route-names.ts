@@ -36,6 +36,9 @@ export const ROUTE_NAMES = [
   'app.requestSearch',
   'app.offerSearchResults',
   'app.requestSearchResults',
+  'app.walletList',
+  'app.wallet',
+  'app.qvAccount',
   'authentication',
   'registration',
   'recovery',
@@ -73,7 +76,6 @@ export const PLANNED_ROUTE_NAMES = [
   'app.groupMoneysList',
   'app.groupMoneysAdmin',
   'app.moneyList',
-  'app.walletList',
 ] as const;
 
 export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];
