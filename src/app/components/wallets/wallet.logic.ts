@@ -27,7 +27,7 @@ export function routeMoneyId(value: string | null | undefined): number {
 }
 
 /** The wallet's title: MY_WALLET and the money's name when it has one, else MY_TIME_CREDIT. */
-export function walletTitle(money: { name?: string | null } | undefined): { key: string; name?: string } {
+export function walletTitle(money: Partial<WalletMoney> | undefined): { key: string; name?: string } {
   const name = money?.name;
   return typeof name === 'string' && name !== '' ? { key: 'MY_WALLET', name } : { key: 'MY_TIME_CREDIT' };
 }
