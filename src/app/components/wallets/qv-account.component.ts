@@ -107,8 +107,7 @@ export class QvAccountCtrl {
   });
 
   protected readonly rows = computed(() => {
-    const id = this.app.user()?.id;
-    const me = typeof id === 'number' ? id : undefined;
+    const me = this.app.user()?.id;
     return this.list.items().map((transfer) => transferRow(transfer, me, { photoBase: '', imageRefresh: 0 }));
   });
 

@@ -104,7 +104,6 @@ export class WalletCtrl {
   }
 
   private me(): number | undefined {
-    const id = this.app.user()?.id;
-    return typeof id === 'number' ? id : typeof id === 'string' && id !== '' ? Number(id) : undefined;
+    return this.app.user()?.id;
   }
 }

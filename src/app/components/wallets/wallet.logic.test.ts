@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import type { Balance, Transfer, WalletMoney } from '../../core/money';
+import type { Balance, Transfer } from '../../core/money';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { provideTestApp } from '../../testing';
 import {
   WalletState,
+  type WalletMoneyShown,
   type WalletReads,
   isKnownKey,
   otherParty,
@@ -167,7 +168,7 @@ function server() {
     });
   const reads: WalletReads = {
     balance: (id) => ask<Balance>(`balance ${id}`),
-    money: (id) => ask<Partial<WalletMoney>>(`money ${id}`),
+    money: (id) => ask<WalletMoneyShown>(`money ${id}`),
     history: (id, position) => ask<readonly Transfer[]>(`history ${id}/${position}`),
   };
   /** The one read asked and not answered yet of that name. */

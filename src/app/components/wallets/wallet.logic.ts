@@ -3,13 +3,7 @@ import { capitalize } from '../../core/helpers/text';
 import { LatestRequest } from '../../core/helpers/latest-request';
 import type { RouteParams } from '../../core/navigation/nav.service';
 import type { RouteName } from '../../core/navigation/route-names';
-import {
-  type Balance,
-  OWN_UNIT_ID,
-  type Transfer,
-  type TransferParty,
-  type WalletMoney,
-} from '../../core/money';
+import { type Balance, OWN_UNIT_ID, type Transfer, type TransferParty } from '../../core/money';
 import { PLACEHOLDER_PHOTO, profilePhotoUrl } from '../../core/rest/photo-urls';
 import type { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ListScreen, type Refresher } from '../screen/list-screen';
@@ -26,8 +20,15 @@ export function routeMoneyId(value: string | null | undefined): number {
   return typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : OWN_UNIT_ID;
 }
 
+/** What the wallet screen reads of its money: the own unit's has no name, and may have no trigram. */
+export interface WalletMoneyShown {
+  readonly id?: number | null;
+  readonly name?: string | null;
+  readonly trigram?: string | null;
+}
+
 /** The wallet's title: MY_WALLET and the money's name when it has one, else MY_TIME_CREDIT. */
-export function walletTitle(money: Partial<WalletMoney> | undefined): { key: string; name?: string } {
+export function walletTitle(money: WalletMoneyShown | undefined): { key: string; name?: string } {
   const name = money?.name;
   return typeof name === 'string' && name !== '' ? { key: 'MY_WALLET', name } : { key: 'MY_TIME_CREDIT' };
 }
@@ -128,7 +129,7 @@ export function isKnownKey(text: string, lookup: (key: string) => unknown): bool
 export interface WalletReads {
   balance(idMoney: number): Promise<Balance | undefined>;
   /** The money of the wallet; the own unit's answer has no name. */
-  money(idMoney: number): Promise<Partial<WalletMoney> | undefined>;
+  money(idMoney: number): Promise<WalletMoneyShown | undefined>;
   /** One page of the member's transfers in that money, counted from 0. */
   history(idMoney: number, position: number): Promise<readonly Transfer[] | undefined>;
 }
@@ -141,7 +142,7 @@ export interface WalletReads {
  * pages of an earlier one.
  */
 export class WalletState {
-  private readonly moneyState = signal<Partial<WalletMoney> | undefined>(undefined);
+  private readonly moneyState = signal<WalletMoneyShown | undefined>(undefined);
   private readonly balanceState = signal<Balance | undefined>(undefined);
   private readonly idState = signal(OWN_UNIT_ID);
   private readonly turns = new LatestRequest();

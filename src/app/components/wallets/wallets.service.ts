@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { Balance, Transfer, Wallet, WalletMoney } from '../../core/money';
+import type { Balance, Transfer, Wallet } from '../../core/money';
+import type { WalletMoneyShown } from './wallet.logic';
 
 /**
  * The reads of the wallet screens for the signed-in member, over the core's money and transfer
@@ -16,7 +17,7 @@ export class WalletsService {
     return Promise.resolve(undefined);
   }
 
-  money(_idMoney: number): Promise<Partial<WalletMoney> | undefined> {
+  money(_idMoney: number): Promise<WalletMoneyShown | undefined> {
     return Promise.resolve(undefined);
   }
 
