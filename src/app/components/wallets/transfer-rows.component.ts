@@ -86,7 +86,11 @@ import type { TransferRow } from './wallet.logic';
     </ion-list>
   `,
   styles: `
+    .zuv-transfer-rows h2,
     .zuv-transfer-rows p {
+      overflow-wrap: anywhere;
+    }
+    .zuv-transfer-message {
       white-space: pre-line;
     }
   `,
