@@ -12,9 +12,8 @@ const RATING_ACTIONS = {
 export type RatingResource = Resource<Record<string, unknown>, typeof RATING_ACTIONS>;
 
 /**
- * The ratings of transfers, "/profiles/:idProfile/transfers/rating/:option1/:option2/:option3":
- * `create({ idProfile })` with a `TransferRating` body rates a payment; the reads of the rating
- * field go through `TransferService`.
+ * The resource of transfer ratings, "/profiles/:idProfile/transfers/rating/:option1/:option2/:option3".
+ * A screen rates a payment through `TransferService.rate`, the call family's POST of the same path.
  */
 export const RatingFactory = resourceToken<Record<string, unknown>, typeof RATING_ACTIONS>('RatingFactory', {
   path: '/profiles/:idProfile/transfers/rating/:option1/:option2/:option3',
