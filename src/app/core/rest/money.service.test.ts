@@ -4,6 +4,7 @@ import { API, provideTestApp } from '../../testing';
 import type { Money } from '../money';
 import { IdError } from './ids';
 import { MoneyService } from './money.service';
+import { REQUEST_KEY_HEADER } from './request-key';
 
 const money: Money = {
   id: 7,
@@ -97,7 +98,7 @@ describe('money calls', () => {
     ],
     [
       'the initial amount sent',
-      (s) => s.sendInitialAmount(7, 5),
+      (s) => s.sendInitialAmount(7, 5, 'k-9'),
       'GET',
       '/moneys/7/groups/5/transfer',
       null,
@@ -295,5 +296,12 @@ describe('money calls', () => {
     const failed = service.moneyGroups(7, 3);
     ctrl.expectOne(`${API}/moneys/7/profiles/3/groups`).flush(null, { status: 500, statusText: 'x' });
     await expect(failed).rejects.toBe(500);
+  });
+
+  it('sends the initial amounts with the request key of the confirmation', () => {
+    void service.sendInitialAmount(7, 5, 'k-9');
+    const req = ctrl.expectOne(`${API}/moneys/7/groups/5/transfer`);
+    expect(req.request.headers.get(REQUEST_KEY_HEADER)).toBe('k-9');
+    req.flush({ status: true });
   });
 });

@@ -1,3 +1,4 @@
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   type GroupMoneyRow,
@@ -17,6 +18,7 @@ import {
 } from '../money';
 import { type Id, checked, id } from './ids';
 import { type GroupSummary, type ServerAnswer, isGroupSummary, isServerAnswer, listOf } from './models';
+import { REQUEST_KEY_HEADER } from './request-key';
 import { type ApiPath, ServerApi } from './server-api';
 import { type Guard, type ServiceRequest, answerOrStatus, anyBody } from './service-call';
 
@@ -141,10 +143,16 @@ export class MoneyService {
     );
   }
 
-  /** GET /moneys/{id}/groups/{idGroup}/transfer: sends the initial amount to every member of the group. */
-  sendInitialAmount(idMoney: Id, idGroup: Id): Promise<ServerAnswer | undefined> {
+  /**
+   * GET /moneys/{id}/groups/{idGroup}/transfer: sends the initial amount to every member of the
+   * group. It moves money, so `key`, the request key of the owner's confirmation, goes with it.
+   */
+  sendInitialAmount(idMoney: Id, idGroup: Id, key: string): Promise<ServerAnswer | undefined> {
     return this.call(
-      () => this.api.get(['moneys', id(idMoney), 'groups', id(idGroup), 'transfer']),
+      () =>
+        this.api.get(['moneys', id(idMoney), 'groups', id(idGroup), 'transfer'], {
+          headers: new HttpHeaders({ [REQUEST_KEY_HEADER]: key }),
+        }),
       isServerAnswer,
     );
   }
