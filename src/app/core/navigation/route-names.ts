@@ -36,6 +36,8 @@ export const ROUTE_NAMES = [
   'app.requestSearch',
   'app.offerSearchResults',
   'app.requestSearchResults',
+  'app.offerSearchSaves',
+  'app.requestSearchSaves',
   'authentication',
   'registration',
   'recovery',
