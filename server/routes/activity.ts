@@ -9,7 +9,6 @@ import type { Member, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
 import { competenciesOf } from './transfers.ts';
 
-
 /** The activated member named by the path, once the caller is a member with a role; else null. */
 async function shownMember(
   store: Store,

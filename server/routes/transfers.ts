@@ -77,7 +77,10 @@ function isQrCodeOnly(store: Store, c: Connection): boolean {
 }
 
 /** A history row as the member sees it: the amount signed from his side, the other party's names. */
-export function historyRow(t: Transfer, idProfile: number): Transfer & { firstname: string; lastname: string } {
+export function historyRow(
+  t: Transfer,
+  idProfile: number,
+): Transfer & { firstname: string; lastname: string } {
   const paid = t.sender.id === idProfile;
   const other = paid ? t.receiver : t.sender;
   return {
