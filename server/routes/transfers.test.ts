@@ -2,6 +2,7 @@
 // usable to pay, the refusal of a repeated payment and the request key, all on the one ledger.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import * as fc from 'fast-check';
 import type { StandInServer } from '../app.ts';
 import { OWN_UNIT_ID } from '../ledger.ts';
 import { moneyTotals, paymentServer } from '../testing/payment-test-helpers.ts';
@@ -396,5 +397,79 @@ describe('the accounts usable to pay a member', () => {
     );
     assert.equal((await camille.call('GET', '/moneys/profiles/1/1')).statusCode, 404);
     assert.equal((await camille.call('GET', '/moneys/profiles/2/4')).statusCode, 403);
+  });
+});
+
+describe('any sequence of calls that move money', () => {
+  test('keeps each money whole: totals unchanged, every accepted payment one transfer, no account past its overdraft', async () => {
+    const s = paymentServer();
+    const { store } = s.app;
+    const members = ['camille', 'oliver', 'lucia', 'joao'] as const;
+    const call = fc.record({
+      who: fc.constantFrom(...members),
+      kind: fc.constantFrom('connection', 'direct', 'purchase', 'voucher'),
+      idMoney: fc.constantFrom(0, 7, 99),
+      idConnection: fc.constantFrom(501, 502, 503, 504, 999),
+      idReceiver: fc.integer({ min: 1, max: 5 }),
+      amount: fc.oneof(fc.integer({ min: 1, max: 600 }), fc.constantFrom(0, -3, 2.5)),
+      key: fc.option(fc.constantFrom('k1', 'k2'), { nil: undefined }),
+    });
+    let acceptedInAll = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(call, { maxLength: 15 }), async (calls) => {
+        store.reset();
+        const before = moneyTotals(store.ledger);
+        let accepted = 0;
+        for (const c of calls) {
+          const payer = s[c.who];
+          const headers: Record<string, string> = c.key ? { 'idempotency-key': c.key } : {};
+          const size = store.ledger.transfers.size;
+          const { body } =
+            c.kind === 'purchase'
+              ? await payer.call(
+                  'POST',
+                  `/profiles/${payer.id}/qrcode/purchase`,
+                  {
+                    idReceiver: 3,
+                    idOffer: 101,
+                    amount: Math.max(1, Math.trunc(c.amount)),
+                    idMoney: c.idMoney,
+                  },
+                  headers,
+                )
+              : c.kind === 'voucher'
+                ? await payer.call(
+                    'POST',
+                    `/profiles/${payer.id}/qrcode/transfert`,
+                    { encoded: 'VOUCHER-DEMO-25' },
+                    headers,
+                  )
+                : await payer.pay(
+                    c.idMoney,
+                    {
+                      amount: c.amount,
+                      idReceiver: c.idReceiver,
+                      ...(c.kind === 'connection' ? { idConnection: c.idConnection } : {}),
+                    },
+                    headers,
+                  );
+          const moved = store.ledger.transfers.size - size;
+          assert.ok(moved === 0 || moved === 1);
+          if (moved === 1) {
+            assert.equal(body.status, true);
+            accepted += 1;
+          }
+        }
+        assert.deepEqual(moneyTotals(store.ledger), before);
+        assert.equal(store.ledger.transfers.size, accepted);
+        for (const a of store.ledger.accounts.values()) {
+          const rules = a.idMoney === OWN_UNIT_ID ? store.ownUnit : store.moneys.get(a.idMoney)!;
+          assert.ok(a.credit - a.debit >= -rules.authorizedOverdraft, JSON.stringify(a));
+        }
+        acceptedInAll += accepted;
+      }),
+      { numRuns: 40 },
+    );
+    assert.ok(acceptedInAll > 20, `only ${acceptedInAll} payments accepted over all runs`);
   });
 });
