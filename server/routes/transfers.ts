@@ -12,6 +12,9 @@ import { pageNumber, pageOf } from '../paging.ts';
 import type { Connection, Member, Store } from '../store.ts';
 import { competencyLabel } from './announce-records.ts';
 import type { RouteContext } from './context.ts';
+import { filteredTransfers, ownedMoney } from './moneys.ts';
+import { transferFilterBody } from './moneys.schemas.ts';
+import type { TransferFilterBody } from './moneys.schemas.ts';
 import { historyBody, paymentBody, ratingBody } from './transfers.schemas.ts';
 import type { HistoryBody, PaymentBody, RatingBody } from './transfers.schemas.ts';
 
@@ -319,17 +322,28 @@ export const transfersRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     }),
   );
 
-  // The history of one money as the wallet screen reads it: the member's own rows only.
-  app.post<{ Params: { id: string; idMoney: string; position: string }; Body: HistoryBody }>(
+  // The history of one money: the wallet screen's, the member's own rows ({receiverOrSenderId} =
+  // {me}); the money administration's, every row the filter keeps, for the money's owner only.
+  app.post<{
+    Params: { id: string; idMoney: string; position: string };
+    Body: HistoryBody | TransferFilterBody;
+  }>(
     '/profiles/:id/transfers/groups/moneys/:idMoney/:position',
-    { schema: { body: historyBody } },
+    { schema: { body: { anyOf: [historyBody, transferFilterBody] } } },
     ownRecords(store, own, async (request, reply, member) => {
-      if (request.body.receiverOrSenderId !== member.id)
-        return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
-      const idMoney = pathMoney(request.params.idMoney, reply);
-      if (idMoney === null) return reply;
-      const rows = store.ledger.transfersOf(member.id, (t) => (t.money.id ?? OWN_UNIT_ID) === idMoney);
-      return page(rows, request.params.position, member.id, reply) ?? reply;
+      const { body } = request;
+      if ('receiverOrSenderId' in body) {
+        if (body.receiverOrSenderId !== member.id) return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
+        const idMoney = pathMoney(request.params.idMoney, reply);
+        if (idMoney === null) return reply;
+        const rows = store.ledger.transfersOf(member.id, (t) => (t.money.id ?? OWN_UNIT_ID) === idMoney);
+        return page(rows, request.params.position, member.id, reply) ?? reply;
+      }
+      const money = ownedMoney(store, request.params.idMoney, member, reply);
+      if (!money) return reply;
+      const n = pageNumber(request.params.position);
+      if (n === null) return notFound(reply);
+      return pageOf(filteredTransfers(store, money.id, body), n, HISTORY_PAGE_SIZE);
     }),
   );
 };
