@@ -40,6 +40,7 @@ import { connectionsRoutes } from './routes/connections.ts';
 import { searchRoutes } from './routes/search.ts';
 import { transfersRoutes } from './routes/transfers.ts';
 import { moneysRoutes } from './routes/moneys.ts';
+import { moneyGroupsRoutes } from './routes/money-groups.ts';
 
 export const API_BASE = '/hbn';
 export const WEBAPI_BASE = '/hbn/webapi';
@@ -160,6 +161,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     searchRoutes,
     transfersRoutes,
     moneysRoutes,
+    moneyGroupsRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

@@ -57,5 +57,26 @@ export const transferFilterBody = {
   },
 } as const;
 
+/** A group's request for a money. */
+export const associationBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { message: { type: 'string', maxLength: 3000 } },
+} as const;
+
+/** The owner's answer to a group's request; `idProfile` is the owner himself. */
+export const associationAnswerBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['isValidated', 'idProfile'],
+  properties: { isValidated: { type: 'boolean' }, idProfile: id },
+} as const;
+
+/** The new set of treasurers of a money in a group: profile ids. */
+export const treasurersBody = { type: 'array', maxItems: 500, items: id } as const;
+
+export type AssociationBody = FromSchema<typeof associationBody>;
+export type AssociationAnswerBody = FromSchema<typeof associationAnswerBody>;
+export type TreasurersBody = FromSchema<typeof treasurersBody>;
 export type MoneyBody = FromSchema<typeof moneyBody>;
 export type TransferFilterBody = FromSchema<typeof transferFilterBody>;
