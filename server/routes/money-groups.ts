@@ -396,7 +396,6 @@ function sendInitialAmount(
       idReceiver: idProfile,
       amount: money.initialAmount,
       title: group.name,
-      message: 'INITIAL_AMOUNT',
     });
     if (!paid.transfer) return paid.answer;
   }
