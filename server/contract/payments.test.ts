@@ -2,8 +2,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { moneyTotals, paymentServer } from '../testing/payment-test-helpers.ts';
+import { HISTORY_PAGE_SIZE as SERVER_PAGE_SIZE } from '../routes/transfers.ts';
 import {
   BALANCE_OF_OLIVER,
+  HISTORY_PAGE_SIZE,
   MONEY_7,
   NO_RATING,
   OWN_UNIT_MONEY,
@@ -128,5 +130,9 @@ describe('wallet, balance, money and rating reads', () => {
       NO_RATING,
     );
     assert.deepEqual((await camille.ownUnitPage(0)).body, []);
+  });
+
+  test('the pages of the histories are of the size the contract gives', () => {
+    assert.equal(SERVER_PAGE_SIZE, HISTORY_PAGE_SIZE);
   });
 });
