@@ -36,6 +36,8 @@ export const ROUTE_NAMES = [
   'app.requestSearch',
   'app.offerSearchResults',
   'app.requestSearchResults',
+  'app.offerSearchSaves',
+  'app.requestSearchSaves',
   'app.walletList',
   'app.wallet',
   'app.qvAccount',
@@ -76,6 +78,12 @@ export const PLANNED_ROUTE_NAMES = [
   'app.groupMoneysList',
   'app.groupMoneysAdmin',
   'app.moneyList',
+  'app.moneyChoices',
+  'app.money',
+  'app.moneyAdd',
+  'app.moneyAdmin',
+  'app.moneyGroupAdmin',
+  'app.moneyEdit',
 ] as const;
 
 export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];
