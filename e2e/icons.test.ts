@@ -197,6 +197,9 @@ describe('icons on every screen of the roads', () => {
         '/app/announces/connection/503',
         `${SHOWN('zuv-connection')} .zuv-connection-banner`,
       );
+      // A community money without logo shows the money icon.
+      await visit('wallets', '/app/wallets', `${SHOWN('zuv-wallet-list')} .zuv-wallet-icon`);
+      await visit('own-unit account', '/app/qv/account', `${SHOWN('zuv-qv-account')} .zuv-qv-amount`);
 
       assert.deepEqual(
         { warnings, blank },

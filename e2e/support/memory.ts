@@ -90,6 +90,9 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-search-saves',
     sign: 'ion-item.zuv-saves-row',
   },
+  { name: 'wallets', route: '/app/wallets', tag: 'zuv-wallet-list', sign: '.zuv-wallet-row' },
+  { name: 'a money’s wallet', route: '/app/wallets/7', tag: 'zuv-wallet', sign: '.zuv-wallet-amount' },
+  { name: 'own-unit account', route: '/app/qv/account', tag: 'zuv-qv-account', sign: '.zuv-qv-amount' },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */
