@@ -10,6 +10,7 @@ import {
   WALLETS_OF_CAMILLE,
   paymentInConnection502,
 } from '../../../../server/contract/payments';
+import type { Balance } from '../../core/money';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { member } from '../../core/session/member-route';
 import { Principal } from '../../core/session/principal';
@@ -176,6 +177,14 @@ describe('wallet screens', () => {
     await t.tap('.zuv-transfer-row', 0);
     expect(t.opened).toHaveBeenLastCalledWith('app.announceConnexion', { idConnection: 502 });
     expect(t.raised).toEqual([]);
+
+    // A pull reloads the app's own-unit balance and reads the three again, from page 0.
+    t.root().querySelector('zuv-wallet ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh'));
+    await t.settled();
+    expect(t.raised).toEqual([REFRESH_QVX]);
+    expect(t.sent().sort()).toEqual(
+      [`GET /profiles/${ME}/transfers/balance/7`, `GET /moneys/7/profiles/${ME}`, history(7, 0)].sort(),
+    );
   });
 
   it('the own-unit account: the app’s balance with its debit and credit, raised again on each entry', async () => {
@@ -195,6 +204,14 @@ describe('wallet screens', () => {
     await t.open('/app/qv/account');
     expect(t.raised).toEqual([REFRESH_QVX, REFRESH_QVX]);
     expect(t.sent()).toEqual([OWN_PAGE_0]);
+  });
+
+  it('the own-unit account shows no balance whose amounts are not numbers', async () => {
+    const t = await setUp();
+    t.app.qvAccount.set({ amount: '-60', credit: '180', debit: '240' } as unknown as Balance);
+    await t.open('/app/qv/account');
+    expect(t.root().querySelector('.zuv-qv-amount')).toBeNull();
+    expect(t.root().querySelector('.zuv-qv-sides')).toBeNull();
   });
 
   it('a failed history read tells the member and keeps the rows shown', async () => {
