@@ -99,6 +99,12 @@ async function onWallet(page: Page, idMoney: number): Promise<void> {
   await page.waitForURL(new RegExp(`#/app/wallets/${idMoney}$`));
   await walletScreen(page).locator('.zuv-wallet-amount').waitFor();
   await walletScreen(page).locator('.zuv-transfer-row').first().waitFor();
+  await scrollerShown(page);
+}
+
+/** The infinite scroll comes a moment after the first rows (with the list's later parts). */
+async function scrollerShown(page: Page): Promise<void> {
+  await walletScreen(page).locator('ion-infinite-scroll').waitFor({ state: 'attached' });
 }
 
 describe('wallets', () => {
@@ -159,6 +165,7 @@ describe('wallets', () => {
       assert.ok(mdp);
       await walletScreen(page).locator('.zuv-wallet-money').getByText(mdp.money.name).waitFor();
       await walletScreen(page).locator('.zuv-transfer-row').first().waitFor();
+      await scrollerShown(page);
       const rows = await scrollToEnd(page, '.zuv-transfer-rows', 15000, '.zuv-transfer-row');
       const expected = await historyOf(MDP);
       assert.ok(expected.length > PAGE_SIZE, 'the history holds more than one page');
