@@ -72,6 +72,14 @@ export const SEARCH_RESULTS: Screen = {
   prepare: signedIn,
 };
 
+/** The offer search form, reached by its address: its search button drawn. */
+export const SEARCH_FORM: Screen = {
+  name: 'offer search form (signed in)',
+  page: 'indexfr.html#/app/offers/search',
+  ready: 'zuv-announce-search:not(.ion-page-hidden) .zuv-search-submit',
+  prepare: signedIn,
+};
+
 /** Every screen the bench prints against the shell. */
 export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB, OWN_OFFERS, SEARCH_RESULTS];
 
