@@ -62,7 +62,7 @@ export const ROW_PARTS = new LazyParts(
 );
 
 /** The ask window, fetched at the first ask. */
-const ASK_PARTS = new LazyParts(() => import('./ask-connection.modal'));
+export const ASK_PARTS = new LazyParts(() => import('./ask-connection.modal'));
 
 /** What the results keep from one entry to the next: the list of rows, replaced on each entry. */
 interface ResultsState {
