@@ -136,9 +136,9 @@ export class SearchResultsCtrl {
 
   constructor() {
     onScreenEntered(this.injector, this.words.name, () => void this.entered());
-    const waiting = inject(FirstScreen).waiting;
+    const painted = inject(FirstScreen).painted;
     effect(() => {
-      if (!waiting()) void ROW_PARTS.load();
+      if (painted()) void ROW_PARTS.load();
     });
   }
 
