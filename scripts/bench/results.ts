@@ -80,7 +80,16 @@ export async function resultsCase(
         });
       }, rows.length);
       await button.click();
-      const at = await page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+      const at = await page.evaluate(
+        (ms: number) =>
+          Promise.race([
+            (window as unknown as { __drawn: Promise<number> }).__drawn,
+            new Promise<number>((_, reject) =>
+              setTimeout(() => reject(new Error(`the results never showed their rows within ${ms} ms`)), ms),
+            ),
+          ]),
+        30000,
+      );
       const tap = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
       // The rows' buttons and statuses come after the rows: their tasks count too.
       await page.waitForLoadState('networkidle');
