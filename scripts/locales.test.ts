@@ -25,6 +25,10 @@ const ONCE_FR_ONLY = [
   'TSTART',
   'TEND',
   'TO',
+  'CANCELED_TRANSFER',
+  'MAX.AMOUNT',
+  'CONNECTION.UNKNOW',
+  'CONNECTION.BAD.STATUS',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {
@@ -277,14 +281,15 @@ function shownKeys(text: string, isCode: boolean): string[] {
     ))
       if (/^[A-Z]/.test(m[1])) take(m[1]);
     for (const m of text.matchAll(/\bshownKey\(\s*'([^']+)'/g)) take(m[1]);
-    for (const m of text.matchAll(/'([A-Z][A-Z0-9_]*|http\d{3})'/g)) if (anyTableKey.has(m[1])) take(m[1]);
+    for (const m of text.matchAll(/'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*|http\d{3})'/g))
+      if (anyTableKey.has(m[1])) take(m[1]);
   }
   return [...keys];
 }
 
-/** The refusal messages of the stand-in's answers, which the screens show as keys. */
+/** The refusal messages of the stand-in's answers, which the screens show as keys (dotted ones too). */
 function refusalKeys(text: string): string[] {
-  return [...text.matchAll(/\brefusal\(\s*[^,]+,\s*'([A-Z][A-Z0-9_]*)'/g)].map((m) => m[1]);
+  return [...text.matchAll(/\brefusal\(\s*[^,]+,\s*'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*)'/g)].map((m) => m[1]);
 }
 
 test('the key finder sees piped literals, key attributes, lookups, marked literals and table keys in code', () => {
@@ -307,6 +312,12 @@ test('the key finder sees piped literals, key attributes, lookups, marked litera
   assert.deepEqual(shownKeys(code, true).sort(), ['CONFIRM', 'GOT', 'INSTANT_KEY', 'MARKED']);
   assert.deepEqual(refusalKeys(`refusal('captcha.false', 'INVALID_CAPTCHA', 'captcha')`), [
     'INVALID_CAPTCHA',
+  ]);
+  const refusals = `refusal(reply, 'INSUFFICIENT.BALANCE'); refusal(reply, 'CONNECTION.BAD.STATUS', 'idConnection');
+    refusal(reply, 'trailing.dot.', 'x'); refusal(reply, 'MAX.AMOUNT.')`;
+  assert.deepEqual(refusalKeys(refusals), ['INSUFFICIENT.BALANCE', 'CONNECTION.BAD.STATUS']);
+  assert.deepEqual(shownKeys(`const key = 'INSUFFICIENT.BALANCE'; const other = 'NOT.A.TABLE.KEY';`, true), [
+    'INSUFFICIENT.BALANCE',
   ]);
 });
 
