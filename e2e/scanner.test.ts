@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { encodeQrPayload } from '../src/app/components/home/qr-payload.ts';
+import { encodeQrPayload } from '../src/app/core/qr/qr-payload.ts';
 import { writeQrVideo } from '../scripts/qr-video.ts';
 import { API, ORIGIN, findChromium, screenshot, useStandIn } from './support/harness.ts';
 import { submitLogIn } from './support/accounts.ts';

@@ -74,6 +74,12 @@ export const PLANNED_ROUTE_NAMES = [
   'app.groupMoneysList',
   'app.groupMoneysAdmin',
   'app.moneyList',
+  'app.moneyChoices',
+  'app.money',
+  'app.moneyAdd',
+  'app.moneyAdmin',
+  'app.moneyGroupAdmin',
+  'app.moneyEdit',
   'app.walletList',
 ] as const;
 

@@ -6,3 +6,4 @@ export * from './group';
 export * from './organization';
 export * from './profile';
 export * from './record';
+export * from './rating';
