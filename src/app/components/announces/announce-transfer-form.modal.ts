@@ -32,7 +32,7 @@ import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZNumber } from '../../shared/form/inputs/number/z-number.component';
 import { ZTextarea } from '../../shared/form/inputs/textarea/z-textarea.component';
 import { ZIcon } from '../../shared/icon/z-icon.component';
-import { AnnounceTransferCalls } from './announce-transfers.calls';
+import { TransferService } from '../../core/rest/transfer.service';
 import {
   PAYMENT_MESSAGE_MAX,
   REFUSAL_NOTICE_MS,
@@ -209,7 +209,7 @@ export class AnnounceTransferFormModal {
   readonly end = input<(end: PaymentEnd | 'closed') => void>(() => undefined);
 
   private readonly calls = inject(ScreenCall);
-  private readonly service = inject(AnnounceTransferCalls);
+  private readonly service = inject(TransferService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly formats = inject(FormatLocale);
@@ -297,9 +297,7 @@ export class AnnounceTransferFormModal {
       }
       const key = this.keys().for(payment);
       const me = this.me();
-      const outcome = await this.calls.run(() =>
-        this.service.payInConnection(me, payment.idMoney, payment.body, key),
-      );
+      const outcome = await this.calls.run(() => this.service.pay(me, payment.idMoney, payment.body, key));
       if (outcome.kind === 'ended') return this.end()('ended');
       if (outcome.kind !== 'answer') return this.end()('unknown');
       const result = paymentResult(outcome.value);

@@ -47,7 +47,7 @@ import {
   type PaymentDraft,
   type PaymentEnd,
 } from './announce-transfer-form.modal';
-import { AnnounceTransferCalls } from './announce-transfers.calls';
+import { TransferService } from '../../core/rest/transfer.service';
 import {
   type RatingDraft,
   amountColour,
@@ -116,7 +116,7 @@ interface TransfersState {
 export class AnnounceTransfersCtrl {
   private readonly app = inject(AppState);
   private readonly calls = inject(ScreenCall);
-  private readonly service = inject(AnnounceTransferCalls);
+  private readonly service = inject(TransferService);
   private readonly links = inject(ScreenLinks);
   private readonly overlay = inject(OverlayService);
   private readonly modals = inject(Modals);

@@ -14,7 +14,9 @@ import type {
   Competency,
   ConnectionPerson,
   ServerAnswer,
+  TransferRating,
 } from '../../core/rest/models';
+import type { ConnectionPayment } from '../../core/rest/transfer.service';
 import { fullName } from './connection.logic';
 
 /** How long a refused payment's notice stays. */
@@ -25,18 +27,6 @@ export const PAYMENT_MESSAGE_MAX = 100;
 export const RATING_COMMENT_MAX = 3000;
 /** The scale of every star control of the screen. */
 export const RATING_MAX = 5;
-
-/** The payment of a connection, as posted to /profiles/{me}/transfers/connection/{idMoney}. */
-export interface ConnectionPayment {
-  /** The units moved: the whole number the member confirmed. */
-  amount: number;
-  /** The quantity confirmed; the same whole number as `amount`. */
-  qv: number;
-  message?: string;
-  idConnection: number;
-  idSender: number;
-  idReceiver: number;
-}
 
 /** A payment the member confirmed: where it goes and what it says, fixed before the confirmation shows. */
 export interface ConfirmedPayment {
@@ -206,15 +196,6 @@ export interface RatingDraft {
   competencies: RatedCompetency[];
 }
 
-/** The body of a rating (POST /profiles/{me}/transfers/rating). */
-export interface RatingBody {
-  idTransfer: number;
-  ratingType: 'VENDOR';
-  rating: number;
-  message?: string;
-  competencies?: Record<string, number>;
-}
-
 /** Whether a rating can be sent: overall stars 1 to 5, a comment of at most 3000 characters. */
 export function ratingSendable(draft: RatingDraft): boolean {
   return (
@@ -229,8 +210,8 @@ export function ratingSendable(draft: RatingDraft): boolean {
  * The rating of a row: the overall stars, the comment when one was typed, and each competency
  * given stars (a competency left without stars has no key; no competencies, no field).
  */
-export function ratingBody(row: Transfer, draft: RatingDraft): RatingBody {
-  const body: RatingBody = { idTransfer: row.idTransfert, ratingType: 'VENDOR', rating: draft.rating };
+export function ratingBody(row: Transfer, draft: RatingDraft): TransferRating {
+  const body: TransferRating = { idTransfer: row.idTransfert, ratingType: 'VENDOR', rating: draft.rating };
   if (draft.comment.trim()) body.message = draft.comment;
   if (draft.competencies.length) {
     const given = draft.competencies.filter((c) => c.rating >= 1 && c.rating <= RATING_MAX);
