@@ -39,6 +39,8 @@ export const ROUTE_NAMES = [
   'app.requestSearch',
   'app.offerSearchResults',
   'app.requestSearchResults',
+  'app.offerSearchSaves',
+  'app.requestSearchSaves',
   'authentication',
   'registration',
   'recovery',
