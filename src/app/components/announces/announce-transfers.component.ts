@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/overlays/popovers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LocalDatePipe } from '../../core/i18n/format-locale';
 import { person } from '../../core/icons/person';
@@ -120,7 +120,7 @@ export class AnnounceTransfersCtrl {
   private readonly links = inject(ScreenLinks);
   private readonly overlay = inject(OverlayService);
   private readonly modals = inject(Modals);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(Popovers);
   private readonly translate = inject(TranslateService);
   private readonly bus = inject(EventBus);
   private readonly route = inject(ActivatedRoute);

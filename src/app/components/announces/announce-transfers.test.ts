@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type WritableSignal, signal } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/overlays/popovers';
 import type { Transfer, Wallet } from '../../core/money';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { Modals } from '../../core/overlays/modals';
@@ -117,7 +117,7 @@ async function setUp() {
       providers: [
         provideFakeOverlay(),
         { provide: Modals, useValue: modals.controller },
-        { provide: PopoverController, useValue: popovers.controller },
+        { provide: Popovers, useValue: popovers.controller },
       ],
     }),
   });
