@@ -351,6 +351,8 @@ describe('the payments of a connection', () => {
         // Rated at once, before the history comes back: no second rating button on that row.
         expect(t.root().querySelector('.zuv-transfers-rate')).toBeNull();
         expect(t.paths()).toEqual([HISTORY_PATH]);
+        // A rating moves no units: the balance is not read again for it.
+        expect(t.refreshes).toHaveLength(1);
       });
 
       it.each<[string, (r: TestRequest) => void]>([
