@@ -30,6 +30,9 @@ export const ROUTE_NAMES = [
   'app.announceConnexions',
   'app.announceConnexionsGroup',
   'app.announceLocalize',
+  'app.announceTransfers',
+  'app.announceTransfersOpen',
+  'app.announceTransfer',
   'app.offer',
   'app.request',
   'app.offerSearch',
@@ -61,8 +64,6 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export const PLANNED_ROUTE_NAMES = [
   'app.offerShow',
   'app.requestShow',
-  'app.announceTransfers',
-  'app.announceTransfersOpen',
   'app.group',
   'app.groupSearch',
   'app.groupLocalize',
