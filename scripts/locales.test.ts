@@ -25,6 +25,7 @@ const ONCE_FR_ONLY = [
   'TSTART',
   'TEND',
   'TO',
+  'NON_AVAILABLE_ACTION',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {
