@@ -20,7 +20,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -28,7 +27,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from '../../core/icons/chatbubbles-outline';
 import { createOutline } from '../../core/icons/create-outline';
 import { paperPlaneOutline } from '../../core/icons/paper-plane-outline';
@@ -48,6 +46,7 @@ import type { Group, GroupMember, Membership } from '../../core/rest/models';
 import { EMPTY_PICTURE, logoUrl, profilePhotoUrl } from '../../core/rest/photo-urls';
 import { AppState } from '../../core/state/app-state.service';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
+import { ZIcon } from '../../shared/icon/z-icon.component';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { ScreenTabs, type ScreenTab } from '../screen/screen-tabs.component';
@@ -94,7 +93,7 @@ export const NOT_AVAILABLE = 'NON_AVAILABLE_ACTION';
     IonContent,
     IonFab,
     IonFabButton,
-    IonIcon,
+    ZIcon,
     IonItem,
     IonLabel,
     IonList,
@@ -163,6 +162,15 @@ export class GroupPageCtrl implements OnInit {
   private readonly calls = inject(ScreenCall);
   private readonly groups = inject(GroupService);
 
+  protected readonly icons = {
+    chatbubblesOutline,
+    createOutline,
+    paperPlaneOutline,
+    people,
+    person,
+    personAddOutline,
+    personRemoveOutline,
+  };
   protected readonly tabs: readonly ScreenTab[] = GROUP_PAGE_TABS.map((key) => ({ type: key, title: key }));
   readonly application: ApplicationCtrl;
   readonly invitation: InvitationCtrl;
@@ -198,15 +206,6 @@ export class GroupPageCtrl implements OnInit {
   });
 
   constructor() {
-    addIcons({
-      chatbubblesOutline,
-      createOutline,
-      paperPlaneOutline,
-      people,
-      person,
-      personAddOutline,
-      personRemoveOutline,
-    });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => (this.params = params));
     const dialogs = inject(GroupDialogs);
     this.application = dialogs.getApplicationCtrl(this);
