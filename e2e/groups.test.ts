@@ -225,6 +225,41 @@ describe('group form and group page', () => {
   });
 });
 
+describe('the ways into a group page', () => {
+  useStandIn();
+
+  test("a member's public profile and an offer's group card open the group page", async () => {
+    const page = await signedIn(CAMILLE);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    // Lucia's public profile: her groups, each opening its page.
+    await page.goto(`${ORIGIN}/indexfr.html#/app/user/${DEMO_MEMBERS.lucia.id}`);
+    await page
+      .locator('zuv-profile-show:not(.ion-page-hidden) .zuv-group-row', {
+        hasText: 'Cocina de barrio Macarena',
+      })
+      .click();
+    await page.waitForURL(/#\/app\/groups\/3$/);
+    await groupPage(page).locator('.zuv-group-name').getByText('Cocina de barrio Macarena').waitFor();
+    // Lucia's offer shown to the members of group 1: its group card.
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/public/113`);
+    await page.locator('zuv-announce-public:not(.ion-page-hidden) .zuv-public-group-link').first().click();
+    await page.waitForURL(/#\/app\/groups\/1$/);
+    await groupPage(page)
+      .locator('.zuv-group-name')
+      .getByText('Jardins partagés de la Croix-Rousse')
+      .waitFor();
+    // Its public money, not a link while the money page is not built.
+    await groupPage(page).locator('.zuv-money-name', { hasText: 'Monnaie des pentes' }).waitFor();
+    assert.equal(await groupPage(page).locator('.zuv-money-open').count(), 0);
+    await groupPage(page).locator('.zuv-tab-MEMBERS').click();
+    await groupPage(page).locator('.zuv-member-row', { hasText: 'lucia' }).click();
+    await page.waitForURL(new RegExp(`#/app/user/${DEMO_MEMBERS.lucia.id}$`));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
 describe('the group creation under faults', () => {
   useStandIn();
 
