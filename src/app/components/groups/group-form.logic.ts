@@ -55,16 +55,17 @@ const text = (value: unknown): value is string => typeof value === 'string';
 const flag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /**
- * The body of a save: the editable fields that are set (a switch only once touched, the legal form
- * only when given), and the new logo when one was taken or picked. Read-only fields stay out.
+ * The body of a save: the editable fields that are set, as typed (a switch only once touched, the
+ * legal form only when given), and the new logo when one was taken or picked. Read-only fields
+ * stay out.
  */
 export function groupToSend(group: Group, logo: string | undefined): Group {
   const body: Group = {};
   if (typeof group.id === 'number') body.id = group.id;
-  if (text(group.name)) body.name = group.name.trim();
+  if (text(group.name)) body.name = group.name;
   if (text(group.description)) body.description = group.description;
   if (text(group.prerequisites)) body.prerequisites = group.prerequisites;
-  if (text(group.legalForm) && group.legalForm.trim() !== '') body.legalForm = group.legalForm.trim();
+  if (text(group.legalForm) && group.legalForm.trim() !== '') body.legalForm = group.legalForm;
   if (group.address) body.address = group.address;
   if (flag(group.isPrivate)) body.isPrivate = group.isPrivate;
   if (flag(group.hasAutomaticValidation)) body.hasAutomaticValidation = group.hasAutomaticValidation;

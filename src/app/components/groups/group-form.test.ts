@@ -36,7 +36,7 @@ describe('group form rules', () => {
 
   it('sends the switches only once touched, the legal form only when given, the logo only when new', () => {
     expect(groupToSend({ name: ' Vélo ', address: LYON, legalForm: '  ' }, undefined)).toEqual({
-      name: 'Vélo',
+      name: ' Vélo ',
       address: LYON,
     });
     const read: Group = {
