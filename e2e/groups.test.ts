@@ -243,7 +243,13 @@ describe('the ways into a group page', () => {
     await groupPage(page).locator('.zuv-group-name').getByText('Cocina de barrio Macarena').waitFor();
     // Lucia's offer shown to the members of group 1: its group card.
     await page.goto(`${ORIGIN}/indexfr.html#/app/offers/public/113`);
-    await page.locator('zuv-announce-public:not(.ion-page-hidden) .zuv-public-group-link').first().click();
+    const view = page.locator('zuv-announce-public:not(.ion-page-hidden)');
+    await view.locator('.zuv-public-title').getByText('Atelier vélo participatif').waitFor();
+    const card = view.locator('.zuv-public-group-link', { hasText: 'Jardins partagés de la Croix-Rousse' });
+    await card.waitFor();
+    // The view settles in place before its card is tapped (it is built anew on each entry).
+    await page.waitForTimeout(300);
+    await card.click();
     await page.waitForURL(/#\/app\/groups\/1$/);
     await groupPage(page)
       .locator('.zuv-group-name')
