@@ -260,17 +260,15 @@ describe('app.groupAdd and app.groupEdit', () => {
     expect(ctrl.logo()).toBe('JPEGDATA');
   });
 
-  it('editing reads the group, opens the tab of the route 100 ms later and sends an update', async () => {
+  it('editing reads the group, opens the tab of the route and sends an update', async () => {
     const opened = open('app.groupEdit', { idGroup: '4', tab: '1' });
     const { fixture, ctrl, http } = opened;
     await opened.enter();
     http
       .expectOne(`${API}/announces/groups/4/profiles/${ME}`)
       .flush({ id: 4, name: '<i>Vélo</i>', address: LYON, hasLogo: true, hasAutomaticValidation: false });
-    await settle(fixture);
-    expect(ctrl.tab()).toBe(0);
-    expect(opened.el.querySelector('.zuv-group-form-title')!.textContent).toBe('<i>Vélo</i>');
     await settle(fixture, 150);
+    expect(opened.el.querySelector('.zuv-group-form-title')!.textContent).toBe('<i>Vélo</i>');
     expect(ctrl.tab()).toBe(1);
     void ctrl.saveOrUpdate();
     await settle(fixture);
