@@ -12,7 +12,7 @@ import { logIn } from './support/accounts.ts';
 import { pngPicture } from './support/announces.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
 import { type FaultRoad, injectFault, roadFaultCases } from './support/faults.ts';
-import { checkHostile, seedHostile, watchHostile } from './support/hostile.ts';
+import { checkHostile, checkTypedCorpus, seedHostile, watchHostile } from './support/hostile.ts';
 import { newcomerWithMobile } from './support/mobile.ts';
 import { texts } from './support/texts.ts';
 
@@ -219,6 +219,49 @@ describe('group form and group page', () => {
       await shown.locator('.zuv-member-row').first().waitFor();
       await checkHostile(page, watch);
       await screenshot(page, 'group-page-hostile');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the group form with the hostile corpus typed', () => {
+  useStandIn();
+
+  test('each text of the name and the description leaves as typed, or the field refuses it; no payload runs', async () => {
+    const { context, page } = await newPage();
+    const watch = await watchHostile(page);
+    try {
+      await logIn(page, CAMILLE.email, CAMILLE.password);
+      await page.waitForURL(/#\/app\/(home|started)$/);
+      await hub(page).locator('[data-tab="groups"]').click();
+      await hub(page).locator('[data-panel="groups"] [data-entry="ADD"]').click();
+      await form(page).waitFor();
+      await placeInLyon(page);
+      // Every save is refused, so that the form stays with what was typed.
+      const path = `/hbn/webapi/announces/groups/profiles/${CAMILLE.id}`;
+      await page.route(
+        (url) => url.pathname === path,
+        (route) => route.fulfill({ json: { status: false, code: 'GROUP_FULL' } }),
+      );
+      const fields = [
+        { field: nameField, other: descriptionField, name: 'name', key: 'name' as const },
+        { field: descriptionField, other: nameField, name: 'description', key: 'description' as const },
+      ];
+      for (const f of fields) {
+        await f.other(page).fill(f.key === 'name' ? 'Texte ordinaire' : 'Un nom');
+        await checkTypedCorpus(page, {
+          type: (text) => f.field(page).fill(text),
+          submit: () =>
+            form(page)
+              .locator('.zuv-group-save')
+              .evaluate((b) => (b as HTMLElement).click()),
+          request: (r) => r.method() === 'POST' && new URL(r.url()).pathname === path,
+          sent: (r) => (r.postDataJSON() as Record<string, string | undefined>)[f.key],
+          refusal: form(page).locator(`[name="${f.name}"] .z-error`).first(),
+        });
+      }
+      assert.deepEqual(watch.dialogs, []);
     } finally {
       await context.close();
     }
