@@ -30,6 +30,7 @@ const ONCE_FR_ONLY = [
   'MAX.AMOUNT',
   'CONNECTION.UNKNOW',
   'CONNECTION.BAD.STATUS',
+  'NON_AVAILABLE_ACTION',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {
