@@ -105,6 +105,16 @@ export interface Group {
   isBlocked: boolean;
   /** Applications accepted at once; absent is false. */
   hasAutomaticValidation?: boolean;
+  /** Whether an application asks for a message; absent is false. */
+  hasMotivation?: boolean;
+  prerequisites?: string;
+  legalForm?: string;
+  /** ISO text; absent is not certified. */
+  certifiedDate?: string;
+  /** The capacity; absent or null is no limit. */
+  maxMembers?: number | null;
+  /** The ids of the moneys associated with the group. */
+  moneys?: number[];
   address: Address | null;
   members: GroupMember[];
   categories: GroupCategory[];
