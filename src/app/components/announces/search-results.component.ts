@@ -32,8 +32,8 @@ import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { AskConnection } from './ask-connection.modal';
+import { distanceText } from '../../core/places/result-order';
 import {
-  distanceText,
   isOwnRow,
   linkedIdOf,
   resultPicture,

@@ -1,4 +1,4 @@
-import { Route } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { idsAreDigits } from '../../core/navigation/route-params';
 import type { PlannedRouteName } from '../../core/navigation/route-names';
 import { member } from '../../core/session/member-route';
@@ -13,23 +13,37 @@ export type GroupRoute = Omit<Route, 'data'> & {
 /** The screens of the group form (create, edit, categories, members) need a confirmed mobile number. */
 const gated = { canActivate: [mobileGate] };
 
+const groupMap = () => import('./group-map.component').then((m) => m.GroupLocalizeCtrl);
+const groupSearch = () => import('./group-search.component').then((m) => m.GroupSearchCtrl);
+const groupResults = () => import('./group-results.component').then((m) => m.GroupResultsCtrl);
+
 /**
- * The group screens, children of the side-menu layout, every one kept between its entries. The
+ * The group screens built, children of the side-menu layout, every one kept between its entries:
+ * the group map (opened without `load` by every screen), the group search and its results (whose
+ * `idLinked`, digits only, the screen does not read). "localize" and "search" are never read as a
+ * group id: an id is digits only.
+ */
+export const groupChildRoutes: Routes = [
+  { path: 'groups/localize/:load', loadComponent: groupMap, data: member('app.groupLocalize') },
+  { path: 'groups/localize', loadComponent: groupMap, data: member('app.groupLocalize') },
+  { path: 'groups/search', loadComponent: groupSearch, data: member('app.groupSearch') },
+  {
+    path: 'groups/search/results/:idLinked',
+    canMatch: [idsAreDigits],
+    loadComponent: groupResults,
+    data: member('app.groupSearchResults'),
+  },
+  { path: 'groups/search/results', loadComponent: groupResults, data: member('app.groupSearchResults') },
+];
+
+/**
+ * The group screens still to come, children of the side-menu layout, every one kept. The
  * patterns are tried in this order and the first match wins, so that "new", "search", "edit",
  * "categories", "members" and "moneys" are never read as a group id; an id is digits only
  * (`idsAreDigits`). An optional last parameter has a second pattern without it. Each screen's
  * issue adds its `loadComponent` and moves its name into the app's routes.
  */
 export const plannedGroupChildRoutes: GroupRoute[] = [
-  { path: 'groups/localize/:load', data: member('app.groupLocalize') },
-  { path: 'groups/localize', data: member('app.groupLocalize') },
-  { path: 'groups/search', data: member('app.groupSearch') },
-  {
-    path: 'groups/search/results/:idLinked',
-    canMatch: [idsAreDigits],
-    data: member('app.groupSearchResults'),
-  },
-  { path: 'groups/search/results', data: member('app.groupSearchResults') },
   { path: 'groups', data: member('app.groupList') },
   { path: 'groups/new', ...gated, data: member('app.groupAdd') },
   {
