@@ -197,6 +197,18 @@ describe('icons on every screen of the roads', () => {
         '/app/announces/connection/503',
         `${SHOWN('zuv-connection')} .zuv-connection-banner`,
       );
+      await visit('group page', '/app/groups/1', `${SHOWN('zuv-group-page')} .zuv-group-edit:not([hidden])`);
+      // The form behind the mobile-number gate, from the page once the number is known.
+      await visit(
+        'group form',
+        () => page.locator(`${SHOWN('zuv-group-page')} .zuv-group-edit`).click(),
+        `${SHOWN('zuv-group-form')} .zuv-group-save`,
+      );
+      await visit(
+        'group form, logo',
+        () => page.locator(`${SHOWN('zuv-group-form')} .zuv-tab-LOGO`).click(),
+        `${SHOWN('zuv-group-form')} .zuv-group-logo-delete`,
+      );
 
       assert.deepEqual(
         { warnings, blank },

@@ -73,6 +73,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-connection-banner',
   },
   {
+    name: 'payments of a connection',
+    route: '/app/announces/transfers/503',
+    tag: 'zuv-announce-transfers',
+    sign: '.zuv-transfers-other',
+  },
+  {
     name: 'offer search',
     route: '/app/offers/search',
     tag: 'zuv-announce-search',

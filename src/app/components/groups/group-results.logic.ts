@@ -1,5 +1,6 @@
 import { compareResults } from '../../core/places/result-order';
 import type { GroupSummary, Membership } from '../../core/rest/models';
+import { type IndicatorItem, indicatorItems, isFull, memberCount } from './group-page.logic';
 
 /** The rows of the results: a deep copy of the stored list, nearest first, then by best score; anything but a list gives none. */
 export function groupResultRows(stored: unknown): GroupSummary[] {
@@ -18,46 +19,23 @@ export function withMembership(
   });
 }
 
-const isSet = (value: unknown) => value !== undefined && value !== null;
-
-/**
- * FULL: a capacity that is a number, reached or passed by the member count. A capacity absent or
- * null is no limit, and so is a count the status does not give.
- */
+/** FULL, as the group page tells it: a capacity that is a number, reached by the member count. */
 export function groupIsFull(row: Pick<GroupSummary, 'maxMembers' | 'status'>): boolean {
-  const count = row.status?.members;
-  const max = row.maxMembers;
-  return typeof max === 'number' && Number.isFinite(max) && typeof count === 'number' && count >= max;
+  return isFull(row.maxMembers, row.status);
 }
 
 /** The state the membership indicator shows: its colour and the notice of a tap, or the application. */
-export type Indicator =
-  | { kind: 'refused'; notice: 'A_REFUSED_MEMBERSHIP_MSG' }
-  | { kind: 'awaiting'; notice: 'A_AWAITING_MEMBERSHIP_MSG' }
-  | { kind: 'accepted'; notice: 'A_ACCEPTED_MEMBERSHIP_MSG' }
-  | { kind: 'apply' };
+export type Indicator = IndicatorItem;
 
 /**
- * The indicator's items, each shown when its own condition holds: refused (red) once rejected,
- * awaiting (yellow) with a role neither accepted nor rejected, accepted (green) once accepted,
- * and the plain icon that applies when there is no role (no status yet included) and the group
- * is not FULL.
+ * The indicator's items as the group page draws them; until the statuses come (a row without
+ * status) the plain icon that applies, unless the group is FULL.
  */
 export function indicatorOf(row: Pick<GroupSummary, 'maxMembers' | 'status'>): Indicator[] {
-  const status = row.status;
-  const items: Indicator[] = [];
-  const role = isSet(status?.role);
-  const rejected = isSet(status?.dRejected);
-  const acceptedAt = isSet(status?.dAccepted);
-  if (rejected) items.push({ kind: 'refused', notice: 'A_REFUSED_MEMBERSHIP_MSG' });
-  if (role && !rejected && !acceptedAt) items.push({ kind: 'awaiting', notice: 'A_AWAITING_MEMBERSHIP_MSG' });
-  if (acceptedAt) items.push({ kind: 'accepted', notice: 'A_ACCEPTED_MEMBERSHIP_MSG' });
-  if (!role && !groupIsFull(row)) items.push({ kind: 'apply' });
-  return items;
+  return indicatorItems(row.status ?? {}, groupIsFull(row));
 }
 
 /** The MEMBERS count beside the indicator: shown only when the status gives one that is not zero. */
 export function membersShown(row: Pick<GroupSummary, 'status'>): number | undefined {
-  const count = row.status?.members;
-  return typeof count === 'number' && count !== 0 ? count : undefined;
+  return memberCount(row.status) ?? undefined;
 }

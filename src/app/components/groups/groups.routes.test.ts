@@ -5,6 +5,8 @@ import { Blank, provideTestApp } from '../../testing';
 import { GroupLocalizeCtrl } from './group-map.component';
 import { GroupResultsCtrl } from './group-results.component';
 import { GroupSearchCtrl } from './group-search.component';
+import { GroupFormCtrl } from './group-form.component';
+import { GroupPageCtrl } from './group-page.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
 /** The group routes, built and planned, as the app will have them under the layout. */
@@ -103,6 +105,10 @@ describe('group routes', () => {
       'app.groupSearch groups/search': GroupSearchCtrl,
       'app.groupSearchResults groups/search/results/:idLinked': GroupResultsCtrl,
       'app.groupSearchResults groups/search/results': GroupResultsCtrl,
+      'app.groupAdd groups/new': GroupFormCtrl,
+      'app.groupEdit groups/edit/:idGroup/:tab': GroupFormCtrl,
+      'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,
+      'app.group groups/:idGroup': GroupPageCtrl,
     });
     expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);
   });

@@ -16,12 +16,16 @@ const gated = { canActivate: [mobileGate] };
 const groupMap = () => import('./group-map.component').then((m) => m.GroupLocalizeCtrl);
 const groupSearch = () => import('./group-search.component').then((m) => m.GroupSearchCtrl);
 const groupResults = () => import('./group-results.component').then((m) => m.GroupResultsCtrl);
+const groupForm = () => import('./group-form.component').then((m) => m.GroupFormCtrl);
+const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
 
 /**
- * The group screens built, children of the side-menu layout, every one kept between its entries:
- * the group map (opened without `load` by every screen), the group search and its results (whose
- * `idLinked`, digits only, the screen does not read). "localize" and "search" are never read as a
- * group id: an id is digits only.
+ * The group screens built, children of the side-menu layout, every one kept between its entries,
+ * in the order of the group route table: the group map (opened without `load` by every screen),
+ * the group search and its results (whose `idLinked`, digits only, the screen does not read), the
+ * group form (new, and an existing group with and without its tab) behind the mobile-number gate,
+ * and the group page. "localize", "search", "new" and "edit" are never read as a group id: an id
+ * is digits only.
  */
 export const groupChildRoutes: Routes = [
   { path: 'groups/localize/:load', loadComponent: groupMap, data: member('app.groupLocalize') },
@@ -34,6 +38,22 @@ export const groupChildRoutes: Routes = [
     data: member('app.groupSearchResults'),
   },
   { path: 'groups/search/results', loadComponent: groupResults, data: member('app.groupSearchResults') },
+  { path: 'groups/new', loadComponent: groupForm, ...gated, data: member('app.groupAdd') },
+  {
+    path: 'groups/edit/:idGroup/:tab',
+    loadComponent: groupForm,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupEdit'),
+  },
+  {
+    path: 'groups/edit/:idGroup',
+    loadComponent: groupForm,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupEdit'),
+  },
+  { path: 'groups/:idGroup', loadComponent: groupPage, canMatch: [idsAreDigits], data: member('app.group') },
 ];
 
 /**
@@ -45,14 +65,6 @@ export const groupChildRoutes: Routes = [
  */
 export const plannedGroupChildRoutes: GroupRoute[] = [
   { path: 'groups', data: member('app.groupList') },
-  { path: 'groups/new', ...gated, data: member('app.groupAdd') },
-  {
-    path: 'groups/edit/:idGroup/:tab',
-    canMatch: [idsAreDigits],
-    ...gated,
-    data: member('app.groupEdit'),
-  },
-  { path: 'groups/edit/:idGroup', canMatch: [idsAreDigits], ...gated, data: member('app.groupEdit') },
   {
     path: 'groups/categories/edit/:idGroup',
     canMatch: [idsAreDigits],
@@ -71,5 +83,4 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
     canMatch: [idsAreDigits],
     data: member('app.groupMoneysAdmin'),
   },
-  { path: 'groups/:idGroup', canMatch: [idsAreDigits], data: member('app.group') },
 ];
