@@ -19,7 +19,7 @@ import type { GroupSearchRow } from '../contract/search.ts';
 import type { RouteContext } from './context.ts';
 import { ANNOUNCE_KINDS, summaryOf, visibleTo } from './announce-records.ts';
 import type { AnnounceKindWord } from './announce-records.ts';
-import { distanceKm } from './groups.ts';
+import { distanceKm, memberCount } from './groups.ts';
 import {
   alertQuery,
   announceSearch,
@@ -340,7 +340,7 @@ export function searchGroups(
       score,
       ...(group.certifiedDate ? { certifiedDate: group.certifiedDate } : {}),
       ...(typeof group.maxMembers === 'number' ? { maxMembers: group.maxMembers } : {}),
-      members: group.members.filter(isGroupMember).length,
+      members: memberCount(group),
       latitude: point?.latitude ?? null,
       longitude: point?.longitude ?? null,
     });
