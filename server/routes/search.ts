@@ -7,14 +7,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { accepted, notFound, recordId, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
 import { ownRecords, requireMember, sendStatus } from '../auth.ts';
-import {
-  type Address,
-  type Announce,
-  type Member,
-  type SavedSearch,
-  type Store,
-  isGroupMember,
-} from '../store.ts';
+import type { Address, Announce, Member, SavedSearch, Store } from '../store.ts';
 import type { GroupSearchRow } from '../contract/search.ts';
 import type { RouteContext } from './context.ts';
 import { ANNOUNCE_KINDS, summaryOf, visibleTo } from './announce-records.ts';
