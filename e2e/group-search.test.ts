@@ -89,6 +89,13 @@ describe('group search, results and map', () => {
         message: 'ALREADY_IN_GROUP',
       });
 
+      // A tap on the name opens the group page.
+      await page.locator(`${RESULTS} .zuv-row-title`).click();
+      await page.waitForURL(new RegExp(`#/app/groups/${GARDENS.id}$`));
+      await page.goBack();
+      await page.waitForURL(/#\/app\/groups\/search\/results$/);
+      await page.locator(`${RESULTS} .zuv-indicator-awaiting`).waitFor();
+
       // Back on the form, the words are still there.
       await page.locator(`${RESULTS} .z-back-button`).click();
       await page.waitForURL(/#\/app\/groups\/search$/);
