@@ -51,6 +51,9 @@ describe('group search, results and map', () => {
     const { context, page } = await newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    page.on('console', (m) => {
+      if (m.text().includes('not part of this build')) errors.push(m.text());
+    });
     const bodies: unknown[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/webapi/search/groups')) bodies.push(r.postDataJSON());
@@ -110,6 +113,9 @@ describe('group search, results and map', () => {
     const { context, page } = await newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    page.on('console', (m) => {
+      if (m.text().includes('not part of this build')) errors.push(m.text());
+    });
     try {
       await signedIn(page, CAMILLE);
       const searched = page.waitForRequest((r) =>
