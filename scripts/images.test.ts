@@ -7,7 +7,7 @@ import { CLUSTER_STYLES } from '../src/app/core/platform/map/cluster-style.ts';
 import { ACCENT, ICON_BACKGROUND, OUTPUT_DIR, PRIMARY, pictures, renderFlag } from './images.ts';
 
 const FLAG_NAMES = ['FR', 'US', 'UK', 'IT', 'BR', 'ES', 'IN', 'TN', 'ML', 'TD', 'MA', 'DE', 'CA'];
-const MAP_PICTURES = ['m1', 'm2', 'm3', 'm4', 'm5', 'green-dot', 'yellow-dot'];
+const MAP_PICTURES = ['m1', 'm2', 'm3', 'm4', 'm5', 'green-dot', 'yellow-dot', 'purple-dot'];
 
 interface Raster {
   width: number;
@@ -157,10 +157,11 @@ describe('pictures', () => {
     assert.equal(new Set(centres).size, CLUSTER_STYLES.length, 'the steps are told apart by colour');
   });
 
-  test('the marker pins stand on their tip, green and yellow', () => {
+  test('the marker pins stand on their tip, green, yellow and purple', () => {
     for (const [name, colour] of [
       ['green-dot', '#2e9e4f'],
       ['yellow-dot', '#f2c018'],
+      ['purple-dot', '#8e44ad'],
     ]) {
       const r = all.get(`${name}.png`)!;
       assert.deepEqual([r.width, r.height], [32, 37], name);

@@ -38,8 +38,8 @@ export const CLUSTER_PICTURES = [
   ['m4', 78],
   ['m5', 90],
 ] as const;
-/** The map's marker pins, by colour, at the pin size of the local map. */
-export const MARKER_PICTURES = ['green-dot', 'yellow-dot'] as const;
+/** The maps' marker pins, by colour (offers, requests, groups), at the pin size of the local map. */
+export const MARKER_PICTURES = ['green-dot', 'yellow-dot', 'purple-dot'] as const;
 export const MARKER_WIDTH = 32;
 export const MARKER_HEIGHT = 37;
 

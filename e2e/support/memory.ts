@@ -91,6 +91,18 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-list-empty',
   },
   {
+    name: 'group search',
+    route: '/app/groups/search',
+    tag: 'zuv-group-search',
+    sign: '.zuv-search-submit',
+  },
+  {
+    name: 'group search results',
+    route: '/app/groups/search/results',
+    tag: 'zuv-group-results',
+    sign: '.zuv-list-empty',
+  },
+  {
     name: 'saved offer searches',
     route: '/app/offers/searchsaves',
     tag: 'zuv-search-saves',

@@ -59,7 +59,7 @@ const visibleTo = (group: Group, idProfile: number) =>
   !group.isPrivate || rowOf(group, idProfile) !== undefined;
 
 /** The number of accepted members. */
-const memberCount = (group: Group) => group.members.filter(isGroupMember).length;
+export const memberCount = (group: Group) => group.members.filter(isGroupMember).length;
 
 /** Whether the group takes nobody more: a capacity set and reached. */
 export function isFull(group: Group): boolean {

@@ -65,6 +65,26 @@ export const announceSearch = {
 } as const;
 
 export type AnnounceSearchBody = FromSchema<typeof announceSearch>;
+
+/**
+ * A group search: the form's words and zone, or the map's place names with, at most, the one
+ * category chosen on the announce map (a reference category record).
+ */
+export const groupSearch = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    keywords: orNull(text(500)),
+    zone: orNull(zone),
+    categories: orNull({
+      type: 'array',
+      maxItems: 1,
+      items: { type: 'object', required: ['id'], properties: { id, parent: orNull(id) } },
+    } as const),
+  },
+} as const;
+
+export type GroupSearchBody = FromSchema<typeof groupSearch>;
 export type SearchZone = FromSchema<typeof zone>;
 
 const title = { type: 'string', minLength: 1, maxLength: 200 } as const;

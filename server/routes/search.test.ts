@@ -459,3 +459,112 @@ describe('saved searches', () => {
     );
   });
 });
+
+describe('POST /search/groups', () => {
+  const find = async (app: StandInServer, body: unknown, who: Who = DEMO.camille) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${API}/search/groups`,
+      headers: basicOf(who),
+      payload: body as object,
+    });
+    return { status: res.statusCode, body: res.json() };
+  };
+  const ids = async (app: StandInServer, body: object, who: Who = DEMO.camille) => {
+    const answer = await find(app, body, who);
+    assert.equal(answer.status, 200);
+    assert.ok(Array.isArray(answer.body), JSON.stringify(answer.body));
+    return (answer.body as { id: number }[]).map((row) => row.id);
+  };
+
+  // Seeded: 1 the Croix-Rousse gardens (Lyon, 0.51 km from Camille), 2 the Repair Café (Manchester),
+  // 3 the Macarena kitchen (Sevilla), 4 the Cidade Baixa council (Porto Alegre, private).
+  const cases: { name: string; body: object; ids: number[]; who?: Who }[] = [
+    { name: 'nothing set: every public group, nearest the home first', body: {}, ids: [1, 2, 3] },
+    { name: 'a word of a description', body: { keywords: 'potager' }, ids: [1] },
+    { name: 'a word of a name, without case or accents', body: { keywords: 'CAFE' }, ids: [2] },
+    { name: 'every word must be found', body: { keywords: 'repair saturday' }, ids: [2] },
+    { name: 'one word missing finds nothing', body: { keywords: 'repair potager' }, ids: [] },
+    { name: 'a private group is never found', body: { keywords: 'Cidade Baixa' }, ids: [] },
+    { name: 'even by its own members', body: { keywords: 'bairro' }, ids: [], who: DEMO.joao },
+    {
+      name: 'a radius around a point',
+      body: { zone: { latitude: 45.7745, longitude: 4.8302, selection: 'HOME', distance: '10' } },
+      ids: [1],
+    },
+    {
+      name: 'a radius that takes two',
+      body: { zone: { latitude: 45.7745, longitude: 4.8302, distance: 2000 } },
+      ids: [1, 2, 3],
+    },
+    {
+      name: 'the map: a locality of a country',
+      body: { zone: { country: 'United Kingdom', locality: 'Manchester' } },
+      ids: [2],
+    },
+    { name: 'the map: an area1', body: { zone: { country: 'España', area1: 'andalucia' } }, ids: [3] },
+    {
+      name: 'the map: the country must match too',
+      body: { zone: { country: 'France', locality: 'Manchester' } },
+      ids: [],
+    },
+    {
+      name: "the map's category narrows nothing",
+      body: { categories: [{ id: 23 }], zone: { country: 'France', locality: 'Lyon' } },
+      ids: [1],
+    },
+    {
+      name: 'words and a zone together',
+      body: { keywords: 'recetas', zone: { country: 'España', locality: 'Sevilla' } },
+      ids: [3],
+    },
+  ];
+  for (const c of cases)
+    test(c.name, async () => {
+      assert.deepEqual(await ids(testServer(), c.body, c.who), c.ids);
+    });
+
+  test('the rows: distance from the zone, score, members, founder and position', async () => {
+    const app = testServer();
+    const group = app.store.groups.get(1)!;
+    group.maxMembers = 2;
+    group.certifiedDate = '2026-01-02T00:00:00.000Z';
+    group.hasMotivation = true;
+    group.members.push({ idProfile: 4, role: 'MEMBER', pending: 'application', created: '2026-12-01' });
+    const [row] = (await find(app, { keywords: 'pentes jardins' })).body;
+    assert.deepEqual(row, {
+      id: 1,
+      name: 'Jardins partagés de la Croix-Rousse',
+      hasLogo: true,
+      description: group.description,
+      hasMotivation: true,
+      username: 'camille',
+      distance: 0.51,
+      score: 0.75,
+      certifiedDate: '2026-01-02T00:00:00.000Z',
+      maxMembers: 2,
+      members: 2,
+      latitude: 45.7779,
+      longitude: 4.8258,
+    });
+    group.address = null;
+    const [placeless] = (await find(app, { keywords: 'potager' })).body;
+    assert.equal(placeless.latitude, null);
+    assert.equal(placeless.longitude, null);
+    assert.equal('distance' in placeless, false);
+  });
+
+  test('a zone the map cannot place is refused; bodies outside the shape are refused', async () => {
+    const app = testServer();
+    assert.deepEqual((await find(app, { zone: { country: 'France' } })).body, {
+      status: false,
+      code: 'zone.invalid',
+      message: 'NEED_LOCALIZATION',
+      field: 'zone',
+    });
+    for (const bad of [{ nbResults: 3 }, { keywords: 4 }, { categories: [{ id: 1 }, { id: 2 }] }, []])
+      assert.equal((await find(app, bad)).status, 400, JSON.stringify(bad));
+    const anonymous = await app.inject({ method: 'POST', url: `${API}/search/groups`, payload: {} });
+    assert.equal(anonymous.statusCode, 401);
+  });
+});

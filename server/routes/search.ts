@@ -1,4 +1,4 @@
-// The announce search and the saved searches. A search reads the store's offers or requests that
+// The announce search, the group search and the saved searches. A search reads the store's offers or requests that
 // the caller may see (the announces' own visibility rule), keeps those that match every criterion
 // given, and answers them nearest first with their distance from the place searched and the score
 // of the words. The map searches by place names (a locality, an area2 or an area1 of a country).
@@ -8,12 +8,27 @@ import { accepted, notFound, recordId, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
 import { ownRecords, requireMember, sendStatus } from '../auth.ts';
 import type { Address, Announce, Member, SavedSearch, Store } from '../store.ts';
+import type { GroupSearchRow } from '../contract/search.ts';
 import type { RouteContext } from './context.ts';
 import { ANNOUNCE_KINDS, summaryOf, visibleTo } from './announce-records.ts';
 import type { AnnounceKindWord } from './announce-records.ts';
-import { distanceKm } from './groups.ts';
-import { alertQuery, announceSearch, MAX_RESULTS, saveBody, updateBody } from './search.schemas.ts';
-import type { AlertQuery, AnnounceSearchBody, SaveBody, SearchZone, UpdateBody } from './search.schemas.ts';
+import { distanceKm, memberCount } from './groups.ts';
+import {
+  alertQuery,
+  announceSearch,
+  groupSearch,
+  MAX_RESULTS,
+  saveBody,
+  updateBody,
+} from './search.schemas.ts';
+import type {
+  AlertQuery,
+  AnnounceSearchBody,
+  GroupSearchBody,
+  SaveBody,
+  SearchZone,
+  UpdateBody,
+} from './search.schemas.ts';
 
 /** The refusals of the search routes, by cause. */
 export const SEARCH_REFUSALS = {
@@ -149,17 +164,25 @@ function announcePoint(announce: Announce): Point | undefined {
 }
 
 function inPlace(announce: Announce, place: Place): boolean {
+  return placeHolds(place, announce.zone, announcePoint(announce));
+}
+
+/** Whether a record with these place names and this point lies in the place searched. */
+function placeHolds(
+  place: Place,
+  names: Partial<Record<PlaceName | 'country', unknown>>,
+  point: Point | undefined,
+): boolean {
   if (place.kind === 'anywhere') return true;
   if (place.kind === 'names') {
-    const value = announce.zone[place.field];
+    const value = names[place.field];
     if (!named(value) || folded(value.trim()) !== folded(place.name.trim())) return false;
-    const country = announce.zone.country;
+    const country = names.country;
     return (
       place.country === undefined ||
       (named(country) && folded(country.trim()) === folded(place.country.trim()))
     );
   }
-  const point = announcePoint(announce);
   if (!point) return false;
   if (place.kind === 'bounds') return inBounds(point, place);
   const km = distanceKm(place.from, point);
@@ -185,9 +208,14 @@ const intersects = (wanted: readonly unknown[] | null | undefined, held: readonl
 
 /** The share of the words found, a word in the title counting twice one in the description; 1 without words. */
 function scoreOf(announce: Announce, words: readonly string[]): number | null {
+  return wordScore(announce.title, announce.description, words);
+}
+
+/** The share of the words found, a word in the title (a group's name) counting twice one in the description. */
+function wordScore(titleText: string, descriptionText: string, words: readonly string[]): number | null {
   if (words.length === 0) return 1;
-  const title = folded(announce.title);
-  const description = folded(announce.description);
+  const title = folded(titleText);
+  const description = folded(descriptionText);
   let points = 0;
   for (const word of words) {
     if (title.includes(word)) points += 2;
@@ -269,6 +297,53 @@ export function searchAnnounces(
   return rows.slice(0, criteria.nbResults ?? MAX_RESULTS);
 }
 
+/**
+ * The answer of a group search: the public groups whose name or description holds every word, in
+ * the zone given (the form's zone, or the map's place names), nearest first (from the zone's point,
+ * else the member's home), then by descending score, at most `MAX_RESULTS`. Private groups are
+ * never found. The map's `categories` are accepted and narrow nothing: they are the announces'
+ * categories, which groups do not have.
+ */
+export function searchGroups(
+  store: Store,
+  member: Member,
+  criteria: GroupSearchBody,
+): GroupSearchRow[] | ServerAnswer {
+  const place = placeOf(criteria.zone, member.person.address);
+  if ('status' in place) return place;
+  const words = wordsOf(criteria.keywords);
+  const rows: GroupSearchRow[] = [];
+  for (const group of store.groups.values()) {
+    if (group.isPrivate) continue;
+    const point = pointOf(group.address);
+    if (!placeHolds(place, group.address ?? {}, point)) continue;
+    const score = wordScore(group.name, group.description, words);
+    if (score === null) continue;
+    const distance = place.from && point ? distanceKm(place.from, point) : undefined;
+    const founder = group.members.find((m) => m.role === 'FOUNDER');
+    const username = founder ? store.members.get(founder.idProfile)?.username : undefined;
+    rows.push({
+      id: group.id,
+      name: group.name,
+      hasLogo: group.hasLogo,
+      description: group.description,
+      hasMotivation: group.hasMotivation === true,
+      ...(username ? { username } : {}),
+      ...(distance === undefined ? {} : { distance }),
+      score,
+      ...(group.certifiedDate ? { certifiedDate: group.certifiedDate } : {}),
+      ...(typeof group.maxMembers === 'number' ? { maxMembers: group.maxMembers } : {}),
+      members: memberCount(group),
+      latitude: point?.latitude ?? null,
+      longitude: point?.longitude ?? null,
+    });
+  }
+  rows.sort(
+    (a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity) || b.score - a.score || b.id - a.id,
+  );
+  return rows.slice(0, MAX_RESULTS);
+}
+
 /** A saved search as the member's list gives it. */
 function savedRow(saved: SavedSearch): Record<string, unknown> {
   return {
@@ -310,6 +385,16 @@ export const searchRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     }
     return saved;
   }
+
+  app.post<{ Body: GroupSearchBody }>(
+    '/search/groups',
+    { schema: { body: groupSearch }, bodyLimit },
+    async (request, reply) => {
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      return searchGroups(store, member, request.body ?? {});
+    },
+  );
 
   for (const kind of ANNOUNCE_KINDS) {
     const base = `/search/announces/${kind}`;

@@ -1,3 +1,4 @@
+import { placedCount, profileCentre } from '../../core/places/map-centre';
 import { newMapLocation, type MapLocation } from '../../core/places/map-location';
 import type { AnnounceSummary } from '../../core/rest/models/announce';
 import {
@@ -8,8 +9,6 @@ import {
   mapEntry,
   mapSearchBody,
   markersOf,
-  placedCount,
-  profileCentre,
   rowTarget,
   searchWatchKey,
   storedResults,

@@ -4,9 +4,7 @@ import { sameAnnounceType } from '../../core/announce/announce-type';
 import type { ScreenName } from '../../core/navigation/route-names';
 import { type MapLocation, placeOf } from '../../core/places/map-location';
 import { groupByPosition } from '../../core/places/map-markers';
-import type { LatLng } from '../../core/platform/map/geo';
 import type { AnnounceSummary } from '../../core/rest/models/announce';
-import type { Address, Profile } from '../../core/rest/models/profile';
 import type { Category } from '../../core/reference/models';
 import type { AnnounceContext } from '../../core/state/app-state.service';
 import { type PictureContext, type RowPicture, rowPicture } from './announce-list.logic';
@@ -43,11 +41,6 @@ export function mapKind(context: AnnounceContext): AnnounceKind {
 /** The map's title key for the context. */
 export function mapTitle(context: AnnounceContext): 'OFFER_LOCALIZATION' | 'REQUEST_LOCALIZATION' {
   return mapKind(context) === 'offers' ? 'OFFER_LOCALIZATION' : 'REQUEST_LOCALIZATION';
-}
-
-/** The number of announces placed on the map: the results drawn less those without a position. */
-export function placedCount(location: Pick<MapLocation, 'nbResults' | 'nonLocalizable'>): number {
-  return location.nbResults - location.nonLocalizable.length;
 }
 
 /** The body of the map's search: the chosen category and the one place; none without a place. */
@@ -145,35 +138,4 @@ export function mapEntry(from: string | undefined, load: string | null | undefin
   if (!from || !RETURN_ROUTES.includes(from as ScreenName)) return { kind: 'centre' };
   if (!load) return { kind: 'return' };
   return { kind: 'return', frozen: load === 'OFFERS' ? 'offers' : 'requests' };
-}
-
-/** The default centre and zoom of the map. */
-export const DEFAULT_CENTRE: LatLng = { lat: 48.853391, lng: 2.3185564 };
-export const ADDRESS_ZOOM = 15;
-export const DEVICE_ZOOM = 16;
-
-/** The point of an address with a position, else none. */
-export function addressPoint(address: Address | null | undefined): LatLng | undefined {
-  const { latitude, longitude } = address ?? {};
-  return typeof latitude === 'number' &&
-    Number.isFinite(latitude) &&
-    typeof longitude === 'number' &&
-    Number.isFinite(longitude)
-    ? { lat: latitude, lng: longitude }
-    : undefined;
-}
-
-/** The profile's addresses that the map can centre on. */
-export function profilePoints(profile: Profile | undefined): { home?: LatLng; pro?: LatLng } {
-  return { home: addressPoint(profile?.person?.address), pro: addressPoint(profile?.professionalAddress) };
-}
-
-/** Where the map centres from the profile: the home address, else the professional one, else the device. */
-export function profileCentre(
-  profile: Profile | undefined,
-): { address: 'HOME' | 'PRO'; point: LatLng } | 'device' {
-  const { home, pro } = profilePoints(profile);
-  if (home) return { address: 'HOME', point: home };
-  if (pro) return { address: 'PRO', point: pro };
-  return 'device';
 }

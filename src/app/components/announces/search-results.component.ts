@@ -41,8 +41,8 @@ import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { distanceText } from '../../core/places/result-order';
 import {
-  distanceText,
   isOwnRow,
   linkedIdOf,
   resultPicture,

@@ -1,13 +1,6 @@
 import type { AnnounceSummary } from '../../core/rest/models';
-import {
-  compareResults,
-  distanceText,
-  isOwnRow,
-  linkedIdOf,
-  resultPicture,
-  resultRows,
-  resultsCount,
-} from './search-results.logic';
+import { compareResults, distanceText } from '../../core/places/result-order';
+import { isOwnRow, linkedIdOf, resultPicture, resultRows, resultsCount } from './search-results.logic';
 
 const at = (id: number, distance?: number | null, score?: number | null): AnnounceSummary => ({
   id,

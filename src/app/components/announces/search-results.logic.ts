@@ -1,7 +1,7 @@
-import { formatNumber } from '@angular/common';
 import type { AnnounceKind } from '../../core/announce/announce-kind';
 import { kindWords } from '../../core/announce/announce-kind';
 import { routeId } from '../../core/navigation/route-params';
+import { compareResults } from '../../core/places/result-order';
 import type { AnnounceSummary } from '../../core/rest/models/announce';
 import { EMPTY_PICTURE, announcePhotoUrl, isPhotoName, profilePhotoUrl } from '../../core/rest/photo-urls';
 
@@ -16,22 +16,6 @@ export function resultsWords(kind: AnnounceKind) {
   } as const;
 }
 
-/** A value missing or not a number counts as greater than any number. */
-const orLast = (value: number | null | undefined): number =>
-  typeof value === 'number' && !Number.isNaN(value) ? value : Infinity;
-
-/**
- * The order of the results: the nearest first; among equal distances the best score first. A
- * missing value counts as greater than any number: a row without distance after every row that
- * has one, and among equal distances a row without score first. Ties keep no promised order.
- */
-export function compareResults(a: AnnounceSummary, b: AnnounceSummary): number {
-  const distance = orLast(a.distance) - orLast(b.distance);
-  if (distance !== 0 && !Number.isNaN(distance)) return distance;
-  const score = orLast(b.score) - orLast(a.score);
-  return Number.isNaN(score) ? 0 : score;
-}
-
 /** The rows of the screen: a deep copy of the stored results in their order; anything but a list gives none. */
 export function resultRows(stored: unknown): AnnounceSummary[] {
   if (!Array.isArray(stored)) return [];
@@ -42,12 +26,6 @@ export function resultRows(stored: unknown): AnnounceSummary[] {
 export function linkedIdOf(idLinked: string | null | undefined): number | undefined {
   const id = routeId(idLinked);
   return id === undefined ? undefined : Number(id);
-}
-
-/** The distance line, "3.25km" in the language's number format; none for a distance unset or 0. */
-export function distanceText(distance: number | null | undefined, locale: string): string | undefined {
-  if (typeof distance !== 'number' || !Number.isFinite(distance) || distance === 0) return undefined;
-  return `${formatNumber(distance, locale, '1.2-2')}km`;
 }
 
 /** The title: SEARCH_RESULTS, and the number of rows in brackets when there is any. */

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { AppState } from '../../core/state/app-state.service';
 import { Blank, provideTestApp } from '../../testing';
+import { GroupLocalizeCtrl } from './group-map.component';
+import { GroupResultsCtrl } from './group-results.component';
+import { GroupSearchCtrl } from './group-search.component';
 import { GroupFormCtrl } from './group-form.component';
 import { GroupPageCtrl } from './group-page.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
@@ -97,6 +100,11 @@ describe('group routes', () => {
       loaded[`${route.data?.['name']} ${route.path}`] = await route.loadComponent!();
     }
     expect(loaded).toEqual({
+      'app.groupLocalize groups/localize/:load': GroupLocalizeCtrl,
+      'app.groupLocalize groups/localize': GroupLocalizeCtrl,
+      'app.groupSearch groups/search': GroupSearchCtrl,
+      'app.groupSearchResults groups/search/results/:idLinked': GroupResultsCtrl,
+      'app.groupSearchResults groups/search/results': GroupResultsCtrl,
       'app.groupAdd groups/new': GroupFormCtrl,
       'app.groupEdit groups/edit/:idGroup/:tab': GroupFormCtrl,
       'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,

@@ -13,15 +13,31 @@ export type GroupRoute = Omit<Route, 'data'> & {
 /** The screens of the group form (create, edit, categories, members) need a confirmed mobile number. */
 const gated = { canActivate: [mobileGate] };
 
+const groupMap = () => import('./group-map.component').then((m) => m.GroupLocalizeCtrl);
+const groupSearch = () => import('./group-search.component').then((m) => m.GroupSearchCtrl);
+const groupResults = () => import('./group-results.component').then((m) => m.GroupResultsCtrl);
 const groupForm = () => import('./group-form.component').then((m) => m.GroupFormCtrl);
 const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
 
 /**
- * The group screens built, children of the side-menu layout, every one kept between its entries:
- * the group form (new, and an existing group with and without its tab), behind the mobile-number
- * gate, and the group page. "new" and "edit" are never read as a group id: an id is digits only.
+ * The group screens built, children of the side-menu layout, every one kept between its entries,
+ * in the order of the group route table: the group map (opened without `load` by every screen),
+ * the group search and its results (whose `idLinked`, digits only, the screen does not read), the
+ * group form (new, and an existing group with and without its tab) behind the mobile-number gate,
+ * and the group page. "localize", "search", "new" and "edit" are never read as a group id: an id
+ * is digits only.
  */
 export const groupChildRoutes: Routes = [
+  { path: 'groups/localize/:load', loadComponent: groupMap, data: member('app.groupLocalize') },
+  { path: 'groups/localize', loadComponent: groupMap, data: member('app.groupLocalize') },
+  { path: 'groups/search', loadComponent: groupSearch, data: member('app.groupSearch') },
+  {
+    path: 'groups/search/results/:idLinked',
+    canMatch: [idsAreDigits],
+    loadComponent: groupResults,
+    data: member('app.groupSearchResults'),
+  },
+  { path: 'groups/search/results', loadComponent: groupResults, data: member('app.groupSearchResults') },
   { path: 'groups/new', loadComponent: groupForm, ...gated, data: member('app.groupAdd') },
   {
     path: 'groups/edit/:idGroup/:tab',
@@ -48,15 +64,6 @@ export const groupChildRoutes: Routes = [
  * issue adds its `loadComponent` and moves its name into the app's routes.
  */
 export const plannedGroupChildRoutes: GroupRoute[] = [
-  { path: 'groups/localize/:load', data: member('app.groupLocalize') },
-  { path: 'groups/localize', data: member('app.groupLocalize') },
-  { path: 'groups/search', data: member('app.groupSearch') },
-  {
-    path: 'groups/search/results/:idLinked',
-    canMatch: [idsAreDigits],
-    data: member('app.groupSearchResults'),
-  },
-  { path: 'groups/search/results', data: member('app.groupSearchResults') },
   { path: 'groups', data: member('app.groupList') },
   {
     path: 'groups/categories/edit/:idGroup',

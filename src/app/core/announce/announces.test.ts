@@ -200,11 +200,15 @@ describe('announces', () => {
       expect(offers.getLastSearchResults()).toEqual([{ id: 3 }]);
     });
 
-    it('the group holder keeps the previous member’s results after a sign-out', () => {
+    it('the group holder is emptied at a sign-out too', () => {
       const groups = TestBed.inject(GroupStorage);
+      groups.setSearch({ keywords: 'jardin' });
       groups.setLastSearchResults([{ id: 9, name: 'Jardins partagés' }]);
       TestBed.inject(EventBus).emit(USER_OUT);
-      expect(groups.getLastSearchResults()).toEqual([{ id: 9, name: 'Jardins partagés' }]);
+      expect(groups.getSearch()).toBeNull();
+      expect(groups.getLastSearchResults()).toEqual([]);
+      groups.setLastSearchResults([{ id: 3, name: 'Repair Café' }]);
+      expect(groups.getLastSearchResults()).toEqual([{ id: 3, name: 'Repair Café' }]);
     });
   });
 

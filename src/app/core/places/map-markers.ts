@@ -26,16 +26,21 @@ const isCoordinate = (value: unknown): value is number => typeof value === 'numb
 
 /**
  * A result list split by position: one group per distinct position, in the order the groups were
- * first met, and the records without a position (not localizable, or without coordinates).
+ * first met, and the records without a position (not localizable, or without coordinates). The
+ * group map places every record with coordinates (`localizableOnly` false): groups carry no
+ * `isLocalizable`.
  */
 export function groupByPosition<T extends Placed>(
   list: readonly T[],
+  options: { localizableOnly?: boolean } = {},
 ): { groups: PositionGroup<T>[]; nonLocalizable: T[] } {
+  const localizableOnly = options.localizableOnly ?? true;
   const groups = new Map<string, PositionGroup<T>>();
   const nonLocalizable: T[] = [];
   for (const item of list) {
     const { latitude, longitude } = item;
-    if (item.isLocalizable !== true || !isCoordinate(latitude) || !isCoordinate(longitude)) {
+    const hidden = localizableOnly && item.isLocalizable !== true;
+    if (hidden || !isCoordinate(latitude) || !isCoordinate(longitude)) {
       nonLocalizable.push(item);
       continue;
     }

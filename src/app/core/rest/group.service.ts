@@ -2,10 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import {
   type Group,
   type GroupMember,
+  type GroupSummary,
   type Membership,
   type ServerAnswer,
   isGroup,
   isGroupMember,
+  isGroupSummary,
   isMembership,
   isRecord,
   isServerAnswer,
@@ -15,6 +17,9 @@ import { ServerApi } from './server-api';
 import { answerOrStatus, anyBody, bodyOf } from './service-call';
 
 type Id = number | string;
+
+/** The answer of a group search that found: a list of groups (an empty one included). */
+export const isGroupResults: (value: unknown) => value is GroupSummary[] = listOf(isGroupSummary);
 
 /** A public money of a group. */
 export interface GroupMoney {
@@ -43,6 +48,16 @@ export class GroupService {
    */
   search(criteria: object): Promise<unknown> {
     return bodyOf(this.api.post(['search', 'groups'], criteria), anyBody);
+  }
+
+  /**
+   * The same search for a screen that runs it through `ScreenCall`: resolves with the result list,
+   * with nothing when the status policy ended the call, and rejects with the status of any other
+   * failure (an answer that is not a list of groups rejects too), so that a failed search is told
+   * and never stored as results.
+   */
+  find(criteria: object): Promise<GroupSummary[] | undefined> {
+    return answerOrStatus(this.api.post(['search', 'groups'], criteria), isGroupResults);
   }
 
   /**

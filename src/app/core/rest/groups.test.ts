@@ -311,6 +311,25 @@ describe('groups', () => {
       expect(await refused).toBeUndefined();
     });
 
+    it.each<[string, unknown, number | undefined, unknown]>([
+      ['a list of groups', [{ id: 1, name: 'Jardins' }], 200, [{ id: 1, name: 'Jardins' }]],
+      ['an empty list', [], 200, []],
+      ['a refusal', { status: false, code: 'zone.invalid' }, 200, 'invalid-answer'],
+      ['a list of something else', [{ id: 'x' }], 200, 'invalid-answer'],
+      ['a failure with a list for body', [{ id: 1, name: 'Jardins' }], 500, 500],
+    ])('the screens’ search: %s', async (_name, body, status, expected) => {
+      const found = TestBed.inject(GroupService)
+        .find({ keywords: 'jardin' })
+        .then(
+          (value) => value,
+          (error: unknown) => error,
+        );
+      const req = only();
+      expect([req.request.method, req.request.url]).toEqual(['POST', `${API}/search/groups`]);
+      req.flush(body as object, { status: status ?? 200, statusText: 'x' });
+      expect(await found).toEqual(expected);
+    });
+
     it('an action the status policy ended gives nothing, never a success; another failure rejects with its status', async () => {
       const service = TestBed.inject(GroupService);
       const ended = service.apply(7, me);
