@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IdentityReader } from '../core/session/identity-reader';
 import { GroupedRadio } from '../shared/behaviours/grouped-radio.directive';
 import { ZNumber } from '../shared/form/inputs/number/z-number.component';
 import { ZText } from '../shared/form/inputs/text/z-text.component';
@@ -128,4 +129,10 @@ export class WidgetDemoCtrl {
   readonly kind = signal('SERVICE');
   readonly moneyId = DEMO_MONEY_ID;
   readonly regularized = signal(0);
+
+  constructor() {
+    // The demonstration routes pass no guard: the member signed in on the main page is read here,
+    // for the regularization's calls.
+    void inject(IdentityReader).identity();
+  }
 }
