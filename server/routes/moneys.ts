@@ -70,8 +70,8 @@ export function filteredTransfers(store: Store, idMoney: number, filter: Transfe
         (end === null || Number.isNaN(end) || created < end) &&
         (filter.senderId === undefined || t.sender.id === filter.senderId) &&
         (filter.receiverId === undefined || t.receiver.id === filter.receiverId) &&
-        // Only a regularization has a treasurer, and none is made by these routes.
-        filter.treasurerId === undefined &&
+        // Only a regularization has a treasurer: the member who made it.
+        (filter.treasurerId === undefined || t.accountant?.id === filter.treasurerId) &&
         ((filter.groups ?? []).length === 0 || members.has(t.sender.id) || members.has(t.receiver.id))
       );
     })
