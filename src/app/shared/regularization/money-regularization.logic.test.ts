@@ -58,8 +58,6 @@ describe('reading the form', () => {
     ['a description of 101 characters', { message: 'x'.repeat(101) }, 7, 'INPUT_MAXLENGHT'],
     ['no sender', { sender: null }, 7, 'SENDER'],
     ['no receiver', { receiver: undefined }, 7, 'RECEIVER'],
-    ['the same member on both sides', { receiver: { ...lou } }, 7, 'REGULARIZATION_SAME_SIDES'],
-    ['the bank on both sides', { sender: BANK_ROW }, 7, 'REGULARIZATION_SAME_SIDES'],
     ['a money that is no id', {}, '7/1', 'NO_ACCOUNT'],
     ['no money', {}, undefined, 'NO_ACCOUNT'],
   ];
@@ -79,6 +77,12 @@ describe('reading the form', () => {
       { amount: '30', sender: BANK_ROW, receiver: max, message: ` ${'y'.repeat(98)}\n` },
       7,
       { amount: 30, message: ` ${'y'.repeat(98)}\n`, idReceiver: 9, idSender: 0, idMoney: 7 },
+    ],
+    [
+      'the same member on both sides, as chosen (the server answers for it)',
+      { receiver: { ...lou } },
+      7,
+      { amount: 12, message: 'Oubli du 3 mars', idReceiver: 4, idSender: 4, idMoney: 7 },
     ],
   ];
   it.each(bodies)('sends %s', (_name, change, zMoney, body) => {

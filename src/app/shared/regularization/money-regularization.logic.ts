@@ -61,8 +61,9 @@ export function groupIdOf(value: unknown): number | undefined {
 
 /**
  * The body of the form, or why it cannot be sent: the amount a whole number of at least 1 (read
- * by `readAmount`), a description of 1 to 100 characters, a sender and a receiver that differ,
- * and the money an id.
+ * by `readAmount`), a description of 1 to 100 characters, a sender and a receiver (the same row
+ * on both sides is sent as chosen: the server refuses a move that would change nothing), and the
+ * money an id.
  */
 export function readRegularization(form: RegularizationForm, zMoney: unknown): FormReading {
   const amount = readAmount(form.amount ?? null);
@@ -73,7 +74,6 @@ export function readRegularization(form: RegularizationForm, zMoney: unknown): F
   const { sender, receiver } = form;
   if (!sender) return { ok: false, reason: 'SENDER' };
   if (!receiver) return { ok: false, reason: 'RECEIVER' };
-  if (sender.id === receiver.id) return { ok: false, reason: 'REGULARIZATION_SAME_SIDES' };
   const idMoney = moneyIdOf(zMoney);
   if (idMoney === undefined) return { ok: false, reason: 'NO_ACCOUNT' };
   return {

@@ -231,7 +231,6 @@ describe('zMoneyRegularization', () => {
       ['an amount of 0', { amount: 0 }],
       ['an empty description', { message: '' }],
       ['no receiver', { receiver: undefined }],
-      ['the same row on both sides', { receiver: BANK_ROW }],
     ])('with %s, both controls stay disabled and nothing is sent', async (_name, change) => {
       const { widget } = create();
       await loaded();
@@ -240,6 +239,21 @@ describe('zMoneyRegularization', () => {
       expect(widget.canSubmit()).toBe(false);
       await widget.submit();
       http.expectNone(POST);
+    });
+
+    it('sends the same row on both sides as chosen and shows the server’s refusal, the window kept', async () => {
+      const { widget } = create();
+      await loaded();
+      fill(widget);
+      widget.change({ receiver: BANK_ROW });
+      expect(widget.canSubmit()).toBe(true);
+      const sent = widget.submit();
+      const req = http.expectOne(POST);
+      expect(req.request.body).toMatchObject({ idSender: 0, idReceiver: 0 });
+      req.flush({ status: false, message: 'REGULARIZATION.SAME.ACCOUNT', field: 'idReceiver' });
+      await sent;
+      expect(widget.open()).toBe(true);
+      expect(overlay.texts('info')).toEqual([['REGULARIZATION.SAME.ACCOUNT (idReceiver)', '']]);
     });
 
     it('closing empties the amount and the description and keeps the sender and the receiver', async () => {
