@@ -79,6 +79,9 @@ export interface GroupMember {
   /** ISO texts: when the member was invited, when the row was made. */
   dInvited?: string;
   created?: string;
+  /** ISO texts: when the membership was accepted (a member row without it counts from `created`), refused. */
+  dAccepted?: string;
+  dRejected?: string;
   /** The invitation's text, the applicant's message. */
   invitation?: string;
   motivation?: string;
