@@ -4,6 +4,7 @@ import { announceFormChildRoutes } from './components/announces/announce-form.ro
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
+import { groupChildRoutes } from './components/groups/groups.routes';
 import { organizationChildRoutes } from './components/organizations/organizations.routes';
 import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
@@ -24,6 +25,7 @@ export const routes: Routes = [
       ...organizationChildRoutes,
       ...announceChildRoutes,
       ...announceFormChildRoutes,
+      ...groupChildRoutes,
     ],
   },
   ...authenticationRoutes,

@@ -2,16 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { AppState } from '../../core/state/app-state.service';
 import { Blank, provideTestApp } from '../../testing';
-import { plannedGroupChildRoutes } from './groups.routes';
+import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
-/** The group routes as the app will have them under the layout, each screen a blank page. */
+/** The group routes, built and planned, as the app will have them under the layout. */
+const allGroupRoutes = [...groupChildRoutes, ...plannedGroupChildRoutes];
+
+/** The group routes under the layout, each screen a blank page. */
 const routes: Routes = [
   { path: 'app/home', component: Blank, data: { name: 'app.home' } },
   {
     path: 'app',
     component: Blank,
     data: { name: 'app' },
-    children: plannedGroupChildRoutes.map((route) => ({ ...route, component: Blank })),
+    children: allGroupRoutes.map(({ loadComponent: _screen, ...route }) => ({ ...route, component: Blank })),
   },
   { path: '**', component: Blank, data: { name: 'none' } },
 ];
@@ -87,9 +90,9 @@ describe('group routes', () => {
   });
 
   it('every route is a kept member screen', () => {
-    for (const route of plannedGroupChildRoutes) {
-      expect(route.data.roles).toEqual(['user', 'member', 'manager', 'admin']);
-      expect(route.data.anew).toBeUndefined();
+    for (const route of allGroupRoutes) {
+      expect(route.data?.['roles']).toEqual(['user', 'member', 'manager', 'admin']);
+      expect(route.data?.['anew']).toBeUndefined();
     }
   });
 

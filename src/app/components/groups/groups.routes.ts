@@ -1,4 +1,4 @@
-import { Route } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { idsAreDigits } from '../../core/navigation/route-params';
 import type { PlannedRouteName } from '../../core/navigation/route-names';
 import { member } from '../../core/session/member-route';
@@ -13,8 +13,35 @@ export type GroupRoute = Omit<Route, 'data'> & {
 /** The screens of the group form (create, edit, categories, members) need a confirmed mobile number. */
 const gated = { canActivate: [mobileGate] };
 
+const groupList = () => import('./group-list.component').then((m) => m.GroupListCtrl);
+const groupCategories = () => import('./group-categories.component').then((m) => m.GroupCategoriesCtrl);
+const groupMembers = () => import('./group-members.component').then((m) => m.GroupMembersCtrl);
+
 /**
- * The group screens, children of the side-menu layout, every one kept between its entries. The
+ * The group screens built, children of the side-menu layout, every one kept between its entries:
+ * my groups, and the categories and members administration behind the mobile-number gate.
+ * "categories" and "members" are never read as a group id: an id is digits only.
+ */
+export const groupChildRoutes: Routes = [
+  { path: 'groups', loadComponent: groupList, data: member('app.groupList') },
+  {
+    path: 'groups/categories/edit/:idGroup',
+    loadComponent: groupCategories,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupCategoriesEdit'),
+  },
+  {
+    path: 'groups/members/edit/:idGroup',
+    loadComponent: groupMembers,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupMembersEdit'),
+  },
+];
+
+/**
+ * The group screens still to come, children of the side-menu layout, every one kept. The
  * patterns are tried in this order and the first match wins, so that "new", "search", "edit",
  * "categories", "members" and "moneys" are never read as a group id; an id is digits only
  * (`idsAreDigits`). An optional last parameter has a second pattern without it. Each screen's
@@ -30,7 +57,6 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
     data: member('app.groupSearchResults'),
   },
   { path: 'groups/search/results', data: member('app.groupSearchResults') },
-  { path: 'groups', data: member('app.groupList') },
   { path: 'groups/new', ...gated, data: member('app.groupAdd') },
   {
     path: 'groups/edit/:idGroup/:tab',
@@ -39,18 +65,6 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
     data: member('app.groupEdit'),
   },
   { path: 'groups/edit/:idGroup', canMatch: [idsAreDigits], ...gated, data: member('app.groupEdit') },
-  {
-    path: 'groups/categories/edit/:idGroup',
-    canMatch: [idsAreDigits],
-    ...gated,
-    data: member('app.groupCategoriesEdit'),
-  },
-  {
-    path: 'groups/members/edit/:idGroup',
-    canMatch: [idsAreDigits],
-    ...gated,
-    data: member('app.groupMembersEdit'),
-  },
   { path: 'groups/moneys/:idGroup', canMatch: [idsAreDigits], data: member('app.groupMoneysList') },
   {
     path: 'groups/:idGroup/moneys/:idMoney',
