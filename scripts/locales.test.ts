@@ -25,6 +25,8 @@ const ONCE_FR_ONLY = [
   'TSTART',
   'TEND',
   'TO',
+  'REJECTED',
+  'VALIDATE_GROUP_INVITATION',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {

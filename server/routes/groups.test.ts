@@ -364,7 +364,7 @@ describe('the administration of a group and my groups', () => {
         'PUT',
         `/announces/groups/2/members/${oliver.id}`,
         role(oliver.id, 'MEMBER'),
-        'FOUNDER_STAYS',
+        'FOUNDER_CANNOT_QUIT',
       ],
       [
         'removing the founder',
@@ -372,7 +372,7 @@ describe('the administration of a group and my groups', () => {
         'DELETE',
         `/announces/groups/2/members/${oliver.id}`,
         undefined,
-        'FOUNDER_STAYS',
+        'FOUNDER_CANNOT_QUIT',
       ],
       [
         'the founder quits',
@@ -380,7 +380,7 @@ describe('the administration of a group and my groups', () => {
         'DELETE',
         `/announces/groups/1/members/${camille.id}`,
         undefined,
-        'FOUNDER_STAYS',
+        'FOUNDER_CANNOT_QUIT',
       ],
       [
         'a body naming another',

@@ -81,7 +81,7 @@ export function distanceKm(from: Address | null, to: Address | null): number | u
 export const ADMIN_REFUSALS = {
   noCategory: refusal('CATEGORY_NOT_FOUND', 'CATEGORY_NOT_FOUND'),
   notInGroup: refusal('NOT_IN_GROUP', 'NOT_IN_GROUP'),
-  founderStays: refusal('FOUNDER_STAYS', 'FOUNDER_STAYS'),
+  founderStays: refusal('FOUNDER_CANNOT_QUIT', 'FOUNDER_CANNOT_QUIT'),
   notAMember: refusal('NOT_A_MEMBER', 'NOT_A_MEMBER'),
   noApplication: refusal('NO_APPLICATION', 'NO_APPLICATION'),
   noInvitation: refusal('NO_INVITATION', 'NO_INVITATION'),
