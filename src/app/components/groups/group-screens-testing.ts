@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Routes } from '@angular/router';
