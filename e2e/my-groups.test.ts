@@ -32,9 +32,11 @@ async function signedIn(page: Page, member: { email: string; password: string })
   await page.waitForURL(/#\/app\/home$/);
 }
 
-/** My groups, from the hub's MY_GROUPS entry. */
+/** My groups, from the hub's groups panel and its MY_GROUPS entry. */
 async function myGroups(page: Page): Promise<Locator> {
-  await visible(page, 'zuv-home').locator('[data-entry="MY_GROUPS"]').click();
+  const hub = visible(page, 'zuv-home');
+  await hub.locator('[data-tab="groups"]').click();
+  await hub.locator('[data-entry="MY_GROUPS"]').click();
   await page.waitForURL(/#\/app\/groups$/);
   const screen = visible(page, 'zuv-group-list');
   await screen.locator('.zuv-row-title').first().waitFor();
@@ -117,8 +119,9 @@ describe('my groups and the administration of a group', () => {
     assert.equal(await invited.locator('.zuv-row-validation').count(), 0);
     await screenshot(joao, 'my-groups-accepted');
 
-    // The founder reads the members again and makes Joao an administrator.
-    await camille.reload();
+    // The founder enters the members again, which reads them, and makes Joao an administrator.
+    await camille.goBack();
+    await groupRow(camille, GARDENS).locator('.zuv-row-members').click();
     const accepted = memberRow(camille, JOAO.id);
     await accepted.locator('.zuv-row-role-change').waitFor();
     const rolePopup = await chooseRole(camille, JOAO.id, 'ADMIN');

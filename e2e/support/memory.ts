@@ -84,6 +84,19 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-search-results',
     sign: '.zuv-list-empty',
   },
+  { name: 'my groups', route: '/app/groups', tag: 'zuv-group-list', sign: '.zuv-row-title' },
+  {
+    name: 'categories of a group',
+    route: '/app/groups/categories/edit/1',
+    tag: 'zuv-group-categories',
+    sign: '.zuv-category-row',
+  },
+  {
+    name: 'members of a group',
+    route: '/app/groups/members/edit/1',
+    tag: 'zuv-group-members',
+    sign: '.zuv-member-row',
+  },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */
