@@ -1,4 +1,7 @@
+import type { Routes } from '@angular/router';
 import type { GroupSummary } from '../../core/rest/models';
+import { member } from '../../core/session/member-route';
+import { Blank } from '../../testing';
 import { HOSTILE, ME, type GroupScreen, notices, openGroupScreen } from './group-screens-testing';
 
 const MINE = `/announces/groups/profiles/${ME}`;
@@ -12,8 +15,8 @@ const ROWS: GroupSummary[] = [
   { id: 5, name: 'Refusé', role: 'MEMBER', dRejected: D },
 ];
 
-async function opened(rows: GroupSummary[] = ROWS) {
-  const t = await openGroupScreen('/app/groups');
+async function opened(rows: GroupSummary[] = ROWS, more: Routes = []) {
+  const t = await openGroupScreen('/app/groups', more);
   await t.answer('GET', MINE, rows);
   return t;
 }
@@ -191,5 +194,17 @@ describe('my groups', () => {
     expect(inRow(t, 2, '.zuv-row-moneys')).toBeFalsy();
     await t.tap('[data-group="2"] .zuv-row-title');
     expect(t.links.mock.calls.at(-1)).toEqual(['app.group', { idGroup: 2 }]);
+  });
+
+  it('the moneys button shows once the moneys of a group have their screen, and opens it by name', async () => {
+    const moneys = {
+      path: 'app/groups/moneys/:idGroup',
+      component: Blank,
+      data: member('app.groupMoneysList'),
+    };
+    const t = await opened(ROWS, [moneys]);
+    await t.tap('.zuv-tab-admin');
+    await t.tap('[data-group="2"] .zuv-row-moneys');
+    expect(t.links.mock.calls).toEqual([['app.groupMoneysList', { idGroup: 2 }]]);
   });
 });

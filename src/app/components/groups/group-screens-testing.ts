@@ -33,12 +33,18 @@ const routes: Routes = [
 ];
 
 /**
- * One of the group screens opened by its address in Ionic's iOS mode, its requests held until the
- * test answers them; the links to other screens spied on.
+ * One of the group screens opened by its address in Ionic's iOS mode (with more routes, blank
+ * screens, when given), its requests held until the test answers them; the links to other
+ * screens spied on.
  */
-export async function openGroupScreen(url: string) {
+export async function openGroupScreen(url: string, more: Routes = []) {
   TestBed.configureTestingModule({
-    providers: provideTestApp({ ionic: true, http: 'policy', routes, providers: [provideFakeOverlay()] }),
+    providers: provideTestApp({
+      ionic: true,
+      http: 'policy',
+      routes: [...routes, ...more],
+      providers: [provideFakeOverlay()],
+    }),
   });
   vi.spyOn(TestBed.inject(Principal), 'isAuthenticated').mockReturnValue(true);
   const app = TestBed.inject(AppState);
