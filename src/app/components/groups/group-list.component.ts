@@ -42,7 +42,14 @@ import { ScreenHeader } from '../screen/screen-header.component';
 import { ScreenTabs } from '../screen/screen-tabs.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { REFUSAL_DURATION, refusalKey } from './group-dialogs.logic';
-import { MY_GROUPS_TABS, type MyGroupsTab, answeredGroup, myGroupView, tabGroups } from './group-list.logic';
+import {
+  MY_GROUPS_TABS,
+  type MyGroupsTab,
+  answeredGroup,
+  hubBackHref,
+  myGroupView,
+  tabGroups,
+} from './group-list.logic';
 import { GroupsAdminService } from './groups.service';
 
 interface ListState {
@@ -253,10 +260,9 @@ export class GroupListCtrl {
   }
 
   private entered(): void {
-    const previous = this.router.lastSuccessfulNavigation()?.previousNavigation?.finalUrl;
-    const fromHub =
-      previous !== undefined && previous !== null && this.nav.url('app.home') === previous.toString();
-    this.backHref.set(!fromHub && this.outlet?.canGoBack() ? this.nav.url('app.home') : undefined);
+    const previous = this.router.lastSuccessfulNavigation()?.previousNavigation?.finalUrl?.toString();
+    const oldest = this.outlet?.getRootView()?.url;
+    this.backHref.set(hubBackHref(previous, oldest, this.nav.url('app.home')));
     void this.updateGroupList();
   }
 

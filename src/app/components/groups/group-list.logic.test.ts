@@ -1,5 +1,12 @@
 import type { GroupSummary } from '../../core/rest/models';
-import { MY_GROUPS_TABS, answeredGroup, myGroupView, tabGroups, tabOfGroup } from './group-list.logic';
+import {
+  MY_GROUPS_TABS,
+  answeredGroup,
+  hubBackHref,
+  myGroupView,
+  tabGroups,
+  tabOfGroup,
+} from './group-list.logic';
 
 const D = '2026-03-01T10:00:00.000Z';
 const group = (more: Partial<GroupSummary>): GroupSummary => ({ id: 1, name: 'G', ...more });
@@ -104,5 +111,14 @@ describe('my groups', () => {
     const now = new Date('2026-04-02T08:00:00Z');
     expect(answeredGroup(row, true, now)).toEqual({ ...row, dAccepted: now });
     expect(answeredGroup(row, false, now)).toBeUndefined();
+  });
+
+  it.each([
+    ['from another screen, the history beginning with the hub', '/app/offers/list', '/app/home', '/app/home'],
+    ['from the hub itself', '/app/home', '/app/home', undefined],
+    ['from another screen, the hub not in the history', '/app/offers/list', '/app/offers/list', undefined],
+    ['opened first, by its address', undefined, '/app/groups', undefined],
+  ])('the back button, entered %s', (_name, previous, oldest, expected) => {
+    expect(hubBackHref(previous, oldest, '/app/home')).toBe(expected);
   });
 });

@@ -96,3 +96,15 @@ export function myGroupView(row: GroupSummary, tab: MyGroupsTab): MyGroupView {
 export function answeredGroup(row: GroupSummary, accepted: boolean, now: Date): GroupSummary | undefined {
   return accepted ? { ...row, dAccepted: now } : undefined;
 }
+
+/**
+ * Where the back button of my groups leads: the home hub when the screen was entered from another
+ * screen while the history begins with the hub (its oldest entry), else the history's own back.
+ */
+export function hubBackHref(
+  previousUrl: string | undefined,
+  oldestUrl: string | undefined,
+  hubUrl: string,
+): string | undefined {
+  return previousUrl !== undefined && previousUrl !== hubUrl && oldestUrl === hubUrl ? hubUrl : undefined;
+}
