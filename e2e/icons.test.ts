@@ -154,6 +154,11 @@ describe('icons on every screen of the roads', () => {
       );
       await visit('offer search', '/app/offers/search', `${SHOWN('zuv-announce-search')} .zuv-search-submit`);
       await visit(
+        'saved offer searches',
+        '/app/offers/searchsaves',
+        `${SHOWN('zuv-search-saves')} ion-item.zuv-saves-row`,
+      );
+      await visit(
         'request search results',
         '/app/requests/search/results',
         `${SHOWN('zuv-search-results')} .zuv-results-map`,
@@ -191,6 +196,18 @@ describe('icons on every screen of the roads', () => {
         'one connection',
         '/app/announces/connection/503',
         `${SHOWN('zuv-connection')} .zuv-connection-banner`,
+      );
+      await visit('group page', '/app/groups/1', `${SHOWN('zuv-group-page')} .zuv-group-edit:not([hidden])`);
+      // The form behind the mobile-number gate, from the page once the number is known.
+      await visit(
+        'group form',
+        () => page.locator(`${SHOWN('zuv-group-page')} .zuv-group-edit`).click(),
+        `${SHOWN('zuv-group-form')} .zuv-group-save`,
+      );
+      await visit(
+        'group form, logo',
+        () => page.locator(`${SHOWN('zuv-group-form')} .zuv-tab-LOGO`).click(),
+        `${SHOWN('zuv-group-form')} .zuv-group-logo-delete`,
       );
 
       assert.deepEqual(

@@ -108,6 +108,16 @@ export interface Group {
   isBlocked: boolean;
   /** Applications accepted at once; absent is false. */
   hasAutomaticValidation?: boolean;
+  /** Whether an application asks for a message; absent is false. */
+  hasMotivation?: boolean;
+  prerequisites?: string;
+  legalForm?: string;
+  /** ISO text; absent is not certified. */
+  certifiedDate?: string;
+  /** The capacity; absent or null is no limit. */
+  maxMembers?: number | null;
+  /** The ids of the moneys associated with the group. */
+  moneys?: number[];
   address: Address | null;
   members: GroupMember[];
   categories: GroupCategory[];
@@ -240,6 +250,28 @@ export interface Money extends MoneyRules {
   disabledByOwner: string | null;
 }
 
+/** A money's link with a group: asked for by one of the group's administrators, answered by the money's owner. */
+export interface MoneyGroup {
+  idMoney: number;
+  idGroup: number;
+  /** The group role of the member who asked (a text key). */
+  role: GroupRole;
+  /** The request's message. */
+  invitation: string;
+  /** ISO texts in UTC, null while not answered so. */
+  dAccepted: string | null;
+  dRejected: string | null;
+  /** A refused link that the group's administrators hid from the group. */
+  hidden?: boolean;
+  /** The members of the group who are treasurers of the money in it. */
+  treasurers: number[];
+}
+
+/** The key of a money's link with a group in its table. */
+export function moneyGroupKey(idMoney: number, idGroup: number): string {
+  return `${idMoney}/${idGroup}`;
+}
+
 export interface Voucher {
   code: string;
   idMaker: number;
@@ -278,6 +310,7 @@ interface ExchangeSeed {
   connections: Connection[];
   bookmarks?: Bookmark[];
   moneys: Money[];
+  moneyGroups?: MoneyGroup[];
   moneyAdmins: number[];
   vouchers: Voucher[];
   ownUnit: Omit<MoneyRules, 'id'>;
@@ -345,6 +378,8 @@ export class Store {
   /** The members' saved announce searches, by `idSearch`. */
   readonly savedSearches: Table<SavedSearch>;
   readonly moneys: Table<Money>;
+  /** The links between moneys and groups, keyed by `moneyGroupKey`. */
+  readonly moneyGroups: Table<MoneyGroup, string>;
   /** The members who administer moneys, by profile id. */
   readonly moneyAdmins: Table<number>;
   readonly vouchers: Table<Voucher, string>;
@@ -398,6 +433,7 @@ export class Store {
     );
     this.savedSearches = Table.fromFile<SavedSearch>(dir, 'saved-searches.json', (s) => s.idSearch, []);
     this.moneys = new Table(exchanges.moneys, byId);
+    this.moneyGroups = new Table(exchanges.moneyGroups ?? [], (l) => moneyGroupKey(l.idMoney, l.idGroup));
     this.moneyAdmins = new Table(exchanges.moneyAdmins, (id) => id);
     this.vouchers = new Table(exchanges.vouchers, (v) => v.code);
     this.ownUnit = Object.freeze({ ...exchanges.ownUnit });
@@ -422,6 +458,7 @@ export class Store {
       this.bookmarks,
       this.savedSearches,
       this.moneys,
+      this.moneyGroups,
       this.moneyAdmins,
       this.vouchers,
       this.activity,

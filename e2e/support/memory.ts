@@ -73,6 +73,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-connection-banner',
   },
   {
+    name: 'payments of a connection',
+    route: '/app/announces/transfers/503',
+    tag: 'zuv-announce-transfers',
+    sign: '.zuv-transfers-other',
+  },
+  {
     name: 'offer search',
     route: '/app/offers/search',
     tag: 'zuv-announce-search',
@@ -83,6 +89,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     route: '/app/offers/search/results',
     tag: 'zuv-search-results',
     sign: '.zuv-list-empty',
+  },
+  {
+    name: 'saved offer searches',
+    route: '/app/offers/searchsaves',
+    tag: 'zuv-search-saves',
+    sign: 'ion-item.zuv-saves-row',
   },
   { name: 'my groups', route: '/app/groups', tag: 'zuv-group-list', sign: '.zuv-row-title' },
   {

@@ -8,6 +8,8 @@ const announceRows = () => import('./announce-rows.component').then((m) => m.Ann
 const connectionList = () => import('./connection-list.component').then((m) => m.ConnectionListCtrl);
 const connectionGroup = () => import('./connection-group.component').then((m) => m.ConnectionGroupCtrl);
 const connection = () => import('./connection.component').then((m) => m.ConnectionCtrl);
+const announceTransfers = () => import('./announce-transfers.component').then((m) => m.AnnounceTransfersCtrl);
+const announceTransfer = () => import('./announce-transfer.component').then((m) => m.AnnounceTransferCtrl);
 const announceMap = () => import('./announce-map.component').then((m) => m.AnnounceLocalizeCtrl);
 const announceMapOptions = () =>
   import('./announce-map-options.component').then((m) => m.AnnounceLocalizeOptionsCtrl);
@@ -19,6 +21,7 @@ const announceMapViews = [
 ];
 const announceSearch = () => import('./announce-search.component').then((m) => m.AnnounceSearchCtrl);
 const searchResults = () => import('./search-results.component').then((m) => m.SearchResultsCtrl);
+const searchSaves = () => import('./search-saves.component').then((m) => m.SearchSavesCtrl);
 
 /**
  * The search form entered to run its search at once has a pattern of its own, so that it is a
@@ -36,7 +39,8 @@ const runsSearch: CanMatchFn = (_route, segments) => segments[2]?.path.toLowerCa
  * everywhere else; they are built anew on each entry.
  * The search results come before the search form, whose `type` would otherwise take "results";
  * their `idLinked` is digits only, and both open without their last parameter too (the hub opens
- * the form so, a search its results).
+ * the form so, a search its results). The saved searches have a first segment of their own
+ * ("searchsaves"), placed before the search's patterns all the same.
  */
 export const announceChildRoutes: Routes = [
   {
@@ -112,11 +116,31 @@ export const announceChildRoutes: Routes = [
     data: member('app.announceConnexion'),
   },
   {
+    path: 'announces/transfers/:idConnection/open',
+    loadComponent: announceTransfers,
+    data: member('app.announceTransfersOpen'),
+  },
+  {
+    path: 'announces/transfers/:idConnection',
+    loadComponent: announceTransfers,
+    data: member('app.announceTransfers'),
+  },
+  {
+    path: 'announces/transfer/:idTransfer',
+    loadComponent: announceTransfer,
+    data: member('app.announceTransfer'),
+  },
+  {
     path: 'announces/localize/:load',
     data: member('app.announceLocalize'),
     children: announceMapViews,
   },
   { path: 'announces/localize', data: member('app.announceLocalize'), children: announceMapViews },
+  {
+    path: 'offers/searchsaves',
+    loadComponent: searchSaves,
+    data: { ...member('app.offerSearchSaves'), kind: 'offers' },
+  },
   {
     path: 'offers/search/results/:idLinked',
     canMatch: [idsAreDigits],
@@ -143,6 +167,11 @@ export const announceChildRoutes: Routes = [
     path: 'offers/search',
     loadComponent: announceSearch,
     data: { ...member('app.offerSearch'), kind: 'offers' },
+  },
+  {
+    path: 'requests/searchsaves',
+    loadComponent: searchSaves,
+    data: { ...member('app.requestSearchSaves'), kind: 'requests' },
   },
   {
     path: 'requests/search/results/:idLinked',

@@ -2,6 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { AppState } from '../../core/state/app-state.service';
 import { Blank, provideTestApp } from '../../testing';
+import { GroupCategoriesCtrl } from './group-categories.component';
+import { GroupFormCtrl } from './group-form.component';
+import { GroupListCtrl } from './group-list.component';
+import { GroupMembersCtrl } from './group-members.component';
+import { GroupPageCtrl } from './group-page.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
 /** The group routes, built and planned, as the app will have them under the layout. */
@@ -87,6 +92,23 @@ describe('group routes', () => {
     '/app/groups/4/extra',
   ])('%s opens no group screen: an id is digits only', async (url) => {
     expect((await open(url)).name).toBe('none');
+  });
+
+  it('the built screens load their components; the others are still planned', async () => {
+    const loaded: Record<string, unknown> = {};
+    for (const route of groupChildRoutes) {
+      loaded[`${route.data?.['name']} ${route.path}`] = await route.loadComponent!();
+    }
+    expect(loaded).toEqual({
+      'app.groupList groups': GroupListCtrl,
+      'app.groupAdd groups/new': GroupFormCtrl,
+      'app.groupEdit groups/edit/:idGroup/:tab': GroupFormCtrl,
+      'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,
+      'app.groupCategoriesEdit groups/categories/edit/:idGroup': GroupCategoriesCtrl,
+      'app.groupMembersEdit groups/members/edit/:idGroup': GroupMembersCtrl,
+      'app.group groups/:idGroup': GroupPageCtrl,
+    });
+    expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);
   });
 
   it('every route is a kept member screen', () => {

@@ -14,16 +14,35 @@ export type GroupRoute = Omit<Route, 'data'> & {
 const gated = { canActivate: [mobileGate] };
 
 const groupList = () => import('./group-list.component').then((m) => m.GroupListCtrl);
+const groupForm = () => import('./group-form.component').then((m) => m.GroupFormCtrl);
 const groupCategories = () => import('./group-categories.component').then((m) => m.GroupCategoriesCtrl);
 const groupMembers = () => import('./group-members.component').then((m) => m.GroupMembersCtrl);
+const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
 
 /**
- * The group screens built, children of the side-menu layout, every one kept between its entries:
- * my groups, and the categories and members administration behind the mobile-number gate.
- * "categories" and "members" are never read as a group id: an id is digits only.
+ * The group screens built, children of the side-menu layout, every one kept between its entries,
+ * in the order their patterns are tried: my groups, the group form (new, and an existing group
+ * with and without its tab) and the categories and members administration, all four behind the
+ * mobile-number gate, and the group page. "new", "edit", "categories" and "members" are never
+ * read as a group id: an id is digits only.
  */
 export const groupChildRoutes: Routes = [
   { path: 'groups', loadComponent: groupList, data: member('app.groupList') },
+  { path: 'groups/new', loadComponent: groupForm, ...gated, data: member('app.groupAdd') },
+  {
+    path: 'groups/edit/:idGroup/:tab',
+    loadComponent: groupForm,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupEdit'),
+  },
+  {
+    path: 'groups/edit/:idGroup',
+    loadComponent: groupForm,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupEdit'),
+  },
   {
     path: 'groups/categories/edit/:idGroup',
     loadComponent: groupCategories,
@@ -38,6 +57,7 @@ export const groupChildRoutes: Routes = [
     ...gated,
     data: member('app.groupMembersEdit'),
   },
+  { path: 'groups/:idGroup', loadComponent: groupPage, canMatch: [idsAreDigits], data: member('app.group') },
 ];
 
 /**
@@ -57,19 +77,10 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
     data: member('app.groupSearchResults'),
   },
   { path: 'groups/search/results', data: member('app.groupSearchResults') },
-  { path: 'groups/new', ...gated, data: member('app.groupAdd') },
-  {
-    path: 'groups/edit/:idGroup/:tab',
-    canMatch: [idsAreDigits],
-    ...gated,
-    data: member('app.groupEdit'),
-  },
-  { path: 'groups/edit/:idGroup', canMatch: [idsAreDigits], ...gated, data: member('app.groupEdit') },
   { path: 'groups/moneys/:idGroup', canMatch: [idsAreDigits], data: member('app.groupMoneysList') },
   {
     path: 'groups/:idGroup/moneys/:idMoney',
     canMatch: [idsAreDigits],
     data: member('app.groupMoneysAdmin'),
   },
-  { path: 'groups/:idGroup', canMatch: [idsAreDigits], data: member('app.group') },
 ];

@@ -7,7 +7,6 @@ import {
   type GroupRole,
   type GroupSummary,
   type ServerAnswer,
-  isGroup,
   isGroupCategory,
   isGroupMember,
   isGroupSummary,
@@ -41,9 +40,9 @@ export class GroupsAdminService {
     return answerOrStatus(this.api.get(['announces', 'groups', 'profiles', me]), listOf(isGroupSummary));
   }
 
-  /** GET /announces/groups/{idGroup}/profiles/{me}: the group; without `id` when it is not available. */
+  /** The group as the member sees it (`GroupService.read`); without `id` when it is not available. */
   read(idGroup: Id, me: Id): Promise<Group | undefined> {
-    return answerOrStatus(this.api.get(['announces', 'groups', idGroup, 'profiles', me]), isGroup);
+    return this.groups.read(idGroup, me);
   }
 
   /** DELETE /announces/groups/{idGroup}/profiles/{me}: the founder deletes his group. */
@@ -93,9 +92,9 @@ export class GroupsAdminService {
     );
   }
 
-  /** DELETE /announces/groups/{idGroup}/members/{idProfile}: a removal, or quitting with {me}. */
+  /** A removal, or quitting with {me} (`GroupService.removeMember`). */
   removeMember(idGroup: Id, idProfile: Id): Promise<ServerAnswer | undefined> {
-    return this.action(this.api.delete(['announces', 'groups', idGroup, 'members', idProfile]));
+    return this.groups.removeMember(idGroup, idProfile);
   }
 
   /** DELETE /announces/groups/{idGroup}/members/{me}/hide: hides the member's own refusal. */

@@ -7,3 +7,4 @@ export * from './organization';
 export * from './profile';
 export * from './record';
 export * from './rating';
+export * from './saved-search';
