@@ -1,10 +1,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  ADMIN_MEMBERS_OF_GROUP_1,
+  CATEGORIES_OF_GROUP_1,
   GROUP_1_FOR_CAMILLE,
   GROUP_ANSWERS,
   MEMBERS_OF_GROUP_1,
   MONEYS_OF_GROUP_1,
+  MY_GROUPS_OF_CAMILLE,
   STATUSES_OF_CAMILLE,
   STATUSES_OF_OLIVER,
 } from '../contract/groups.ts';
@@ -935,5 +938,13 @@ describe('the administration of a group and my groups', () => {
     const res = await send(app, camille, 'DELETE', `/announces/groups/1/profiles/${camille.id}`);
     assert.deepEqual(res.json(), { status: true });
     assert.equal(app.store.groups.get(1), undefined);
+  });
+
+  test('the stand-in answers the contract’s rows: camille’s groups, the admin list and the categories of group 1', async () => {
+    const app = testServer();
+    const read = async (path: string) => (await send(app, camille, 'GET', path)).json();
+    assert.deepEqual(await read(`/announces/groups/profiles/${camille.id}`), MY_GROUPS_OF_CAMILLE);
+    assert.deepEqual(await read('/announces/groups/1/members/admin'), ADMIN_MEMBERS_OF_GROUP_1);
+    assert.deepEqual(await read('/announces/groups/1/categories'), CATEGORIES_OF_GROUP_1);
   });
 });

@@ -9,8 +9,11 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { type ServerAnswer, accepted, notFound, recordId, refusal } from '../answers.ts';
 import { ownRecords, requireMember, sendStatus } from '../auth.ts';
 import {
+  ADMIN_ANSWERS,
+  type AdminGroupMember,
   GROUP_ANSWERS,
   GROUP_NOT_AVAILABLE,
+  type MyGroupRow,
   type GroupPublicMoney,
   type GroupRead,
   type MembershipRow,
@@ -175,19 +178,8 @@ export function distanceKm(from: Address | null, to: Address | null): number | u
   return Math.round(2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a))) * 100) / 100;
 }
 
-/**
- * The refusals of the administration (categories, members, roles, decisions) and of my groups
- * (answering an invitation, hiding a refusal, deleting a group); each code is a translation key.
- */
-export const ADMIN_REFUSALS = {
-  noCategory: refusal('CATEGORY_NOT_FOUND', 'CATEGORY_NOT_FOUND'),
-  notAMember: refusal('NOT_A_MEMBER', 'NOT_A_MEMBER'),
-  noApplication: refusal('NO_APPLICATION', 'NO_APPLICATION'),
-  noInvitation: refusal('NO_INVITATION', 'NO_INVITATION'),
-  notRejected: refusal('NOT_REJECTED', 'NOT_REJECTED'),
-  /** A granted refusal of an application or an invitation: the membership is gone. */
-  rejected: refusal('REJECTED', 'REJECTED'),
-} satisfies Record<string, ServerAnswer>;
+/** The refusals of the administration and of my groups (`ADMIN_ANSWERS` of the contract). */
+export const ADMIN_REFUSALS = ADMIN_ANSWERS;
 
 /** The dates of a row as the lists show them: an accepted row's membership date, else none. */
 function rowDates(row: GroupMember) {
@@ -255,7 +247,7 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
   app.get<{ Params: { me: string } }>(
     '/announces/groups/profiles/:me',
     ownRecords(store, { role: true, param: 'me' }, async (_request, _reply, member) => {
-      const rows = [];
+      const rows: MyGroupRow[] = [];
       for (const group of store.groups.values()) {
         const row = rowOf(group, member.id);
         if (!row) continue;
@@ -370,7 +362,7 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
       const group = groupOf(store, request, reply);
       if (!group) return reply;
       if (!administers(group, member.id)) return forbidden(reply);
-      const rows = [];
+      const rows: AdminGroupMember[] = [];
       for (const row of group.members) {
         const shown = store.members.get(row.idProfile);
         if (!shown) continue;

@@ -1,3 +1,4 @@
+import { CATEGORIES_OF_GROUP_1 } from '../../../../server/contract/groups';
 import type { GroupCategory } from '../../core/rest/models';
 import { removeModals } from '../../shared/form/pickers/picker-testing';
 import { until } from '../../testing';
@@ -129,5 +130,12 @@ describe('the categories administration', () => {
     await t.tap('[data-category="13"] .zuv-row-remove');
     await t.answer('DELETE', `${CATEGORIES}/13`, { status: true });
     expect(titles(t)).toEqual(['Potager']);
+  });
+
+  it('shows the stand-in’s categories of group 1, one in each tab', async () => {
+    const t = await opened(CATEGORIES_OF_GROUP_1);
+    expect(titles(t)).toEqual(['Potager']);
+    await t.tap('.zuv-tab-PRODUCT');
+    expect(titles(t)).toEqual(['Graines et plants']);
   });
 });

@@ -1,3 +1,4 @@
+import { MY_GROUPS_OF_CAMILLE } from '../../../../server/contract/groups';
 import type { Routes } from '@angular/router';
 import type { GroupSummary } from '../../core/rest/models';
 import { member } from '../../core/session/member-route';
@@ -206,5 +207,14 @@ describe('my groups', () => {
     await t.tap('.zuv-tab-admin');
     await t.tap('[data-group="2"] .zuv-row-moneys');
     expect(t.links.mock.calls).toEqual([['app.groupMoneysList', { idGroup: 2 }]]);
+  });
+
+  it('shows the stand-in’s answer for camille: a membership, and the groups she founded and runs', async () => {
+    const t = await opened(MY_GROUPS_OF_CAMILLE);
+    expect(names(t)).toEqual(['Conselho do bairro Cidade Baixa']);
+    expect(inRow(t, 4, '.zuv-row-quit')).toBeTruthy();
+    await t.tap('.zuv-tab-admin');
+    expect(names(t)).toEqual(['Jardins partagés de la Croix-Rousse', 'Repair Café Northern Quarter']);
+    expect(inRow(t, 1, '.zuv-row-since')).toBeTruthy();
   });
 });

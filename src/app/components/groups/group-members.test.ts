@@ -1,3 +1,4 @@
+import { ADMIN_MEMBERS_OF_GROUP_1 } from '../../../../server/contract/groups';
 import type { GroupMember } from '../../core/rest/models';
 import { removeModals } from '../../shared/form/pickers/picker-testing';
 import { until } from '../../testing';
@@ -148,5 +149,12 @@ describe('the members administration', () => {
     void screen.update('members');
     await t.settled();
     expect(await t.answer('GET', ADMIN, ROWS)).toHaveLength(1);
+  });
+
+  it('shows the stand-in’s admin list of group 1: the founder without role button, a member with one', async () => {
+    const t = await opened(ADMIN_MEMBERS_OF_GROUP_1);
+    expect(t.texts('.zuv-members .zuv-row-title')).toEqual(['camille', 'lucia']);
+    expect(inRow(t, 1, '.zuv-row-role-change')).toBeNull();
+    expect(inRow(t, 3, '.zuv-row-role-change')).toBeTruthy();
   });
 });
