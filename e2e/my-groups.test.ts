@@ -43,6 +43,14 @@ async function myGroups(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** A screen of the administration of a group, through my groups' ADMIN tab. */
+async function administration(page: Page, id: number, screen: 'categories' | 'members'): Promise<void> {
+  const mine = await myGroups(page);
+  await mine.locator('.zuv-tab-admin').click();
+  await groupRow(page, id).locator(`.zuv-row-${screen}`).click();
+  await page.waitForURL(new RegExp(`#/app/groups/${screen}/edit/${id}$`));
+}
+
 /** The role popup of a member row, with the role chosen. */
 async function chooseRole(page: Page, id: number, role: 'ADMIN' | 'MEMBER'): Promise<Locator> {
   await memberRow(page, id).locator('.zuv-row-role-change').click();
@@ -142,12 +150,12 @@ describe('my groups and the administration of a group', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('category titles and member names show as plain text', async () => {
+  test('category titles, group names and member names show as plain text', async () => {
     const written = await seedHostile();
     const { page } = await newPage();
     const watch = await watchHostile(page);
     await signedIn(page, CAMILLE);
-    await page.goto(page.url().replace(/#.*$/, `#/app/groups/categories/edit/${GARDENS}`));
+    await administration(page, GARDENS, 'categories');
     const categories = visible(page, 'zuv-group-categories');
     const service = written.categories.find((c) => c.idGroup === GARDENS)!;
     await categories.locator('.zuv-row-title').first().waitFor();
@@ -156,7 +164,11 @@ describe('my groups and the administration of a group', () => {
     await checkHostile(page, watch);
     assert.ok(service.title.length > 0);
 
-    await page.goto(page.url().replace(/#.*$/, `#/app/groups/members/edit/${GARDENS}`));
+    // My groups, whose names are the corpus too.
+    await page.goBack();
+    await groupRow(page, GARDENS).locator('.zuv-row-title').waitFor();
+    await checkHostile(page, watch);
+    await groupRow(page, GARDENS).locator('.zuv-row-members').click();
     const lucia = written.usernames.find((m) => m.id === LUCIA.id)!;
     await memberRow(page, LUCIA.id).waitFor();
     assert.equal(
@@ -173,7 +185,7 @@ describe('my groups and the administration of a group', () => {
       call: { path: `/webapi/announces/groups/${GARDENS}/members/${LUCIA.id}`, method: 'PUT' },
       open: async (page) => {
         await signedIn(page, CAMILLE);
-        await page.goto(page.url().replace(/#.*$/, `#/app/groups/members/edit/${GARDENS}`));
+        await administration(page, GARDENS, 'members');
         await memberRow(page, LUCIA.id).locator('.zuv-row-role-change').waitFor();
         await chooseRole(page, LUCIA.id, 'ADMIN');
       },
