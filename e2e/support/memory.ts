@@ -111,6 +111,19 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
   { name: 'wallets', route: '/app/wallets', tag: 'zuv-wallet-list', sign: '.zuv-wallet-row' },
   { name: 'a money’s wallet', route: '/app/wallets/7', tag: 'zuv-wallet', sign: '.zuv-wallet-amount' },
   { name: 'own-unit account', route: '/app/qv/account', tag: 'zuv-qv-account', sign: '.zuv-qv-amount' },
+  { name: 'my groups', route: '/app/groups', tag: 'zuv-group-list', sign: '.zuv-row-title' },
+  {
+    name: 'categories of a group',
+    route: '/app/groups/categories/edit/1',
+    tag: 'zuv-group-categories',
+    sign: '.zuv-category-row',
+  },
+  {
+    name: 'members of a group',
+    route: '/app/groups/members/edit/1',
+    tag: 'zuv-group-members',
+    sign: '.zuv-member-row',
+  },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */
