@@ -235,3 +235,40 @@ describe('POST /announces/groups/{idGroup}/membership/application/{me}', () => {
     assert.equal((await apply(app, DEMO.camille, 4)).json().code, 'ALREADY_IN_GROUP');
   });
 });
+
+describe('GET /announces/groups/{idGroup}/profiles/{me}', () => {
+  const read = (
+    app: ReturnType<typeof testServer>,
+    who: (typeof DEMO)[keyof typeof DEMO],
+    idGroup: number | string,
+    me: number | string = who.id,
+  ) =>
+    app.inject({
+      method: 'GET',
+      url: `${API}/announces/groups/${idGroup}/profiles/${me}`,
+      headers: basicOf(who),
+    });
+
+  test('the group as the caller sees it: its name and presentation, his role when he belongs to it', async () => {
+    const app = testServer();
+    const asAdmin = await read(app, DEMO.camille, 2);
+    assert.equal(asAdmin.statusCode, 200);
+    assert.deepEqual(
+      { id: asAdmin.json().id, name: asAdmin.json().name, role: asAdmin.json().role },
+      { id: 2, name: 'Repair Café Northern Quarter', role: 'ADMIN' },
+    );
+    const outsider = (await read(app, DEMO.joao, 2)).json();
+    assert.equal(outsider.name, 'Repair Café Northern Quarter');
+    assert.equal('role' in outsider, false);
+    assert.equal('members' in outsider, false, 'the member list is not part of the read');
+  });
+
+  test('a private group is not found by one who has no place in it; another member id, an unknown group refused', async () => {
+    const app = testServer();
+    assert.equal((await read(app, DEMO.camille, 4)).statusCode, 200);
+    assert.equal((await read(app, DEMO.oliver, 4)).statusCode, 404);
+    assert.equal((await read(app, DEMO.camille, 99)).statusCode, 404);
+    assert.equal((await read(app, DEMO.camille, 'x')).statusCode, 404);
+    assert.equal((await read(app, DEMO.camille, 2, DEMO.oliver.id)).statusCode, 403);
+  });
+});

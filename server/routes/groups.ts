@@ -98,6 +98,27 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     ),
   );
 
+  // One group as the caller sees it: its presentation, and his role when he belongs to it. A
+  // private group is not found by one who has no place in it.
+  app.get<{ Params: { idGroup: string; id: string } }>(
+    '/announces/groups/:idGroup/profiles/:id',
+    ownRecords(store, { role: true }, async (request, reply, member) => {
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      const row = group.members.find((m) => m.idProfile === member.id);
+      if (group.isPrivate && !row) return notFound(reply);
+      return {
+        id: group.id,
+        name: group.name,
+        description: group.description,
+        hasLogo: group.hasLogo,
+        isPrivate: group.isPrivate,
+        address: structuredClone(group.address),
+        ...(row && isGroupMember(row) ? { role: row.role } : {}),
+      };
+    }),
+  );
+
   // Whether a member with that user name or e-mail address exists: the recipient of an invitation.
   app.get<{ Querystring: ProfileCheckQuery }>(
     '/persons/check/profile',
