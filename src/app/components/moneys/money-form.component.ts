@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule, NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -37,9 +38,7 @@ import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { ScreenTabs } from '../screen/screen-tabs.component';
 import {
-  AMOUNT_LABELS,
   LOGO_PICTURE,
-  MONEY_AMOUNTS,
   MONEY_RULES,
   type MoneyDraft,
   groupSegment,
@@ -82,6 +81,7 @@ interface FormState {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     TranslatePipe,
     ImageSrcPipe,
     ScreenHeader,
@@ -127,8 +127,6 @@ export class MoneyFormCtrl {
 
   protected readonly tabs = TABS;
   protected readonly rules = MONEY_RULES;
-  protected readonly amounts = MONEY_AMOUNTS;
-  protected readonly amountLabels = AMOUNT_LABELS;
 
   private readonly name: RouteName = this.route.snapshot.data['name'] === 'app.moneyEdit' ? 'app.moneyEdit' : 'app.moneyAdd';
   readonly idMoney = routeId(this.route.snapshot.paramMap.get('idMoney'));
