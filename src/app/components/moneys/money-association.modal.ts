@@ -120,7 +120,9 @@ export class MoneyAssociationDialog {
   protected readonly moneyIcon = cashOutline;
   private readonly form = viewChild<NgForm>('requestForm');
   private readonly valid = formValidity(() => this.form());
-  readonly sendable = computed(() => this.valid() && canSendRequest(this.ctrl.message(), this.ctrl.sending()));
+  readonly sendable = computed(
+    () => this.valid() && canSendRequest(this.ctrl.message(), this.ctrl.sending()),
+  );
 
   constructor() {
     addIcons({ close, checkmark });

@@ -35,7 +35,15 @@ interface ChoicesState {
 @Component({
   selector: 'zuv-money-choices',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...TOOLKIT_LIST_SCREEN_IMPORTS, ScreenHeader, IonButton, IonContent, ZIcon, ImageSrcPipe, LocalDatePipe],
+  imports: [
+    ...TOOLKIT_LIST_SCREEN_IMPORTS,
+    ScreenHeader,
+    IonButton,
+    IonContent,
+    ZIcon,
+    ImageSrcPipe,
+    LocalDatePipe,
+  ],
   templateUrl: './money-choices.html',
   styleUrl: './money-lists.css',
 })
@@ -51,7 +59,12 @@ export class MoneyChoicesCtrl {
 
   private readonly state: ChoicesState = keptState(() => ({
     state: {
-      list: listScreen<MoneyRow>({ page: () => this.read(), id: (row) => row.id, empty: 'NONE', paged: false }),
+      list: listScreen<MoneyRow>({
+        page: () => this.read(),
+        id: (row) => row.id,
+        empty: 'NONE',
+        paged: false,
+      }),
       search: signal(''),
     },
   }));

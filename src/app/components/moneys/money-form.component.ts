@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule, NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -128,7 +136,8 @@ export class MoneyFormCtrl {
   protected readonly tabs = TABS;
   protected readonly rules = MONEY_RULES;
 
-  private readonly name: RouteName = this.route.snapshot.data['name'] === 'app.moneyEdit' ? 'app.moneyEdit' : 'app.moneyAdd';
+  private readonly name: RouteName =
+    this.route.snapshot.data['name'] === 'app.moneyEdit' ? 'app.moneyEdit' : 'app.moneyAdd';
   readonly idMoney = routeId(this.route.snapshot.paramMap.get('idMoney'));
   readonly idGroup = routeId(this.route.snapshot.paramMap.get('idGroup'));
 
@@ -232,7 +241,10 @@ export class MoneyFormCtrl {
       );
       if (outcome.kind !== 'answer') return;
       if (!saveAccepted(outcome.value)) {
-        void this.overlay.toast(refusalShown(outcome.value, (k) => this.known(k)), REFUSAL_DURATION);
+        void this.overlay.toast(
+          refusalShown(outcome.value, (k) => this.known(k)),
+          REFUSAL_DURATION,
+        );
         return;
       }
       await this.leave();

@@ -39,7 +39,11 @@ export function newMoney(): MoneyDraft {
 
 /** The loaded record as the form edits it: the stored values, the switches false when absent. */
 export function moneyAsRead(money: Money): MoneyDraft {
-  return { ...structuredClone(money), isTimeRelated: money.isTimeRelated ?? false, isVisible: money.isVisible ?? false };
+  return {
+    ...structuredClone(money),
+    isTimeRelated: money.isTimeRelated ?? false,
+    isVisible: money.isVisible ?? false,
+  };
 }
 
 /** Why a field of the form fails, by field: the first failing rule's key. */

@@ -20,7 +20,14 @@ describe('my moneys rows', () => {
   it.each<[string, Partial<Money>, string | undefined, boolean, boolean, 'disable' | 'revive']>([
     ['enabled', {}, undefined, false, true, 'disable'],
     ['not enabled, never disabled', { isEnabled: false }, 'NOT_VALIDATED', true, false, 'disable'],
-    ['disabled by its owner', { isEnabled: false, disabledByOwner: '2026-12-01T08:00:00Z' }, 'DISABLED', true, false, 'revive'],
+    [
+      'disabled by its owner',
+      { isEnabled: false, disabledByOwner: '2026-12-01T08:00:00Z' },
+      'DISABLED',
+      true,
+      false,
+      'revive',
+    ],
     ['enabled flag absent', { isEnabled: null }, 'NOT_VALIDATED', true, false, 'disable'],
   ])('%s: badge %s, greyed %s, opens %s, control %s', (_name, change, badge, greyed, opens, action) => {
     const row = money(1, change);
@@ -41,7 +48,7 @@ describe('my moneys rows', () => {
 });
 
 describe('money choices', () => {
-  it("keeps every money the group does not have, in the order of all moneys; none when it has them all", () => {
+  it('keeps every money the group does not have, in the order of all moneys; none when it has them all', () => {
     const all = [money(9), money(3), money(7), money(5)];
     expect(notLinked(all, [money(7), money(9)]).map((m) => m.id)).toEqual([3, 5]);
     expect(notLinked(all, all)).toEqual([]);

@@ -19,9 +19,11 @@ export type MoneyFact =
 export function moneyFacts(money: Money): MoneyFact[] {
   return [
     { label: 'IS_TIME_MONEY', kind: 'flag', key: money.isTimeRelated === true ? 'YES' : 'NO' },
-    ...MONEY_AMOUNTS.map(
-      (field): MoneyFact => ({ label: AMOUNT_LABELS[field], kind: 'amount', amount: moneyLimit(money[field]) }),
-    ),
+    ...MONEY_AMOUNTS.map((field): MoneyFact => ({
+      label: AMOUNT_LABELS[field],
+      kind: 'amount',
+      amount: moneyLimit(money[field]),
+    })),
   ];
 }
 

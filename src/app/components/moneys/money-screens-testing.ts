@@ -40,7 +40,10 @@ export async function moneyScreens(providers: unknown[] = []) {
   TestBed.inject(AppState).user.set({ id: ME, username: 'camille' });
   TestBed.inject(LocaleService).setLocale('EN');
   // The keys the screens tell from unknown codes.
-  useTranslations({ DUPLICATE: 'Already exists', MONEY_DISABLED: 'Currency disabled', MONEY_REVIVED: 'Currency revived' }, 'EN');
+  useTranslations(
+    { DUPLICATE: 'Already exists', MONEY_DISABLED: 'Currency disabled', MONEY_REVIVED: 'Currency revived' },
+    'EN',
+  );
   const http = TestBed.inject(HttpTestingController);
   const overlay = TestBed.inject(FakeOverlayService);
   const links = TestBed.inject(ScreenLinks);

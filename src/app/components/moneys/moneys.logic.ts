@@ -17,7 +17,8 @@ const KEY = /^[A-Za-z][A-Za-z0-9_.]*$/;
  */
 export function refusalShown(answer: unknown, known: (key: string) => boolean): string {
   const { code, message } = (typeof answer === 'object' && answer !== null ? answer : {}) as ServerAnswer;
-  for (const text of [code, message]) if (typeof text === 'string' && KEY.test(text) && known(text)) return text;
+  for (const text of [code, message])
+    if (typeof text === 'string' && KEY.test(text) && known(text)) return text;
   return COMMON_REFUSAL;
 }
 
