@@ -70,6 +70,7 @@ export class MoneyListCtrl {
   protected readonly badge = moneyBadge;
   protected readonly greyed = moneyGreyed;
   protected readonly action = deleteAction;
+  protected readonly actionLabels = { disable: 'DISABLE', revive: 'REVIVE' } as const;
 
   private readonly state: ListState = keptState(() => ({
     state: {

@@ -36,7 +36,8 @@ export async function moneyScreens(providers: unknown[] = []) {
       providers: [provideFakeOverlay(), ...(providers as never[])],
     }),
   });
-  vi.spyOn(TestBed.inject(Principal), 'isAuthenticated').mockReturnValue(true);
+  const principal = TestBed.inject(Principal);
+  principal.isAuthenticated = () => true;
   TestBed.inject(AppState).user.set({ id: ME, username: 'camille' });
   TestBed.inject(LocaleService).setLocale('EN');
   // The keys the screens tell from unknown codes.
@@ -61,7 +62,7 @@ export async function moneyScreens(providers: unknown[] = []) {
   };
   const take = (method: string, path: string): TestRequest => {
     const found = http.match((r) => r.method === method && r.urlWithParams === `${API}${path}`);
-    expect(found.length, `${method} ${path}`).toBe(1);
+    if (found.length !== 1) throw new Error(`${found.length} requests ${method} ${path}, one expected`);
     return found[0];
   };
   const answer = async (method: string, path: string, body: unknown, status = 200) => {
