@@ -37,6 +37,13 @@ describe('hostile data control route', () => {
       await app.inject({ url: '/hbn/webapi/profiles/2/announces/connections/502/view', ...auth })
     ).json();
     assert.equal(connection.message, written.connections.find((c) => c.id === 502)?.message);
+    const money = (await app.inject({ url: '/hbn/webapi/moneys/7/profiles/2', ...auth })).json();
+    const written7 = written.moneys.find((m) => m.id === 7);
+    assert.deepEqual([money.name, money.description], [written7?.name, written7?.description]);
+    const requests = (
+      await app.inject({ url: '/hbn/webapi/moneys/7/profiles/1/groups', headers: basicOf(DEMO.camille) })
+    ).json();
+    assert.equal(requests[0].invitation, written.moneyRequests[0].invitation);
 
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const after = (await app.inject({ url: '/hbn/webapi/organizations/1', ...auth })).json();
