@@ -179,6 +179,9 @@ describe('moneys', () => {
       );
       // Without a group, the page has no request control.
       await page.goto(`${ORIGIN}/indexfr.html#/app/moneys/${MONEY}`);
+      await page.waitForURL(new RegExp(`#/app/moneys/${MONEY}$`));
+      // The page of the group leaves once the transition has ended.
+      await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, PAGE);
       await page.locator(`${PAGE} .zuv-money-name`).waitFor();
       assert.equal(await page.locator(`${PAGE} .zuv-money-ask`).count(), 0);
       assert.deepEqual(errors, []);

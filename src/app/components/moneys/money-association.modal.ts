@@ -58,8 +58,11 @@ import { MAX_ASSOCIATION_MESSAGE, canSendRequest } from './money-page.logic';
     .zuv-association-money z-icon {
       font-size: 32px;
     }
-    ion-title {
-      overflow-wrap: anywhere;
+    .zuv-association-title {
+      display: block;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
   `,
   template: `
@@ -70,7 +73,11 @@ import { MAX_ASSOCIATION_MESSAGE, canSendRequest } from './money-page.logic';
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ 'MONEY_ASSOCIATION' | translate }} {{ ctrl.group()?.name ?? '' }}</ion-title>
+        <ion-title>
+          <span class="zuv-association-title"
+            >{{ 'MONEY_ASSOCIATION' | translate }} {{ ctrl.group()?.name ?? '' }}</span
+          >
+        </ion-title>
         <ion-buttons slot="end">
           <ion-button
             class="zuv-dialog-check"
