@@ -180,10 +180,16 @@ describe('moneys', () => {
       // Without a group, the page has no request control.
       await page.goto(`${ORIGIN}/indexfr.html#/app/moneys/${MONEY}`);
       await page.waitForURL(new RegExp(`#/app/moneys/${MONEY}$`));
-      // The page of the group leaves once the transition has ended.
-      await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, PAGE);
-      await page.locator(`${PAGE} .zuv-money-name`).waitFor();
-      assert.equal(await page.locator(`${PAGE} .zuv-money-ask`).count(), 0);
+      // Once the page of the group has left, the page in view has no request control.
+      await page.waitForFunction(
+        (selector) => {
+          const shown = document.querySelectorAll(selector);
+          return shown.length === 1 && !shown[0].querySelector('.zuv-money-ask');
+        },
+        PAGE,
+        { timeout: 10000 },
+      );
+      assert.equal(await page.locator(`${PAGE} .zuv-money-name`).innerText(), 'Monnaie des pentes');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
