@@ -124,6 +124,15 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-group-members',
     sign: '.zuv-member-row',
   },
+  { name: 'my moneys', route: '/app/moneys', tag: 'zuv-money-list', sign: '.zuv-money-row' },
+  { name: 'new money form', route: '/app/moneys/new', tag: 'zuv-money-form', sign: '[z-name="name"] input' },
+  {
+    name: 'money choices of a group',
+    route: '/app/moneys/choices/2',
+    tag: 'zuv-money-choices',
+    sign: '.zuv-money-row',
+  },
+  { name: 'money page for a group', route: '/app/moneys/7/2', tag: 'zuv-money-page', sign: '.zuv-money-ask' },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

@@ -56,6 +56,13 @@ describe('hostile data control route', () => {
       members.find((m: { idProfile: number }) => m.idProfile === DEMO.lucia.id).username,
       written.usernames.find((m) => m.id === DEMO.lucia.id)?.username,
     );
+    const money = (await app.inject({ url: '/hbn/webapi/moneys/7/profiles/2', ...auth })).json();
+    const written7 = written.moneys.find((m) => m.id === 7);
+    assert.deepEqual([money.name, money.description], [written7?.name, written7?.description]);
+    const requests = (
+      await app.inject({ url: '/hbn/webapi/moneys/7/profiles/1/groups', headers: basicOf(DEMO.camille) })
+    ).json();
+    assert.equal(requests[0].invitation, written.moneyRequests[0].invitation);
 
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const after = (await app.inject({ url: '/hbn/webapi/organizations/1', ...auth })).json();

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { announceChildRoutes } from './components/announces/announces.routes';
 import { announceFormChildRoutes } from './components/announces/announce-form.routes';
+import { moneyChildRoutes } from './components/moneys/moneys.routes';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
@@ -28,6 +29,7 @@ export const routes: Routes = [
       ...announceFormChildRoutes,
       ...groupChildRoutes,
       ...walletChildRoutes,
+      ...moneyChildRoutes,
     ],
   },
   ...authenticationRoutes,

@@ -53,6 +53,11 @@ export const ROUTE_NAMES = [
   'app.groupList',
   'app.groupCategoriesEdit',
   'app.groupMembersEdit',
+  'app.moneyList',
+  'app.moneyChoices',
+  'app.money',
+  'app.moneyAdd',
+  'app.moneyEdit',
   'authentication',
   'registration',
   'recovery',
@@ -78,13 +83,8 @@ export const PLANNED_ROUTE_NAMES = [
   'app.requestShow',
   'app.groupMoneysList',
   'app.groupMoneysAdmin',
-  'app.moneyList',
-  'app.moneyChoices',
-  'app.money',
-  'app.moneyAdd',
   'app.moneyAdmin',
   'app.moneyGroupAdmin',
-  'app.moneyEdit',
 ] as const;
 
 export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];
