@@ -15,11 +15,13 @@ const gated = { canActivate: [mobileGate] };
 
 const groupForm = () => import('./group-form.component').then((m) => m.GroupFormCtrl);
 const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
+const groupMoneys = () => import('./group-moneys.component').then((m) => m.GroupMoneysCtrl);
 
 /**
  * The group screens built, children of the side-menu layout, every one kept between its entries:
  * the group form (new, and an existing group with and without its tab), behind the mobile-number
- * gate, and the group page. "new" and "edit" are never read as a group id: an id is digits only.
+ * gate, the group page and the moneys of a group. "new", "edit" and "moneys" are never read as a
+ * group id: an id is digits only.
  */
 export const groupChildRoutes: Routes = [
   { path: 'groups/new', loadComponent: groupForm, ...gated, data: member('app.groupAdd') },
@@ -36,6 +38,12 @@ export const groupChildRoutes: Routes = [
     canMatch: [idsAreDigits],
     ...gated,
     data: member('app.groupEdit'),
+  },
+  {
+    path: 'groups/moneys/:idGroup',
+    loadComponent: groupMoneys,
+    canMatch: [idsAreDigits],
+    data: member('app.groupMoneysList'),
   },
   { path: 'groups/:idGroup', loadComponent: groupPage, canMatch: [idsAreDigits], data: member('app.group') },
 ];
@@ -70,7 +78,6 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
     ...gated,
     data: member('app.groupMembersEdit'),
   },
-  { path: 'groups/moneys/:idGroup', canMatch: [idsAreDigits], data: member('app.groupMoneysList') },
   {
     path: 'groups/:idGroup/moneys/:idMoney',
     canMatch: [idsAreDigits],
