@@ -3,6 +3,7 @@ import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { AppState } from '../../core/state/app-state.service';
 import { Blank, provideTestApp } from '../../testing';
 import { GroupFormCtrl } from './group-form.component';
+import { GroupMoneysCtrl } from './group-moneys.component';
 import { GroupPageCtrl } from './group-page.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
@@ -100,6 +101,7 @@ describe('group routes', () => {
       'app.groupAdd groups/new': GroupFormCtrl,
       'app.groupEdit groups/edit/:idGroup/:tab': GroupFormCtrl,
       'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,
+      'app.groupMoneysList groups/moneys/:idGroup': GroupMoneysCtrl,
       'app.group groups/:idGroup': GroupPageCtrl,
     });
     expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);

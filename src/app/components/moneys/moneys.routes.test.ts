@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { Blank, provideTestApp } from '../../testing';
-import { plannedMoneyChildRoutes } from './moneys.routes';
+import { MoneyTreasurersCtrl } from './money-treasurers.component';
+import { moneyChildRoutes, plannedMoneyChildRoutes } from './moneys.routes';
+
+/** The money routes, built and planned, in the order the app will try them. */
+const allMoneyRoutes = [...moneyChildRoutes, ...plannedMoneyChildRoutes];
 
 /** The money routes as the app will have them under the layout, each screen a blank page. */
 const routes: Routes = [
@@ -9,7 +13,7 @@ const routes: Routes = [
     path: 'app',
     component: Blank,
     data: { name: 'app' },
-    children: plannedMoneyChildRoutes.map((route) => ({ ...route, component: Blank })),
+    children: allMoneyRoutes.map(({ loadComponent: _screen, ...route }) => ({ ...route, component: Blank })),
   },
   { path: '**', component: Blank, data: { name: 'none' } },
 ];
@@ -60,9 +64,18 @@ describe('money routes', () => {
   });
 
   it('every route is a kept member screen', () => {
-    for (const route of plannedMoneyChildRoutes) {
-      expect(route.data.roles).toEqual(['user', 'member', 'manager', 'admin']);
-      expect(route.data.anew).toBeUndefined();
+    for (const route of allMoneyRoutes) {
+      expect(route.data?.['roles']).toEqual(['user', 'member', 'manager', 'admin']);
+      expect(route.data?.['anew']).toBeUndefined();
     }
+  });
+
+  it('the built screens load their components; the others are still planned', async () => {
+    const loaded: Record<string, unknown> = {};
+    for (const route of moneyChildRoutes) {
+      loaded[`${route.data?.['name']} ${route.path}`] = await route.loadComponent!();
+    }
+    expect(loaded).toEqual({ 'app.moneyGroupAdmin moneys/:idMoney/groups/:idGroup': MoneyTreasurersCtrl });
+    expect(plannedMoneyChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);
   });
 });
