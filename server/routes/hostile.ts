@@ -1,7 +1,8 @@
 // Test-mode control route: POST /__control/hostile puts the given texts into every member-written
 // field of the data (members' names, presentations and organizations, group and organization
 // names and descriptions, the titles and descriptions of the announces, the messages of the
-// connections), in turn, so that each text lands in several kinds of field. The answer
+// connections, the names and descriptions of the moneys, the messages and answers of the links of
+// moneys and groups), in turn, so that each text lands in several kinds of field. The answer
 // tells which text went where. A reset puts the seed back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FromSchema } from '../schema-types.ts';
@@ -24,6 +25,9 @@ export interface HostileWritten {
   organizations: { id: number; name: string; description: string }[];
   announces: { id: number; title: string; description: string }[];
   connections: { id: number; message: string }[];
+  moneys: { id: number; name: string; description: string }[];
+  /** The links of moneys and groups: the request's message and the owner's answer. */
+  moneyGroups: { idMoney: number; idGroup: number; invitation: string; response: string }[];
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
@@ -37,6 +41,8 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
       organizations: [],
       announces: [],
       connections: [],
+      moneys: [],
+      moneyGroups: [],
     };
     for (const m of store.members.values()) {
       m.person.firstname = next();
@@ -70,6 +76,21 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
     for (const c of store.connections.values()) {
       c.message = next();
       written.connections.push({ id: c.id, message: c.message });
+    }
+    for (const m of store.moneys.values()) {
+      m.name = next();
+      m.description = next();
+      written.moneys.push({ id: m.id, name: m.name, description: m.description ?? '' });
+    }
+    for (const l of store.moneyGroups.values()) {
+      l.invitation = next();
+      l.response = next();
+      written.moneyGroups.push({
+        idMoney: l.idMoney,
+        idGroup: l.idGroup,
+        invitation: l.invitation,
+        response: l.response,
+      });
     }
     return written;
   });
