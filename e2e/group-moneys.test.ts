@@ -86,7 +86,7 @@ describe('moneys of a group and treasurers', () => {
       assert.match((await screen.locator('ion-header').textContent()) ?? '', new RegExp(fr('MONEYS')));
       assert.equal(await row(page, 7).locator('ion-badge').count(), 0);
       assert.match(
-        (await row(page, 7).locator('.zuv-gm-since').textContent()) ?? '',
+        (await row(page, 7).locator('.zuv-gm-since').textContent())?.trim() ?? '',
         new RegExp(`^${fr('MEMBERSHIP_SINCE')}: `),
       );
       assert.equal((await row(page, asked).locator('ion-badge').textContent())?.trim(), fr('NOT_VALIDATED'));

@@ -209,6 +209,13 @@ describe('icons on every screen of the roads', () => {
         () => page.locator(`${SHOWN('zuv-group-form')} .zuv-tab-LOGO`).click(),
         `${SHOWN('zuv-group-form')} .zuv-group-logo-delete`,
       );
+      await visit('moneys of a group', '/app/groups/moneys/1', `${SHOWN('zuv-group-moneys')} .zuv-gm-row`);
+      await visit(
+        'moneys of a group, delete mode',
+        () => page.locator(`${SHOWN('zuv-group-moneys')} .zuv-gm-delete-mode`).click(),
+        `${SHOWN('zuv-group-moneys')} .zuv-gm-end`,
+      );
+      await visit('treasurers', '/app/moneys/7/groups/1', `${SHOWN('zuv-money-treasurers')} .zuv-tr-row`);
 
       assert.deepEqual(
         { warnings, blank },
