@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
 import { logIn } from './support/accounts.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
 import { type FaultRoad, roadFaultCases } from './support/faults.ts';
@@ -93,6 +94,7 @@ describe('moneys of a group and treasurers', () => {
       assert.equal((await row(page, refused).locator('ion-badge').textContent())?.trim(), fr('REJECTED'));
       assert.equal((await row(page, refused).locator('.zuv-gm-response').textContent())?.trim(), REFUSAL);
       await screenshot(page, 'group-moneys');
+      await checkA11y(page, 'group-moneys');
 
       // The close option of the refused row, once its sliding item is open.
       await row(page, refused)
@@ -110,6 +112,7 @@ describe('moneys of a group and treasurers', () => {
       await screen.locator('.zuv-gm-add').click();
       await screen.locator('.zuv-gm-ok').click();
       await screen.locator('.zuv-gm-popup').waitFor();
+      await checkA11y(page, 'group-moneys-add');
       await screen.locator('.zuv-gm-cancel').click();
       await screen.locator('.zuv-gm-popup').waitFor({ state: 'detached' });
     } finally {
@@ -134,6 +137,7 @@ describe('moneys of a group and treasurers', () => {
         true,
       );
       assert.equal(await lucia.evaluate((b) => (b as HTMLElement & { checked: boolean }).checked), false);
+      await checkA11y(page, 'money-treasurers');
       await lucia.click();
       const saved = page.waitForResponse(
         (r) =>
