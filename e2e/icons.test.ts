@@ -215,6 +215,13 @@ describe('icons on every screen of the roads', () => {
       // A community money without logo shows the money icon.
       await visit('wallets', '/app/wallets', `${SHOWN('zuv-wallet-list')} .zuv-wallet-icon`);
       await visit('own-unit account', '/app/qv/account', `${SHOWN('zuv-qv-account')} .zuv-qv-amount`);
+      await visit('moneys of a group', '/app/groups/moneys/1', `${SHOWN('zuv-group-moneys')} .zuv-gm-row`);
+      await visit(
+        'moneys of a group, delete mode',
+        () => page.locator(`${SHOWN('zuv-group-moneys')} .zuv-gm-delete-mode`).click(),
+        `${SHOWN('zuv-group-moneys')} .zuv-gm-end`,
+      );
+      await visit('treasurers', '/app/moneys/7/groups/1', `${SHOWN('zuv-money-treasurers')} .zuv-tr-row`);
 
       assert.deepEqual(
         { warnings, blank },

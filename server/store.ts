@@ -258,6 +258,8 @@ export interface MoneyGroup {
   role: GroupRole;
   /** The request's message. */
   invitation: string;
+  /** The owner's answer text given with a refusal, shown under the refused row. */
+  response?: string;
   /** ISO texts in UTC, null while not answered so. */
   dAccepted: string | null;
   dRejected: string | null;

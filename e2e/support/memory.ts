@@ -133,6 +133,18 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-money-row',
   },
   { name: 'money page for a group', route: '/app/moneys/7/2', tag: 'zuv-money-page', sign: '.zuv-money-ask' },
+  {
+    name: 'moneys of a group',
+    route: '/app/groups/moneys/1',
+    tag: 'zuv-group-moneys',
+    sign: '.zuv-gm-row',
+  },
+  {
+    name: 'treasurers of a money in a group',
+    route: '/app/moneys/7/groups/1',
+    tag: 'zuv-money-treasurers',
+    sign: '.zuv-tr-row',
+  },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

@@ -2,8 +2,8 @@
 // field of the data (members' names, presentations and organizations, group and organization
 // names and descriptions, the titles and descriptions of the announces, the messages of the
 // connections, the titles of the groups' categories, the members' user names, the names and
-// descriptions of the moneys and the messages of their group requests), in turn, so that each
-// text lands in several kinds of field. The answer
+// descriptions of the moneys, the messages and answers of the links of moneys and groups), in
+// turn, so that each text lands in several kinds of field. The answer
 // tells which text went where. A reset puts the seed back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FromSchema } from '../schema-types.ts';
@@ -30,6 +30,8 @@ export interface HostileWritten {
   usernames: { id: number; username: string }[];
   moneys: { id: number; name: string; description: string }[];
   moneyRequests: { idMoney: number; idGroup: number; invitation: string }[];
+  /** The links of moneys and groups: the request's message and the owner's answer. */
+  moneyGroups: { idMoney: number; idGroup: number; invitation: string; response: string }[];
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
@@ -47,6 +49,7 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
       usernames: [],
       moneys: [],
       moneyRequests: [],
+      moneyGroups: [],
     };
     for (const m of store.members.values()) {
       m.person.firstname = next();
@@ -94,11 +97,18 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
     for (const m of store.moneys.values()) {
       m.name = next();
       m.description = next();
-      written.moneys.push({ id: m.id, name: m.name, description: m.description });
+      written.moneys.push({ id: m.id, name: m.name, description: m.description ?? '' });
     }
     for (const l of store.moneyGroups.values()) {
       l.invitation = next();
+      l.response = next();
       written.moneyRequests.push({ idMoney: l.idMoney, idGroup: l.idGroup, invitation: l.invitation });
+      written.moneyGroups.push({
+        idMoney: l.idMoney,
+        idGroup: l.idGroup,
+        invitation: l.invitation,
+        response: l.response,
+      });
     }
     return written;
   });

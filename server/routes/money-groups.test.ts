@@ -151,3 +151,138 @@ describe('treasurers and the transactions within a group', () => {
     );
   });
 });
+
+describe("who acts on a group's money links", () => {
+  /**
+   * Seed plus: money 8 (Oliver's) asked by group 1 and refused with an answer, money 9 (Oliver's)
+   * asked by group 1 and not answered yet. Camille founds group 1, Lucía is a plain member.
+   */
+  async function linkedServer() {
+    const server = paymentServer();
+    const { camille, oliver } = server;
+    for (const name of ['Monnaie huit', 'Monnaie neuf']) {
+      const made = await oliver.call('POST', '/moneys/profiles/2/groups/0', {
+        name,
+        trigram: 'MHN',
+        initialAmount: 0,
+        authorizedOverdraft: 0,
+        singleTrMaxAmount: 10,
+        dayTrsMaxAmount: 20,
+      });
+      assert.equal(made.body.status, true);
+    }
+    for (const idMoney of [8, 9])
+      await camille.call('POST', `/moneys/${idMoney}/profiles/1/groups/1/association`, {
+        message: 'Bonjour',
+      });
+    const refused = await oliver.call('POST', '/moneys/8/groups/1', {
+      isValidated: false,
+      idProfile: 2,
+      response: 'Pas pour ce groupe',
+    });
+    assert.equal(refused.body.code, 'ASSOCIATION_REJECTED');
+    return server;
+  }
+
+  test("the moneys of a group carry each link's state and the owner's answer", async () => {
+    const { camille } = await linkedServer();
+    const rows = (await camille.call('GET', '/moneys/groups/1')).body as {
+      id: number;
+      dAccepted: string | null;
+      dRejected: string | null;
+      response: string | null;
+    }[];
+    assert.deepEqual(
+      rows.map((r) => [r.id, r.dAccepted !== null, r.dRejected !== null, r.response]),
+      [
+        [7, true, false, null],
+        [8, false, true, 'Pas pour ce groupe'],
+        [9, false, false, null],
+      ],
+    );
+  });
+
+  type Who = 'camille' | 'lucia' | 'oliver' | 'joao';
+  const cases: [string, Who, string, string, number, unknown][] = [
+    // what, who, method, path, HTTP status, body (undefined: not read)
+    ['a plain member may not end', 'lucia', 'DELETE', '/moneys/9/groups/1', 403, undefined],
+    ['a plain member may not hide', 'lucia', 'DELETE', '/moneys/8/groups/1/hide', 403, undefined],
+    [
+      "the money's owner is no administrator of the group",
+      'oliver',
+      'DELETE',
+      '/moneys/8/groups/1',
+      403,
+      undefined,
+    ],
+    ['an outsider may not read the moneys of the group', 'joao', 'GET', '/moneys/groups/1', 403, undefined],
+    [
+      'the founder hides a refused link',
+      'camille',
+      'DELETE',
+      '/moneys/8/groups/1/hide',
+      200,
+      { status: true },
+    ],
+    [
+      'the founder may not hide a link still asked',
+      'camille',
+      'DELETE',
+      '/moneys/9/groups/1/hide',
+      200,
+      { status: false, code: 'ASSOCIATION_WRONG_STATE', message: 'ASSOCIATION_WRONG_STATE' },
+    ],
+    ['the founder ends a link still asked', 'camille', 'DELETE', '/moneys/9/groups/1', 200, { status: true }],
+    ['the founder ends an accepted link', 'camille', 'DELETE', '/moneys/7/groups/1', 200, { status: true }],
+    ['no link, nothing to end', 'camille', 'DELETE', '/moneys/9/groups/3', 404, undefined],
+    [
+      "only the money's owner lists the candidates",
+      'camille',
+      'GET',
+      '/announces/groups/1/members/moneys/8/profiles/1',
+      403,
+      undefined,
+    ],
+    [
+      "only the money's owner reads the treasurers",
+      'lucia',
+      'GET',
+      '/moneys/7/profiles/3/groups/1',
+      403,
+      undefined,
+    ],
+    [
+      "another member's id in the path",
+      'lucia',
+      'POST /moneys',
+      '/moneys/7/profiles/1/groups/1',
+      403,
+      undefined,
+    ],
+    [
+      'no treasurer of a refused link',
+      'oliver',
+      'POST /moneys',
+      '/moneys/8/profiles/2/groups/1',
+      200,
+      { status: false, code: 'ASSOCIATION_WRONG_STATE', message: 'ASSOCIATION_WRONG_STATE' },
+    ],
+  ];
+  for (const [what, who, method, path, status, body] of cases) {
+    test(`${what}: ${method} ${path} answers ${status}`, async () => {
+      const server = await linkedServer();
+      const sent = method === 'POST /moneys' ? ['POST', [3]] : [method, undefined];
+      const answer = await server[who].call(sent[0] as 'GET', path, sent[1] as object | undefined);
+      assert.equal(answer.statusCode, status);
+      if (body !== undefined) assert.deepEqual(answer.body, body);
+    });
+  }
+
+  test('what is hidden or ended leaves the group, and nothing else', async () => {
+    const { camille } = await linkedServer();
+    await camille.call('DELETE', '/moneys/8/groups/1/hide');
+    await camille.call('DELETE', '/moneys/9/groups/1');
+    const ids = (await camille.call('GET', '/moneys/groups/1')).body.map((r: { id: number }) => r.id);
+    assert.deepEqual(ids, [7]);
+  });
+});

@@ -102,7 +102,15 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
       .flatMap((l) => {
         const money = store.moneys.get(l.idMoney);
         return money
-          ? [{ ...structuredClone(money), role: l.role, dAccepted: l.dAccepted, dRejected: l.dRejected }]
+          ? [
+              {
+                ...structuredClone(money),
+                role: l.role,
+                dAccepted: l.dAccepted,
+                dRejected: l.dRejected,
+                response: l.response ?? null,
+              },
+            ]
           : [];
       });
   });
@@ -186,6 +194,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
       const now = new Date().toISOString();
       if (!request.body.isValidated) {
         view.link.dRejected = now;
+        if (request.body.response !== undefined) view.link.response = request.body.response;
         return MONEY_GROUP_REFUSALS.rejected;
       }
       view.link.dAccepted = now;

@@ -69,7 +69,12 @@ export const associationAnswerBody = {
   type: 'object',
   additionalProperties: false,
   required: ['isValidated', 'idProfile'],
-  properties: { isValidated: { type: 'boolean' }, idProfile: id },
+  // `response`: the owner's answer text, kept with a refusal.
+  properties: {
+    isValidated: { type: 'boolean' },
+    idProfile: id,
+    response: { type: 'string', maxLength: 3000 },
+  },
 } as const;
 
 /** The new set of treasurers of a money in a group: profile ids. */

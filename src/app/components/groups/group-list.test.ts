@@ -183,7 +183,7 @@ describe('my groups', () => {
     });
   });
 
-  it('the ADMIN tab opens the categories and members administration of the group; the moneys wait for their screen', async () => {
+  it('the ADMIN tab opens the categories and members administration of the group and its moneys', async () => {
     const t = await opened();
     await t.tap('.zuv-tab-admin');
     await t.tap('[data-group="2"] .zuv-row-categories');
@@ -192,7 +192,8 @@ describe('my groups', () => {
       ['app.groupCategoriesEdit', { idGroup: 2 }],
       ['app.groupMembersEdit', { idGroup: 2 }],
     ]);
-    expect(inRow(t, 2, '.zuv-row-moneys')).toBeFalsy();
+    await t.tap('[data-group="2"] .zuv-row-moneys');
+    expect(t.links.mock.calls.at(-1)).toEqual(['app.groupMoneysList', { idGroup: 2 }]);
     await t.tap('[data-group="2"] .zuv-row-title');
     expect(t.links.mock.calls.at(-1)).toEqual(['app.group', { idGroup: 2 }]);
   });

@@ -9,6 +9,7 @@ import { GroupCategoriesCtrl } from './group-categories.component';
 import { GroupFormCtrl } from './group-form.component';
 import { GroupListCtrl } from './group-list.component';
 import { GroupMembersCtrl } from './group-members.component';
+import { GroupMoneysCtrl } from './group-moneys.component';
 import { GroupPageCtrl } from './group-page.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
@@ -114,6 +115,7 @@ describe('group routes', () => {
       'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,
       'app.groupCategoriesEdit groups/categories/edit/:idGroup': GroupCategoriesCtrl,
       'app.groupMembersEdit groups/members/edit/:idGroup': GroupMembersCtrl,
+      'app.groupMoneysList groups/moneys/:idGroup': GroupMoneysCtrl,
       'app.group groups/:idGroup': GroupPageCtrl,
     });
     expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);

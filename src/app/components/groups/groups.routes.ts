@@ -21,15 +21,16 @@ const groupForm = () => import('./group-form.component').then((m) => m.GroupForm
 const groupCategories = () => import('./group-categories.component').then((m) => m.GroupCategoriesCtrl);
 const groupMembers = () => import('./group-members.component').then((m) => m.GroupMembersCtrl);
 const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
+const groupMoneys = () => import('./group-moneys.component').then((m) => m.GroupMoneysCtrl);
 
 /**
  * The group screens built, children of the side-menu layout, every one kept between its entries,
  * in the order of the group route table: the group map (opened without `load` by every screen),
  * the group search and its results (whose `idLinked`, digits only, the screen does not read), my
  * groups, the group form (new, and an existing group with and without its tab) and the categories
- * and members administration, all four behind the mobile-number gate, and the group page.
- * "localize", "search", "new", "edit", "categories" and "members" are never read as a group id:
- * an id is digits only.
+ * and members administration, all four behind the mobile-number gate, the moneys of a group and
+ * the group page. "localize", "search", "new", "edit", "categories", "members" and "moneys" are
+ * never read as a group id: an id is digits only.
  */
 export const groupChildRoutes: Routes = [
   { path: 'groups/localize/:load', loadComponent: groupMap, data: member('app.groupLocalize') },
@@ -72,6 +73,12 @@ export const groupChildRoutes: Routes = [
     ...gated,
     data: member('app.groupMembersEdit'),
   },
+  {
+    path: 'groups/moneys/:idGroup',
+    loadComponent: groupMoneys,
+    canMatch: [idsAreDigits],
+    data: member('app.groupMoneysList'),
+  },
   { path: 'groups/:idGroup', loadComponent: groupPage, canMatch: [idsAreDigits], data: member('app.group') },
 ];
 
@@ -83,7 +90,6 @@ export const groupChildRoutes: Routes = [
  * issue adds its `loadComponent` and moves its name into the app's routes.
  */
 export const plannedGroupChildRoutes: GroupRoute[] = [
-  { path: 'groups/moneys/:idGroup', canMatch: [idsAreDigits], data: member('app.groupMoneysList') },
   {
     path: 'groups/:idGroup/moneys/:idMoney',
     canMatch: [idsAreDigits],

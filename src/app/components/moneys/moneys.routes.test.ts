@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { Blank, provideTestApp } from '../../testing';
+import { MoneyChoicesCtrl } from './money-choices.component';
+import { MoneyFormCtrl } from './money-form.component';
+import { MoneyListCtrl } from './money-list.component';
+import { MoneyShowCtrl } from './money-page.component';
+import { MoneyTreasurersCtrl } from './money-treasurers.component';
 import { moneyChildRoutes, plannedMoneyChildRoutes } from './moneys.routes';
 
 /** The built screens and those still to come, in the order the app tries them. */
@@ -68,5 +73,23 @@ describe('money routes', () => {
       expect(data.roles).toEqual(['user', 'member', 'manager', 'admin']);
       expect(data.anew).toBeUndefined();
     }
+  });
+
+  it('the built screens load their components; the others are still planned', async () => {
+    const loaded: Record<string, unknown> = {};
+    for (const route of moneyChildRoutes) {
+      loaded[`${route.data?.['name']} ${route.path}`] = await route.loadComponent!();
+    }
+    expect(loaded).toEqual({
+      'app.moneyList moneys': MoneyListCtrl,
+      'app.moneyChoices moneys/choices/:idGroup': MoneyChoicesCtrl,
+      'app.moneyAdd moneys/new/:idGroup': MoneyFormCtrl,
+      'app.moneyAdd moneys/new': MoneyFormCtrl,
+      'app.moneyEdit moneys/edit/:idMoney': MoneyFormCtrl,
+      'app.moneyGroupAdmin moneys/:idMoney/groups/:idGroup': MoneyTreasurersCtrl,
+      'app.money moneys/:idMoney/:idGroup': MoneyShowCtrl,
+      'app.money moneys/:idMoney': MoneyShowCtrl,
+    });
+    expect(plannedMoneyChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);
   });
 });

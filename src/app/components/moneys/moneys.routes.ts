@@ -15,6 +15,7 @@ const moneyList = () => import('./money-list.component').then((m) => m.MoneyList
 const moneyChoices = () => import('./money-choices.component').then((m) => m.MoneyChoicesCtrl);
 const moneyForm = () => import('./money-form.component').then((m) => m.MoneyFormCtrl);
 const moneyPage = () => import('./money-page.component').then((m) => m.MoneyShowCtrl);
+const moneyTreasurers = () => import('./money-treasurers.component').then((m) => m.MoneyTreasurersCtrl);
 
 /**
  * The money screens, children of the side-menu layout, every one kept between its entries. The
@@ -29,16 +30,21 @@ export const moneyChildRoutes: Routes = [
   { path: 'moneys/new/:idGroup', ...ids, loadComponent: moneyForm, data: member('app.moneyAdd') },
   { path: 'moneys/new', loadComponent: moneyForm, data: member('app.moneyAdd') },
   { path: 'moneys/edit/:idMoney', ...ids, loadComponent: moneyForm, data: member('app.moneyEdit') },
+  {
+    path: 'moneys/:idMoney/groups/:idGroup',
+    ...ids,
+    loadComponent: moneyTreasurers,
+    data: member('app.moneyGroupAdmin'),
+  },
   { path: 'moneys/:idMoney/:idGroup', ...ids, loadComponent: moneyPage, data: member('app.money') },
   { path: 'moneys/:idMoney', ...ids, loadComponent: moneyPage, data: member('app.money') },
 ];
 
 /**
- * The money screens still to come: the administration and the treasurers of a money in a group.
+ * The money screens still to come: the administration of a money.
  * Their patterns never meet those above (an id is digits only); their issue adds their
  * `loadComponent` and moves them into the list above.
  */
 export const plannedMoneyChildRoutes: MoneyRoute[] = [
   { path: 'moneys/admin/edit/:idMoney', ...ids, data: member('app.moneyAdmin') },
-  { path: 'moneys/:idMoney/groups/:idGroup', ...ids, data: member('app.moneyGroupAdmin') },
 ];

@@ -58,6 +58,8 @@ export const ROUTE_NAMES = [
   'app.money',
   'app.moneyAdd',
   'app.moneyEdit',
+  'app.groupMoneysList',
+  'app.moneyGroupAdmin',
   'authentication',
   'registration',
   'recovery',
@@ -81,10 +83,8 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export const PLANNED_ROUTE_NAMES = [
   'app.offerShow',
   'app.requestShow',
-  'app.groupMoneysList',
   'app.groupMoneysAdmin',
   'app.moneyAdmin',
-  'app.moneyGroupAdmin',
 ] as const;
 
 export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];
