@@ -36,6 +36,8 @@ export const ROUTE_NAMES = [
   'app.requestSearch',
   'app.offerSearchResults',
   'app.requestSearchResults',
+  'app.offerShow',
+  'app.requestShow',
   'authentication',
   'registration',
   'recovery',
@@ -57,8 +59,6 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * name in both, and a planned name that the shared route tables do not hold).
  */
 export const PLANNED_ROUTE_NAMES = [
-  'app.offerShow',
-  'app.requestShow',
   'app.announceTransfers',
   'app.announceTransfersOpen',
   'app.group',
