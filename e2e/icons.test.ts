@@ -154,6 +154,11 @@ describe('icons on every screen of the roads', () => {
       );
       await visit('offer search', '/app/offers/search', `${SHOWN('zuv-announce-search')} .zuv-search-submit`);
       await visit(
+        'saved offer searches',
+        '/app/offers/searchsaves',
+        `${SHOWN('zuv-search-saves')} ion-item.zuv-saves-row`,
+      );
+      await visit(
         'request search results',
         '/app/requests/search/results',
         `${SHOWN('zuv-search-results')} .zuv-results-map`,

@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { encodeQrPayload } from '../src/app/components/home/qr-payload.ts';
+import { encodeQrPayload } from '../src/app/core/qr/qr-payload.ts';
 import { API, screenshot, useStandIn } from './support/harness.ts';
 import { phoneScanning, removeVideos, scanFromHub } from './support/camera.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';

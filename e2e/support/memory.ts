@@ -96,6 +96,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-search-results',
     sign: '.zuv-list-empty',
   },
+  {
+    name: 'saved offer searches',
+    route: '/app/offers/searchsaves',
+    tag: 'zuv-search-saves',
+    sign: 'ion-item.zuv-saves-row',
+  },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

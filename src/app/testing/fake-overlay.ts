@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Injectable, makeEnvironmentProviders } from '@angular/core';
 import {
   AlertChoice,
+  type AlertPrompt,
   INFO_DURATION,
   OverlayService,
   TOAST_DURATION,
@@ -9,7 +10,7 @@ import {
 import { Script } from '../core/platform/testing/script';
 
 /** What the overlay showed: a toast, a notice, an alert, a choice, a formatted alert or the wait overlay. */
-export type OverlayKind = 'toast' | 'info' | 'alert' | 'choose' | 'formatted' | 'wait';
+export type OverlayKind = 'toast' | 'info' | 'alert' | 'choose' | 'prompt' | 'formatted' | 'wait';
 
 /**
  * One overlay shown. `title` is the heading ('' when there is none) and `text` the message ('' when
@@ -32,7 +33,8 @@ type Public<T> = { [K in keyof T]: T[K] };
  * alerts and choices are dialogs of their own that end when the test says: `dialogs` answers
  * alerts (at once by default; `dialogs.hold()` keeps the next one open until the test
  * closes it, `dialogs.never()` every one) and `choices` gives the
- * role the member taps (dismissed, `undefined`, by default; `choices.answer('ok')`).
+ * role the member taps (dismissed, `undefined`, by default; `choices.answer('ok')`); `prompts`
+ * gives the text the member confirms in a prompt (cancelled by default).
  *
  * `provideFakeOverlay()`, then `TestBed.inject(FakeOverlayService)`.
  */
@@ -43,6 +45,11 @@ export class FakeOverlayService implements Public<OverlayService> {
   readonly dialogs = new Script<void, [ShownOverlay]>(() => Promise.resolve());
   /** The choices asked, with their options; each answers the role of the button tapped. */
   readonly choices = new Script<string | undefined, [AlertChoice]>(() => Promise.resolve(undefined));
+  /**
+   * The prompts asked, with their options; each answers the text the member confirms (its
+   * `submit` then runs on it), or `undefined` for CANCEL (the default).
+   */
+  readonly prompts = new Script<string | undefined, [AlertPrompt]>(() => Promise.resolve(undefined));
   /** How many times `hideWait` ran. */
   hides = 0;
   private current: ShownOverlay | undefined;
@@ -95,6 +102,12 @@ export class FakeOverlayService implements Public<OverlayService> {
   choose(options: AlertChoice): Promise<string | undefined> {
     this.shown.push({ kind: 'choose', title: options.header, text: options.message });
     return this.choices.run(options);
+  }
+
+  async prompt(options: AlertPrompt): Promise<boolean> {
+    this.shown.push({ kind: 'prompt', title: options.header, text: options.subHeader ?? '' });
+    const typed = await this.prompts.run(options);
+    return typed === undefined ? false : options.submit(typed);
   }
 
   alertFormatted(title: string, trustedAppMarkup: string): Promise<void> {

@@ -20,9 +20,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type AnnounceKind } from '../../core/announce/announce-kind';
 import { AnnounceStorages } from '../../core/announce/announce-storage';
 import { checkOgr } from '../../core/announce/announce-tools';
+import { archive } from '../../core/icons/archive';
+import { save } from '../../core/icons/save';
 import { search } from '../../core/icons/search';
 import { NavService } from '../../core/navigation/nav.service';
 import { ScreenLinks } from '../../core/navigation/screen-links';
+import { Modals } from '../../core/overlays/modals';
 import { OverlayService } from '../../core/overlays/overlay.service';
 import { CategoryCache } from '../../core/reference/category-cache';
 import type { Category } from '../../core/reference/models';
@@ -30,6 +33,7 @@ import { RepositoryCache } from '../../core/reference/repository-cache';
 import { AnnounceSearchService } from '../../core/rest/announce-search.service';
 import { AnnounceService } from '../../core/rest/announce.service';
 import { ProfileService } from '../../core/rest/profile.service';
+import { SaveSearchServices } from '../../core/rest/save-search.service';
 import { AppState } from '../../core/state/app-state.service';
 import { GroupedRadio } from '../../shared/behaviours';
 import { formValidity } from '../../shared/form/form-validity';
@@ -43,11 +47,13 @@ import { ZText } from '../../shared/form/inputs/text/z-text.component';
 import { ZZone } from '../../shared/form/inputs/zone/z-zone.component';
 import { ZSelectCheck } from '../../shared/form/pickers/select-check/select-check.component';
 import { ZIcon } from '../../shared/icon/z-icon.component';
+import { SaveSearchModal, titleGiven } from '../../shared/modals/save-search/save-search.modal';
 import { IonSegment } from '../../shared/toolkit/segment';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import {
   SEARCH_TABS,
+  savedCriteria,
   searchBody,
   searchDisabled,
   searchEntry,
@@ -114,15 +120,23 @@ export class AnnounceSearchCtrl {
   private readonly calls = inject(ScreenCall);
   private readonly searches = inject(AnnounceSearchService);
   private readonly holders = inject(AnnounceStorages);
+  private readonly forms = inject(SearchForms);
+  private readonly modals = inject(Modals);
 
   readonly kind: AnnounceKind = this.route.snapshot.data['kind'] === 'requests' ? 'requests' : 'offers';
+  private readonly saves = inject(SaveSearchServices).of(this.kind);
   protected readonly words = searchWords(this.kind);
   protected readonly tabs = SEARCH_TABS;
-  protected readonly icons = { search };
+  protected readonly icons = { search, save, archive };
 
   readonly tab = signal(0);
   /** The form's criteria, mutated in place by the inputs; replaced by a load. */
-  readonly criteria = inject(SearchForms).of(this.kind);
+  readonly criteria = this.forms.of(this.kind);
+  /** The title typed in the save-search modal, kept from one opening to the next. */
+  readonly saveTitle = this.forms.title(this.kind);
+  /** The save-search modal in view. */
+  private saveModal: HTMLIonModalElement | undefined;
+  private openingSave = false;
   readonly searching = signal(false);
 
   protected readonly categories = signal<Category[]>([]);
@@ -164,8 +178,7 @@ export class AnnounceSearchCtrl {
       if (answer.kind === 'none') {
         await this.overlay.alert(this.t('NO_RESULTS'), this.t('NO_RESULTS_MSG'));
       } else if (answer.kind === 'refused') {
-        const known = answer.key && this.t(answer.key) !== answer.key ? answer.key : 'ACTION_IMPOSSIBLE';
-        void this.overlay.info(known);
+        void this.overlay.info(this.refusalKey(answer.key));
       } else {
         this.holders.of(this.kind).setLastSearchResults(answer.results);
         await this.links.open(this.words.results);
@@ -173,6 +186,57 @@ export class AnnounceSearchCtrl {
     } finally {
       this.searching.set(false);
     }
+  }
+
+  /** The archive button: the saved searches of the kind. */
+  openSaves(): void {
+    void this.links.open(this.words.saves);
+  }
+
+  /** The floppy button: the save-search modal, sliding up, with the title last typed. */
+  async saveSearch(): Promise<void> {
+    if (this.saveModal || this.openingSave) return;
+    this.openingSave = true;
+    try {
+      const modal = await this.modals.create({
+        component: SaveSearchModal,
+        componentProps: {
+          title: this.saveTitle,
+          submit: (title: string) => this.submitSaveSearch(title),
+          done: () => this.cancelSaveSearch(),
+        },
+        cssClass: 'zuv-save-search-modal',
+        htmlAttributes: { 'aria-label': this.t('SAVE_SEARCH') },
+      });
+      this.saveModal = modal;
+      void modal.onDidDismiss().then(() => {
+        if (this.saveModal === modal) this.saveModal = undefined;
+      });
+      await modal.present();
+    } finally {
+      this.openingSave = false;
+    }
+  }
+
+  /** Hides the save-search modal. */
+  cancelSaveSearch(): void {
+    void this.saveModal?.dismiss();
+  }
+
+  /**
+   * The save of the form's criteria under the title (the form keeps its record); true once the
+   * server saved it. A failure says so through the call rule and a refusal says why; the modal
+   * then stays open with the title as typed.
+   */
+  async submitSaveSearch(title: string): Promise<boolean> {
+    const me = this.state.user()?.id;
+    if (!titleGiven(title) || me === undefined) return false;
+    const body = savedCriteria(this.criteria());
+    const outcome = await this.calls.run(() => this.saves.save(body, title, me));
+    if (outcome.kind !== 'answer') return false;
+    if (outcome.value.status === true) return true;
+    void this.overlay.info(this.refusalKey(outcome.value.message ?? outcome.value.code));
+    return false;
   }
 
   private async entered(): Promise<void> {
@@ -233,6 +297,11 @@ export class AnnounceSearchCtrl {
           },
           () => undefined,
         );
+  }
+
+  /** A refusal's key when the tables know it, else the common words: never a raw key. */
+  private refusalKey(key: string | null | undefined): string {
+    return key && this.t(key) !== key ? key : 'ACTION_IMPOSSIBLE';
   }
 
   private t(key: string): string {

@@ -2,6 +2,7 @@ import type { AnnounceSearch } from '../../core/announce/announce-search';
 import type { Rome } from '../../core/rest/models';
 import {
   newCriteria,
+  savedCriteria,
   searchBody,
   searchDisabled,
   searchEntry,
@@ -132,6 +133,46 @@ describe('the body of a search', () => {
     expect(criteria.competencies).toEqual([{ codeOgr: 99 }]);
     // A rome without value sends an empty list of competencies.
     expect(searchBody('offers', { rome: null }).competencies).toEqual([]);
+  });
+});
+
+describe('the criteria of a save', () => {
+  const job = { longLabel: 'Mécanicien cycles' };
+  const mobility = { evolution: { A1: {} } };
+
+  it.each<[string, AnnounceSearch, AnnounceSearch]>([
+    [
+      'a rome with two checked competencies: its id and those two codes, no rome',
+      { type: 'SERVICE', keywords: 'vélo', rome: rome(), competencies: [{ codeOgr: 99 }] },
+      {
+        type: 'SERVICE',
+        keywords: 'vélo',
+        idRome: 'A1203',
+        competencies: [{ codeOgr: 11 }, { codeOgr: 22 }],
+      },
+    ],
+    ['no mobility beside an appellation', { appellation: job, mobility }, { appellation: job }],
+    ['no mobility without an appellation either', { type: 'PRODUCT', mobility }, { type: 'PRODUCT' }],
+    [
+      'a saved rome id and competencies kept as they are without a rome',
+      { idRome: 'A1203', competencies: [{ codeOgr: 11 }] },
+      { idRome: 'A1203', competencies: [{ codeOgr: 11 }] },
+    ],
+    [
+      'the dates as ISO text, keys without value left out, never a result count',
+      {
+        dStart: new Date(Date.UTC(2027, 2, 4, 23)),
+        keywords: '  ',
+        categories: [],
+        zone: null,
+        nbResults: 50,
+      },
+      { dStart: '2027-03-04T23:00:00.000Z' },
+    ],
+  ])('%s', (_name, criteria, saved) => {
+    const before = structuredClone(criteria);
+    expect(savedCriteria(criteria)).toEqual(saved);
+    expect(criteria).toEqual(before);
   });
 });
 

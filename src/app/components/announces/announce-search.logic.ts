@@ -1,7 +1,7 @@
 import type { AnnounceKind } from '../../core/announce/announce-kind';
 import { kindWords } from '../../core/announce/announce-kind';
 import type { AnnounceSearch } from '../../core/announce/announce-search';
-import { searchCriteria } from '../../core/announce/announce-tools';
+import { type SentCompetency, getCheckedOgr, searchCriteria } from '../../core/announce/announce-tools';
 import { routeWord } from '../../core/navigation/route-params';
 import type { AnnounceSummary, ServerAnswer } from '../../core/rest/models';
 
@@ -19,6 +19,7 @@ export function searchWords(kind: AnnounceKind) {
     context: kindWords(kind).context,
     form: offers ? 'app.offerSearch' : 'app.requestSearch',
     results: offers ? 'app.offerSearchResults' : 'app.requestSearchResults',
+    saves: offers ? 'app.offerSearchSaves' : 'app.requestSearchSaves',
   } as const;
 }
 
@@ -82,6 +83,30 @@ export function searchBody(kind: AnnounceKind, criteria: AnnounceSearch): Announ
     if (key === 'competencies' ? value !== undefined : !isEmpty(value)) body[key] = value;
   body.nbResults = SEARCH_RESULTS_ASKED;
   return body;
+}
+
+/**
+ * The criteria a save sends, on a copy (the form keeps its record): no `mobility`; a `rome` kept
+ * as its `idRome` with the `competencies` made again of its checked ones; no `nbResults`; the
+ * dates as ISO text in UTC; the keys without value left out.
+ */
+export function savedCriteria(criteria: AnnounceSearch): AnnounceSearch {
+  const copy = structuredClone(criteria);
+  delete copy.mobility;
+  delete copy.nbResults;
+  if (copy.rome) {
+    const competencies: SentCompetency[] = [];
+    getCheckedOgr(copy.rome, competencies);
+    copy.competencies = competencies;
+    copy.idRome = copy.rome.id;
+  }
+  delete copy.rome;
+  for (const key of ['dStart', 'dEnd'] as const)
+    copy[key] = sentDate(copy[key]) as AnnounceSearch[typeof key];
+  const saved: AnnounceSearch = {};
+  for (const [key, value] of Object.entries(copy))
+    if (key === 'competencies' ? value !== undefined : !isEmpty(value)) saved[key] = value;
+  return saved;
 }
 
 /**

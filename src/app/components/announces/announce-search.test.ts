@@ -285,4 +285,94 @@ describe('announce search form', () => {
     expect(t.holders.of('offers').getSearch()).toBeNull();
     expect(t.holders.of('offers').getLastSearchResults()).toEqual([]);
   });
+
+  describe('saving the criteria', () => {
+    const saves = (kind = 'offers') => `${API}/search/announces/${kind}/saves/profile/${ME}`;
+
+    it.each(['offers', 'requests'] as const)(
+      '%s: the criteria as saved and the title; the form keeps its record; true once saved',
+      async (kind) => {
+        const t = await setUp();
+        const form = await t.open(`/app/${kind}/search`);
+        const rome: Rome = {
+          id: 'A1203',
+          headerGroups: [
+            {
+              competencies: [
+                { codeOgr: 11, checked: true },
+                { codeOgr: 12, checked: true },
+              ],
+            },
+          ],
+        };
+        Object.assign(form.criteria(), { keywords: 'vélo', rome, mobility: { evolution: {} } });
+        const before = structuredClone(form.criteria());
+        const saving = form.submitSaveSearch('Vélos près de chez moi');
+        await t.settled();
+        const [sent, ...more] = t.http.match(saves(kind));
+        expect(more).toEqual([]);
+        expect(sent.request.method).toBe('POST');
+        expect(sent.request.body).toEqual({
+          search: {
+            type: 'SERVICE',
+            keywords: 'vélo',
+            idRome: 'A1203',
+            competencies: [{ codeOgr: 11 }, { codeOgr: 12 }],
+          },
+          title: 'Vélos près de chez moi',
+        });
+        sent.flush({ status: true, code: '900' });
+        await expect(saving).resolves.toBe(true);
+        expect(form.criteria()).toEqual(before);
+      },
+    );
+
+    it.each<[string, number, object | null, [string, string][], [string, string][]]>([
+      ['a server failure tells it', 500, null, [['ERROR', 'http500']], []],
+      [
+        'a refusal says why, in the tables’ words',
+        200,
+        { status: false, code: 'title.required', message: 'INPUT_REQUIRED', field: 'title' },
+        [],
+        [['INPUT_REQUIRED', '']],
+      ],
+      [
+        'a refusal the tables do not know: the common words',
+        200,
+        { status: false, code: 'x.y' },
+        [],
+        [['ACTION_IMPOSSIBLE', '']],
+      ],
+    ])('%s, the modal stays open with the title as typed', async (_name, status, body, alerts, infos) => {
+      const t = await setUp();
+      useTranslations({ INPUT_REQUIRED: 'Champ requis' });
+      const form = await t.open('/app/offers/search');
+      form.saveTitle.set('Mon titre');
+      const saving = form.submitSaveSearch('Mon titre');
+      await t.settled();
+      t.http.expectOne(saves()).flush(body, { status, statusText: 'x' });
+      await expect(saving).resolves.toBe(false);
+      await t.settled();
+      expect(t.overlay.texts('alert')).toEqual(alerts);
+      expect(t.overlay.texts('info')).toEqual(infos);
+      expect(form.saveTitle()).toBe('Mon titre');
+    });
+
+    it('a blank title saves nothing', async () => {
+      const t = await setUp();
+      const form = await t.open('/app/offers/search');
+      await expect(form.submitSaveSearch('   ')).resolves.toBe(false);
+      t.http.expectNone(saves());
+    });
+
+    it('the archive button opens the kind’s saved searches; a sign-out forgets the title typed', async () => {
+      const t = await setUp();
+      const form = await t.open('/app/requests/search');
+      (t.harness.routeNativeElement?.querySelector('.zuv-search-saves') as HTMLElement).click();
+      expect(t.links).toHaveBeenCalledWith('app.requestSearchSaves');
+      form.saveTitle.set('Jardins');
+      TestBed.inject(EventBus).emit(USER_OUT);
+      expect(form.saveTitle()).toBe('');
+    });
+  });
 });

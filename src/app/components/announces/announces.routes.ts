@@ -20,6 +20,7 @@ const announceMapViews = [
 ];
 const announceSearch = () => import('./announce-search.component').then((m) => m.AnnounceSearchCtrl);
 const searchResults = () => import('./search-results.component').then((m) => m.SearchResultsCtrl);
+const searchSaves = () => import('./search-saves.component').then((m) => m.SearchSavesCtrl);
 
 /**
  * The search form entered to run its search at once has a pattern of its own, so that it is a
@@ -38,7 +39,8 @@ const runsSearch: CanMatchFn = (_route, segments) => segments[2]?.path.toLowerCa
  * each entry too, that of a request once per request id.
  * The search results come before the search form, whose `type` would otherwise take "results";
  * their `idLinked` is digits only, and both open without their last parameter too (the hub opens
- * the form so, a search its results).
+ * the form so, a search its results). The saved searches have a first segment of their own
+ * ("searchsaves"), placed before the search's patterns all the same.
  */
 export const announceChildRoutes: Routes = [
   {
@@ -130,6 +132,11 @@ export const announceChildRoutes: Routes = [
   },
   { path: 'announces/localize', data: member('app.announceLocalize'), children: announceMapViews },
   {
+    path: 'offers/searchsaves',
+    loadComponent: searchSaves,
+    data: { ...member('app.offerSearchSaves'), kind: 'offers' },
+  },
+  {
     path: 'offers/search/results/:idLinked',
     canMatch: [idsAreDigits],
     loadComponent: searchResults,
@@ -155,6 +162,11 @@ export const announceChildRoutes: Routes = [
     path: 'offers/search',
     loadComponent: announceSearch,
     data: { ...member('app.offerSearch'), kind: 'offers' },
+  },
+  {
+    path: 'requests/searchsaves',
+    loadComponent: searchSaves,
+    data: { ...member('app.requestSearchSaves'), kind: 'requests' },
   },
   {
     path: 'requests/search/results/:idLinked',

@@ -13,7 +13,7 @@ import {
   provideFakeOverlay,
   provideTestApp,
 } from '../../testing';
-import { encodeQrPayload } from './qr-payload';
+import { encodeQrPayload } from '../../core/qr/qr-payload';
 import { QrScanFlow } from './qr-scan';
 
 const OFFER = { id: 101, idProfile: 3, title: 'Cours de guitare', person: { id: 3, username: 'lucia' } };

@@ -12,7 +12,7 @@ import { newRequestKey } from '../../core/rest/request-key';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import type { CallOutcome } from '../../core/rest/service-call';
 import { HomeCalls, type QRCodePurchase } from './home.calls';
-import type { AnnounceCode, QrCode, VoucherCode } from './qr-payload';
+import type { AnnounceCode, QrCode, VoucherCode } from '../../core/qr/qr-payload';
 
 /** Errors of the camera itself (refused, absent, busy), which the member is told about. */
 const CAMERA_ERRORS =
@@ -101,7 +101,7 @@ export class QrScanFlow {
         return;
       }
       if (scanned === null) return;
-      const { decodeQrCode } = await import('./qr-payload');
+      const { decodeQrCode } = await import('../../core/qr/qr-payload');
       await this.handle(decodeQrCode(scanned));
     } finally {
       this.busy.set(false);

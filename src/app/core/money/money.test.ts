@@ -95,6 +95,26 @@ describe('the money guards', () => {
     ['a transfer with a text connection id', isTransfer, changed(TRANSFER, { idConnection: '4' }), false],
     ['a transfer with a numeric message', isTransfer, changed(TRANSFER, { message: 3 }), false],
     [
+      'a rated transfer',
+      isTransfer,
+      changed(TRANSFER, { rating: 4, comment: 'Bien', ratingCompetencies: { K1: 5, K2: 3 } }),
+      true,
+    ],
+    ['a transfer with a text rating', isTransfer, changed(TRANSFER, { rating: '4' }), false],
+    ['a transfer with a numeric comment', isTransfer, changed(TRANSFER, { comment: 4 }), false],
+    [
+      'a transfer whose competency stars are text',
+      isTransfer,
+      changed(TRANSFER, { ratingCompetencies: { K1: '5' } }),
+      false,
+    ],
+    [
+      'a transfer whose competencies are a list',
+      isTransfer,
+      changed(TRANSFER, { ratingCompetencies: [5] }),
+      false,
+    ],
+    [
       'a transfer whose receiver has a text id',
       isTransfer,
       changed(TRANSFER, { receiver: { id: '3' } }),

@@ -85,10 +85,10 @@ export interface Transfer {
   lastname?: string | null;
   isRegularization?: boolean;
   accountant?: TransferParty | null;
-  rating?: number;
-  comment?: string;
+  rating?: number | null;
+  comment?: string | null;
   /** A competency's code to its stars. */
-  ratingCompetencies?: Record<string, number>;
+  ratingCompetencies?: Record<string, number> | null;
 }
 
 type Fields = Record<string, unknown>;
@@ -164,6 +164,9 @@ export function isMoneyAccount(value: unknown): value is MoneyAccount {
   );
 }
 
+/** A competency's code to its stars, each a number. */
+const isStars = (value: unknown): boolean => isRecord(value) && Object.values(value).every(isFiniteNumber);
+
 function isParty(value: unknown): value is TransferParty {
   return isRecord(value) && optional(value['id'], isFiniteNumber);
 }
@@ -186,7 +189,10 @@ export function isTransfer(value: unknown): value is Transfer {
     optional(value['lastname'], isText) &&
     optional(value['sender'], isParty) &&
     optional(value['receiver'], isParty) &&
-    optional(value['accountant'], isParty)
+    optional(value['accountant'], isParty) &&
+    optional(value['rating'], isFiniteNumber) &&
+    optional(value['comment'], isText) &&
+    optional(value['ratingCompetencies'], isStars)
   );
 }
 

@@ -38,6 +38,8 @@ export const ROUTE_NAMES = [
   'app.requestSearchResults',
   'app.offerShow',
   'app.requestShow',
+  'app.offerSearchSaves',
+  'app.requestSearchSaves',
   'authentication',
   'registration',
   'recovery',
@@ -73,6 +75,12 @@ export const PLANNED_ROUTE_NAMES = [
   'app.groupMoneysList',
   'app.groupMoneysAdmin',
   'app.moneyList',
+  'app.moneyChoices',
+  'app.money',
+  'app.moneyAdd',
+  'app.moneyAdmin',
+  'app.moneyGroupAdmin',
+  'app.moneyEdit',
   'app.walletList',
 ] as const;
 

@@ -29,6 +29,20 @@ export interface AlertChoice {
   buttons: { text: string; role: string }[];
 }
 
+/**
+ * An alert that asks for one line of text: CANCEL closes it, the confirm button hands the text to
+ * `submit`, and the alert stays open with the text as typed until `submit` resolves true.
+ */
+export interface AlertPrompt {
+  header: string;
+  subHeader?: string;
+  /** The input's placeholder and accessible name. */
+  label?: string;
+  cancel: string;
+  confirm: string;
+  submit: (text: string) => boolean | Promise<boolean>;
+}
+
 export const TOAST_DURATION = 900;
 export const INFO_DURATION = 2000;
 export const WAIT_TEXT = 'Veuillez patienter...';
@@ -122,6 +136,41 @@ export class OverlayService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role;
+  }
+
+  /**
+   * An alert with one text input (`AlertPrompt`), texts shown as plain text: true once `submit`
+   * took a text, false when it was cancelled or dismissed otherwise.
+   */
+  async prompt(options: AlertPrompt): Promise<boolean> {
+    const alert = await (
+      await this.get(alertController)
+    ).create({
+      header: options.header,
+      subHeader: options.subHeader,
+      cssClass: 'zuv-prompt',
+      inputs: [
+        {
+          name: 'text',
+          type: 'text',
+          placeholder: options.label,
+          attributes: { 'aria-label': options.label ?? options.header },
+        },
+      ],
+      buttons: [
+        { text: options.cancel, role: 'cancel', cssClass: 'zuv-prompt-cancel' },
+        {
+          text: options.confirm,
+          role: 'confirm',
+          cssClass: 'zuv-prompt-confirm',
+          handler: async (values: { text?: unknown } | undefined) =>
+            (await options.submit(typeof values?.text === 'string' ? values.text : '')) ? undefined : false,
+        },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   /** An alert whose text is the app's own fixed markup (never member or server text). */

@@ -3,3 +3,4 @@ export * from './group.factory';
 export * from './profile.factory';
 export * from './transfer.factory';
 export * from './connection.factory';
+export * from './rating.factory';

@@ -2,6 +2,7 @@ import { ACTIONS, resourceToken, type Resource } from '../resource';
 
 const TRANSFER_ACTIONS = {
   list: ACTIONS.list,
+  query: ACTIONS.query,
   get: ACTIONS.get,
   create: ACTIONS.create,
   update: ACTIONS.update,

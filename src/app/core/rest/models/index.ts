@@ -6,3 +6,5 @@ export * from './group';
 export * from './organization';
 export * from './profile';
 export * from './record';
+export * from './rating';
+export * from './saved-search';

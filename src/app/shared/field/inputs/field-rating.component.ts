@@ -13,16 +13,10 @@ import { addIcons } from 'ionicons';
 import { star } from '../../../core/icons/star';
 import { starHalf } from '../../../core/icons/star-half';
 import { starOutline } from '../../../core/icons/star-outline';
-import { isRecord } from '../../../core/rest/models';
+import { isRatingSummary } from '../../../core/rest/models';
 import { recordOf } from '../../../core/rest/service-call';
 import { ServerApi } from '../../../core/rest/server-api';
 import { isEmptyValue, ZDisplayField } from '../display-field';
-
-/** The answer of the rating reads. */
-export interface RatingSummary {
-  rating: number;
-  nbRating: number;
-}
 
 export type RatingType = 'profileVendor' | 'offer' | 'request';
 
@@ -46,10 +40,6 @@ export function ratingSuffix(
 export function starIcons(rating: number | null | undefined): ('star' | 'star-half' | 'star-outline')[] {
   const value = typeof rating === 'number' && rating > 0 ? rating : 0;
   return [1, 2, 3, 4, 5].map((n) => (value >= n ? 'star' : value >= n - 0.5 ? 'star-half' : 'star-outline'));
-}
-
-function isRatingSummary(answer: unknown): answer is RatingSummary {
-  return isRecord(answer) && typeof answer['rating'] === 'number' && typeof answer['nbRating'] === 'number';
 }
 
 /**

@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
-import { ANNOUNCE_KINDS } from '../../core/announce/announce-kind';
-import { MAX_QR_TEXT, decodeQrCode, encodeQrPayload, payloadObject } from './qr-payload';
+import { ANNOUNCE_KINDS } from '../announce/announce-kind';
+import {
+  type AnnounceCodeInput,
+  MAX_QR_TEXT,
+  announcePayload,
+  decodeQrCode,
+  encodeQrPayload,
+  payloadObject,
+  voucherPayload,
+} from './qr-payload';
 
 /** Base64 of a text, one byte per character, as the app's own code makers write it. */
 const b64 = (text: string) => btoa(text);
@@ -212,6 +220,125 @@ describe('QR code payloads', () => {
       // The checks above ran on announces, with and without amounts.
       expect(announces).toBeGreaterThan(RUNS / 20);
       expect(amounts).toBeGreaterThan(0);
+    });
+  });
+
+  describe('the codes the app makes', () => {
+    const community = { id: 7, trigram: 'SEL' };
+    const offer = (more: Partial<AnnounceCodeInput> = {}): AnnounceCodeInput => ({
+      kind: 'O',
+      id: 12,
+      owner: 34,
+      ...more,
+    });
+
+    it.each<[string, AnnounceCodeInput, string, unknown]>([
+      [
+        'the example of an offer: amount 5 in the own unit, message abc',
+        offer({ amount: 5, message: 'abc', money: { trigram: 'QVX' } }),
+        '{"t":"O","i":12,"p":34,"m":"abc","a":5,"d":0,"n":"QVX"}',
+        { kind: 'O', id: 12, payee: 34, message: 'abc', amount: 5, money: 0, trigram: 'QVX' },
+      ],
+      [
+        'a link to an offer: no amount, no wallet',
+        offer(),
+        '{"t":"O","i":12,"p":34,"d":0,"n":"QVX"}',
+        { kind: 'O', id: 12, payee: 34, money: 0, trigram: 'QVX' },
+      ],
+      [
+        'an amount typed and erased travels as null',
+        offer({ amount: null, message: '' }),
+        '{"t":"O","i":12,"p":34,"a":null,"d":0,"n":"QVX"}',
+        { kind: 'O', id: 12, payee: 34, money: 0, trigram: 'QVX' },
+      ],
+      [
+        'a community money gives its id and trigram',
+        offer({ amount: 3, money: community }),
+        '{"t":"O","i":12,"p":34,"a":3,"d":7,"n":"SEL"}',
+        { kind: 'O', id: 12, payee: 34, amount: 3, money: 7, trigram: 'SEL' },
+      ],
+      [
+        'a money id 0 is the own unit, whatever its trigram',
+        offer({ money: { id: 0, trigram: 'SEL' } }),
+        '{"t":"O","i":12,"p":34,"d":0,"n":"QVX"}',
+        { kind: 'O', id: 12, payee: 34, money: 0, trigram: 'QVX' },
+      ],
+      [
+        'a request carries neither message nor amount, and the own unit',
+        { kind: 'R', id: 9, owner: 34, message: 'abc', amount: 5, money: community },
+        '{"t":"R","i":9,"p":34,"d":0,"n":"QVX"}',
+        { kind: 'R', id: 9, payee: 34, money: 0, trigram: 'QVX' },
+      ],
+      [
+        'a message above code 255 travels as JSON escapes and reads back',
+        offer({ amount: 2, message: 'thé 😀 €' }),
+        '{"t":"O","i":12,"p":34,"m":"thé \\ud83d\\ude00 \\u20ac","a":2,"d":0,"n":"QVX"}',
+        { kind: 'O', id: 12, payee: 34, message: 'thé 😀 €', amount: 2, money: 0, trigram: 'QVX' },
+      ],
+    ])('%s', (_name, input, json, decoded) => {
+      const text = announcePayload(input);
+      expect(text).toBeDefined();
+      expect(atob(text!)).toBe(json);
+      expect(decodeQrCode(text)).toEqual(decoded);
+    });
+
+    it.each<[string, AnnounceCodeInput]>([
+      ['an amount of 0', offer({ amount: 0 })],
+      ['a part of a unit', offer({ amount: 2.5 })],
+      ['a negative amount', offer({ amount: -3 })],
+      ['an amount that is no number', offer({ amount: Number.NaN })],
+      ['an amount given as text', offer({ amount: '5' as unknown as number })],
+      ['an announce without id', offer({ id: 0 })],
+      ['an owner without id', offer({ owner: Number.NaN })],
+      ['a community money without trigram', offer({ money: { id: 7 } })],
+      ['a money id that is no whole number', offer({ money: { id: 1.5, trigram: 'SEL' } })],
+      ['another kind', { kind: 'T' as 'O', id: 1, owner: 2 }],
+    ])('makes no code for what the scanner refuses: %s', (_name, input) => {
+      expect(announcePayload(input)).toBeUndefined();
+    });
+
+    it.each<[string, string | null | undefined, string | null | undefined, string | undefined, unknown]>([
+      [
+        'with a message',
+        'V-15',
+        'Merci',
+        '{"t":"T","e":"V-15","m":"Merci"}',
+        { kind: 'T', encoded: 'V-15', message: 'Merci' },
+      ],
+      ['without a message', 'V-15', undefined, '{"t":"T","e":"V-15"}', { kind: 'T', encoded: 'V-15' }],
+      ['an empty message is none', 'V-15', '', '{"t":"T","e":"V-15"}', { kind: 'T', encoded: 'V-15' }],
+      [
+        'a message above code 255',
+        'V-1',
+        'ça 😀',
+        '{"t":"T","e":"V-1","m":"ça \\ud83d\\ude00"}',
+        { kind: 'T', encoded: 'V-1', message: 'ça 😀' },
+      ],
+      ['no voucher code', undefined, 'Merci', undefined, undefined],
+      ['an empty voucher code', '', undefined, undefined, undefined],
+    ])('a voucher %s', (_name, code, message, json, decoded) => {
+      const text = voucherPayload(code, message);
+      expect(text === undefined ? undefined : atob(text)).toBe(json);
+      if (text !== undefined) expect(decodeQrCode(text)).toEqual(decoded);
+    });
+
+    it('makes a code or none for any message and amount, never an exception, and each code reads back', async () => {
+      await fc.assert(
+        fc.property(
+          fc.constantFrom('O' as const, 'R' as const),
+          fc.option(fc.string({ unit: 'binary', maxLength: 80 }), { nil: undefined }),
+          fc.option(fc.oneof(fc.integer({ min: -3, max: 10_000 }), fc.double()), { nil: undefined }),
+          (kind, message, amount) => {
+            const text = announcePayload({ kind, id: 5, owner: 6, message, amount, money: community });
+            if (text === undefined) return;
+            const decoded = decodeQrCode(text);
+            expect(decoded).toMatchObject({ kind, id: 5, payee: 6 });
+            if (kind === 'O' && message) expect(decoded).toMatchObject({ message });
+            if (kind === 'O' && amount !== undefined) expect(decoded).toMatchObject({ amount });
+          },
+        ),
+        { numRuns: RUNS },
+      );
     });
   });
 });

@@ -119,3 +119,69 @@ export function encodeQrPayload(payload: Record<string, unknown>): string {
   );
   return btoa(json);
 }
+
+/** The money of the wallet chosen for an announce's code; none, or one without id, is the own unit. */
+export interface CodeMoney {
+  id?: number | null;
+  trigram?: string | null;
+}
+
+/** What the owner's view gives to make the code of one of its announces. */
+export interface AnnounceCodeInput {
+  kind: AnnounceKind;
+  /** The announce id. */
+  id: number;
+  /** The owner: the signed-in member, whom a purchase pays. */
+  owner: number;
+  /** The message typed; none, or empty, leaves the key out. */
+  message?: string | null;
+  /** The amount typed: none leaves the key out, null (typed, then erased) sends null. */
+  amount?: number | null;
+  /** The chosen wallet's money. */
+  money?: CodeMoney | null;
+}
+
+/** The own unit's code and id in a payload (kept here so that the scripts load this file alone). */
+const OWN_UNIT = { id: 0, trigram: 'QVX' } as const;
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/**
+ * The code of an offer ("O") or a request ("R"), keys `t`, `i`, `p`, `m`, `a`, `d`, `n` in this
+ * order; a request's never carries `m` or `a` and always `d` 0 and `n` "QVX". Undefined, never an
+ * exception, for what the scanner would refuse: an id that is no whole number above 0, an amount
+ * that is no whole number of at least 1, a money with an id but no trigram.
+ */
+export function announcePayload(input: AnnounceCodeInput): string | undefined {
+  const { kind, id, owner } = input;
+  if ((kind !== 'O' && kind !== 'R') || !isId(id) || !isId(owner)) return undefined;
+  const payload: Record<string, unknown> = { t: kind, i: id, p: owner };
+  let money: { id: number; trigram: string } = OWN_UNIT;
+  if (kind === 'O') {
+    if (input.message) payload['m'] = input.message;
+    const amount = input.amount;
+    if (amount === null) payload['a'] = null;
+    else if (amount !== undefined) {
+      if (!isId(amount)) return undefined;
+      payload['a'] = amount;
+    }
+    const chosen = input.money;
+    if (chosen && chosen.id !== undefined && chosen.id !== null && chosen.id !== OWN_UNIT.id) {
+      if (!isId(chosen.id) || typeof chosen.trigram !== 'string' || chosen.trigram === '') return undefined;
+      money = { id: chosen.id, trigram: chosen.trigram };
+    }
+  }
+  payload['d'] = money.id;
+  payload['n'] = money.trigram;
+  return encodeQrPayload(payload);
+}
+
+/**
+ * The code of a money voucher ("T"): `t`, the voucher code `e` that the server issued, and the
+ * message `m` when one was typed. Undefined, never an exception, without a voucher code.
+ */
+export function voucherPayload(code: string | null | undefined, message?: string | null): string | undefined {
+  if (typeof code !== 'string' || code === '') return undefined;
+  return encodeQrPayload(message ? { t: 'T', e: code, m: message } : { t: 'T', e: code });
+}
