@@ -50,6 +50,7 @@ import { ZFieldSelectmultiple } from '../../shared/field/inputs/field-selectmult
 import { ZFieldText } from '../../shared/field/inputs/field-text.component';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
+import { ZAnnounceQrcode } from '../../shared/qrcode/z-announce-qrcode.component';
 import { keptState } from '../screen/kept-screens';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
@@ -89,6 +90,7 @@ interface ShowState {
     IonItemDivider,
     IonLabel,
     ScreenHeader,
+    ZAnnounceQrcode,
     ZCreatedAndUpdated,
     ZFieldMap,
     ZFieldSelectmultiple,

@@ -13,6 +13,7 @@ import { member } from '../../core/session/member-route';
 import { Principal } from '../../core/session/principal';
 import { AppState } from '../../core/state/app-state.service';
 import { API, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
+import { ZAnnounceQrcode } from '../../shared/qrcode/z-announce-qrcode.component';
 import { AnnounceShowCtrl } from './announce-show.component';
 import { announceChildRoutes } from './announces.routes';
 
@@ -174,6 +175,7 @@ describe("owner's view of an announce", () => {
       const t = await setUp({ browser });
       await shownOffer(t, { isPublic });
       expect(t.has('.zuv-show-share')).toBe(shares);
+      expect(t.has('.zuv-show-qrcode .z-qrcode-open')).toBe(isPublic === true);
       for (const always of ['.zuv-show-connections', '.zuv-show-matching', '.zuv-show-edit'])
         expect(t.has(always), always).toBe(true);
     });
@@ -296,7 +298,7 @@ describe("owner's view of an announce", () => {
       ['with qrcode true in the navigation state', { qrcode: true }, true],
       ['without it', undefined, false],
       ['with the text "true"', { qrcode: 'true' }, false],
-    ])('opened %s, the QR control is set once the offer is read (%o): %s', async (_, state, opens) => {
+    ])('opened %s (%o), the QR modal opens once the offer is read: %s', async (_, state, opens) => {
       const t = await setUp();
       const nav = TestBed.inject(NavService);
       expect(nav.url('app.offerShow', { idOffer: 102, qrcode: 'true' })).toBe('/app/offers/show/102');
@@ -304,8 +306,12 @@ describe("owner's view of an announce", () => {
       await t.settled();
       const screen = t.harness.routeDebugElement?.componentInstance as AnnounceShowCtrl;
       expect(screen.qrCodeControl()).toBe(false);
-      await t.answer(OFFER_READ, own());
-      expect(screen.qrCodeControl()).toBe(opens);
+      await t.answer(OFFER_READ, own({ isPublic: true }));
+      const widget = t.harness.routeDebugElement?.query((d) => d.name === 'z-announce-qrcode')
+        ?.componentInstance as ZAnnounceQrcode;
+      // The widget opened its modal on the offer's first step and set the control back.
+      expect(widget.open()).toBe(opens);
+      expect(screen.qrCodeControl()).toBe(false);
     });
   });
 });
