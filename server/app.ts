@@ -38,6 +38,9 @@ import { announcesRoutes } from './routes/announces.ts';
 import { bookmarksRoutes } from './routes/bookmarks.ts';
 import { connectionsRoutes } from './routes/connections.ts';
 import { searchRoutes } from './routes/search.ts';
+import { transfersRoutes } from './routes/transfers.ts';
+import { moneysRoutes } from './routes/moneys.ts';
+import { moneyGroupsRoutes } from './routes/money-groups.ts';
 
 export const API_BASE = '/hbn';
 export const WEBAPI_BASE = '/hbn/webapi';
@@ -156,6 +159,9 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     connectionsRoutes,
     bookmarksRoutes,
     searchRoutes,
+    transfersRoutes,
+    moneysRoutes,
+    moneyGroupsRoutes,
   ]) {
     app.register(routes, { prefix: WEBAPI_BASE, store });
   }

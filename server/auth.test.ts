@@ -63,6 +63,16 @@ describe("every route of a member's own records", () => {
       ['POST', `/sms/send/validation/${id}`, { receivers: ['+447700900123'] }],
       ['POST', `/profiles/${id}/qrcode/purchase`, { idReceiver: 3, idOffer: 101, amount: 12, idMoney: 0 }],
       ['POST', `/profiles/${id}/qrcode/transfert`, { encoded: 'VOUCHER-DEMO-25' }],
+      ['GET', `/moneys/profiles/${id}/4`],
+      ['GET', `/moneys/profiles/${id}`],
+      ['GET', `/moneys/7/profiles/${id}`],
+      ['GET', `/moneys/0/profiles/${id}`],
+      ['GET', `/profiles/${id}/transfers/balance/7`],
+      ['GET', `/profiles/${id}/transfers/0`],
+      ['GET', `/profiles/${id}/transfers/connections/502`],
+      ['POST', `/profiles/${id}/transfers/groups/moneys/0/0`, { receiverOrSenderId: id }],
+      ['POST', `/profiles/${id}/transfers/connection/0`, { amount: 5, idConnection: 502, idReceiver: 1 }],
+      ['POST', `/profiles/${id}/transfers/rating`, { idTransfer: 1, ratingType: 'VENDOR', rating: 5 }],
     ] as const;
 
   for (const [name, headers, status] of [

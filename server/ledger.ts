@@ -56,7 +56,15 @@ export interface Transfer {
   idConnection?: number;
   sender: PersonSummary;
   receiver: PersonSummary;
+  /** The payer's rating of the payee as a vendor, once given (a payment in a connection). */
+  rating?: number;
+  comment?: string;
+  /** Stars by competency code (`codeOgr`). */
+  ratingCompetencies?: Record<string, number>;
 }
+
+/** How long a payment of the same payer, payee, money and amount is taken for the same one sent twice. */
+export const REPEAT_WINDOW_MS = 3000;
 
 export interface TransferOrder {
   idMoney: number;
@@ -100,6 +108,8 @@ export class Ledger {
   readonly #now: () => number;
   /** First answers by member and request key. */
   readonly #answers = new Map<string, unknown>();
+  /** Whether a payment repeated within `REPEAT_WINDOW_MS` is refused (a test-mode switch; on after a reset). */
+  refuseRepeats = true;
 
   constructor(accounts: readonly Account[], context: LedgerContext, now: () => number = Date.now) {
     this.accounts = new Table(accounts, (a) => accountKey(a.idMoney, a.idProfile));
@@ -180,6 +190,34 @@ export class Ledger {
   }
 
   /**
+   * The refusal of a payment that repeats one made a moment ago (same payer, payee, money and
+   * amount), while `refuseRepeats` is on; else null. A client that sends one payment twice
+   * without its request key is seen here.
+   */
+  repeatRefusal(order: TransferOrder): TransferResult | null {
+    if (!this.refuseRepeats) return null;
+    const since = this.#now() - REPEAT_WINDOW_MS;
+    for (const t of this.transfers.values()) {
+      if (
+        t.sender.id === order.idSender &&
+        t.receiver.id === order.idReceiver &&
+        (t.money.id ?? OWN_UNIT_ID) === order.idMoney &&
+        t.amount === order.amount &&
+        Date.parse(t.created) > since
+      )
+        return { answer: refusal('TRANSFER.REPEATED', 'TRANSFER.REPEATED') };
+    }
+    return null;
+  }
+
+  /** The transfers that the member paid or received, newest first. */
+  transfersOf(idProfile: number, keep: (t: Transfer) => boolean = () => true): Transfer[] {
+    return this.transfers
+      .filter((t) => (t.sender.id === idProfile || t.receiver.id === idProfile) && keep(t))
+      .sort((a, b) => b.idTransfert - a.idTransfert);
+  }
+
+  /**
    * Runs `apply` once per member and request key and gives its answer; the same key sent again by
    * the same member gets a copy of that first answer. Without a key, `apply` runs every time.
    */
@@ -202,6 +240,7 @@ export class Ledger {
     this.accounts.reset();
     this.transfers.reset();
     this.#answers.clear();
+    this.refuseRepeats = true;
   }
 
   #paidToday(idMoney: number, idProfile: number): number {

@@ -237,6 +237,28 @@ export interface Money extends MoneyRules {
   disabledByOwner: string | null;
 }
 
+/** A money's link with a group: asked for by one of the group's administrators, answered by the money's owner. */
+export interface MoneyGroup {
+  idMoney: number;
+  idGroup: number;
+  /** The group role of the member who asked (a text key). */
+  role: GroupRole;
+  /** The request's message. */
+  invitation: string;
+  /** ISO texts in UTC, null while not answered so. */
+  dAccepted: string | null;
+  dRejected: string | null;
+  /** A refused link that the group's administrators hid from the group. */
+  hidden?: boolean;
+  /** The members of the group who are treasurers of the money in it. */
+  treasurers: number[];
+}
+
+/** The key of a money's link with a group in its table. */
+export function moneyGroupKey(idMoney: number, idGroup: number): string {
+  return `${idMoney}/${idGroup}`;
+}
+
 export interface Voucher {
   code: string;
   idMaker: number;
@@ -275,6 +297,7 @@ interface ExchangeSeed {
   connections: Connection[];
   bookmarks?: Bookmark[];
   moneys: Money[];
+  moneyGroups?: MoneyGroup[];
   moneyAdmins: number[];
   vouchers: Voucher[];
   ownUnit: Omit<MoneyRules, 'id'>;
@@ -342,6 +365,8 @@ export class Store {
   /** The members' saved announce searches, by `idSearch`. */
   readonly savedSearches: Table<SavedSearch>;
   readonly moneys: Table<Money>;
+  /** The links between moneys and groups, keyed by `moneyGroupKey`. */
+  readonly moneyGroups: Table<MoneyGroup, string>;
   /** The members who administer moneys, by profile id. */
   readonly moneyAdmins: Table<number>;
   readonly vouchers: Table<Voucher, string>;
@@ -395,6 +420,7 @@ export class Store {
     );
     this.savedSearches = Table.fromFile<SavedSearch>(dir, 'saved-searches.json', (s) => s.idSearch, []);
     this.moneys = new Table(exchanges.moneys, byId);
+    this.moneyGroups = new Table(exchanges.moneyGroups ?? [], (l) => moneyGroupKey(l.idMoney, l.idGroup));
     this.moneyAdmins = new Table(exchanges.moneyAdmins, (id) => id);
     this.vouchers = new Table(exchanges.vouchers, (v) => v.code);
     this.ownUnit = Object.freeze({ ...exchanges.ownUnit });
@@ -419,6 +445,7 @@ export class Store {
       this.bookmarks,
       this.savedSearches,
       this.moneys,
+      this.moneyGroups,
       this.moneyAdmins,
       this.vouchers,
       this.activity,

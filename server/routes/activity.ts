@@ -1,21 +1,13 @@
-// What a member's public page counts besides his announces (routes/announces.ts) and his
-// connections (routes/connections.ts): the competencies rated by buyers and the rating as a seller. Read-only sample figures per member,
-// from the store's activity table (data/activity.json); a member without figures has zeros and no competencies.
+// What a member's public page counts besides his announces (routes/announces.ts), his connections
+// (routes/connections.ts) and his rating as a vendor (routes/transfers.ts): the competencies rated
+// by buyers. Sample figures per member from the store's activity table (data/activity.json), with
+// the stars of each competency rated since in a payment; a member without either has none.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound, recordId } from '../answers.ts';
 import { requireMember } from '../auth.ts';
-import type { Activity, Member, Store } from '../store.ts';
+import type { Member, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
-
-function activityOf(store: Store, id: number): Activity {
-  return structuredClone(
-    store.activity.get(id) ?? {
-      idProfile: id,
-      vendorRating: { rating: 0, nbRating: 0 },
-      competencies: [],
-    },
-  );
-}
+import { competenciesOf } from './transfers.ts';
 
 /** The activated member named by the path, once the caller is a member with a role; else null. */
 async function shownMember(
@@ -41,10 +33,6 @@ export const activityRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   type P = { Params: { id: string } };
   app.get<P>('/profiles/:id/transfers/competencies', async (request, reply) => {
     const shown = await shownMember(store, request, reply);
-    return shown ? { competencies: activityOf(store, shown.id).competencies } : reply;
-  });
-  app.get<P>('/profiles/:id/transfers/rating/value/VENDOR', async (request, reply) => {
-    const shown = await shownMember(store, request, reply);
-    return shown ? activityOf(store, shown.id).vendorRating : reply;
+    return shown ? { competencies: competenciesOf(store, shown.id) } : reply;
   });
 };

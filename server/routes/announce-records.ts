@@ -81,7 +81,7 @@ export function summaryOf(
 }
 
 /** The label of a competency code in the announce's job-catalogue entry, when it names one. */
-function competencyLabel(rome: unknown, codeOgr: string): string | undefined {
+export function competencyLabel(rome: unknown, codeOgr: string): string | undefined {
   const groups = (rome as { headerGroups?: unknown } | null | undefined)?.headerGroups;
   if (!Array.isArray(groups)) return undefined;
   for (const group of groups) {

@@ -35,5 +35,13 @@ export const versionBody = {
   },
 } as const;
 
+export const paymentsBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['refuseRepeats'],
+  properties: { refuseRepeats: { type: 'boolean' } },
+} as const;
+
+export type PaymentsBody = FromSchema<typeof paymentsBody>;
 export type FaultBody = FromSchema<typeof faultBody>;
 export type VersionBody = FromSchema<typeof versionBody>;

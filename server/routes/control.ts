@@ -1,10 +1,11 @@
 // Test-mode control routes under /__control: reset the data, inject faults on /hbn paths, override
-// the version file and read the log of recent API requests. Registered only in test mode.
+// the version file, switch the refusal of repeated payments and read the log of recent API
+// requests. Registered only in test mode.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FaultInjector, RequestLog } from '../faults.ts';
 import type { RouteContext } from './context.ts';
-import { faultBody, versionBody } from './control.schemas.ts';
-import type { FaultBody, VersionBody } from './control.schemas.ts';
+import { faultBody, paymentsBody, versionBody } from './control.schemas.ts';
+import type { FaultBody, PaymentsBody, VersionBody } from './control.schemas.ts';
 
 export interface ControlContext extends RouteContext {
   faults: FaultInjector;
@@ -39,6 +40,12 @@ export const controlRoutes: FastifyPluginAsync<ControlContext> = async (app, { s
   app.put<{ Body: VersionBody }>('/version', { schema: { body: versionBody } }, async (request) => {
     store.qvVersion = request.body.qvVersion;
     return { info: { qvVersion: store.qvVersion } };
+  });
+
+  // A payment repeated within a few seconds is refused; a test that pays twice on purpose turns it off.
+  app.put<{ Body: PaymentsBody }>('/payments', { schema: { body: paymentsBody } }, async (request) => {
+    store.ledger.refuseRepeats = request.body.refuseRepeats;
+    return { refuseRepeats: store.ledger.refuseRepeats };
   });
 
   app.get('/requests', async () => requests.entries());

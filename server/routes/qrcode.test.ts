@@ -117,9 +117,26 @@ describe('a purchase by QR code', () => {
       payload: { idReceiver: 3, idOffer: 101, amount: 12, idMoney: 0 },
     });
     assert.notEqual(other.json().code, first.json().code, "another member's key is his own");
+    // Without a key a purchase sent again at once is taken for the same one sent twice; with that
+    // refusal switched off, each call pays.
+    assert.equal((await buy(app)).json().message, 'TRANSFER.REPEATED');
+    await app.inject({ method: 'PUT', url: '/__control/payments', payload: { refuseRepeats: false } });
     await buy(app);
     await buy(app);
     assert.equal((await balance(app, DEMO.camille)).debit, 275 + 36);
+  });
+
+  test('a counted offer sold by its code sells its quantity, then refuses', async () => {
+    const app = testServer();
+    app.store.ledger.refuseRepeats = false;
+    Object.assign(app.store.offers.get(101)!, { isQRCodeOnly: true, quantity: 2 });
+    assert.equal((await buy(app)).json().status, true);
+    assert.equal(app.store.offers.get(101)!.quantity, 1);
+    assert.equal((await buy(app)).json().status, true);
+    const spent = (await buy(app)).json();
+    assert.deepEqual([spent.status, spent.message, spent.field], [false, 'QRCODE_SOLD_OUT', 'quantity']);
+    assert.equal(app.store.offers.get(101)!.quantity, 0);
+    assert.equal((await balance(app, DEMO.camille)).debit, 275 + 24, 'the refused purchase moved nothing');
   });
 });
 

@@ -11,6 +11,9 @@ import type { RouteContext } from './context.ts';
 import { purchaseBody, redemptionBody } from './exchanges.schemas.ts';
 import type { PurchaseBody, RedemptionBody } from './exchanges.schemas.ts';
 
+/** The refusal of a purchase of a counted offer whose quantity is spent. */
+export const QRCODE_SOLD_OUT = refusal('QRCODE_SOLD_OUT', 'QRCODE_SOLD_OUT', 'quantity');
+
 /** Pays the offer's owner and opens the accepted connection of the purchase; its id is the `code`. */
 function purchase(store: Store, idBuyer: number, body: PurchaseBody): ServerAnswer {
   const offer = body.idOffer === undefined ? undefined : store.offers.get(body.idOffer);
@@ -25,8 +28,11 @@ function purchase(store: Store, idBuyer: number, body: PurchaseBody): ServerAnsw
   if (body.moneyTrigram !== undefined && body.moneyTrigram !== trigram) {
     return refusal('QRCODE_REFUSED', 'QRCODE_REFUSED', 'moneyTrigram');
   }
+  // An offer sold by its code with a quantity sells that many times, then no more.
+  const counted = offer.isQRCodeOnly === true && typeof offer.quantity === 'number';
+  if (counted && (offer.quantity as number) < 1) return QRCODE_SOLD_OUT;
   const idConnection = store.connections.nextId();
-  const paid = store.ledger.transfer({
+  const order = {
     idMoney: body.idMoney,
     idSender: idBuyer,
     idReceiver: offer.idProfile,
@@ -34,8 +40,12 @@ function purchase(store: Store, idBuyer: number, body: PurchaseBody): ServerAnsw
     title: offer.title,
     message: body.message,
     idConnection,
-  });
+  };
+  const repeated = store.ledger.repeatRefusal(order);
+  if (repeated) return repeated.answer;
+  const paid = store.ledger.transfer(order);
   if (!paid.transfer) return paid.answer;
+  if (counted) offer.quantity = (offer.quantity as number) - 1;
   store.connections.put({
     id: idConnection,
     idSender: idBuyer,

@@ -21,6 +21,7 @@ import { type AnnounceKind } from '../../core/announce/announce-kind';
 import { AnnounceStorages } from '../../core/announce/announce-storage';
 import { checkOgr } from '../../core/announce/announce-tools';
 import { archive } from '../../core/icons/archive';
+import { star } from '../../core/icons/star';
 import { save } from '../../core/icons/save';
 import { search } from '../../core/icons/search';
 import { NavService } from '../../core/navigation/nav.service';
@@ -127,7 +128,7 @@ export class AnnounceSearchCtrl {
   private readonly saves = inject(SaveSearchServices).of(this.kind);
   protected readonly words = searchWords(this.kind);
   protected readonly tabs = SEARCH_TABS;
-  protected readonly icons = { search, save, archive };
+  protected readonly icons = { search, save, archive, star };
 
   readonly tab = signal(0);
   /** The form's criteria, mutated in place by the inputs; replaced by a load. */
@@ -186,6 +187,11 @@ export class AnnounceSearchCtrl {
     } finally {
       this.searching.set(false);
     }
+  }
+
+  /** The star: the member's bookmarks of the kind. */
+  openBookmarks(): void {
+    void this.links.open(this.words.bookmarks);
   }
 
   /** The archive button: the saved searches of the kind. */

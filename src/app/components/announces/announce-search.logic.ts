@@ -20,6 +20,7 @@ export function searchWords(kind: AnnounceKind) {
     form: offers ? 'app.offerSearch' : 'app.requestSearch',
     results: offers ? 'app.offerSearchResults' : 'app.requestSearchResults',
     saves: offers ? 'app.offerSearchSaves' : 'app.requestSearchSaves',
+    bookmarks: offers ? 'app.offerBookmarks' : 'app.requestBookmarks',
   } as const;
 }
 

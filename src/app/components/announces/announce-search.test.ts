@@ -365,11 +365,13 @@ describe('announce search form', () => {
       t.http.expectNone(saves());
     });
 
-    it('the archive button opens the kind’s saved searches; a sign-out forgets the title typed', async () => {
+    it('the star opens the kind’s bookmarks, the archive button its saved searches; a sign-out forgets the title typed', async () => {
       const t = await setUp();
       const form = await t.open('/app/requests/search');
       (t.harness.routeNativeElement?.querySelector('.zuv-search-saves') as HTMLElement).click();
       expect(t.links).toHaveBeenCalledWith('app.requestSearchSaves');
+      (t.harness.routeNativeElement?.querySelector('.zuv-search-bookmarks') as HTMLElement).click();
+      expect(t.links).toHaveBeenCalledWith('app.requestBookmarks');
       form.saveTitle.set('Jardins');
       TestBed.inject(EventBus).emit(USER_OUT);
       expect(form.saveTitle()).toBe('');
