@@ -208,6 +208,23 @@ describe("owner's view of an announce", () => {
       assert.ok(!connectionsBefore.includes(id));
       assert.ok((await connectionIds(A)).includes(id), "the new connection is in A's connections");
       assert.ok((await connectionIds(B)).includes(id), "the new connection is in B's connections");
+      // The payment in both members' histories of the connection, paid by A, received by B.
+      for (const [member, amount] of [
+        [A, -PRICE],
+        [B, PRICE],
+      ] as const) {
+        const rows = (await apiGet(member, `/profiles/${member.id}/transfers/connections/${id}`)) as {
+          amount: number;
+          money: { id?: number };
+          sender: { id: number };
+          receiver: { id: number };
+        }[];
+        assert.equal(rows.length, 1, `${member.email}: ${JSON.stringify(rows)}`);
+        assert.deepEqual(
+          [rows[0].amount, rows[0].money.id, rows[0].sender.id, rows[0].receiver.id],
+          [amount, MONEY.id, A.id, B.id],
+        );
+      }
       assert.equal(await balanceIn(A), before.a - PRICE);
       assert.equal(await balanceIn(B), before.b + PRICE);
     } finally {
