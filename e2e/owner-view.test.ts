@@ -107,6 +107,9 @@ async function drawPricedCode(idOffer: number, title: string): Promise<string> {
     await checkA11y(page, 'owner-view-offer');
     await view.locator('.z-qrcode-open').click();
     const modal = page.locator('ion-modal.z-qrcode-modal');
+    await modal.locator('.z-qrcode-wallet', { hasText: MONEY.name }).waitFor();
+    await page.waitForTimeout(400); // the modal's entrance
+    await checkA11y(page, 'owner-view-qrcode-wallets');
     await modal.locator('.z-qrcode-wallet', { hasText: MONEY.name }).click();
     await modal.locator('#z-qrcode-amount').fill(String(PRICE));
     await modal.locator('.z-qrcode-message textarea').fill('Gracias €');
@@ -115,6 +118,7 @@ async function drawPricedCode(idOffer: number, title: string): Promise<string> {
     await image.waitFor();
     await page.waitForTimeout(400); // the code's zoom
     await screenshot(page, 'owner-view-qrcode');
+    await checkA11y(page, 'owner-view-qrcode');
     const drawn = await readDrawnCode((await image.getAttribute('src')) ?? '');
     assert.deepEqual([drawn.width, drawn.height, drawn.ec], [250, 250, 'H']);
     return drawn.text;

@@ -84,7 +84,12 @@ export interface QrAnnounce {
     <ion-button class="z-qrcode-open" [attr.aria-label]="'QR_CODE' | translate" (click)="openModal()">
       <ion-icon slot="icon-only" name="qr-code-outline" aria-hidden="true" />
     </ion-button>
-    <ion-modal class="z-qrcode-modal" [isOpen]="open()" (didDismiss)="closeDirectConnexionForm()">
+    <ion-modal
+      class="z-qrcode-modal"
+      [attr.aria-label]="'QR_CODE' | translate"
+      [isOpen]="open()"
+      (didDismiss)="closeDirectConnexionForm()"
+    >
       <ng-template>
         <ion-header>
           <ion-toolbar color="primary">
