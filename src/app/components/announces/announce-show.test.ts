@@ -165,6 +165,77 @@ describe("owner's view of an announce", () => {
     });
   });
 
+  describe('what it shows', () => {
+    const HOSTILE = '<img src=x onerror="alert(1)">\n<b>bold</b> & {{ 1 + 1 }}';
+
+    it('member texts show as plain text, never as markup', async () => {
+      const t = await setUp();
+      await shownOffer(t, {
+        title: HOSTILE,
+        description: HOSTILE,
+        competencies: [{ label: HOSTILE }],
+        fullGroupCategories: [{ title: HOSTILE }],
+        fullSelectedGroups: [{ id: 3, name: HOSTILE, description: HOSTILE, hasLogo: false }],
+        person: { id: 1, username: HOSTILE, hasPhoto: false },
+      });
+      expect(t.root().querySelector('ion-content img[src="x"], ion-content b')).toBeNull();
+      for (const selector of [
+        '.zuv-public-title',
+        '.zuv-public-description p',
+        '.zuv-public-competencies p',
+        '.zuv-public-group-categories p',
+        '.zuv-public-group-name',
+        '.zuv-public-author-name',
+      ])
+        expect(t.root().querySelector(selector)?.textContent?.trim(), selector).toBe(HOSTILE);
+    });
+
+    it.each([
+      ['the offer of quantity 0', 'offers', { isQRCodeOnly: true, quantity: 0 }, 'OUT_OF_STOCK'],
+      ['the offer of quantity 5', 'offers', { isQRCodeOnly: true, quantity: 5 }, 'STOCK: 5'],
+      ['the offer without a stock count', 'offers', { isQRCodeOnly: true, quantity: null }, ''],
+      ['the offer sold otherwise', 'offers', { isQRCodeOnly: false, quantity: 5 }, undefined],
+      ['a request', 'requests', { isQRCodeOnly: true, quantity: 5 }, undefined],
+    ] as const)('%s: the QR-code-only card reads %o', async (_, kind, more, badge) => {
+      const t = await setUp();
+      const path = kind === 'offers' ? OFFER_READ : REQUEST_READ(102);
+      await t.open(`/app/${kind}/show/102`, { path, body: own(more) });
+      const card = t.root().querySelector('.zuv-public-qrcode');
+      expect(card === null).toBe(badge === undefined);
+      if (badge !== undefined)
+        expect(card?.querySelector('.zuv-public-stock')?.textContent?.trim() ?? '').toBe(badge);
+    });
+
+    it('the groups card lists the groups by name and opens a group page', async () => {
+      const t = await setUp();
+      await shownOffer(t, {
+        fullSelectedGroups: [
+          { id: 5, name: 'Vélo', hasLogo: true },
+          { id: 3, name: 'Atelier', hasLogo: false },
+        ],
+      });
+      const names = [...t.root().querySelectorAll('.zuv-public-group-name')].map((e) =>
+        e.textContent?.trim(),
+      );
+      expect(names).toEqual(['Atelier', 'Vélo']);
+      await t.click('.zuv-public-group-link');
+      expect(t.links.mock.calls).toEqual([['app.group', { idGroup: 3 }]]);
+    });
+
+    it('the validity reads FROMTO, the start, TO, the end, each time after AT in UTC', async () => {
+      const t = await setUp();
+      await shownOffer(t, {
+        dStart: '2026-12-01T12:00:00.000Z',
+        tStart: '1970-01-01T18:00:00.000Z',
+        dEnd: '2026-12-24T12:00:00.000Z',
+        tEnd: null,
+      });
+      expect(t.root().querySelector('.zuv-public-validity')?.textContent).toContain(
+        'FROMTO 01/12/2026 AT 18:00 TO 24/12/2026',
+      );
+    });
+  });
+
   describe('the header', () => {
     it.each([
       ['public, in a browser', true, true, false],
