@@ -208,6 +208,21 @@ describe('icons on every screen of the roads', () => {
         () => page.locator(`${SHOWN('zuv-announce-show')} .z-qrcode-open`).click(),
         'ion-modal.z-qrcode-modal .z-qrcode-wallet',
       );
+      await visit('group page', '/app/groups/1', `${SHOWN('zuv-group-page')} .zuv-group-edit:not([hidden])`);
+      // The form behind the mobile-number gate, from the page once the number is known.
+      await visit(
+        'group form',
+        () => page.locator(`${SHOWN('zuv-group-page')} .zuv-group-edit`).click(),
+        `${SHOWN('zuv-group-form')} .zuv-group-save`,
+      );
+      await visit(
+        'group form, logo',
+        () => page.locator(`${SHOWN('zuv-group-form')} .zuv-tab-LOGO`).click(),
+        `${SHOWN('zuv-group-form')} .zuv-group-logo-delete`,
+      );
+      // A community money without logo shows the money icon.
+      await visit('wallets', '/app/wallets', `${SHOWN('zuv-wallet-list')} .zuv-wallet-icon`);
+      await visit('own-unit account', '/app/qv/account', `${SHOWN('zuv-qv-account')} .zuv-qv-amount`);
 
       assert.deepEqual(
         { warnings, blank },

@@ -1,7 +1,8 @@
 // npm run bench: builds the app and the reference shell, then measures both side by side —
 // JavaScript and CSS before the first screen, requests, real-time throttled timings (slow 4G,
 // 4x CPU, through the DevTools protocol), click on LOG IN to home and the heap after sign-in, the
-// keystroke to next paint in the 10,000-row picker of the demonstration page, the memory road
+// keystroke to next paint in the 10,000-row picker of the demonstration page, the search answering
+// 200 rows to the results painted and its longest task (4x CPU), the memory road
 // (three passes over every member screen: heap, nodes, listeners after a collection), warm visits
 // (round trips in a row and ready, cache on), the side menu's first opening and the click on LOG IN
 // with the CPU 4x slower, and Lighthouse's mobile figures (five runs each, medians) — prints the
@@ -38,6 +39,7 @@ import { APP_PORT, APP_SCREENS, HOME_HUB, SHELL_SCREEN, SIGN_IN } from './bench/
 import { freePort, serveDist, waitForPort, type Served } from './bench/serve.ts';
 import { ROOT, buildShell, stackVersions } from './bench/shell.ts';
 import { DEMO_ROW_COUNT, PICKER_KEYS, pickerKeystrokes, pickerRows } from './bench/picker.ts';
+import { resultsCase, resultsLine, RESULT_ROWS } from './bench/results.ts';
 import { sideMenuOpening } from './bench/side-menu.ts';
 import { staticEntry } from './bench/sizes.ts';
 import { warmVisit } from './bench/warm.ts';
@@ -152,6 +154,8 @@ try {
 
   step(`keystroke -> next paint in the ${DEMO_ROW_COUNT}-row picker, 4x CPU, ${PICKER_KEYS.length} keys`);
   const picker = await pickerKeystrokes(browser, app.origin, pickerRows());
+  step(`search answering ${RESULT_ROWS} rows -> results painted, 4x CPU, ${runs} runs`);
+  const results = await resultsCase(browser, app.origin, runs);
   step(`first opening of the side menu right after the hub shows, 4x CPU, ${runs} runs`);
   const menuRuns: number[] = [];
   for (let i = 0; i < runs; i++) menuRuns.push(await sideMenuOpening(browser, app.origin, HOME_HUB));
@@ -198,9 +202,10 @@ try {
   console.log(table(reports));
   console.log(signInLines(signIn));
   console.log(pickerLine(picker));
+  console.log(resultsLine(results));
   console.log(memoryLines(memory));
   console.log(`\nPerformance table, app beside the shell (— where the shell has no such thing):`);
-  console.log(performanceTable(performanceRows({ reports, memory, picker, signIn, sideMenu })));
+  console.log(performanceTable(performanceRows({ reports, memory, picker, signIn, sideMenu, results })));
   console.log(warmChainLines(reports));
 
   const date = new Date().toISOString();
@@ -211,6 +216,7 @@ try {
       date,
       signIn,
       picker,
+      results,
       sideMenu,
       memory,
       realtime: REAL_TIME_SLOW_4G,

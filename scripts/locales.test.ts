@@ -22,9 +22,15 @@ const ONCE_FR_ONLY = [
   'CANT_DELETE_OFFER_HAS_CONNECTIONS',
   'CANT_DELETE_REQUEST_HAS_CONNECTIONS',
   'PULL_REFRESH',
+  'PULL_TO_REFRESH',
   'TSTART',
   'TEND',
   'TO',
+  'CANCELED_TRANSFER',
+  'MAX.AMOUNT',
+  'CONNECTION.UNKNOW',
+  'CONNECTION.BAD.STATUS',
+  'NON_AVAILABLE_ACTION',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {
@@ -221,6 +227,7 @@ for (const language of TABLES) {
 
 const SRC = new URL('../src/', import.meta.url).pathname;
 const SERVER_ROUTES = new URL('../server/routes/', import.meta.url).pathname;
+const SERVER_LEDGER = new URL('../server/ledger.ts', import.meta.url).pathname;
 
 /** Texts that a screen passes where a key goes, and that are meant to show as they stand. */
 const SHOWN_AS_THEY_STAND: Record<string, string> = {
@@ -277,14 +284,24 @@ function shownKeys(text: string, isCode: boolean): string[] {
     ))
       if (/^[A-Z]/.test(m[1])) take(m[1]);
     for (const m of text.matchAll(/\bshownKey\(\s*'([^']+)'/g)) take(m[1]);
-    for (const m of text.matchAll(/'([A-Z][A-Z0-9_]*|http\d{3})'/g)) if (anyTableKey.has(m[1])) take(m[1]);
+    for (const m of text.matchAll(/'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*|http\d{3})'/g))
+      if (anyTableKey.has(m[1])) take(m[1]);
   }
   return [...keys];
 }
 
-/** The refusal messages of the stand-in's answers, which the screens show as keys. */
+const REFUSAL_KEY = String.raw`'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*)'`;
+
+/**
+ * The refusal messages of the stand-in's answers, which the screens show as keys (dotted ones
+ * too): the message of `refusal(code, message…)`, and the ledger's `refused(message, field)`.
+ */
 function refusalKeys(text: string): string[] {
-  return [...text.matchAll(/\brefusal\(\s*[^,]+,\s*'([A-Z][A-Z0-9_]*)'/g)].map((m) => m[1]);
+  const found = [
+    ...text.matchAll(new RegExp(String.raw`\brefusal\(\s*[^,]+,\s*${REFUSAL_KEY}`, 'g')),
+    ...text.matchAll(new RegExp(String.raw`\brefused\(\s*${REFUSAL_KEY}`, 'g')),
+  ];
+  return found.map((m) => m[1]);
 }
 
 test('the key finder sees piped literals, key attributes, lookups, marked literals and table keys in code', () => {
@@ -308,6 +325,13 @@ test('the key finder sees piped literals, key attributes, lookups, marked litera
   assert.deepEqual(refusalKeys(`refusal('captcha.false', 'INVALID_CAPTCHA', 'captcha')`), [
     'INVALID_CAPTCHA',
   ]);
+  const refusals = `refusal(reply, 'INSUFFICIENT.BALANCE'); refusal(reply, 'CONNECTION.BAD.STATUS', 'idConnection');
+    refusal(reply, 'trailing.dot.', 'x'); refusal(reply, 'MAX.AMOUNT.')`;
+  assert.deepEqual(refusalKeys(refusals), ['INSUFFICIENT.BALANCE', 'CONNECTION.BAD.STATUS']);
+  assert.deepEqual(refusalKeys(`return refused('MAX.DAY.AMOUNT', 'dayTrsMaxAmount');`), ['MAX.DAY.AMOUNT']);
+  assert.deepEqual(shownKeys(`const key = 'INSUFFICIENT.BALANCE'; const other = 'NOT.A.TABLE.KEY';`, true), [
+    'INSUFFICIENT.BALANCE',
+  ]);
 });
 
 test('every key that the app shows has a text in every table', () => {
@@ -323,6 +347,7 @@ test('every key that the app shows has a text in every table', () => {
     for (const key of refusalKeys(readFileSync(join(SERVER_ROUTES, name), 'utf8')))
       note(key, `server ${name}`);
   }
+  for (const key of refusalKeys(readFileSync(SERVER_LEDGER, 'utf8'))) note(key, 'server ledger.ts');
   for (const key of BUILT_KEYS) note(key, 'built at run time');
   assert.ok(where.size > 80, `only ${where.size} keys found: the finder has lost its way`);
   for (const key of Object.keys(PASSED_NOT_SHOWN)) assert.ok(where.has(key), `${key} is no longer passed`);

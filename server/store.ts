@@ -79,6 +79,9 @@ export interface GroupMember {
   /** ISO texts: when the member was invited, when the row was made. */
   dInvited?: string;
   created?: string;
+  /** ISO texts: when the membership was accepted (a member row without it counts from `created`), refused. */
+  dAccepted?: string;
+  dRejected?: string;
   /** The invitation's text, the applicant's message. */
   invitation?: string;
   motivation?: string;
@@ -105,6 +108,16 @@ export interface Group {
   isBlocked: boolean;
   /** Applications accepted at once; absent is false. */
   hasAutomaticValidation?: boolean;
+  /** Whether an application asks for a message; absent is false. */
+  hasMotivation?: boolean;
+  prerequisites?: string;
+  legalForm?: string;
+  /** ISO text; absent is not certified. */
+  certifiedDate?: string;
+  /** The capacity; absent or null is no limit. */
+  maxMembers?: number | null;
+  /** The ids of the moneys associated with the group. */
+  moneys?: number[];
   address: Address | null;
   members: GroupMember[];
   categories: GroupCategory[];

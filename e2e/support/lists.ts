@@ -8,8 +8,12 @@ function content(page: Page): Locator {
 }
 
 /** The texts of the rows shown in the list of the visible screen, in order. */
-export async function rowTexts(page: Page, list = '.zuv-list-rows'): Promise<string[]> {
-  const texts = await content(page).locator(`${list} .zuv-list-row`).allTextContents();
+export async function rowTexts(
+  page: Page,
+  list = '.zuv-list-rows',
+  rows = '.zuv-list-row',
+): Promise<string[]> {
+  const texts = await content(page).locator(`${list} ${rows}`).allTextContents();
   return texts.map((t) => t.replace(/\s+/g, ' ').trim());
 }
 
@@ -53,9 +57,15 @@ export async function pullToRefresh(page: Page, timeout = 10000): Promise<void> 
 /**
  * Scrolls the visible screen to the end of its list again and again, letting the infinite scroll
  * ask its pages, until the scroller stops (an empty page disabled it) or is gone; fails when rows
- * stop coming while the scroller is still on. Gives the rows' texts at the end.
+ * stop coming while the scroller is still on. Gives the rows' texts at the end. `rows` selects the
+ * list's rows: the kit's own by default, or a screen's toolkit items.
  */
-export async function scrollToEnd(page: Page, list = '.zuv-list-rows', timeout = 10000): Promise<string[]> {
+export async function scrollToEnd(
+  page: Page,
+  list = '.zuv-list-rows',
+  timeout = 10000,
+  rows = '.zuv-list-row',
+): Promise<string[]> {
   const area = content(page);
   const scroller = area.locator('ion-infinite-scroll');
   const stopped = async () =>
@@ -79,17 +89,17 @@ export async function scrollToEnd(page: Page, list = '.zuv-list-rows', timeout =
       await frame();
     }, nudge);
   while (!(await stopped())) {
-    const before = (await rowTexts(page, list)).length;
+    const before = (await rowTexts(page, list, rows)).length;
     await toBottom(false);
     for (let tries = 1; ; tries++) {
-      if ((await rowTexts(page, list)).length > before || (await stopped())) break;
+      if ((await rowTexts(page, list, rows)).length > before || (await stopped())) break;
       if (Date.now() > deadline)
         throw new Error(`The list stopped at ${before} rows with its scroller still on`);
       await page.waitForTimeout(50);
       if (tries % 10 === 0) await toBottom(true);
     }
   }
-  return rowTexts(page, list);
+  return rowTexts(page, list, rows);
 }
 
 /** Swipes the row that shows `text` to the left, so that its actions show; gives the row. */

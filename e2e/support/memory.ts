@@ -85,6 +85,12 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-connection-banner',
   },
   {
+    name: 'payments of a connection',
+    route: '/app/announces/transfers/503',
+    tag: 'zuv-announce-transfers',
+    sign: '.zuv-transfers-other',
+  },
+  {
     name: 'offer search',
     route: '/app/offers/search',
     tag: 'zuv-announce-search',
@@ -102,6 +108,9 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-search-saves',
     sign: 'ion-item.zuv-saves-row',
   },
+  { name: 'wallets', route: '/app/wallets', tag: 'zuv-wallet-list', sign: '.zuv-wallet-row' },
+  { name: 'a money’s wallet', route: '/app/wallets/7', tag: 'zuv-wallet', sign: '.zuv-wallet-amount' },
+  { name: 'own-unit account', route: '/app/qv/account', tag: 'zuv-qv-account', sign: '.zuv-qv-amount' },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

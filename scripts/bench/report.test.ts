@@ -36,6 +36,7 @@ function figures(lighthouse = false): PerformanceFigures {
     picker: { runs: [40, 90], median: 65, max: 90, longTasks: 3 },
     signIn: { clickToHome: timings([150]), clickToHomeCpu4: timings([480]), heapBytes: { app: 1, shell: 1 } },
     sideMenu: timings([440]),
+    results: { drawn: timings([900, 700]), longestTask: timings([120, 180]), rows: 200 },
   };
 }
 
@@ -63,11 +64,12 @@ describe('the performance table', () => {
       ['warm ready', ['1000 ms (log-in), 1200 ms (home)', '800 ms', '1.25 / 1.5']],
       ['cold ready', ['1500 ms (log-in), 1600 ms (home)', '1000 ms', '1.5 / 1.6']],
       ['JS + CSS before the first screen', ['161.1 kB (log-in), 171.9 kB (home)', '107.4 kB', '1.5 / 1.6']],
+      ['200 search results', ['median 800 ms, longest task 150 ms', '—', '—']],
       ['first opening of the side menu', ['440 ms', '—', '—']],
       ['click on LOG IN', ['480 ms', '—', '—']],
     ];
     for (const [start, expected] of cases) assert.deepEqual(row(f, start), expected, start);
-    assert.equal(performanceRows(f).length, 10);
+    assert.equal(performanceRows(f).length, 11);
   });
 
   test("the hub's Lighthouse row: said not run without it, score and LCP with their ratio when run", () => {

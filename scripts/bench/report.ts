@@ -5,6 +5,7 @@ import type { MemoryPass } from '../../e2e/support/memory.ts';
 import type { MemoryReport } from './memory.ts';
 import type { PickerKeys } from './picker.ts';
 import type { Timings } from './realtime.ts';
+import type { ResultsCase } from './results.ts';
 import type { JsSize } from './sizes.ts';
 
 /**
@@ -213,6 +214,8 @@ export interface PerformanceFigures {
   signIn: SignInReport;
   /** The side menu's first opening right after the hub shows, 4 x CPU. */
   sideMenu: Timings;
+  /** The search answering 200 rows, tap to results painted, 4 x CPU. */
+  results?: ResultsCase;
 }
 
 /** One row of the performance table: app and shell as printed, and app / shell when it means something. */
@@ -279,6 +282,14 @@ export function performanceRows(f: PerformanceFigures): PerformanceRow[] {
     {
       label: '10,000-row picker, keystroke → next paint, 4x CPU',
       app: `median ${Math.round(f.picker.median)} ms, max ${Math.round(f.picker.max)} ms, ${f.picker.longTasks} long tasks`,
+      shell: NONE,
+      ratio: NONE,
+    },
+    {
+      label: '200 search results, search tap → rows painted, 4x CPU',
+      app: f.results
+        ? `median ${Math.round(f.results.drawn.median)} ms, longest task ${Math.round(f.results.longestTask.median)} ms`
+        : NONE,
       shell: NONE,
       ratio: NONE,
     },

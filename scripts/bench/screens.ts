@@ -60,8 +60,28 @@ export const OWN_OFFERS: Screen = {
   firstScreen: 'lists',
 };
 
+/**
+ * The offer search results reached by their address, as a member opening a link to them: the
+ * results of this page's last search, none on a page just opened, under the screen's title.
+ */
+export const SEARCH_RESULTS: Screen = {
+  name: 'search results (signed in)',
+  page: 'indexfr.html#/app/offers/search/results',
+  ready: 'zuv-search-results .zuv-results-title',
+  text: 'Résultats',
+  prepare: signedIn,
+};
+
+/** The offer search form, reached by its address: its search button drawn. */
+export const SEARCH_FORM: Screen = {
+  name: 'offer search form (signed in)',
+  page: 'indexfr.html#/app/offers/search',
+  ready: 'zuv-announce-search:not(.ion-page-hidden) .zuv-search-submit',
+  prepare: signedIn,
+};
+
 /** Every screen the bench prints against the shell. */
-export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB, OWN_OFFERS];
+export const APP_SCREENS: readonly Screen[] = [MAIN_PAGE, HOME_HUB, OWN_OFFERS, SEARCH_RESULTS];
 
 /** The screens the budget holds: every screen the bench prints. */
 export const BUDGET_SCREENS: readonly Screen[] = APP_SCREENS;

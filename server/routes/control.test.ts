@@ -18,6 +18,7 @@ describe('control routes outside test mode', () => {
       ['POST', '/__control/faults'],
       ['GET', '/__control/requests'],
       ['PUT', '/__control/version'],
+      ['GET', '/__control/ledger/totals'],
     ] as const) {
       assert.equal((await app.inject({ method, url, payload: {} })).statusCode, 404, url);
     }
@@ -225,5 +226,34 @@ describe('version, request log and reset', () => {
       log.map((e: { url: string }) => e.url),
       [INFO, REPOSITORY, '/hbn/webapi/authenticate/identity'],
     );
+  });
+});
+
+describe('the ledger totals', () => {
+  test('give each money its total over all accounts, which a payment leaves as it was', async () => {
+    const app = testServer();
+    const totals = async () =>
+      (await app.inject({ url: '/__control/ledger/totals' })).json<Record<string, number>>();
+    const before = await totals();
+    assert.ok('0' in before, 'the own unit has its total');
+    const camille = await app.inject({
+      method: 'GET',
+      url: `/hbn/webapi/profiles/${DEMO.camille.id}/transfers/balance`,
+      headers: basicOf(DEMO.camille),
+    });
+    const balance = camille.json<{ amount: number }>().amount;
+    const paid = await app.inject({
+      method: 'POST',
+      url: `/hbn/webapi/profiles/${DEMO.camille.id}/transfers/connection/0`,
+      headers: { ...basicOf(DEMO.camille), 'idempotency-key': 'totals-1' },
+      payload: { amount: 5, idSender: DEMO.camille.id, idReceiver: DEMO.oliver.id },
+    });
+    assert.equal(paid.json<{ status: boolean }>().status, true);
+    const after = await app.inject({
+      url: `/hbn/webapi/profiles/${DEMO.camille.id}/transfers/balance`,
+      headers: basicOf(DEMO.camille),
+    });
+    assert.equal(after.json<{ amount: number }>().amount, balance - 5);
+    assert.deepEqual(await totals(), before);
   });
 });

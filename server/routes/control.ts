@@ -1,6 +1,6 @@
 // Test-mode control routes under /__control: reset the data, inject faults on /hbn paths, override
-// the version file, switch the refusal of repeated payments and read the log of recent API
-// requests. Registered only in test mode.
+// the version file, switch the refusal of repeated payments, read each money's total over all
+// accounts and read the log of recent API requests. Registered only in test mode.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FaultInjector, RequestLog } from '../faults.ts';
 import type { RouteContext } from './context.ts';
@@ -46,6 +46,14 @@ export const controlRoutes: FastifyPluginAsync<ControlContext> = async (app, { s
   app.put<{ Body: PaymentsBody }>('/payments', { schema: { body: paymentsBody } }, async (request) => {
     store.ledger.refuseRepeats = request.body.refuseRepeats;
     return { refuseRepeats: store.ledger.refuseRepeats };
+  });
+
+  // Each money's total over all accounts (credit − debit), by money id: a payment leaves it as it was.
+  app.get('/ledger/totals', async () => {
+    const totals: Record<string, number> = {};
+    for (const a of store.ledger.accounts.values())
+      totals[a.idMoney] = (totals[a.idMoney] ?? 0) + a.credit - a.debit;
+    return totals;
   });
 
   app.get('/requests', async () => requests.entries());

@@ -1,5 +1,6 @@
 // Bodies and query strings of the group routes: unknown fields are refused.
 import type { FromSchema } from '../schema-types.ts';
+import { addressSchema } from './profiles.schemas.ts';
 
 const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
 
@@ -34,3 +35,40 @@ export const profileCheckQuery = {
 } as const;
 
 export type ProfileCheckQuery = FromSchema<typeof profileCheckQuery>;
+
+/** The longest logo sent, in Base64 characters (about 3 MB of picture). */
+export const MAX_LOGO_BASE64 = 4 * 1024 * 1024;
+
+/**
+ * The editable fields of a group, as its creation and update send them: the name (2 to 40
+ * characters), the texts, the place and the membership switches, and a new logo in Base64 when one
+ * was taken or picked. The read-only fields a client may echo (`id`, `hasLogo`) are accepted and
+ * ignored.
+ */
+export const groupBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['name'],
+  properties: {
+    id: { type: 'integer', minimum: 1 },
+    name: text(40, 2),
+    description: text(MAX_GROUP_MESSAGE),
+    prerequisites: text(MAX_GROUP_MESSAGE),
+    legalForm: text(40, 2),
+    address: { anyOf: [addressSchema, { type: 'null' }] },
+    isPrivate: { type: 'boolean' },
+    hasAutomaticValidation: { type: 'boolean' },
+    hasMotivation: { type: 'boolean' },
+    hasLogo: { type: 'boolean' },
+    logo: { type: 'string', minLength: 1, maxLength: MAX_LOGO_BASE64, pattern: '^[A-Za-z0-9+/=\\s]+$' },
+  },
+} as const;
+
+export type GroupBody = FromSchema<typeof groupBody>;
+
+/** The membership statuses asked for: the ids of the groups. */
+export const membershipBody = {
+  type: 'array',
+  maxItems: 500,
+  items: { type: 'integer', minimum: 0 },
+} as const;

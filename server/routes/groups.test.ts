@@ -1,5 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import {
+  GROUP_1_FOR_CAMILLE,
+  GROUP_ANSWERS,
+  MEMBERS_OF_GROUP_1,
+  MONEYS_OF_GROUP_1,
+  STATUSES_OF_CAMILLE,
+  STATUSES_OF_OLIVER,
+} from '../contract/groups.ts';
+import { placeholderPng } from '../png.ts';
 import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 
 const API = '/hbn/webapi';
@@ -233,5 +242,363 @@ describe('POST /announces/groups/{idGroup}/membership/application/{me}', () => {
     assert.equal(rowOf(app, 4, DEMO.oliver.id), undefined);
     // A member of the private group may still be told he has his place.
     assert.equal((await apply(app, DEMO.camille, 4)).json().code, 'ALREADY_IN_GROUP');
+  });
+});
+
+type Who = { id: number; login: string; password: string };
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** One call of a member (or of nobody), with its status and its JSON body. */
+async function call(
+  app: ReturnType<typeof testServer>,
+  who: Who | null,
+  method: Method,
+  url: string,
+  payload?: unknown,
+) {
+  const res = await app.inject({
+    method,
+    url: API + url,
+    ...(who ? { headers: basicOf(who) } : {}),
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+  return { status: res.statusCode, body: res.body === '' ? undefined : res.json() };
+}
+
+const PNG = placeholderPng(8, 'group-logo').toString('base64');
+const LYON = { locality: 'Lyon', country: 'France', latitude: 45.76, longitude: 4.83 };
+const NEW_GROUP = { name: 'Atelier vélo', description: 'Réparer\nensemble', address: LYON };
+
+describe('the group read, its members, its moneys and the membership statuses', () => {
+  test('what each member reads of a group, its lists and his statuses', async () => {
+    const app = testServer();
+    const cases: [string, Who, Method, string, unknown, unknown][] = [
+      [
+        'the founder reads group 1',
+        DEMO.camille,
+        'GET',
+        '/announces/groups/1/profiles/1',
+        undefined,
+        GROUP_1_FOR_CAMILLE,
+      ],
+      [
+        'one with no relation reads it too',
+        DEMO.oliver,
+        'GET',
+        '/announces/groups/1/profiles/2',
+        undefined,
+        GROUP_1_FOR_CAMILLE,
+      ],
+      [
+        'a private group, for one outside it: no id',
+        DEMO.oliver,
+        'GET',
+        '/announces/groups/4/profiles/2',
+        undefined,
+        {},
+      ],
+      ['no such group: no id', DEMO.oliver, 'GET', '/announces/groups/99/profiles/2', undefined, {}],
+      [
+        'the public members',
+        DEMO.oliver,
+        'GET',
+        '/announces/groups/1/members',
+        undefined,
+        MEMBERS_OF_GROUP_1,
+      ],
+      ['the members of a hidden group', DEMO.oliver, 'GET', '/announces/groups/4/members', undefined, []],
+      ['the public moneys', DEMO.oliver, 'GET', '/moneys/groups/1/public', undefined, MONEYS_OF_GROUP_1],
+      ['a group without moneys', DEMO.oliver, 'GET', '/moneys/groups/3/public', undefined, []],
+      [
+        'the statuses, one row per id',
+        DEMO.camille,
+        'POST',
+        '/announces/groups/membership/1',
+        [1, 2, 3, 4, 99],
+        STATUSES_OF_CAMILLE,
+      ],
+      [
+        'no relation anywhere',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/membership/2',
+        [1, 2, 3, 4, 99],
+        STATUSES_OF_OLIVER,
+      ],
+      ['no groups asked', DEMO.oliver, 'POST', '/announces/groups/membership/2', [], []],
+    ];
+    for (const [name, who, method, url, payload, expected] of cases) {
+      const res = await call(app, who, method, url, payload);
+      assert.deepEqual([res.status, res.body], [200, expected], name);
+    }
+  });
+
+  test('an invitation and an application show as pending rows with their dates', async () => {
+    const app = testServer();
+    await invite(app, DEMO.camille, 1, { invitation: 'Come', usernameOrEmail: 'joao' });
+    await apply(app, DEMO.oliver, 1, { message: 'Me too' });
+    const [joao] = (await call(app, DEMO.joao, 'POST', '/announces/groups/membership/4', [1])).body;
+    assert.equal(joao.role, 'MEMBER');
+    assert.equal(joao.invitation, 'Come');
+    assert.ok(typeof joao.dInvited === 'string' && joao.dAccepted === undefined);
+    const [oliver] = (await call(app, DEMO.oliver, 'POST', '/announces/groups/membership/2', [1])).body;
+    assert.deepEqual(oliver, { id: 1, members: 2, role: 'MEMBER' });
+  });
+
+  test('anonymous callers, another member’s name, bad bodies', async () => {
+    const app = testServer();
+    const cases: [string, Who | null, Method, string, unknown, number][] = [
+      ['anonymous read', null, 'GET', '/announces/groups/1/profiles/1', undefined, 401],
+      ['read in another name', DEMO.oliver, 'GET', '/announces/groups/1/profiles/1', undefined, 403],
+      ['anonymous members', null, 'GET', '/announces/groups/1/members', undefined, 401],
+      ['members of no such group', DEMO.oliver, 'GET', '/announces/groups/99/members', undefined, 404],
+      ['moneys of no such group', DEMO.oliver, 'GET', '/moneys/groups/99/public', undefined, 404],
+      ['statuses in another name', DEMO.oliver, 'POST', '/announces/groups/membership/1', [1], 403],
+      ['statuses of texts', DEMO.oliver, 'POST', '/announces/groups/membership/2', ['1'], 400],
+      ['statuses of an object', DEMO.oliver, 'POST', '/announces/groups/membership/2', { id: 1 }, 400],
+    ];
+    for (const [name, who, method, url, payload, status] of cases)
+      assert.equal((await call(app, who, method, url, payload)).status, status, name);
+  });
+});
+
+describe('creating and editing a group, and its logo', () => {
+  test('a new group: its creator founds it, its logo is kept when it is a picture', async () => {
+    const app = testServer();
+    const before = app.store.groups.size;
+    const body = { ...NEW_GROUP, hasAutomaticValidation: true, hasMotivation: true, logo: PNG };
+    assert.deepEqual((await call(app, DEMO.oliver, 'POST', '/announces/groups/profiles/2', body)).body, {
+      status: true,
+    });
+    const group = [...app.store.groups.values()].at(-1)!;
+    assert.equal(app.store.groups.size, before + 1);
+    assert.deepEqual(
+      [
+        group.name,
+        group.description,
+        group.hasLogo,
+        group.hasAutomaticValidation,
+        group.hasMotivation,
+        group.isPrivate,
+      ],
+      ['Atelier vélo', 'Réparer\nensemble', true, true, true, false],
+    );
+    assert.deepEqual(
+      group.members.map((m) => [m.idProfile, m.role]),
+      [[2, 'FOUNDER']],
+    );
+    const read = (await call(app, DEMO.oliver, 'GET', `/announces/groups/${group.id}/profiles/2`)).body;
+    assert.equal(read.id, group.id);
+    assert.equal(read.logo, undefined);
+    const logo = await app.inject({ url: `/hbn/uploads/logos/group/large/${group.id}.png` });
+    assert.equal(logo.rawPayload.toString('base64'), PNG);
+    const [status] = (await call(app, DEMO.oliver, 'POST', '/announces/groups/membership/2', [group.id]))
+      .body;
+    assert.equal(status.role, 'FOUNDER');
+    assert.ok(status.dAccepted);
+  });
+
+  test('refused saves change nothing', async () => {
+    const app = testServer();
+    const before = structuredClone([...app.store.groups.values()]);
+    const gif = Buffer.from('GIF89a-not-a-logo').toString('base64');
+    const cases: [string, Who, Method, string, unknown, number, unknown][] = [
+      [
+        'no address',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/2',
+        { name: 'Sans lieu' },
+        200,
+        GROUP_ANSWERS.needAddress,
+      ],
+      [
+        'an empty address',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/2',
+        { ...NEW_GROUP, address: {} },
+        200,
+        GROUP_ANSWERS.needAddress,
+      ],
+      [
+        'a logo that is no picture',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/2',
+        { ...NEW_GROUP, logo: gif },
+        200,
+        GROUP_ANSWERS.badLogo,
+      ],
+      [
+        'a name of one character',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/2',
+        { ...NEW_GROUP, name: 'A' },
+        400,
+        undefined,
+      ],
+      [
+        'a name of 41 characters',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/2',
+        { ...NEW_GROUP, name: 'A'.repeat(41) },
+        400,
+        undefined,
+      ],
+      [
+        'a description too long',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/2',
+        { ...NEW_GROUP, description: 'x'.repeat(3001) },
+        400,
+        undefined,
+      ],
+      [
+        'a field of its own',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/2',
+        { ...NEW_GROUP, maxMembers: 3 },
+        400,
+        undefined,
+      ],
+      [
+        'in another member’s name',
+        DEMO.oliver,
+        'POST',
+        '/announces/groups/profiles/1',
+        NEW_GROUP,
+        403,
+        undefined,
+      ],
+      [
+        'an update by a member',
+        DEMO.lucia,
+        'PUT',
+        '/announces/groups/1/profiles/3',
+        NEW_GROUP,
+        403,
+        undefined,
+      ],
+      [
+        'an update by one outside',
+        DEMO.oliver,
+        'PUT',
+        '/announces/groups/1/profiles/2',
+        NEW_GROUP,
+        403,
+        undefined,
+      ],
+      [
+        'an update of no such group',
+        DEMO.camille,
+        'PUT',
+        '/announces/groups/99/profiles/1',
+        NEW_GROUP,
+        404,
+        undefined,
+      ],
+      [
+        'a logo removal by a member',
+        DEMO.lucia,
+        'DELETE',
+        '/announces/groups/1/logo',
+        undefined,
+        403,
+        undefined,
+      ],
+    ];
+    for (const [name, who, method, url, payload, status, answer] of cases) {
+      const res = await call(app, who, method, url, payload);
+      assert.equal(res.status, status, name);
+      if (answer !== undefined) assert.deepEqual(res.body, answer, name);
+    }
+    assert.deepEqual([...app.store.groups.values()], before);
+  });
+
+  test('the founder and an administrator edit the group; the logo goes only by their hand', async () => {
+    const app = testServer();
+    const edit = {
+      ...NEW_GROUP,
+      id: 2,
+      hasLogo: false,
+      isPrivate: true,
+      legalForm: 'Association',
+      logo: PNG,
+    };
+    assert.deepEqual((await call(app, DEMO.camille, 'PUT', '/announces/groups/2/profiles/1', edit)).body, {
+      status: true,
+    });
+    const group = app.store.groups.get(2)!;
+    assert.deepEqual(
+      [group.name, group.isPrivate, group.legalForm, group.hasLogo, group.members.length],
+      ['Atelier vélo', true, 'Association', true, 2],
+    );
+    assert.deepEqual((await call(app, DEMO.oliver, 'DELETE', '/announces/groups/2/logo')).body, {
+      status: true,
+    });
+    assert.equal(group.hasLogo, false);
+    assert.equal(app.store.uploads.has('logos/group/large/2.png'), false);
+  });
+});
+
+describe('DELETE /announces/groups/{idGroup}/members/{idProfile}', () => {
+  test('quitting, removing, and the founder who stays', async () => {
+    const cases: [string, Who, number, number, unknown][] = [
+      ['a member quits', DEMO.lucia, 1, DEMO.lucia.id, GROUP_ANSWERS.quit],
+      ['an administrator quits', DEMO.camille, 2, DEMO.camille.id, GROUP_ANSWERS.quit],
+      ['the founder removes a member', DEMO.camille, 1, DEMO.lucia.id, GROUP_ANSWERS.quit],
+      ['the founder does not quit', DEMO.camille, 1, DEMO.camille.id, GROUP_ANSWERS.founderStays],
+      [
+        'an administrator does not remove the founder',
+        DEMO.camille,
+        2,
+        DEMO.oliver.id,
+        GROUP_ANSWERS.founderStays,
+      ],
+      ['one outside does not quit', DEMO.oliver, 1, DEMO.oliver.id, GROUP_ANSWERS.notInGroup],
+    ];
+    for (const [name, who, idGroup, idProfile, answer] of cases) {
+      const app = testServer();
+      const before = app.store.groups.get(idGroup)!.members.length;
+      const res = await call(app, who, 'DELETE', `/announces/groups/${idGroup}/members/${idProfile}`);
+      assert.deepEqual([res.status, res.body], [200, answer], name);
+      const removed = (answer as { status: boolean }).status ? 1 : 0;
+      assert.equal(app.store.groups.get(idGroup)!.members.length, before - removed, name);
+      assert.equal(
+        rowOf(app, idGroup, idProfile) === undefined,
+        removed === 1 || name.includes('outside'),
+        name,
+      );
+    }
+  });
+
+  test('a member removes nobody but himself', async () => {
+    const app = testServer();
+    const res = await call(app, DEMO.lucia, 'DELETE', `/announces/groups/1/members/${DEMO.camille.id}`);
+    assert.equal(res.status, 403);
+    assert.equal(app.store.groups.get(1)!.members.length, 2);
+    assert.equal((await call(app, null, 'DELETE', '/announces/groups/1/members/3')).status, 401);
+  });
+});
+
+describe('a group with a capacity', () => {
+  test('absent or null is no limit; a full group refuses applications', async () => {
+    const cases: [number | null | undefined, unknown][] = [
+      [undefined, { status: true }],
+      [null, { status: true }],
+      [3, { status: true }],
+      [2, { status: false, code: 'GROUP_FULL', message: 'GROUP_FULL' }],
+    ];
+    for (const [maxMembers, answer] of cases) {
+      const app = testServer();
+      const group = app.store.groups.get(1)!;
+      if (maxMembers !== undefined) group.maxMembers = maxMembers;
+      assert.deepEqual((await apply(app, DEMO.oliver, 1)).json(), answer, String(maxMembers));
+    }
   });
 });

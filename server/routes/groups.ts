@@ -1,25 +1,133 @@
-// Groups as seen from a member's public profile, the categories of the caller's own groups, and
-// the ways into a group: an invitation sent by its founder or an administrator (with the check of
-// its recipient), and an application.
+// Groups as seen from a member's public profile, the categories of the caller's own groups, one
+// group with its public members, public moneys and the caller's membership statuses, the group's
+// creation, update and logo, the ways into a group (an invitation sent by its founder or an
+// administrator, with the check of its recipient, and an application) and the way out (quitting,
+// or a removal by an administrator).
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { type ServerAnswer, accepted, notFound, recordId, refusal } from '../answers.ts';
 import { ownRecords, requireMember, sendStatus } from '../auth.ts';
-import { type Address, type Group, type Member, type Store, isGroupMember } from '../store.ts';
+import {
+  GROUP_ANSWERS,
+  GROUP_NOT_AVAILABLE,
+  type GroupPublicMoney,
+  type GroupRead,
+  type MembershipRow,
+  type PublicGroupMember,
+  SEEDED_MEMBERSHIP_DATE,
+} from '../contract/groups.ts';
+import {
+  type Address,
+  type Group,
+  type GroupMember,
+  type Member,
+  type Store,
+  isGroupMember,
+} from '../store.ts';
 import type { RouteContext } from './context.ts';
 import {
   type ApplicationBody,
+  type GroupBody,
   type InvitationBody,
   type ProfileCheckQuery,
   applicationBody,
+  groupBody,
   invitationBody,
+  membershipBody,
   profileCheckQuery,
 } from './groups.schemas.ts';
+import { pictureType, storePicture, uploadKey } from './uploads.ts';
 
 /** The refusals of the invitation and the application; each code is a translation key. */
 export const GROUP_REFUSALS = {
   unknownMember: refusal('MEMBER_NOT_FOUND', 'MEMBER_NOT_FOUND', 'usernameOrEmail'),
   alreadyInGroup: refusal('ALREADY_IN_GROUP', 'ALREADY_IN_GROUP'),
+  full: refusal('GROUP_FULL', 'GROUP_FULL'),
+  ...GROUP_ANSWERS,
 } satisfies Record<string, ServerAnswer>;
+
+/** The caller's row in the group, whatever its state. */
+const rowOf = (group: Group, idProfile: number) => group.members.find((m) => m.idProfile === idProfile);
+
+/** Whether the member is an accepted founder or administrator of the group. */
+function administers(group: Group, idProfile: number): boolean {
+  const row = rowOf(group, idProfile);
+  return row !== undefined && isGroupMember(row) && (row.role === 'FOUNDER' || row.role === 'ADMIN');
+}
+
+/** A private group is seen only by those who have a place in it (a member, an invitee, an applicant). */
+const visibleTo = (group: Group, idProfile: number) =>
+  !group.isPrivate || rowOf(group, idProfile) !== undefined;
+
+/** The number of accepted members. */
+const memberCount = (group: Group) => group.members.filter(isGroupMember).length;
+
+/** Whether the group takes nobody more: a capacity set and reached. */
+export function isFull(group: Group): boolean {
+  return typeof group.maxMembers === 'number' && memberCount(group) >= group.maxMembers;
+}
+
+/** When an accepted row became a membership: its own date, else its row's, else the seed's. */
+const acceptedOn = (row: GroupMember) => row.dAccepted ?? row.created ?? SEEDED_MEMBERSHIP_DATE;
+
+/** The group as a member reads it. */
+function groupRead(group: Group): GroupRead {
+  return {
+    id: group.id,
+    name: group.name,
+    description: group.description,
+    ...(group.prerequisites === undefined ? {} : { prerequisites: group.prerequisites }),
+    ...(group.legalForm === undefined ? {} : { legalForm: group.legalForm }),
+    address: structuredClone(group.address),
+    isPrivate: group.isPrivate,
+    hasAutomaticValidation: group.hasAutomaticValidation === true,
+    hasMotivation: group.hasMotivation === true,
+    hasLogo: group.hasLogo,
+    ...(group.certifiedDate === undefined ? {} : { certifiedDate: group.certifiedDate }),
+    ...(group.maxMembers === undefined ? {} : { maxMembers: group.maxMembers }),
+  };
+}
+
+/** The member's status in the group of the id asked: only the id for a group he may not see. */
+function membershipRow(store: Store, id: number, idProfile: number): MembershipRow {
+  const group = store.groups.get(id);
+  if (!group || !visibleTo(group, idProfile)) return { id };
+  const row = rowOf(group, idProfile);
+  const status: MembershipRow = { id, members: memberCount(group) };
+  if (!row) return status;
+  status.role = row.role;
+  if (isGroupMember(row)) status.dAccepted = acceptedOn(row);
+  if (row.dRejected !== undefined) status.dRejected = row.dRejected;
+  if (row.dInvited !== undefined) status.dInvited = row.dInvited;
+  if (row.pending === 'invitation' && row.invitation !== undefined) status.invitation = row.invitation;
+  return status;
+}
+
+/** The logo's keys in both sizes. */
+const logoKeys = (id: number) =>
+  ['small', 'large'].map((size) => uploadKey('logos', 'group', size, `${id}.png`) as string);
+
+/**
+ * The fields of a saved group taken from the body (the read-only ones left alone), or the refusal
+ * of the body: a place is required, a logo must be a real picture.
+ */
+function savedFields(body: GroupBody): Partial<Group> | ServerAnswer {
+  const address = body.address;
+  if (!address || !(address.locality || address.area1 || address.area2 || address.formatted))
+    return GROUP_REFUSALS.needAddress;
+  if (body.logo !== undefined && pictureType(Buffer.from(body.logo, 'base64')) === null)
+    return GROUP_REFUSALS.badLogo;
+  const fields: Partial<Group> = { name: body.name, address: structuredClone(address) };
+  if (body.description !== undefined) fields.description = body.description;
+  if (body.prerequisites !== undefined) fields.prerequisites = body.prerequisites;
+  if (body.legalForm !== undefined) fields.legalForm = body.legalForm;
+  if (body.isPrivate !== undefined) fields.isPrivate = body.isPrivate;
+  if (body.hasAutomaticValidation !== undefined) fields.hasAutomaticValidation = body.hasAutomaticValidation;
+  if (body.hasMotivation !== undefined) fields.hasMotivation = body.hasMotivation;
+  return fields;
+}
+
+const isAnswer = (value: unknown): value is ServerAnswer =>
+  typeof (value as ServerAnswer).status === 'boolean';
 
 /** The activated member whose user name or e-mail address is the text, compared without case. */
 function memberNamed(store: Store, text: string): Member | undefined {
@@ -148,10 +256,11 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
       const row = group.members.find((m) => m.idProfile === member.id);
       if (group.isPrivate && !row) return notFound(reply);
       if (row) return GROUP_REFUSALS.alreadyInGroup;
+      if (isFull(group)) return GROUP_REFUSALS.full;
       const message = request.body?.message ?? '';
       const now = new Date().toISOString();
       if (group.hasAutomaticValidation) {
-        group.members.push({ idProfile: member.id, role: 'MEMBER', created: now });
+        group.members.push({ idProfile: member.id, role: 'MEMBER', created: now, dAccepted: now });
         return accepted('ACCEPTED');
       }
       group.members.push({
@@ -164,4 +273,144 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
       return accepted();
     }),
   );
+
+  // One group as the caller sees it; without `id` when it is not available to him.
+  app.get<{ Params: { idGroup: string; me: string } }>(
+    '/announces/groups/:idGroup/profiles/:me',
+    ownRecords(store, { role: true, param: 'me' }, async (request, _reply, member) => {
+      const id = recordId(request.params.idGroup);
+      const group = id === null ? undefined : store.groups.get(id);
+      return group && visibleTo(group, member.id) ? groupRead(group) : { ...GROUP_NOT_AVAILABLE };
+    }),
+  );
+
+  // A new group, its creator its founder.
+  app.post<{ Params: { me: string }; Body: GroupBody }>(
+    '/announces/groups/profiles/:me',
+    { schema: { body: groupBody } },
+    ownRecords(store, { role: true, param: 'me' }, async (request, _reply, member) => {
+      const fields = savedFields(request.body);
+      if (isAnswer(fields)) return fields;
+      const id = store.groups.nextId();
+      const now = new Date().toISOString();
+      store.groups.put({
+        id,
+        name: request.body.name,
+        description: '',
+        hasLogo: false,
+        isPrivate: false,
+        isBlocked: false,
+        address: null,
+        ...fields,
+        members: [{ idProfile: member.id, role: 'FOUNDER', created: now, dAccepted: now }],
+        categories: [],
+      });
+      const group = store.groups.get(id) as Group;
+      if (request.body.logo !== undefined)
+        group.hasLogo = storePicture(store, 'logos', 'group', `${id}.png`, request.body.logo);
+      return GROUP_REFUSALS.saved;
+    }),
+  );
+
+  // A group's update, by its founder or an administrator.
+  app.put<{ Params: { idGroup: string; me: string }; Body: GroupBody }>(
+    '/announces/groups/:idGroup/profiles/:me',
+    { schema: { body: groupBody } },
+    ownRecords(store, { role: true, param: 'me' }, async (request, reply, member) => {
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (!administers(group, member.id))
+        return sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
+      const fields = savedFields(request.body);
+      if (isAnswer(fields)) return fields;
+      Object.assign(group, fields);
+      if (
+        request.body.logo !== undefined &&
+        storePicture(store, 'logos', 'group', `${group.id}.png`, request.body.logo)
+      )
+        group.hasLogo = true;
+      return GROUP_REFUSALS.saved;
+    }),
+  );
+
+  // The logo's removal, by the group's founder or an administrator.
+  app.delete<{ Params: { idGroup: string } }>('/announces/groups/:idGroup/logo', async (request, reply) => {
+    const member = await requireMember(store, request, reply, { role: true });
+    if (!member) return reply;
+    const group = groupOf(store, request, reply);
+    if (!group) return reply;
+    if (!administers(group, member.id))
+      return sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
+    for (const key of logoKeys(group.id)) store.uploads.delete(key);
+    group.hasLogo = false;
+    return accepted();
+  });
+
+  // The accepted members, as any member who may see the group reads them.
+  app.get<{ Params: { idGroup: string } }>('/announces/groups/:idGroup/members', async (request, reply) => {
+    const member = await requireMember(store, request, reply, { role: true });
+    if (!member) return reply;
+    const group = groupOf(store, request, reply);
+    if (!group) return reply;
+    if (!visibleTo(group, member.id)) return [];
+    const rows: PublicGroupMember[] = [];
+    for (const row of group.members.filter(isGroupMember)) {
+      const shown = store.members.get(row.idProfile);
+      if (!shown) continue;
+      rows.push({
+        idProfile: row.idProfile,
+        username: shown.username,
+        role: row.role,
+        hasPhoto: shown.person.hasPhoto,
+        dAccepted: acceptedOn(row),
+      });
+    }
+    return rows;
+  });
+
+  // Leaving a group (the caller's own row), or removing somebody from it (its founder or an
+  // administrator); nobody removes the founder, and the founder does not quit.
+  app.delete<{ Params: { idGroup: string; idProfile: string } }>(
+    '/announces/groups/:idGroup/members/:idProfile',
+    async (request, reply) => {
+      const idProfile = recordId(request.params.idProfile);
+      if (idProfile === null) return notFound(reply);
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (idProfile !== member.id && !administers(group, member.id))
+        return sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
+      const row = rowOf(group, idProfile);
+      if (!row) return GROUP_REFUSALS.notInGroup;
+      if (row.role === 'FOUNDER') return GROUP_REFUSALS.founderStays;
+      group.members = group.members.filter((m) => m !== row);
+      return GROUP_REFUSALS.quit;
+    },
+  );
+
+  // The caller's status in each group asked for, one row per id.
+  app.post<{ Params: { me: string }; Body: number[] }>(
+    '/announces/groups/membership/:me',
+    { schema: { body: membershipBody } },
+    ownRecords(store, { role: true, param: 'me' }, async (request, _reply, member) =>
+      request.body.map((id) => membershipRow(store, id, member.id)),
+    ),
+  );
+
+  // The visible moneys associated with a group.
+  app.get<{ Params: { idGroup: string } }>('/moneys/groups/:idGroup/public', async (request, reply) => {
+    const member = await requireMember(store, request, reply, { role: true });
+    if (!member) return reply;
+    const group = groupOf(store, request, reply);
+    if (!group) return reply;
+    if (!visibleTo(group, member.id)) return [];
+    const rows: GroupPublicMoney[] = [];
+    for (const id of group.moneys ?? []) {
+      const money = store.moneys.get(id);
+      if (!money || !money.isVisible || !money.isEnabled) continue;
+      rows.push({ id: money.id, name: money.name, hasLogo: money.hasLogo, description: money.description });
+    }
+    return rows;
+  });
 };

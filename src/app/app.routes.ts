@@ -4,9 +4,11 @@ import { announceFormChildRoutes } from './components/announces/announce-form.ro
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
+import { groupChildRoutes } from './components/groups/groups.routes';
 import { organizationChildRoutes } from './components/organizations/organizations.routes';
 import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
+import { walletChildRoutes } from './components/wallets/wallets.routes';
 import { appGuard } from './core/session/authorization';
 import { demoRoutes } from './demo/demo.routes';
 import { defaultRoute, homeChildRoutes } from './components/home/home.routes';
@@ -24,6 +26,8 @@ export const routes: Routes = [
       ...organizationChildRoutes,
       ...announceChildRoutes,
       ...announceFormChildRoutes,
+      ...groupChildRoutes,
+      ...walletChildRoutes,
     ],
   },
   ...authenticationRoutes,

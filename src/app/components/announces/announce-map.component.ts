@@ -178,7 +178,9 @@ export class AnnounceLocalizeCtrl {
     const marker = this.state.markers().find((m) => m.id === id);
     if (!marker) return undefined;
     const kind = windowKind(marker);
-    return { marker, kind, rows: windowRows(marker.announces) };
+    // The window's name for assistive technology: the kind it lists.
+    const label = kind === 'offers' ? 'OFFERS' : 'REQUESTS';
+    return { marker, kind, label, rows: windowRows(marker.announces) };
   });
 
   constructor() {

@@ -92,6 +92,24 @@ describe('announce routes', () => {
       'announces/connection/:idConnection',
       { idConnection: '503' },
     ],
+    [
+      '/app/announces/transfers/503',
+      'app.announceTransfers',
+      'announces/transfers/:idConnection',
+      { idConnection: '503' },
+    ],
+    [
+      '/app/announces/transfers/503/open',
+      'app.announceTransfersOpen',
+      'announces/transfers/:idConnection/open',
+      { idConnection: '503' },
+    ],
+    [
+      '/app/announces/transfer/77',
+      'app.announceTransfer',
+      'announces/transfer/:idTransfer',
+      { idTransfer: '77' },
+    ],
   ])('%s opens the connection screen %s on the pattern %s', async (url, name, pattern, params) => {
     const router = TestBed.inject(Router);
     expect(await router.navigateByUrl(url)).toBe(true);
@@ -133,6 +151,11 @@ describe('announce routes', () => {
     expect(TestBed.inject(Router).url).toBe(url);
     expect(await links.open('app.announceConnexion', { idConnection: 503 })).toBe(true);
     expect(TestBed.inject(Router).url).toBe('/app/announces/connection/503');
+    // The one-connection screen's pay and history buttons open the payments of the connection.
+    expect(await links.open('app.announceTransfersOpen', { idConnection: 503 })).toBe(true);
+    expect(TestBed.inject(Router).url).toBe('/app/announces/transfers/503/open');
+    expect(await links.open('app.announceTransfers', { idConnection: 503 })).toBe(true);
+    expect(TestBed.inject(Router).url).toBe('/app/announces/transfers/503');
     // No "not part of this build yet" line.
     expect(info).not.toHaveBeenCalled();
     info.mockRestore();

@@ -9,6 +9,8 @@ const announceRows = () => import('./announce-rows.component').then((m) => m.Ann
 const connectionList = () => import('./connection-list.component').then((m) => m.ConnectionListCtrl);
 const connectionGroup = () => import('./connection-group.component').then((m) => m.ConnectionGroupCtrl);
 const connection = () => import('./connection.component').then((m) => m.ConnectionCtrl);
+const announceTransfers = () => import('./announce-transfers.component').then((m) => m.AnnounceTransfersCtrl);
+const announceTransfer = () => import('./announce-transfer.component').then((m) => m.AnnounceTransferCtrl);
 const announceMap = () => import('./announce-map.component').then((m) => m.AnnounceLocalizeCtrl);
 const announceMapOptions = () =>
   import('./announce-map-options.component').then((m) => m.AnnounceLocalizeOptionsCtrl);
@@ -124,6 +126,21 @@ export const announceChildRoutes: Routes = [
     path: 'announces/connection/:idConnection',
     loadComponent: connection,
     data: member('app.announceConnexion'),
+  },
+  {
+    path: 'announces/transfers/:idConnection/open',
+    loadComponent: announceTransfers,
+    data: member('app.announceTransfersOpen'),
+  },
+  {
+    path: 'announces/transfers/:idConnection',
+    loadComponent: announceTransfers,
+    data: member('app.announceTransfers'),
+  },
+  {
+    path: 'announces/transfer/:idTransfer',
+    loadComponent: announceTransfer,
+    data: member('app.announceTransfer'),
   },
   {
     path: 'announces/localize/:load',

@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { AnnounceBookmarkService } from '../../core/announce/announce-bookmark.service';
 import { AnnounceConnexionService } from '../../core/announce/announce-connexion.service';
 import { type AnnounceKind, kindRoute } from '../../core/announce/announce-kind';
@@ -21,17 +28,19 @@ import { star } from '../../core/icons/star';
 import { starOutline } from '../../core/icons/star-outline';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import type { AnnounceSummary } from '../../core/rest/models/announce';
+import { FirstScreen } from '../../core/startup/first-screen';
+import { LazyParts } from '../../core/startup/lazy-parts';
+import { ScreenLoadWatch } from '../../core/startup/screen-load';
 import { AppState } from '../../core/state/app-state.service';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { categoryIconData } from '../../shared/category-icons/category-icons';
 import { ZAnnounceConnectionButtons } from '../../shared/form/inputs/announce-connection-buttons/z-announce-connection-buttons.component';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { keptState } from '../screen/kept-screens';
-import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
+import { LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
-import { AskConnection } from './ask-connection.modal';
 import {
   distanceText,
   isOwnRow,
@@ -41,6 +50,19 @@ import {
   resultsCount,
   resultsWords,
 } from './search-results.logic';
+
+/**
+ * The rows' buttons (the star and the connection control), drawn a moment after the rows once the
+ * page's first screen has painted, so that a visitor opening the results first waits for the rows
+ * alone.
+ */
+export const ROW_PARTS = new LazyParts(
+  () =>
+    import('../../shared/form/inputs/announce-connection-buttons/z-announce-connection-buttons.component'),
+);
+
+/** The ask window, fetched at the first ask. */
+export const ASK_PARTS = new LazyParts(() => import('./ask-connection.modal'));
 
 /** What the results keep from one entry to the next: the list of rows, replaced on each entry. */
 interface ResultsState {
@@ -58,13 +80,12 @@ interface ResultsState {
   selector: 'zuv-search-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ...TOOLKIT_LIST_SCREEN_IMPORTS,
+    ...LIST_SCREEN_IMPORTS,
     ScreenHeader,
     IonBadge,
     IonButton,
     IonButtons,
     IonContent,
-    IonThumbnail,
     ImageSrcPipe,
     ZAnnounceConnectionButtons,
     ZIcon,
@@ -83,7 +104,8 @@ export class SearchResultsCtrl {
   private readonly connections = inject(AnnounceConnexionService);
   private readonly bookmarks = inject(AnnounceBookmarkService);
   private readonly calls = inject(ScreenCall);
-  private readonly asks = inject(AskConnection);
+  private readonly injector = inject(Injector);
+  private readonly screenLoad = inject(ScreenLoadWatch);
 
   readonly kind: AnnounceKind = this.route.snapshot.data['kind'] === 'requests' ? 'requests' : 'offers';
   protected readonly words = resultsWords(this.kind);
@@ -101,6 +123,7 @@ export class SearchResultsCtrl {
   }));
 
   readonly list = this.state.list;
+  protected readonly rowParts = ROW_PARTS;
   /** The route's `idLinked`, digits only, as a whole number. */
   readonly linkedIdAnnounce = signal<number | undefined>(undefined);
   /** Counts the in-place changes of the rows' statuses, so that the rows are drawn again. */
@@ -112,7 +135,11 @@ export class SearchResultsCtrl {
   protected readonly count = computed(() => resultsCount(this.list.items().length));
 
   constructor() {
-    onScreenEntered(inject(Injector), this.words.name, () => void this.entered());
+    onScreenEntered(this.injector, this.words.name, () => void this.entered());
+    const painted = inject(FirstScreen).painted;
+    effect(() => {
+      if (painted()) void ROW_PARTS.load();
+    });
   }
 
   protected me(): number | undefined {
@@ -146,6 +173,13 @@ export class SearchResultsCtrl {
   protected status(row: AnnounceSummary) {
     this.marks();
     return row.connexionStatus;
+  }
+
+  /** A tap or Enter on the row, but for its buttons: the public view of its announce. */
+  protected openFrom(event: Event, row: AnnounceSummary): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('.zuv-result-buttons')) return;
+    this.open(row);
   }
 
   /** The public view of the row's announce, linked to the route's own announce when it names one. */
@@ -187,7 +221,9 @@ export class SearchResultsCtrl {
 
   /** The ask on a row, paired with the route's own announce; the row shows the status granted. */
   async ask(row: AnnounceSummary): Promise<void> {
-    await this.asks.open(row, {
+    if (!(await ASK_PARTS.load())) return this.screenLoad.unreachable();
+    const { AskConnection } = await import('./ask-connection.modal');
+    await this.injector.get(AskConnection).open(row, {
       screen: 'results',
       kind: this.kind,
       linkedIdAnnounce: this.linkedIdAnnounce() ?? null,

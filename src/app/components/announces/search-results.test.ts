@@ -12,7 +12,7 @@ import { AppState } from '../../core/state/app-state.service';
 import { API, Blank, FakeOverlayService, provideFakeOverlay, provideTestApp, settle } from '../../testing';
 import { AskConnection } from './ask-connection.modal';
 import { announceChildRoutes } from './announces.routes';
-import { SearchResultsCtrl } from './search-results.component';
+import { ASK_PARTS, ROW_PARTS, SearchResultsCtrl } from './search-results.component';
 
 const ME = 1;
 const routes: Routes = [
@@ -41,6 +41,8 @@ async function setUp() {
   const holders = TestBed.inject(AnnounceStorages);
   const links = vi.spyOn(TestBed.inject(ScreenLinks), 'open').mockResolvedValue(true);
   const asks = vi.spyOn(TestBed.inject(AskConnection), 'open').mockResolvedValue('NEW');
+  // The rows' buttons, which come a moment after the rows, and the ask window, fetched at the first ask.
+  await Promise.all([ROW_PARTS.load(), ASK_PARTS.load()]);
   const harness = await RouterTestingHarness.create();
   const root = () => harness.routeNativeElement as HTMLElement;
   const settled = async () => {

@@ -2,16 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { AppState } from '../../core/state/app-state.service';
 import { Blank, provideTestApp } from '../../testing';
-import { plannedGroupChildRoutes } from './groups.routes';
+import { GroupFormCtrl } from './group-form.component';
+import { GroupPageCtrl } from './group-page.component';
+import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
-/** The group routes as the app will have them under the layout, each screen a blank page. */
+/** The group routes, built and planned, as the app will have them under the layout. */
+const allGroupRoutes = [...groupChildRoutes, ...plannedGroupChildRoutes];
+
+/** The group routes under the layout, each screen a blank page. */
 const routes: Routes = [
   { path: 'app/home', component: Blank, data: { name: 'app.home' } },
   {
     path: 'app',
     component: Blank,
     data: { name: 'app' },
-    children: plannedGroupChildRoutes.map((route) => ({ ...route, component: Blank })),
+    children: allGroupRoutes.map(({ loadComponent: _screen, ...route }) => ({ ...route, component: Blank })),
   },
   { path: '**', component: Blank, data: { name: 'none' } },
 ];
@@ -86,10 +91,24 @@ describe('group routes', () => {
     expect((await open(url)).name).toBe('none');
   });
 
+  it('the built screens load their components; the others are still planned', async () => {
+    const loaded: Record<string, unknown> = {};
+    for (const route of groupChildRoutes) {
+      loaded[`${route.data?.['name']} ${route.path}`] = await route.loadComponent!();
+    }
+    expect(loaded).toEqual({
+      'app.groupAdd groups/new': GroupFormCtrl,
+      'app.groupEdit groups/edit/:idGroup/:tab': GroupFormCtrl,
+      'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,
+      'app.group groups/:idGroup': GroupPageCtrl,
+    });
+    expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);
+  });
+
   it('every route is a kept member screen', () => {
-    for (const route of plannedGroupChildRoutes) {
-      expect(route.data.roles).toEqual(['user', 'member', 'manager', 'admin']);
-      expect(route.data.anew).toBeUndefined();
+    for (const route of allGroupRoutes) {
+      expect(route.data?.['roles']).toEqual(['user', 'member', 'manager', 'admin']);
+      expect(route.data?.['anew']).toBeUndefined();
     }
   });
 

@@ -1,4 +1,4 @@
-import { Route } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { idsAreDigits } from '../../core/navigation/route-params';
 import type { PlannedRouteName } from '../../core/navigation/route-names';
 import { member } from '../../core/session/member-route';
@@ -13,8 +13,35 @@ export type GroupRoute = Omit<Route, 'data'> & {
 /** The screens of the group form (create, edit, categories, members) need a confirmed mobile number. */
 const gated = { canActivate: [mobileGate] };
 
+const groupForm = () => import('./group-form.component').then((m) => m.GroupFormCtrl);
+const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
+
 /**
- * The group screens, children of the side-menu layout, every one kept between its entries. The
+ * The group screens built, children of the side-menu layout, every one kept between its entries:
+ * the group form (new, and an existing group with and without its tab), behind the mobile-number
+ * gate, and the group page. "new" and "edit" are never read as a group id: an id is digits only.
+ */
+export const groupChildRoutes: Routes = [
+  { path: 'groups/new', loadComponent: groupForm, ...gated, data: member('app.groupAdd') },
+  {
+    path: 'groups/edit/:idGroup/:tab',
+    loadComponent: groupForm,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupEdit'),
+  },
+  {
+    path: 'groups/edit/:idGroup',
+    loadComponent: groupForm,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupEdit'),
+  },
+  { path: 'groups/:idGroup', loadComponent: groupPage, canMatch: [idsAreDigits], data: member('app.group') },
+];
+
+/**
+ * The group screens still to come, children of the side-menu layout, every one kept. The
  * patterns are tried in this order and the first match wins, so that "new", "search", "edit",
  * "categories", "members" and "moneys" are never read as a group id; an id is digits only
  * (`idsAreDigits`). An optional last parameter has a second pattern without it. Each screen's
@@ -31,14 +58,6 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
   },
   { path: 'groups/search/results', data: member('app.groupSearchResults') },
   { path: 'groups', data: member('app.groupList') },
-  { path: 'groups/new', ...gated, data: member('app.groupAdd') },
-  {
-    path: 'groups/edit/:idGroup/:tab',
-    canMatch: [idsAreDigits],
-    ...gated,
-    data: member('app.groupEdit'),
-  },
-  { path: 'groups/edit/:idGroup', canMatch: [idsAreDigits], ...gated, data: member('app.groupEdit') },
   {
     path: 'groups/categories/edit/:idGroup',
     canMatch: [idsAreDigits],
@@ -57,5 +76,4 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
     canMatch: [idsAreDigits],
     data: member('app.groupMoneysAdmin'),
   },
-  { path: 'groups/:idGroup', canMatch: [idsAreDigits], data: member('app.group') },
 ];

@@ -411,6 +411,49 @@ describe('ListScreen, the state of a list screen', () => {
         scroller: { completed: 1, disabled: false },
       },
     ],
+    [
+      'a clear forgets the rows and the end of the list; the next load starts from page 0',
+      async (kit) => {
+        await loaded(kit, rows(1));
+        more(kit);
+        await kit.asked[1].answer([]);
+        kit.list.clear();
+        void kit.list.load();
+        await kit.asked[2].answer(rows(4));
+        kit.scroller.disabled = kit.list.done();
+        more(kit);
+        await kit.asked[3].answer(rows(5));
+      },
+      {
+        ids: [4, 5],
+        pagesAsked: [0, 1, 0, 1],
+        done: false,
+        failed: false,
+        empty: false,
+        notices: [],
+        scroller: { completed: 2, disabled: false },
+      },
+    ],
+    [
+      'a clear drops the page 0 and the later page still coming, and shows nothing meanwhile',
+      async (kit) => {
+        await loaded(kit, rows(1));
+        more(kit);
+        void kit.list.load();
+        kit.list.clear();
+        await kit.asked[1].answer(rows(2));
+        await kit.asked[2].answer(rows(3));
+      },
+      {
+        ids: [],
+        pagesAsked: [0, 1, 0],
+        done: false,
+        failed: false,
+        empty: false,
+        notices: [],
+        scroller: { completed: 1, disabled: false },
+      },
+    ],
   ])('%s', async (_name, scenario, expected) => {
     const kit: Kit = { ...setUp(), pull: [], scroller: fakeTarget() };
     await scenario(kit);

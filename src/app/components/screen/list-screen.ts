@@ -156,6 +156,23 @@ export class ListScreen<T> implements ListView {
     }
   }
 
+  /**
+   * Forgets everything shown, as before the first load: no row, not loaded, not at the end, no
+   * failure; a load or page still running is dropped when it answers. The next `load` starts anew.
+   */
+  clear(): void {
+    this.current = this.turns.start();
+    this.position = 0;
+    this.rows.set([]);
+    this.loadingState.set(false);
+    this.doneState.set(false);
+    this.failedState.set(false);
+    this.answered.set(false);
+    this.triedState.set(false);
+    this.deleting.set(false);
+    this.endPulls();
+  }
+
   /** Takes the row of that id out of the list (after its delete succeeded). */
   remove(id: unknown): void {
     this.rows.update((rows) => rows.filter((row) => this.source.id(row) !== id));

@@ -25,6 +25,8 @@ describe('formatAmount', () => {
     ['signed: received', 'en-US', 15, MDP, { signed: true }, '+15 MDP'],
     ['signed: paid', 'fr', -15, MDP, { signed: true }, '-15 MDP'],
     ['signed: zero has no sign', 'en-US', 0, MDP, { signed: true }, '0 MDP'],
+    ['without code: a money', 'fr', -1250, MDP, { code: false }, `-1${G}250`],
+    ['without code: the own unit', 'en-US', 15, QUORVEL, { code: false }, '15'],
     [
       'the largest safe amount, EN',
       'en-US',

@@ -10,6 +10,8 @@ export type AmountMoney =
 export interface AmountOptions {
   /** A history's way: a plus sign before an amount above 0 (below 0 always has its minus sign). */
   signed?: boolean;
+  /** False: the number alone, where the money's code shows elsewhere or not at all (true by default). */
+  code?: boolean;
 }
 
 /** The code shown after an amount: the money's trigram, QVX for the own unit, else none. */
@@ -33,7 +35,7 @@ export function formatAmount(
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '';
   let number = formatNumber(amount, locale);
   if (options.signed && amount > 0) number = getLocaleNumberSymbol(locale, NumberSymbol.PlusSign) + number;
-  const code = codeOf(money);
+  const code = options.code === false ? '' : codeOf(money);
   return code ? `${number} ${code}` : number;
 }
 

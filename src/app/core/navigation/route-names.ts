@@ -30,6 +30,9 @@ export const ROUTE_NAMES = [
   'app.announceConnexions',
   'app.announceConnexionsGroup',
   'app.announceLocalize',
+  'app.announceTransfers',
+  'app.announceTransfersOpen',
+  'app.announceTransfer',
   'app.offer',
   'app.request',
   'app.offerSearch',
@@ -40,6 +43,12 @@ export const ROUTE_NAMES = [
   'app.requestShow',
   'app.offerSearchSaves',
   'app.requestSearchSaves',
+  'app.groupAdd',
+  'app.groupEdit',
+  'app.group',
+  'app.walletList',
+  'app.wallet',
+  'app.qvAccount',
   'authentication',
   'registration',
   'recovery',
@@ -61,15 +70,10 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * name in both, and a planned name that the shared route tables do not hold).
  */
 export const PLANNED_ROUTE_NAMES = [
-  'app.announceTransfers',
-  'app.announceTransfersOpen',
-  'app.group',
   'app.groupSearch',
   'app.groupLocalize',
   'app.groupList',
-  'app.groupAdd',
   'app.groupSearchResults',
-  'app.groupEdit',
   'app.groupCategoriesEdit',
   'app.groupMembersEdit',
   'app.groupMoneysList',
@@ -81,7 +85,6 @@ export const PLANNED_ROUTE_NAMES = [
   'app.moneyAdmin',
   'app.moneyGroupAdmin',
   'app.moneyEdit',
-  'app.walletList',
 ] as const;
 
 export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];

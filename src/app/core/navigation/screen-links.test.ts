@@ -56,7 +56,7 @@ describe('screen links', () => {
 
   it('has tells a registered screen from a planned one', async () => {
     const { links } = await setUp();
-    expect([links.has('app.about'), links.has('app.walletList')]).toEqual([true, false]);
+    expect([links.has('app.about'), links.has('app.moneyList')]).toEqual([true, false]);
   });
 
   it('a new root carries its state outside the address', async () => {

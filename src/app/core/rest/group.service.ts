@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import {
+  type Group,
   type GroupMember,
   type Membership,
   type ServerAnswer,
+  isGroup,
   isGroupMember,
   isMembership,
   isRecord,
@@ -94,6 +96,36 @@ export class GroupService {
     return this.action(
       this.api.post(['announces', 'groups', idGroup, 'membership', 'application', me], body),
     );
+  }
+
+  /** GET /announces/groups/{idGroup}/profiles/{me}: the group; an answer without `id` is a group not available. */
+  read(idGroup: Id, me: Id): Promise<Group | undefined> {
+    return answerOrStatus(this.api.get(['announces', 'groups', idGroup, 'profiles', me]), isGroup);
+  }
+
+  /** POST /announces/groups/profiles/{me}: a new group, its creator its founder. */
+  create(me: Id, group: Group): Promise<ServerAnswer | undefined> {
+    return this.action(this.api.post(['announces', 'groups', 'profiles', me], group));
+  }
+
+  /** PUT /announces/groups/{idGroup}/profiles/{me}: the group's update. */
+  update(idGroup: Id, me: Id, group: Group): Promise<ServerAnswer | undefined> {
+    return this.action(this.api.put(['announces', 'groups', idGroup, 'profiles', me], group));
+  }
+
+  /** DELETE /announces/groups/{idGroup}/logo. */
+  deleteLogo(idGroup: Id): Promise<ServerAnswer | undefined> {
+    return this.action(this.api.delete(['announces', 'groups', idGroup, 'logo']));
+  }
+
+  /** GET /announces/groups/{idGroup}/members: the accepted members, as every member sees them. */
+  members(idGroup: Id): Promise<GroupMember[] | undefined> {
+    return answerOrStatus(this.api.get(['announces', 'groups', idGroup, 'members']), listOf(isGroupMember));
+  }
+
+  /** DELETE /announces/groups/{idGroup}/members/{idProfile}: quitting with {me}, else a removal. */
+  removeMember(idGroup: Id, idProfile: Id): Promise<ServerAnswer | undefined> {
+    return this.action(this.api.delete(['announces', 'groups', idGroup, 'members', idProfile]));
   }
 
   /** GET /moneys/groups/{idGroup}/public. */

@@ -1,0 +1,388 @@
+// The group form and the group page in Chromium, members in browser contexts of their own as new
+// users would meet: a newcomer with a confirmed mobile number creates a reviewed group with a logo
+// from the hub, edits it from its page, which the hub's carousel opens; another member applies
+// from the page and waits; the group page shows the hostile corpus as plain text; and the creation
+// under the faults of its call.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { API, ORIGIN, newPage, screenshot, useStandIn } from './support/harness.ts';
+import { checkA11y } from './support/a11y.ts';
+import { logIn } from './support/accounts.ts';
+import { pngPicture } from './support/announces.ts';
+import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
+import { type FaultRoad, injectFault, roadFaultCases } from './support/faults.ts';
+import { checkHostile, checkTypedCorpus, seedHostile, watchHostile } from './support/hostile.ts';
+import { newcomerWithMobile } from './support/mobile.ts';
+import { texts } from './support/texts.ts';
+
+const CAMILLE = DEMO_MEMBERS.camille;
+const fr = texts('FR');
+
+/** The group form and the group page in view (the navigation keeps the screens left behind, hidden). */
+const form = (page: Page) => page.locator('zuv-group-form:not(.ion-page-hidden)');
+const groupPage = (page: Page) => page.locator('zuv-group-page:not(.ion-page-hidden)');
+const hub = (page: Page) => page.locator('zuv-home:not(.ion-page-hidden)');
+
+async function signedIn(member: { email: string; password: string }): Promise<Page> {
+  const { page } = await newPage();
+  await logIn(page, member.email, member.password);
+  await page.waitForURL(/#\/app\/(home|started)$/);
+  return page;
+}
+
+async function readAs(member: { email: string; password: string }, path: string, body?: unknown) {
+  const res = await fetch(`${API}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { authorization: basicAuth(member), 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  assert.equal(res.status, 200, path);
+  return res.json();
+}
+
+/** The form's tab by its title. */
+async function formTab(page: Page, key: 'GENERAL' | 'LOGO'): Promise<void> {
+  await form(page).locator(`.zuv-tab-${key}`).click();
+  await form(page).locator(`[data-tab-panel="${key}"]:not([hidden])`).waitFor();
+}
+
+/** Lyon through the address input and its dialog. */
+async function placeInLyon(page: Page): Promise<void> {
+  const address = form(page).locator('[z-name="address"]');
+  await address.locator('.z-address-typed').fill('Lyon');
+  await address.locator('.z-address-search-button').click();
+  const check = page.locator('ion-modal.z-address-modal.show-modal .z-address-check');
+  const rows = page.locator('ion-modal.z-address-modal.show-modal .z-address-result');
+  await Promise.race([rows.first().waitFor(), check.waitFor()]);
+  if (await rows.count()) await rows.first().click();
+  await check.click();
+  await address.locator('.z-address-chosen').waitFor();
+}
+
+const nameField = (page: Page) => form(page).locator('[z-text][name="name"] input');
+const descriptionField = (page: Page) => form(page).locator('[z-textarea][name="description"] textarea');
+
+/** Opens the group page from the hub's carousel of the latest groups. */
+async function fromCarousel(page: Page, name: string): Promise<number> {
+  await page.goto(`${ORIGIN}/indexfr.html#/app/home`);
+  // The hub reads its carousels once: a fresh page reads the latest groups again.
+  await page.reload();
+  await hub(page).locator('[data-tab="groups"]').click();
+  const carousel = hub(page).locator('[data-carousel="groups"]');
+  await carousel.locator('.z-slide-title').waitFor();
+  const openIfShown = () =>
+    carousel.evaluate((slide, wanted) => {
+      const open = slide.querySelector<HTMLElement>('.z-slide-open');
+      if (open?.querySelector('.z-slide-title')?.textContent?.trim() !== wanted) return false;
+      open.click();
+      return true;
+    }, name);
+  for (let step = 0; !(await openIfShown()); step++) {
+    assert.ok(step < 20, `the carousel never showed ${name}`);
+    await carousel.locator('.z-step-down').click();
+    await page.waitForTimeout(400);
+  }
+  await page.waitForURL(/#\/app\/groups\/\d+$/);
+  return Number(/groups\/(\d+)$/.exec(page.url())![1]);
+}
+
+describe('group form and group page', () => {
+  useStandIn();
+
+  test('a newcomer creates a group with a logo from the hub, opens it from the carousel and edits it; camille applies from its page', async () => {
+    const { context, page } = await newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    try {
+      const me = await newcomerWithMobile(
+        page,
+        {
+          username: 'fondatrice',
+          password: 'fondatrice-secret-1',
+          firstname: 'Fanny',
+          lastname: 'Fondatrice',
+          email: 'fanny.fondatrice@example.com',
+        },
+        { typed: '0611223399', international: '+33611223399' },
+      );
+      const name = 'Atelier vélo des pentes';
+      await hub(page).locator('[data-tab="groups"]').click();
+      await hub(page).locator('[data-panel="groups"] [data-entry="ADD"]').click();
+      await page.waitForURL(/#\/app\/groups\/new$/);
+      await form(page)
+        .locator('ion-title', { hasText: fr('GROUP') })
+        .waitFor();
+      const save = form(page).locator('.zuv-group-save');
+      const saveDisabled = () => save.evaluate((b) => (b as HTMLButtonElement).disabled);
+      await nameField(page).fill('A');
+      await page.waitForFunction(
+        () =>
+          document.querySelector<HTMLButtonElement>('zuv-group-form:not(.ion-page-hidden) .zuv-group-save')
+            ?.disabled,
+      );
+      assert.equal(await saveDisabled(), true, 'a name of one character: nothing to save');
+      await nameField(page).fill(name);
+      await descriptionField(page).fill('Réparer ensemble\nle samedi matin');
+      await placeInLyon(page);
+      await formTab(page, 'LOGO');
+      const png = pngPicture(6, 6);
+      await form(page)
+        .locator('.zuv-group-logo-file')
+        .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+      await form(page).locator('.zuv-group-logo-picture.zuv-new-picture').waitFor();
+      await screenshot(page, 'group-form-logo');
+      await checkA11y(page, 'group-form');
+      await save.click();
+      await page.waitForURL(/#\/app\/home$/);
+
+      const id = await fromCarousel(page, name);
+      const shown = groupPage(page);
+      await shown.locator('.zuv-group-name').getByText(name, { exact: true }).waitFor();
+      assert.equal(
+        (await shown.locator('.zuv-group-description p').textContent())?.trim(),
+        'Réparer ensemble\nle samedi matin',
+      );
+      assert.match(
+        (await shown.locator('.zuv-group-logo').getAttribute('src')) ?? '',
+        new RegExp(`/group/large/${id}\\.png`),
+      );
+      const logo = await fetch(`${ORIGIN}/hbn/uploads/logos/group/large/${id}.png`);
+      assert.deepEqual(Buffer.from(await logo.arrayBuffer()), png, 'the logo is kept as sent');
+      // The founder: invite and edit, no apply, no quit.
+      await shown.locator('.zuv-group-edit:not([hidden])').waitFor();
+      assert.deepEqual(
+        await shown
+          .locator('ion-buttons[slot="end"] ion-button:not([hidden])')
+          .evaluateAll((b) => b.map((e) => e.className.split(' ')[0])),
+        ['zuv-group-invite', 'zuv-group-edit'],
+      );
+      await screenshot(page, 'group-page-founder');
+      await checkA11y(page, 'group-page');
+
+      // The edit: the form on the group, then back on its page, which reads it again.
+      await shown.locator('.zuv-group-edit').click();
+      await page.waitForURL(new RegExp(`#/app/groups/edit/${id}/0$`));
+      await page.waitForFunction(
+        (wanted) =>
+          (
+            document.querySelector(
+              'zuv-group-form:not(.ion-page-hidden) [z-text][name="name"] input',
+            ) as HTMLInputElement | null
+          )?.value === wanted,
+        name,
+      );
+      await descriptionField(page).fill('Réparer ensemble\nle samedi et le mercredi');
+      await form(page).locator('.zuv-group-save').click();
+      await page.waitForURL(new RegExp(`#/app/groups/${id}$`));
+      await groupPage(page).locator('.zuv-group-description p', { hasText: 'le mercredi' }).waitFor();
+      const stored = await readAs(me, `/announces/groups/${id}/profiles/${me.id}`);
+      assert.equal(stored.description, 'Réparer ensemble\nle samedi et le mercredi');
+      assert.equal(stored.hasLogo, true);
+
+      // Camille applies from the page: a reviewed group asks no message, her application waits.
+      const other = await signedIn(CAMILLE);
+      await other.goto(`${ORIGIN}/indexfr.html#/app/groups/${id}`);
+      const seen = groupPage(other);
+      await seen.locator('.zuv-group-name').getByText(name, { exact: true }).waitFor();
+      await seen.locator('.zuv-group-apply:not([hidden])').click();
+      await seen.getByRole('button', { name: fr('A_AWAITING_MEMBERSHIP_MSG'), exact: true }).waitFor();
+      assert.equal(await other.locator('ion-modal.show-modal').count(), 0, 'no motivation dialog');
+      assert.equal(await seen.locator('.zuv-group-apply:not([hidden])').count(), 0);
+      const [status] = await readAs(CAMILLE, `/announces/groups/membership/${CAMILLE.id}`, [id]);
+      assert.deepEqual([status.role, status.dAccepted], ['MEMBER', undefined]);
+      await screenshot(other, 'group-page-applied');
+      await other.context().close();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the group page shows the hostile corpus as plain text', async () => {
+    const written = await seedHostile();
+    const group = written.groups.find((g) => g.id === 1)!;
+    const { context, page } = await newPage();
+    const watch = await watchHostile(page);
+    try {
+      await logIn(page, CAMILLE.email, CAMILLE.password);
+      await page.waitForURL(/#\/app\/(home|started)$/);
+      await page.goto(`${ORIGIN}/indexfr.html#/app/groups/1`);
+      const shown = groupPage(page);
+      await shown.locator('.zuv-group-name').waitFor();
+      assert.equal(await shown.locator('.zuv-group-name').textContent(), group.name);
+      if (group.description.trim() !== '')
+        assert.equal(await shown.locator('.zuv-group-description p').textContent(), group.description);
+      await shown.locator('.zuv-group-edit:not([hidden])').waitFor();
+      await checkHostile(page, watch);
+      await shown.locator('.zuv-tab-MEMBERS').click();
+      await shown.locator('.zuv-member-row').first().waitFor();
+      await checkHostile(page, watch);
+      await screenshot(page, 'group-page-hostile');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the group form with the hostile corpus typed', () => {
+  useStandIn();
+
+  test('each text of the name and the description leaves as typed, or the field refuses it; no payload runs', async () => {
+    const { context, page } = await newPage();
+    const watch = await watchHostile(page);
+    try {
+      await logIn(page, CAMILLE.email, CAMILLE.password);
+      await page.waitForURL(/#\/app\/(home|started)$/);
+      await hub(page).locator('[data-tab="groups"]').click();
+      await hub(page).locator('[data-panel="groups"] [data-entry="ADD"]').click();
+      await form(page).waitFor();
+      await placeInLyon(page);
+      // Every save is refused, so that the form stays with what was typed.
+      const path = `/hbn/webapi/announces/groups/profiles/${CAMILLE.id}`;
+      await page.route(
+        (url) => url.pathname === path,
+        (route) => route.fulfill({ json: { status: false, code: 'GROUP_FULL' } }),
+      );
+      const fields = [
+        { field: nameField, other: descriptionField, name: 'name', key: 'name' as const },
+        { field: descriptionField, other: nameField, name: 'description', key: 'description' as const },
+      ];
+      for (const f of fields) {
+        await f.other(page).fill(f.key === 'name' ? 'Texte ordinaire' : 'Un nom');
+        await checkTypedCorpus(page, {
+          type: (text) => f.field(page).fill(text),
+          submit: () =>
+            form(page)
+              .locator('.zuv-group-save')
+              .evaluate((b) => (b as HTMLElement).click()),
+          request: (r) => r.method() === 'POST' && new URL(r.url()).pathname === path,
+          sent: (r) => (r.postDataJSON() as Record<string, string | undefined>)[f.key],
+          refusal: form(page).locator(`[name="${f.name}"] .z-error`).first(),
+        });
+      }
+      assert.deepEqual(watch.dialogs, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the ways into a group page', () => {
+  useStandIn();
+
+  test("a member's public profile and an offer's group card open the group page", async () => {
+    const page = await signedIn(CAMILLE);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    // Lucia's public profile: her groups, each opening its page.
+    await page.goto(`${ORIGIN}/indexfr.html#/app/user/${DEMO_MEMBERS.lucia.id}`);
+    await page
+      .locator('zuv-profile-show:not(.ion-page-hidden) .zuv-group-row', {
+        hasText: 'Cocina de barrio Macarena',
+      })
+      .click();
+    await page.waitForURL(/#\/app\/groups\/3$/);
+    await groupPage(page).locator('.zuv-group-name').getByText('Cocina de barrio Macarena').waitFor();
+    // Lucia's offer shown to the members of group 1: its group card.
+    await page.goto(`${ORIGIN}/indexfr.html#/app/offers/public/113`);
+    const view = page.locator('zuv-announce-public:not(.ion-page-hidden)');
+    await view.locator('.zuv-public-title').getByText('Atelier vélo participatif').waitFor();
+    const card = view.locator('.zuv-public-group-link', { hasText: 'Jardins partagés de la Croix-Rousse' });
+    await card.waitFor();
+    // The view settles in place before its card is tapped (it is built anew on each entry).
+    await page.waitForTimeout(300);
+    await card.click();
+    await page.waitForURL(/#\/app\/groups\/1$/);
+    await groupPage(page)
+      .locator('.zuv-group-name')
+      .getByText('Jardins partagés de la Croix-Rousse')
+      .waitFor();
+    // Its public money, not a link while the money page is not built.
+    await groupPage(page).locator('.zuv-money-name', { hasText: 'Monnaie des pentes' }).waitFor();
+    assert.equal(await groupPage(page).locator('.zuv-money-open').count(), 0);
+    await groupPage(page).locator('.zuv-tab-MEMBERS').click();
+    await groupPage(page).locator('.zuv-member-row', { hasText: 'lucia' }).click();
+    await page.waitForURL(new RegExp(`#/app/user/${DEMO_MEMBERS.lucia.id}$`));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('the group creation under faults', () => {
+  useStandIn();
+
+  const typedName = 'Jardin du mercredi';
+  const road: FaultRoad = {
+    name: 'new group',
+    call: { path: `/webapi/announces/groups/profiles/${CAMILLE.id}`, method: 'POST' },
+    open: async (page) => {
+      await logIn(page, CAMILLE.email, CAMILLE.password);
+      await page.waitForURL(/#\/app\/(home|started)$/);
+      await hub(page).locator('[data-tab="groups"]').click();
+      await hub(page).locator('[data-panel="groups"] [data-entry="ADD"]').click();
+      await page.waitForURL(/#\/app\/groups\/new$/);
+      await form(page).waitFor();
+      await placeInLyon(page);
+    },
+    typed: [
+      { field: nameField, text: typedName },
+      { field: descriptionField, text: 'Semis\net arrosage' },
+    ],
+    control: (page) => form(page).locator('.zuv-group-save'),
+    // A save that went through goes back to the hub.
+    success: (page) => hub(page),
+    leavesScreenOn: [401, 412, 403],
+  };
+  const made = async () =>
+    (await readAs(CAMILLE, `/announces/groups/profiles/${CAMILLE.id}/last/0`)).some(
+      (g: { name: string }) => g.name === typedName,
+    );
+  // A 403 opens the hub by the status policy's own rule, which is also where a save goes back
+  // to: that case checks instead that nothing was made.
+  for (const c of roadFaultCases(road).filter((c) => !c.name.includes('answer 403'))) {
+    test(c.name, async () => {
+      const { context, page } = await newPage();
+      try {
+        await c.run(page);
+        if (!c.name.includes('double tap')) assert.equal(await made(), false, 'no group made');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+  test('new group: answer 403 makes no group and opens the hub', async () => {
+    const { context, page } = await newPage();
+    try {
+      await road.open(page);
+      await nameField(page).fill(typedName);
+      await injectFault(road.call, 403);
+      await road.control(page).click();
+      await hub(page).waitFor();
+      assert.equal(await made(), false);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the group creation road', () => {
+  useStandIn();
+
+  test('a save that went through goes back to the hub it was opened from, whose carousel then shows the group', async () => {
+    const page = await signedIn(CAMILLE);
+    await hub(page).locator('[data-tab="groups"]').click();
+    await hub(page).locator('[data-panel="groups"] [data-entry="ADD"]').click();
+    await form(page).waitFor();
+    await placeInLyon(page);
+    await nameField(page).fill('Jardin du jeudi');
+    await form(page).locator('.zuv-group-save').click();
+    await page.waitForURL(/#\/app\/home$/);
+    await hub(page).waitFor();
+    await page.reload();
+    await hub(page).locator('[data-tab="groups"]').click();
+    const carousel = hub(page).locator('[data-carousel="groups"]');
+    await carousel.locator('.z-slide-title', { hasText: 'Jardin du jeudi' }).waitFor();
+    await page.context().close();
+  });
+});
