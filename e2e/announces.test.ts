@@ -482,8 +482,9 @@ describe('announce form', () => {
           stored.photos.filter((p) => p !== dropped),
         );
 
-        // The list's address with its type in upper case opens the tab of the type.
-        await page.goto(`${ORIGIN}/indexfr.html#/app/${road.kind}/list/${upper(road.type)}`);
+        // The list's address with its type in upper case opens the tab of the type (the page
+        // loaded anew, so that no list screen of the history is still leaving the view).
+        await page.goto(`${ORIGIN}/indexfr.html?load=upper#/app/${road.kind}/list/${upper(road.type)}`);
         await oneListInView(page);
         await screen(page).locator(`.zuv-own-${road.type}`).waitFor();
         assert.equal(await selectedTab(page), road.type);
