@@ -428,17 +428,16 @@ describe('announce form', () => {
         assert.equal(stored.photos.length, 2);
         await screenshot(page, `announce-list-${road.kind}-new`);
 
-        // A tap on the row asks for the owner's view, which this build does not have yet: the list stays.
-        const show = road.kind === 'offers' ? 'app.offerShow' : 'app.requestShow';
-        const idParam = road.kind === 'offers' ? 'idOffer' : 'idRequest';
-        const said = page.waitForEvent('console', {
-          predicate: (m) =>
-            m.text() ===
-            `The screen ${show} ${JSON.stringify({ [idParam]: id })} is not part of this build yet`,
-        });
+        // A tap on the row opens the owner's view of the new announce; back returns to the list.
+        const show = road.kind === 'offers' ? 'offers/show' : 'requests/show';
         await screen(page).locator('.zuv-list-row', { hasText: road.title }).click();
-        await said;
-        assert.match(page.url(), new RegExp(`#/app/${road.kind}/list$`));
+        await page.waitForURL(new RegExp(`#/app/${show}/${id}$`));
+        await page
+          .locator('zuv-announce-show:not(.ion-page-hidden) .zuv-public-title', { hasText: road.title })
+          .waitFor();
+        await page.locator('zuv-announce-show:not(.ion-page-hidden) .z-back-button').click();
+        await page.waitForURL(new RegExp(`#/app/${road.kind}/list$`));
+        await oneListInView(page);
 
         // The swipe's edit button opens the stored announce in the form, its photos read back.
         const row = await swipeRow(page, road.title);
@@ -483,8 +482,9 @@ describe('announce form', () => {
           stored.photos.filter((p) => p !== dropped),
         );
 
-        // The list's address with its type in upper case opens the tab of the type.
-        await page.goto(`${ORIGIN}/indexfr.html#/app/${road.kind}/list/${upper(road.type)}`);
+        // The list's address with its type in upper case opens the tab of the type (the page
+        // loaded anew, so that no list screen of the history is still leaving the view).
+        await page.goto(`${ORIGIN}/indexfr.html?load=upper#/app/${road.kind}/list/${upper(road.type)}`);
         await oneListInView(page);
         await screen(page).locator(`.zuv-own-${road.type}`).waitFor();
         assert.equal(await selectedTab(page), road.type);

@@ -200,6 +200,17 @@ describe('icons on every screen of the roads', () => {
         '/app/announces/connection/503',
         `${SHOWN('zuv-connection')} .zuv-connection-banner`,
       );
+      // The owner's view of a public offer, its header's QR button and the QR modal's wallets.
+      await visit(
+        "owner's view of an offer",
+        '/app/offers/show/102',
+        `${SHOWN('zuv-announce-show')} .z-qrcode-open`,
+      );
+      await visit(
+        'QR code of an offer',
+        () => page.locator(`${SHOWN('zuv-announce-show')} .z-qrcode-open`).click(),
+        'ion-modal.z-qrcode-modal .z-qrcode-wallet',
+      );
       await visit('group page', '/app/groups/1', `${SHOWN('zuv-group-page')} .zuv-group-edit:not([hidden])`);
       // The form behind the mobile-number gate, from the page once the number is known.
       await visit(

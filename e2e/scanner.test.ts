@@ -1,58 +1,19 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { encodeQrPayload } from '../src/app/core/qr/qr-payload.ts';
-import { writeQrVideo } from '../scripts/qr-video.ts';
-import { API, ORIGIN, findChromium, screenshot, useStandIn } from './support/harness.ts';
-import { submitLogIn } from './support/accounts.ts';
+import { API, screenshot, useStandIn } from './support/harness.ts';
+import { phoneScanning, removeVideos, scanFromHub } from './support/camera.ts';
 import { DEMO_MEMBERS, basicAuth } from './support/demo-members.ts';
 import { apiRequests, clearFaults, clearRequests, injectFault } from './support/faults.ts';
 import { texts } from './support/texts.ts';
 
-const { email: EMAIL, password: PASSWORD } = DEMO_MEMBERS.camille;
-const videos = mkdtempSync(join(tmpdir(), 'qv-qr-'));
-let seq = 0;
-
-/**
- * A browser whose fake camera shows the QR code of a payload, drawn by our own script, and a page
- * signed in as camille on the hub, run as on a phone (the QR button shown).
- */
-async function scanning(payload: Record<string, unknown>): Promise<{ browser: Browser; page: Page }> {
-  const video = join(videos, `code-${++seq}.y4m`);
-  writeQrVideo(encodeQrPayload(payload), video);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'fr-FR' });
-  await context.grantPermissions(['camera'], { origin: ORIGIN });
-  await context.addInitScript(() => {
-    localStorage.setItem('homeModal', '1');
-    localStorage.setItem('qvTestPhone', '1');
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));
-  await page.goto(`${ORIGIN}/indexfr.html#/authentication`);
-  await submitLogIn(page, EMAIL, PASSWORD);
-  await page.waitForURL(/#\/app\/home$/);
-  return { browser, page };
+/** Camille on the hub of a phone whose camera shows the code of the payload. */
+function scanning(payload: Record<string, unknown>): Promise<{ browser: Browser; page: Page }> {
+  return phoneScanning(encodeQrPayload(payload), DEMO_MEMBERS.camille);
 }
 
-/** Taps the QR button of the hub in view. */
-async function scan(page: Page): Promise<void> {
-  await page.locator('zuv-home:not(.ion-page-hidden) .zuv-home-qr').click();
-}
+const scan = scanFromHub;
 
 /**
  * Waits until the hub opens a screen: its URL once the route is part of the build, else the
@@ -91,7 +52,7 @@ const fr = texts('FR');
 
 describe('QR codes shown to the camera', () => {
   useStandIn();
-  after(() => rmSync(videos, { recursive: true, force: true }));
+  after(removeVideos);
 
   test('a link code opens the offer it names', async () => {
     const { browser, page } = await scanning({ t: 'O', i: 103, p: 2 });

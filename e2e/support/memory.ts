@@ -43,6 +43,18 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     sign: '.zuv-public-title',
   },
   {
+    name: "owner's view of an offer",
+    route: '/app/offers/show/102',
+    tag: 'zuv-announce-show',
+    sign: '.zuv-public-title',
+  },
+  {
+    name: "owner's view of a request",
+    route: '/app/requests/show/203',
+    tag: 'zuv-announce-show',
+    sign: '.zuv-public-title',
+  },
+  {
     name: "a member's offers",
     route: '/app/offers/profile/3',
     tag: 'zuv-announce-rows',

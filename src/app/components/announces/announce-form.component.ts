@@ -305,7 +305,8 @@ export class AnnounceFormCtrl {
       });
       const show = 'app.offerShow';
       if (choice === 'confirm' && this.nav.has(show)) {
-        await this.nav.go(show, { idOffer: newId, qrcode: 'true' });
+        // `qrcode` travels in the navigation's state, never in the URL.
+        await this.nav.go(show, { idOffer: newId }, { state: { qrcode: true } });
         return;
       }
     }

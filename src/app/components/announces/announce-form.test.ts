@@ -42,7 +42,7 @@ interface Opened {
 async function open(
   kind: 'offers' | 'requests',
   params: Record<string, string>,
-  options: { certified?: boolean; browser?: boolean; groups?: unknown; lists?: boolean } = {},
+  options: { certified?: boolean; browser?: boolean; groups?: unknown; lists?: boolean; show?: boolean } = {},
 ): Promise<Opened> {
   // With `lists`, the own lists' routes exist, as in the app.
   const lists = options.lists
@@ -52,6 +52,8 @@ async function open(
         data: { name: k === 'offers' ? 'app.offerList' : 'app.requestList' },
       }))
     : [];
+  if (options.show)
+    lists.push({ path: 'app/offers/show/:idOffer', component: Blank, data: { name: 'app.offerShow' } });
   TestBed.configureTestingModule({
     providers: provideTestApp({
       ionic: true,
@@ -357,6 +359,18 @@ describe('announce form', () => {
     opened.http.expectOne((r) => r.method === 'POST').flush({ status: true, code });
     await saving;
     expect(opened.overlay.texts('choose').length).toBe(asked);
+  });
+
+  it("YES to the QR prompt opens the offer's owner view, asking for its QR code outside the URL", async () => {
+    const opened = await open('offers', { type: 'product' }, { show: true });
+    await filled(opened, { isQRCodeOnly: true });
+    opened.overlay.choices.answerOnce('confirm');
+    const router = TestBed.inject(Router);
+    const navigations = vi.spyOn(router, 'navigateByUrl');
+    const saving = opened.ctrl.save();
+    opened.http.expectOne((r) => r.method === 'POST').flush({ status: true, code: '41' });
+    await saving;
+    expect(navigations.mock.calls).toEqual([['/app/offers/show/41', { state: { qrcode: true } }]]);
   });
 
   it('a stored photo removed is deleted on the server only after the update was accepted', async () => {

@@ -219,6 +219,19 @@ describe('announce routes', () => {
     },
   );
 
+  it.each([
+    ['/app/offers/show/102', 'app.offerShow', 'offers', 'idOffer', true],
+    ['/app/requests/show/7', 'app.requestShow', 'requests', 'idRequest', undefined],
+  ])("%s opens the owner's view %s (%s), built anew: %s", async (url, name, kind, idParam, anew) => {
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(url)).toBe(true);
+    const route = deepest(router);
+    expect(route.data).toMatchObject({ name, kind });
+    expect(route.paramMap.get(idParam)).toBe(url.split('/').pop());
+    expect(route.data['anew']).toBe(anew);
+    expect(TestBed.inject(ScreenLinks).has(name as never)).toBe(true);
+  });
+
   it('the entry that runs its search is a screen of its own, so the "load" that replaces it is built anew', async () => {
     const router = TestBed.inject(Router);
     const configOf = async (url: string) => {

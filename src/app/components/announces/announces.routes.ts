@@ -4,6 +4,7 @@ import { member } from '../../core/session/member-route';
 
 const announceList = () => import('./announce-list.component').then((m) => m.AnnounceListCtrl);
 const announcePublic = () => import('./announce-public.component').then((m) => m.AnnouncePublicCtrl);
+const announceShow = () => import('./announce-show.component').then((m) => m.AnnounceShowCtrl);
 const announceRows = () => import('./announce-rows.component').then((m) => m.AnnounceRowsCtrl);
 const connectionList = () => import('./connection-list.component').then((m) => m.ConnectionListCtrl);
 const connectionGroup = () => import('./connection-group.component').then((m) => m.ConnectionGroupCtrl);
@@ -36,7 +37,8 @@ const runsSearch: CanMatchFn = (_route, segments) => segments[2]?.path.toLowerCa
  * the home hub (the pattern with `type` comes first). The member's connections open with a status
  * filter from the hub's counters and without one from the side menu. The public views open with
  * the member's own announce of the other kind (`idLinked`) from the search results, without it from
- * everywhere else; they are built anew on each entry.
+ * everywhere else; they are built anew on each entry. The owner's view of an offer is built anew on
+ * each entry too, that of a request once per request id.
  * The search results come before the search form, whose `type` would otherwise take "results";
  * their `idLinked` is digits only, and both open without their last parameter too (the hub opens
  * the form so, a search its results). The saved searches have a first segment of their own
@@ -78,6 +80,16 @@ export const announceChildRoutes: Routes = [
     path: 'requests/public/:idRequest',
     loadComponent: announcePublic,
     data: { ...member('app.request', { anew: true }), kind: 'requests' },
+  },
+  {
+    path: 'offers/show/:idOffer',
+    loadComponent: announceShow,
+    data: { ...member('app.offerShow', { anew: true }), kind: 'offers' },
+  },
+  {
+    path: 'requests/show/:idRequest',
+    loadComponent: announceShow,
+    data: { ...member('app.requestShow'), kind: 'requests' },
   },
   {
     path: 'offers/bookmarks',

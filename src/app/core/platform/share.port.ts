@@ -4,6 +4,8 @@ export interface ShareContent {
   url: string;
   /** The title of the phone's choice of application, where the sheet has one. */
   dialogTitle?: string;
+  /** Pictures handed on as files, each a PNG data URL (a drawn QR code). */
+  pictures?: string[];
 }
 
 /** The device's share sheet. */
