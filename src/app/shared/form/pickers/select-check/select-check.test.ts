@@ -369,3 +369,56 @@ describe('zSelectCheck over a long source', () => {
     expect(presentedModal()).toBeNull();
   });
 });
+
+@Component({
+  imports: [FormsModule, ZSelectCheck],
+  template: `
+    <div
+      id="kinds"
+      z-select-check
+      z-name="kinds"
+      z-cancel="NONE"
+      [z-cancelable]="cancelable"
+      [z-source]="source"
+      [(ngModel)]="kinds"
+    ></div>
+  `,
+})
+class CancelHost {
+  readonly source = ['A', 'B', 'C', 'NONE'];
+  readonly cancelable = ['A', 'B'];
+  readonly kinds = signal<unknown>(['A']);
+}
+
+describe('zSelectCheck boxes under the cancel value', () => {
+  let fixture: ComponentFixture<CancelHost>;
+  const boxOf = (text: string) => drawnBoxes().find((b) => rowText(b) === text) as HTMLInputElement;
+  const state = () =>
+    drawnBoxes().map((b) => `${rowText(b)}:${b.checked ? 'ticked' : '-'}${b.disabled ? ',locked' : ''}`);
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: provideTestApp({ ionic: true }) });
+    fixture = TestBed.createComponent(CancelHost);
+    await settle(fixture, 10);
+    ((fixture.nativeElement as HTMLElement).querySelector('#kinds .z-picker-row') as HTMLElement).click();
+    await until(fixture, () => drawnBoxes().length === 4, 'the rows');
+  });
+
+  afterEach(removeModals);
+
+  it('the cancel value unticks and locks the cancelable boxes; a box the rule refuses shows unticked', async () => {
+    expect(state()).toEqual(['A:ticked', 'B:-', 'C:-', 'NONE:-']);
+    boxOf('NONE').click();
+    await settle(fixture);
+    expect(state()).toEqual(['A:-,locked', 'B:-,locked', 'C:-', 'NONE:ticked']);
+    // A change that reaches a locked box anyway (the page's own script) is refused, and its box follows.
+    const locked = boxOf('B');
+    locked.checked = true;
+    locked.dispatchEvent(new Event('change'));
+    await settle(fixture);
+    expect(state()).toEqual(['A:-,locked', 'B:-,locked', 'C:-', 'NONE:ticked']);
+    boxOf('NONE').click();
+    await settle(fixture);
+    expect(state()).toEqual(['A:-', 'B:-', 'C:-', 'NONE:-']);
+  });
+});
