@@ -60,7 +60,7 @@ export const CHECK_ROW_HEIGHT = 55;
         <cdk-virtual-scroll-viewport class="ion-content-scroll-host z-picker-viewport" [itemSize]="rowHeight">
           <label
             *cdkVirtualFor="let row of state().listed(); trackBy: trackRow"
-            class="z-picker-row-item"
+            class="z-picker-row-item z-picker-line"
             [style.height.px]="rowHeight"
             [class.z-picker-row-off]="row.cancelable && state().disabledState()"
           >
@@ -86,7 +86,7 @@ export const CHECK_ROW_HEIGHT = 55;
      * A row is a plain label and box of the fixed height, drawn apart from the others: a keystroke
      * changes the texts and ticks of the drawn rows, and lays out and paints those rows only.
      */
-    .z-picker-row-item {
+    .z-picker-line {
       display: flex;
       align-items: center;
       box-sizing: border-box;
