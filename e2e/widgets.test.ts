@@ -22,8 +22,7 @@ async function openDemo(page: Page): Promise<void> {
   await page.locator('#demo-text input').waitFor();
 }
 
-const rowTexts = (page: Page) =>
-  page.locator('z-select-check-modal .z-picker-row-item ion-checkbox').allTextContents();
+const rowTexts = (page: Page) => page.locator('z-select-check-modal .z-picker-row-item').allTextContents();
 
 describe('widgets on the demonstration host', () => {
   useStandIn({
@@ -80,7 +79,7 @@ describe('widgets on the demonstration host', () => {
 
     await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page
-      .locator('z-select-check-modal ion-checkbox', { hasText: 'LIGNE-10000' })
+      .locator('z-select-check-modal .z-picker-row-item', { hasText: 'LIGNE-10000' })
       .waitFor({ timeout: 5000 });
     const atEnd = await rowTexts(page);
     assert.ok(atEnd.length < 60, `${atEnd.length} rows drawn at the end`);

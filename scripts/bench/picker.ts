@@ -72,9 +72,9 @@ export async function pickerKeystrokes(
         ([want, wanted]: [string, string[]]) => {
           (window as unknown as { __painted: Promise<number> }).__painted = new Promise<number>((resolve) => {
             const drawnOk = () => {
-              const drawn = [
-                ...document.querySelectorAll('z-select-check-modal .z-picker-row-item ion-checkbox'),
-              ].map((el) => (el.textContent ?? '').trim());
+              const drawn = [...document.querySelectorAll('z-select-check-modal .z-picker-row-item')].map(
+                (el) => (el.textContent ?? '').trim(),
+              );
               const box = document.querySelector<HTMLInputElement>(
                 'z-select-check-modal .z-picker-search-input',
               );

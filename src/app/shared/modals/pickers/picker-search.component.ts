@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../core/icons/close';
 
-/** The search box of a picker window, with a clear button while it holds text. */
+/** The search box of a picker window, with a clear button shown while it holds text. */
 @Component({
   selector: 'z-picker-search',
   imports: [IonButton, IonIcon, TranslatePipe],
@@ -23,17 +23,17 @@ import { close } from '../../../core/icons/close';
         [value]="text()"
         (input)="text.set(box.value)"
       />
-      @if (text()) {
-        <ion-button
-          class="z-picker-search-clear"
-          fill="clear"
-          size="small"
-          (click)="clear()"
-          [attr.aria-label]="'CLOSE' | translate"
-        >
-          <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-        </ion-button>
-      }
+      <!-- Made with the box and shown while it holds text: the first key only shows it. -->
+      <ion-button
+        class="z-picker-search-clear"
+        [class.z-picker-search-empty]="!text()"
+        fill="clear"
+        size="small"
+        (click)="clear()"
+        [attr.aria-label]="'CLOSE' | translate"
+      >
+        <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+      </ion-button>
     </div>
   `,
   styles: `
@@ -52,6 +52,9 @@ import { close } from '../../../core/icons/close';
       background: var(--ion-background-color, #fff);
       color: var(--ion-text-color, #000);
       font-size: 16px;
+    }
+    .z-picker-search-empty {
+      display: none;
     }
   `,
 })

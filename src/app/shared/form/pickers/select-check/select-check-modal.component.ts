@@ -1,6 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCheckbox } from '../../../toolkit/checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -25,7 +24,6 @@ export const CHECK_ROW_HEIGHT = 55;
     IonContent,
     IonList,
     IonItem,
-    IonCheckbox,
     IonRadioGroup,
     IonRadio,
     TranslatePipe,
@@ -60,22 +58,22 @@ export const CHECK_ROW_HEIGHT = 55;
     } @else {
       <ion-content [scrollY]="false">
         <cdk-virtual-scroll-viewport class="ion-content-scroll-host z-picker-viewport" [itemSize]="rowHeight">
-          <div
+          <label
             *cdkVirtualFor="let row of state().listed(); trackBy: trackRow"
-            class="z-picker-row-item"
+            class="z-picker-row-item z-picker-line"
             [style.height.px]="rowHeight"
+            [class.z-picker-row-off]="row.cancelable && state().disabledState()"
           >
-            <ion-item lines="full">
-              <ion-checkbox
-                justify="start"
-                labelPlacement="end"
-                [checked]="row.ticked"
-                [disabled]="row.cancelable && state().disabledState()"
-                (ionChange)="state().tick(row.value, $event.detail.checked)"
-                >{{ text(row) | translate }}</ion-checkbox
-              >
-            </ion-item>
-          </div>
+            <input
+              #box
+              type="checkbox"
+              class="z-picker-box"
+              [checked]="row.ticked"
+              [disabled]="row.cancelable && state().disabledState()"
+              (change)="tick(row, box)"
+            />
+            <span class="z-picker-text">{{ text(row) | translate }}</span>
+          </label>
         </cdk-virtual-scroll-viewport>
       </ion-content>
     }
@@ -84,9 +82,42 @@ export const CHECK_ROW_HEIGHT = 55;
     .z-picker-viewport {
       height: 100%;
     }
-    .z-picker-row-item ion-item {
-      --min-height: 55px;
-      height: 55px;
+    /*
+     * A row is a plain label and box of the fixed height, drawn apart from the others: a keystroke
+     * changes the texts and ticks of the drawn rows, and lays out and paints those rows only.
+     */
+    .z-picker-line {
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      padding: 0 16px;
+      gap: 16px;
+      contain: strict;
+      border-bottom: 1px solid
+        var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-250, #c8c7cc)));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-item-color, var(--ion-text-color, #000));
+      font-size: 16px;
+      cursor: pointer;
+    }
+    .z-picker-box {
+      flex: none;
+      width: 20px;
+      height: 20px;
+      margin: 0;
+      accent-color: var(--ion-color-primary, #3880ff);
+      cursor: inherit;
+    }
+    .z-picker-text {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .z-picker-row-off {
+      opacity: 0.3;
+      cursor: default;
     }
   `,
 })
@@ -101,9 +132,18 @@ export class ZSelectCheckModal extends PickerWindow<SelectCheckState> {
   }
 
   /**
+   * Ticks or unticks the row from its box; a tick the rule refuses leaves the box as the row is.
+   */
+  protected tick(row: CheckRow, box: HTMLInputElement): void {
+    const state = this.state();
+    state.tick(row.value, box.checked);
+    box.checked = state.isTicked(row.value);
+  }
+
+  /**
    * A drawn row stays in its place and takes the row listed there: a search changes the rows'
-   * texts and ticks, never the document's elements (moving the toolkit's elements out and in
-   * starts them anew, which is what a keystroke used to wait for).
+   * texts and ticks, never the document's elements (making rows anew is what a keystroke would
+   * wait for).
    */
   protected trackRow(index: number): number {
     return index;

@@ -168,6 +168,11 @@ export class SelectCheckState {
     this.rows.set(rows);
   }
 
+  /** Whether the row of this value is ticked. */
+  isTicked(value: unknown): boolean {
+    return this.rows().some((r) => r.value === value && r.ticked);
+  }
+
   /** The radio choice of single choice. */
   hold(value: unknown): void {
     this.held.set(value);

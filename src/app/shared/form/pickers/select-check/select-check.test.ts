@@ -11,6 +11,10 @@ import { ZSelectCheck } from './select-check.component';
 addIcons({ 'language-outline': languageOutline });
 import { SelectCheckState } from './select-check.state';
 
+/** The text of a drawn row of the multiple-choice window, from its box. */
+const rowText = (box: Element) => box.closest('.z-picker-row-item')?.textContent?.trim();
+const drawnBoxes = () => inWindow<HTMLInputElement>('.z-picker-row-item .z-picker-box');
+
 /** The report form's types (multiple choice) and the log-in language (single choice). */
 @Component({
   imports: [FormsModule, ZSelectCheck],
@@ -79,13 +83,13 @@ describe('zSelectCheck', () => {
     action();
     await until(fixture, () => !presentedModal(), 'the window to hide');
   }
-  const boxes = () => inWindow('ion-checkbox');
-  const labels = () => boxes().map((b) => b.textContent?.trim());
+  const boxes = () => inWindow<HTMLInputElement>('.z-picker-row-item .z-picker-box');
+  const labels = () => boxes().map(rowText);
   const ticked = () =>
     boxes()
-      .filter((b) => (b as HTMLElement & { checked: boolean }).checked)
-      .map((b) => b.textContent?.trim());
-  const box = (text: string) => boxes().find((b) => b.textContent?.trim() === text) as HTMLElement;
+      .filter((b) => b.checked)
+      .map(rowText);
+  const box = (text: string) => boxes().find((b) => rowText(b) === text) as HTMLElement;
   async function tick(...texts: string[]) {
     for (const text of texts) {
       box(text).click();
@@ -300,22 +304,22 @@ describe('zSelectCheck over a long source', () => {
     const drawn = inWindow('.z-picker-row-item');
     expect(drawn.length).toBeLessThan(50);
     expect(drawn.every((row) => row.style.height === '55px')).toBe(true);
-    expect(inWindow('ion-checkbox')[0].textContent?.trim()).toBe('C00000');
+    expect(rowText(drawnBoxes()[0])).toBe('C00000');
     // The scroll height stands for all rows although only a few exist.
     const spacer = inWindow('.cdk-virtual-scroll-spacer')[0];
     expect(spacer.style.height).toBe(`${10_000 * 55}px`);
 
     typeSearch('c0999');
     await settle(fixture, 20);
-    const filtered = inWindow('ion-checkbox').map((b) => b.textContent?.trim());
+    const filtered = drawnBoxes().map(rowText);
     expect(filtered.length).toBeGreaterThan(0);
     expect(filtered.every((text) => text?.startsWith('C0999'))).toBe(true);
     expect(inWindow('.cdk-virtual-scroll-spacer')[0].style.height).toBe(`${10 * 55}px`);
 
     typeSearch('C09999');
     await settle(fixture, 20);
-    expect(inWindow('ion-checkbox').map((b) => b.textContent?.trim())).toEqual(['C09999']);
-    inWindow('ion-checkbox')[0].click();
+    expect(drawnBoxes().map(rowText)).toEqual(['C09999']);
+    drawnBoxes()[0].click();
     await settle(fixture);
     inWindow('.z-picker-check')[0].click();
     await until(fixture, () => !presentedModal(), 'the window to hide');
@@ -326,12 +330,8 @@ describe('zSelectCheck over a long source', () => {
   it('a drawn row that takes another row after a search shows and ticks that row, never the one drawn there before', async () => {
     (root().querySelector('#many .z-picker-row') as HTMLElement).click();
     await until(fixture, () => inWindow('.z-picker-row-item').length > 0, 'the rows');
-    const drawn = () =>
-      inWindow<HTMLElement & { checked: boolean }>('ion-checkbox').map((b) => [
-        b.textContent?.trim(),
-        b.checked,
-      ]);
-    inWindow('ion-checkbox')[1].click();
+    const drawn = () => drawnBoxes().map((b) => [rowText(b), b.checked]);
+    drawnBoxes()[1].click();
     await settle(fixture);
     expect(drawn().slice(0, 3)).toEqual([
       ['C00000', false],
@@ -350,7 +350,7 @@ describe('zSelectCheck over a long source', () => {
     ]);
     typeSearch('C00005');
     await settle(fixture, 20);
-    inWindow('ion-checkbox')[0].click();
+    drawnBoxes()[0].click();
     await settle(fixture);
     inWindow('.z-picker-check')[0].click();
     await until(fixture, () => !presentedModal(), 'the window to hide');
@@ -367,5 +367,58 @@ describe('zSelectCheck over a long source', () => {
     expect(fixture.componentInstance.shownList()).toEqual(['C00007']);
     expect(lines()).toEqual(['C00007']);
     expect(presentedModal()).toBeNull();
+  });
+});
+
+@Component({
+  imports: [FormsModule, ZSelectCheck],
+  template: `
+    <div
+      id="kinds"
+      z-select-check
+      z-name="kinds"
+      z-cancel="NONE"
+      [z-cancelable]="cancelable"
+      [z-source]="source"
+      [(ngModel)]="kinds"
+    ></div>
+  `,
+})
+class CancelHost {
+  readonly source = ['A', 'B', 'C', 'NONE'];
+  readonly cancelable = ['A', 'B'];
+  readonly kinds = signal<unknown>(['A']);
+}
+
+describe('zSelectCheck boxes under the cancel value', () => {
+  let fixture: ComponentFixture<CancelHost>;
+  const boxOf = (text: string) => drawnBoxes().find((b) => rowText(b) === text) as HTMLInputElement;
+  const state = () =>
+    drawnBoxes().map((b) => `${rowText(b)}:${b.checked ? 'ticked' : '-'}${b.disabled ? ',locked' : ''}`);
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: provideTestApp({ ionic: true }) });
+    fixture = TestBed.createComponent(CancelHost);
+    await settle(fixture, 10);
+    ((fixture.nativeElement as HTMLElement).querySelector('#kinds .z-picker-row') as HTMLElement).click();
+    await until(fixture, () => drawnBoxes().length === 4, 'the rows');
+  });
+
+  afterEach(removeModals);
+
+  it('the cancel value unticks and locks the cancelable boxes; a box the rule refuses shows unticked', async () => {
+    expect(state()).toEqual(['A:ticked', 'B:-', 'C:-', 'NONE:-']);
+    boxOf('NONE').click();
+    await settle(fixture);
+    expect(state()).toEqual(['A:-,locked', 'B:-,locked', 'C:-', 'NONE:ticked']);
+    // A change that reaches a locked box anyway (the page's own script) is refused, and its box follows.
+    const locked = boxOf('B');
+    locked.checked = true;
+    locked.dispatchEvent(new Event('change'));
+    await settle(fixture);
+    expect(state()).toEqual(['A:-,locked', 'B:-,locked', 'C:-', 'NONE:ticked']);
+    boxOf('NONE').click();
+    await settle(fixture);
+    expect(state()).toEqual(['A:-', 'B:-', 'C:-', 'NONE:-']);
   });
 });
