@@ -39,11 +39,11 @@ export function caller(app: StandInServer, account: DemoAccount) {
      * POST …/transfers/connection/{idMoney}, the payment body completed with the payer; a direct
      * transfer (no `idConnection`) without `recipient` names its `idReceiver` by his username.
      */
-    pay: (idMoney: number, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+    pay: (idMoney: number, body: object, headers: Record<string, string> = {}) =>
       call(
         'POST',
         `/profiles/${me}/transfers/connection/${idMoney}`,
-        directBody(app, { idSender: me, ...body }),
+        directBody(app, { idSender: me, ...(body as Record<string, unknown>) }),
         headers,
       ),
     rate: (body: object) =>
