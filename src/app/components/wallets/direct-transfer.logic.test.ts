@@ -19,8 +19,9 @@ describe('the amount of a direct transfer', () => {
   it.each<[string, unknown, unknown, number | undefined]>([
     ['balance and overdraft as numbers', 10, 5, 15],
     ['an overdrawn wallet', -3, 5, 2],
-    ['a balance of text (never "105")', '10', 5, undefined],
-    ['an overdraft of text', 10, '5', undefined],
+    ['a balance of digits, added as a number (never "105")', '10', 5, 15],
+    ['an overdraft of digits', 10, '5', 15],
+    ['an overdraft that is no figure', 10, 'beaucoup', undefined],
     ['neither (the own-unit screen)', undefined, undefined, undefined],
   ])('bound: %s', (_name, balance, authorizedOverdraft, bound) => {
     expect(transferBound({ balance, authorizedOverdraft })).toBe(bound);

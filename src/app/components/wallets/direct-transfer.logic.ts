@@ -26,16 +26,23 @@ export interface TransferAccount {
   authorizedOverdraft?: unknown;
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A figure as read: a finite number, or a text of digits (with a sign) read as its number; else undefined. */
+function figure(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && /^-?[0-9]{1,15}$/.test(value.trim()) ? Number(value.trim()) : undefined;
+}
 
 /**
- * The largest amount the wallet can give: its balance plus the money's authorized overdraft, both
- * numbers; no bound while either is unknown or not a number (the own-unit screen has neither).
+ * The largest amount the wallet can give: its balance plus the money's authorized overdraft, added
+ * as numbers (a text of digits read as its number first, never joined as text); no bound while
+ * either is unknown or no figure (the own-unit screen has neither).
  */
 export function transferBound(account: TransferAccount | undefined): number | undefined {
-  const balance = account?.balance;
-  const overdraft = account?.authorizedOverdraft;
-  return isNumber(balance) && isNumber(overdraft) ? Math.max(0, Math.floor(balance + overdraft)) : undefined;
+  const balance = figure(account?.balance);
+  const overdraft = figure(account?.authorizedOverdraft);
+  return balance !== undefined && overdraft !== undefined
+    ? Math.max(0, Math.floor(balance + overdraft))
+    : undefined;
 }
 
 /** The amount typed, read as a whole number of at least 1 and at most the bound when there is one. */
