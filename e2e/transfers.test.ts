@@ -219,7 +219,10 @@ describe('direct transfers and vouchers', () => {
           await openOnWallet(page, 0);
           await quantity(page).fill('1');
         },
-        type: (text) => message(page).fill(text),
+        type: async (text) => {
+          await message(page).fill(text);
+          await message(page).blur();
+        },
         submit: async () => {
           const next = modal(page).locator('ion-button.zuv-direct-recipient');
           if (await next.evaluate((b) => b.classList.contains('button-disabled'))) return;
@@ -237,6 +240,9 @@ describe('direct transfers and vouchers', () => {
         sent: (r) => (r.postDataJSON() as { message?: string }).message,
         refusal: modal(page).locator('.zuv-direct-message .z-error').first(),
       });
+    } catch (e) {
+      await screenshot(page, 'transfers-hostile-failed');
+      throw e;
     } finally {
       await context.close();
     }

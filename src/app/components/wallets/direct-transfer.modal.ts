@@ -76,6 +76,7 @@ import type { DirectTransferState } from './direct-transfer.state';
             z-textarea
             class="zuv-direct-message"
             z-name="message"
+            z-input="transfer.message"
             z-label="MESSAGE"
             [z-maxlength]="messageMax"
             [ngModel]="state().message()"
