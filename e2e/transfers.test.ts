@@ -212,12 +212,14 @@ describe('direct transfers and vouchers', () => {
     try {
       await watchHostile(page);
       await signedIn(page);
+      let sent = 0;
       await checkTypedCorpus(page, {
         reset: async () => {
           if (await modal(page).isVisible()) await modal(page).locator('ion-button.zuv-direct-close').click();
           await modal(page).waitFor({ state: 'detached' });
           await openOnWallet(page, 0);
-          await quantity(page).fill('1');
+          // Another amount each time: the stand-in refuses a payment that repeats one just made.
+          await quantity(page).fill(String(++sent));
         },
         type: async (text) => {
           await message(page).fill(text);
@@ -233,6 +235,8 @@ describe('direct transfers and vouchers', () => {
           await confirmation(page)
             .getByRole('button', { name: fr('YES'), exact: true })
             .click();
+          // Sent and confirmed, the modal goes.
+          await modal(page).waitFor({ state: 'detached', timeout: 10000 });
         },
         request: (r) =>
           r.method() === 'POST' &&
