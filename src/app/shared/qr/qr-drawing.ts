@@ -15,23 +15,35 @@ export interface QrDrawing {
 
 const QUIET = 4;
 
-/**
- * The one drawing of the QR codes members pass (through the `qrcode` package): the text's modules
- * at that level as a path of unit squares, for an SVG picture; undefined for a text it cannot hold.
- */
-export function qrDrawing(text: string, level: QrLevel): QrDrawing | undefined {
+/** The modules of a code: `size` on a side (no quiet zone), `dark(row, col)` for each. */
+export interface QrModules {
+  size: number;
+  dark(row: number, col: number): boolean;
+}
+
+/** The text's modules at that level, through the `qrcode` package; undefined for a text it cannot hold. */
+export function qrModules(text: string, level: QrLevel): QrModules | undefined {
   let code: ReturnType<typeof QRCode.create>;
   try {
     code = QRCode.create(text, { errorCorrectionLevel: level });
   } catch {
     return undefined;
   }
-  const size = code.modules.size;
+  return { size: code.modules.size, dark: (row, col) => Boolean(code.modules.get(row, col)) };
+}
+
+/**
+ * The one drawing of the QR codes members pass: the text's modules at that level as a path of unit
+ * squares inside a quiet zone of 4, for an SVG picture; undefined for a text it cannot hold.
+ */
+export function qrDrawing(text: string, level: QrLevel): QrDrawing | undefined {
+  const modules = qrModules(text, level);
+  if (!modules) return undefined;
   const parts: string[] = [];
-  for (let row = 0; row < size; row++) {
-    for (let col = 0; col < size; col++) {
-      if (code.modules.get(row, col)) parts.push(`M${col + QUIET} ${row + QUIET}h1v1h-1z`);
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (modules.dark(row, col)) parts.push(`M${col + QUIET} ${row + QUIET}h1v1h-1z`);
     }
   }
-  return { side: size + 2 * QUIET, path: parts.join(''), level };
+  return { side: modules.size + 2 * QUIET, path: parts.join(''), level };
 }
