@@ -57,7 +57,7 @@ async function pay(idMoney: number, amount: number, message: string, inConnectio
         message,
         idSender: CAMILLE.id,
         idReceiver: OLIVER.id,
-        ...(inConnection ? { idConnection: CONNECTION } : {}),
+        ...(inConnection ? { idConnection: CONNECTION } : { recipient: 'oliver', validRecipient: true }),
       }),
     },
   );

@@ -2,7 +2,7 @@
 // (--use-file-for-fake-video-capture): a grey picture with the code, dark modules on white, in the
 // middle. `node scripts/qr-video.ts <text> <file.y4m>` writes one; the tests call `writeQrVideo`.
 import { writeFileSync } from 'node:fs';
-import QRCode from 'qrcode';
+import { qrModules } from '../src/app/shared/qr/qr-drawing.ts';
 
 export const VIDEO_WIDTH = 640;
 export const VIDEO_HEIGHT = 480;
@@ -10,8 +10,9 @@ const FRAMES = 5;
 
 /** The luma plane of one frame: the code scaled to whole pixels per module, with a quiet zone. */
 export function qrFrame(text: string, width = VIDEO_WIDTH, height = VIDEO_HEIGHT): Uint8Array {
-  const code = QRCode.create(text, { errorCorrectionLevel: 'H' });
-  const modules = code.modules.size;
+  const code = qrModules(text, 'H');
+  if (!code) throw new Error('the text is too long for a QR code');
+  const modules = code.size;
   const quiet = 4;
   const scale = Math.floor(Math.min(width, height) / (modules + 2 * quiet));
   const side = scale * (modules + 2 * quiet);
@@ -22,7 +23,7 @@ export function qrFrame(text: string, width = VIDEO_WIDTH, height = VIDEO_HEIGHT
     for (let col = 0; col < side; col++) {
       const mr = Math.floor(row / scale) - quiet;
       const mc = Math.floor(col / scale) - quiet;
-      const dark = mr >= 0 && mc >= 0 && mr < modules && mc < modules && code.modules.get(mr, mc) === 1;
+      const dark = mr >= 0 && mc >= 0 && mr < modules && mc < modules && code.dark(mr, mc);
       y[(top + row) * width + left + col] = dark ? 16 : 235;
     }
   }

@@ -187,6 +187,11 @@ export class Ledger {
     return null;
   }
 
+  /** The refusal that the order would get now by its money's rules, or null; nothing is recorded. */
+  check(order: TransferOrder): TransferResult | null {
+    return this.refusalOf(order, this.#context.money(order.idMoney));
+  }
+
   /** Checks the order, then records the transfer, debits the payer and credits the payee. */
   transfer(order: TransferOrder): TransferResult {
     const money = this.#context.money(order.idMoney);

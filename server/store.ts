@@ -280,6 +280,8 @@ export interface Voucher {
   amount: number;
   idMoney: number;
   redeemedBy?: number;
+  /** When it stops being redeemable (ms since the epoch); a seeded voucher without it never does. */
+  expires?: number;
 }
 
 /** What a member's public page counts. */

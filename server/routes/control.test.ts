@@ -246,7 +246,7 @@ describe('the ledger totals', () => {
       method: 'POST',
       url: `/hbn/webapi/profiles/${DEMO.camille.id}/transfers/connection/0`,
       headers: { ...basicOf(DEMO.camille), 'idempotency-key': 'totals-1' },
-      payload: { amount: 5, idSender: DEMO.camille.id, idReceiver: DEMO.oliver.id },
+      payload: { amount: 5, idSender: DEMO.camille.id, recipient: 'oliver', idReceiver: DEMO.oliver.id },
     });
     assert.equal(paid.json<{ status: boolean }>().status, true);
     const after = await app.inject({

@@ -73,6 +73,8 @@ describe('GET /persons/check/profile', () => {
       });
       assert.equal(res.statusCode, 200, toCheck);
       assert.equal(res.json().status, status, toCheck);
+      // The member found is named by his profile id (Giulia is 5), none when nobody is found.
+      assert.equal(res.json().code, status ? String(DEMO.giulia.id) : 'MEMBER_NOT_FOUND', toCheck);
     }
   });
 

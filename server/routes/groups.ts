@@ -143,7 +143,7 @@ const isAnswer = (value: unknown): value is ServerAnswer =>
   typeof (value as ServerAnswer).status === 'boolean';
 
 /** The activated member whose user name or e-mail address is the text, compared without case. */
-function memberNamed(store: Store, text: string): Member | undefined {
+export function memberNamed(store: Store, text: string): Member | undefined {
   const wanted = text.trim().toLowerCase();
   if (wanted === '') return undefined;
   for (const member of store.members.values()) {
@@ -465,7 +465,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     async (request, reply): Promise<ServerAnswer | FastifyReply> => {
       const caller = await requireMember(store, request, reply, { role: true });
       if (!caller) return reply;
-      return memberNamed(store, request.query.toCheck) ? accepted() : GROUP_REFUSALS.unknownMember;
+      // The member's profile id goes in `code`: the recipient of a direct transfer is sent by it.
+      const found = memberNamed(store, request.query.toCheck);
+      return found ? accepted(String(found.id)) : GROUP_REFUSALS.unknownMember;
     },
   );
 

@@ -3,7 +3,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { StandInServer } from '../app.ts';
+import { moneyTotals } from '../testing/payment-test-helpers.ts';
 import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
+import { VOUCHER_LIFE_MS } from './qrcode.ts';
 
 const API = '/hbn/webapi';
 const camille = basicOf(DEMO.camille);
@@ -157,6 +159,111 @@ describe('a voucher', () => {
     assert.equal((await redeem(app)).json().message, 'VOUCHER_USED');
     assert.deepEqual(await balance(app, DEMO.joao), { amount: 115, credit: 115, debit: 0 });
     assert.deepEqual(await balance(app, DEMO.lucia), { amount: 255, credit: 610, debit: 355 });
+  });
+});
+
+describe('making a voucher (GET …/qrcode/donation/{amount}[/{idMoney}])', () => {
+  const make = (
+    app: StandInServer,
+    path: string,
+    account = DEMO.camille,
+    headers: Record<string, string> = {},
+  ) =>
+    app.inject({
+      url: `${API}/profiles/${account.id}/qrcode/donation/${path}`,
+      headers: { ...basicOf(account), ...headers },
+    });
+  const redeemCode = (app: StandInServer, encoded: string, account = DEMO.joao) =>
+    app.inject({
+      method: 'POST',
+      url: `${API}/profiles/${account.id}/qrcode/transfert`,
+      headers: basicOf(account),
+      payload: { encoded },
+    });
+
+  // Camille: own-unit balance 145 (overdraft 600, at most 480 at once); 50 units of money 7 (overdraft 50, at most 100).
+  const cases: [name: string, path: string, refusal: string | undefined, field?: string][] = [
+    ['own units, no money segment', '15', undefined],
+    ['own units through money 0', '15/0', undefined],
+    ['a community money held', '20/7', undefined],
+    ['an amount of 0', '0', 'INVALID_AMOUNT', 'amount'],
+    ['an amount of signs', '-5', 'INVALID_AMOUNT', 'amount'],
+    ['a fraction', '1.5', 'INVALID_AMOUNT', 'amount'],
+    ['past the single maximum', '481', 'MAX.AMOUNT', 'singleTrMaxAmount'],
+    ['past the single maximum of money 7', '101/7', 'MAX.AMOUNT', 'singleTrMaxAmount'],
+    ['a money that does not exist', '5/99', 'NO_ACCOUNT', 'idMoney'],
+    ['a money id of words', '5/abc', 'NO_ACCOUNT', 'idMoney'],
+  ];
+  for (const [name, path, refused, field] of cases) {
+    test(`${name}: ${refused ?? 'a code'}`, async () => {
+      const app = testServer();
+      const totals = moneyTotals(app.store.ledger);
+      const res = await make(app, path);
+      assert.equal(res.statusCode, 200);
+      const answer = res.json();
+      assert.deepEqual(moneyTotals(app.store.ledger), totals, 'making a voucher moves nothing');
+      if (refused) {
+        assert.deepEqual(answer, { status: false, code: refused, message: refused, field });
+        assert.equal(app.store.vouchers.filter((v) => v.idMaker === DEMO.camille.id).length, 0);
+        return;
+      }
+      assert.equal(answer.status, true);
+      assert.match(answer.code, /^[A-Za-z0-9_-]{24}$/);
+      const voucher = app.store.vouchers.get(answer.code)!;
+      const [amount, idMoney = '0'] = path.split('/');
+      assert.deepEqual(
+        [voucher.idMaker, voucher.amount, voucher.idMoney],
+        [DEMO.camille.id, Number(amount), Number(idMoney)],
+      );
+    });
+  }
+
+  test('redeemed once by another member through the ledger, each total unchanged; never by its maker', async () => {
+    const app = testServer();
+    const totals = moneyTotals(app.store.ledger);
+    const { code } = (await make(app, '20/7')).json();
+    assert.equal((await redeemCode(app, code, DEMO.camille)).json().message, 'VOUCHER_OWN');
+    assert.equal((await redeemCode(app, code)).json().status, true);
+    assert.equal((await redeemCode(app, code)).json().message, 'VOUCHER_USED');
+    assert.equal((await redeemCode(app, code, DEMO.lucia)).json().message, 'VOUCHER_USED');
+    assert.equal(app.store.ledger.balanceOf(7, DEMO.camille.id).amount, 30);
+    assert.equal(app.store.ledger.balanceOf(7, DEMO.joao.id).amount, 20);
+    assert.deepEqual(moneyTotals(app.store.ledger), totals);
+  });
+
+  test('a new voucher revokes the maker’s earlier one; codes differ; one key makes one voucher', async () => {
+    const app = testServer();
+    const key = { 'idempotency-key': 'voucher-1' };
+    const first = (await make(app, '10', DEMO.camille, key)).json();
+    assert.deepEqual((await make(app, '10', DEMO.camille, key)).json(), first);
+    const second = (await make(app, '10')).json();
+    assert.notEqual(second.code, first.code);
+    assert.equal((await redeemCode(app, first.code)).json().message, 'VOUCHER_UNKNOWN');
+    assert.equal((await redeemCode(app, second.code)).json().status, true);
+  });
+
+  test('past its ten minutes it is refused and nothing moves', async () => {
+    const app = testServer();
+    const { code } = (await make(app, '10')).json();
+    const voucher = app.store.vouchers.get(code)!;
+    assert.ok(
+      voucher.expires! - Date.now() <= VOUCHER_LIFE_MS &&
+        voucher.expires! - Date.now() > VOUCHER_LIFE_MS - 5000,
+    );
+    voucher.expires = Date.now() - 1;
+    const before = await balance(app, DEMO.joao);
+    assert.equal((await redeemCode(app, code)).json().message, 'VOUCHER_EXPIRED');
+    assert.deepEqual(await balance(app, DEMO.joao), before);
+  });
+
+  test('only the member himself makes his vouchers', async () => {
+    const app = testServer();
+    const res = await app.inject({
+      url: `${API}/profiles/3/qrcode/donation/10`,
+      headers: basicOf(DEMO.camille),
+    });
+    assert.notEqual(res.statusCode, 200);
+    assert.equal((await app.inject({ url: `${API}/profiles/1/qrcode/donation/10` })).statusCode, 401);
   });
 });
 

@@ -6,6 +6,8 @@ const stars = { type: 'integer', minimum: 1, maximum: 5 } as const;
 
 /** Longest message of a payment, as the payment form allows it. */
 export const MAX_PAYMENT_MESSAGE = 100;
+/** Longest message of a direct transfer (and of a voucher), as its form allows it. */
+export const MAX_DIRECT_MESSAGE = 80;
 /** Longest comment of a rating. */
 export const MAX_RATING_COMMENT = 3000;
 
@@ -17,7 +19,7 @@ export const MAX_RATING_COMMENT = 3000;
 export const paymentBody = {
   type: 'object',
   additionalProperties: false,
-  required: ['amount', 'idReceiver'],
+  required: ['amount'],
   properties: {
     amount: { type: 'number' },
     qv: { type: 'number', minimum: 0 },
@@ -25,6 +27,9 @@ export const paymentBody = {
     idConnection: id,
     idSender: id,
     idReceiver: id,
+    /** A direct transfer's recipient as typed (username or e-mail address): the payee is this member. */
+    recipient: { type: 'string', maxLength: 200 },
+    validRecipient: { type: 'boolean' },
   },
 } as const;
 

@@ -12,6 +12,28 @@ import { HISTORY_PAGE_SIZE } from './transfers.ts';
 // request 201), 503 ACCEPTED (João → Camille, her offer 102), 504 REJECTED (Camille → João).
 type Who = 'camille' | 'oliver' | 'lucia' | 'joao';
 
+describe('a direct transfer from the own-unit screen (no money segment)', () => {
+  test('moves own units to the recipient, once per request key, each total unchanged', async () => {
+    const s = paymentServer();
+    const totals = moneyTotals(s.app.store.ledger);
+    const before = { camille: await s.camille.balance(0), lucia: await s.lucia.balance(0) };
+    const body = { amount: 12, recipient: 'lucia', validRecipient: true, idReceiver: 3, idSender: 1 };
+    const key = { 'idempotency-key': 'own-unit-1' };
+    const first = await s.camille.call('POST', '/profiles/1/transfers/connection', body, key);
+    const again = await s.camille.call('POST', '/profiles/1/transfers/connection', body, key);
+    assert.equal(first.body.status, true);
+    assert.deepEqual(again.body, first.body);
+    assert.equal((await s.camille.balance(0)).amount, before.camille.amount - 12);
+    assert.equal((await s.lucia.balance(0)).amount, before.lucia.amount + 12);
+    assert.deepEqual(moneyTotals(s.app.store.ledger), totals);
+    const refused = await s.camille.call('POST', '/profiles/1/transfers/connection', {
+      ...body,
+      idReceiver: 2,
+    });
+    assert.equal(refused.body.code, 'TRANSFER.BAD.RECEIVER');
+  });
+});
+
 describe('a payment', () => {
   const cases: {
     name: string;
@@ -111,20 +133,66 @@ describe('a payment', () => {
       body: { idConnection: 502, idReceiver: 2, idSender: 2 },
       outcome: 403,
     },
-    { name: 'direct, without a connection', who: 'camille', body: { idReceiver: 3 }, outcome: 'paid' },
+    {
+      name: 'direct, to the member the recipient names',
+      who: 'camille',
+      body: { recipient: 'lucia', validRecipient: true, idReceiver: 3 },
+      outcome: 'paid',
+    },
+    {
+      name: 'direct, to the member named by e-mail, in any case',
+      who: 'camille',
+      body: { recipient: 'Lucia.Fernandez@example.com', validRecipient: true, idReceiver: 3 },
+      outcome: 'paid',
+    },
+    {
+      name: 'direct, in a community money from its wallet',
+      who: 'camille',
+      idMoney: 7,
+      body: { recipient: 'oliver', validRecipient: true, idReceiver: 2, amount: 5 },
+      outcome: 'paid',
+    },
     {
       name: 'direct, to oneself',
       who: 'camille',
-      body: { idReceiver: 1 },
+      body: { recipient: 'camille', validRecipient: true, idReceiver: 1 },
       outcome: 'TRANSFER.BAD.RECEIVER',
       field: 'idReceiver',
     },
     {
       name: 'direct, to no member',
       who: 'camille',
-      body: { idReceiver: 999 },
+      body: { recipient: 'nobody', validRecipient: true, idReceiver: 999 },
       outcome: 'TRANSFER.BAD.RECEIVER',
       field: 'idReceiver',
+    },
+    {
+      name: 'direct, with an idReceiver other than the recipient',
+      who: 'camille',
+      body: { recipient: 'lucia', validRecipient: true, idReceiver: 2 },
+      outcome: 'TRANSFER.BAD.RECEIVER',
+      field: 'idReceiver',
+    },
+    {
+      name: 'direct, an idReceiver with an empty recipient',
+      who: 'camille',
+      body: { recipient: '', idReceiver: 3 },
+      outcome: 'TRANSFER.BAD.RECEIVER',
+      field: 'idReceiver',
+    },
+    {
+      name: 'direct, a message longer than 80 characters',
+      who: 'camille',
+      body: { recipient: 'lucia', validRecipient: true, idReceiver: 3, message: 'x'.repeat(81) },
+      outcome: 'TRANSFER.MESSAGE.TOO.LONG',
+      field: 'message',
+    },
+    {
+      name: 'direct, above the single maximum',
+      who: 'camille',
+      body: { recipient: 'lucia', validRecipient: true, idReceiver: 3, amount: 481 },
+      outcome: 'MAX.AMOUNT',
+      field: 'singleTrMaxAmount',
     },
     {
       name: 'of a fraction',
@@ -150,7 +218,7 @@ describe('a payment', () => {
     {
       name: 'past the day maximum',
       who: 'lucia',
-      body: { idReceiver: 2, amount: 1 },
+      body: { recipient: 'oliver', validRecipient: true, idReceiver: 2, amount: 1 },
       setup: (app) => {
         app.store.ledger.account(0, 3)!.credit += 1000;
         app.store.ledger.transfer({ idMoney: 0, idSender: 3, idReceiver: 4, amount: 480, title: 't' });

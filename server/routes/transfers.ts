@@ -16,7 +16,14 @@ import type { RouteContext } from './context.ts';
 import { filteredTransfers, ownedMoney } from './moneys.ts';
 import { transferFilterBody } from './moneys.schemas.ts';
 import type { TransferFilterBody } from './moneys.schemas.ts';
-import { historyBody, paymentBody, ratingBody, regularizationBody } from './transfers.schemas.ts';
+import { memberNamed } from './groups.ts';
+import {
+  MAX_DIRECT_MESSAGE,
+  historyBody,
+  paymentBody,
+  ratingBody,
+  regularizationBody,
+} from './transfers.schemas.ts';
 import type { HistoryBody, PaymentBody, RatingBody, RegularizationBody } from './transfers.schemas.ts';
 
 /** Rows in one page of a history. */
@@ -32,6 +39,8 @@ export const PAYMENT_REFUSALS = {
   qrCodeOnly: refusal('CONNECTION.QRCODE.ONLY', 'CONNECTION.QRCODE.ONLY'),
   /** The payee is not the other member of the connection, or (direct) no member who may be paid. */
   wrongPayee: refusal('TRANSFER.BAD.RECEIVER', 'TRANSFER.BAD.RECEIVER', 'idReceiver'),
+  /** A direct transfer's message is longer than its form allows. */
+  messageTooLong: refusal('TRANSFER.MESSAGE.TOO.LONG', 'TRANSFER.MESSAGE.TOO.LONG', 'message'),
 } as const;
 
 /** The refusals of a rating; each `code` is also a text key. */
@@ -104,9 +113,11 @@ function paymentOrder(
 ): TransferOrder | ServerAnswer {
   const base = { idMoney, idSender: payer.id, amount: body.amount, message: body.message };
   if (body.idConnection === undefined) {
-    // A direct transfer: to any activated member but the payer, no connection rules.
-    const payee = store.members.get(body.idReceiver);
-    if (!payee || !payee.activated || payee.id === payer.id) return PAYMENT_REFUSALS.wrongPayee;
+    // A direct transfer: to the activated member the recipient names (username or e-mail), never
+    // the payer; an `idReceiver` that names another member is refused, never obeyed.
+    const payee = memberNamed(store, body.recipient ?? '');
+    if (!payee || payee.id === payer.id || body.idReceiver !== payee.id) return PAYMENT_REFUSALS.wrongPayee;
+    if ((body.message ?? '').length > MAX_DIRECT_MESSAGE) return PAYMENT_REFUSALS.messageTooLong;
     return { ...base, idReceiver: payee.id, title: 'Transfer' };
   }
   const connection = store.connections.get(body.idConnection);
@@ -275,20 +286,25 @@ export const transfersRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     }),
   );
 
-  app.post<{ Params: { id: string; idMoney: string }; Body: PaymentBody }>(
-    '/profiles/:id/transfers/connection/:idMoney',
-    { schema: { body: paymentBody } },
-    ownRecords(store, own, async (request, reply, member) => {
-      // The payer is the signed-in member: a body that names another is refused, never obeyed.
-      if (request.body.idSender !== undefined && request.body.idSender !== member.id)
-        return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
-      const idMoney = recordId(request.params.idMoney);
-      if (idMoney === null) return notFound(reply);
-      return store.ledger.once(member.id, requestKey(request), () =>
-        pay(store, member, idMoney, request.body),
-      );
-    }),
-  );
+  // A payment in a connection or a direct transfer, in the path's money; without the money
+  // segment (the own-unit screen's direct transfer), in the own unit.
+  for (const path of ['/profiles/:id/transfers/connection/:idMoney', '/profiles/:id/transfers/connection']) {
+    app.post<{ Params: { id: string; idMoney?: string }; Body: PaymentBody }>(
+      path,
+      { schema: { body: paymentBody } },
+      ownRecords(store, own, async (request, reply, member) => {
+        // The payer is the signed-in member: a body that names another is refused, never obeyed.
+        if (request.body.idSender !== undefined && request.body.idSender !== member.id)
+          return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
+        const segment = request.params.idMoney;
+        const idMoney = segment === undefined ? OWN_UNIT_ID : recordId(segment);
+        if (idMoney === null) return notFound(reply);
+        return store.ledger.once(member.id, requestKey(request), () =>
+          pay(store, member, idMoney, request.body),
+        );
+      }),
+    );
+  }
 
   // A regularization, by the money's owner or one of its treasurers in a group (the acting member
   // is the session's); units move through the ledger, once per request key.

@@ -8,6 +8,13 @@ export const API = '/hbn/webapi';
 type DemoAccount = (typeof DEMO)[keyof typeof DEMO];
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** A direct transfer's body as the app sends it: the recipient's username beside his id. */
+function directBody(app: StandInServer, body: Record<string, unknown>): Record<string, unknown> {
+  if ('idConnection' in body || 'recipient' in body || typeof body['idReceiver'] !== 'number') return body;
+  const username = app.store.members.get(body['idReceiver'])?.username;
+  return username === undefined ? body : { ...body, recipient: username, validRecipient: true };
+}
+
 /** The calls of one demo member on a stand-in, answered as JSON with their HTTP status. */
 export function caller(app: StandInServer, account: DemoAccount) {
   const call = async (
@@ -28,9 +35,17 @@ export function caller(app: StandInServer, account: DemoAccount) {
   return {
     id: me,
     call,
-    /** POST …/transfers/connection/{idMoney}, the payment body completed with the payer. */
+    /**
+     * POST …/transfers/connection/{idMoney}, the payment body completed with the payer; a direct
+     * transfer (no `idConnection`) without `recipient` names its `idReceiver` by his username.
+     */
     pay: (idMoney: number, body: object, headers: Record<string, string> = {}) =>
-      call('POST', `/profiles/${me}/transfers/connection/${idMoney}`, { idSender: me, ...body }, headers),
+      call(
+        'POST',
+        `/profiles/${me}/transfers/connection/${idMoney}`,
+        directBody(app, { idSender: me, ...(body as Record<string, unknown>) }),
+        headers,
+      ),
     rate: (body: object) =>
       call('POST', `/profiles/${me}/transfers/rating`, { ratingType: 'VENDOR', ...body }),
     connectionRows: (idConnection: number) =>

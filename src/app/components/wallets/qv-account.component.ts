@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { swapHorizontal } from '../../core/icons/swap-horizontal';
 import { AmountPipe, type Transfer, isBalance } from '../../core/money';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { AppState } from '../../core/state/app-state.service';
@@ -12,6 +15,8 @@ import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, type Refresher, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { ZIcon } from '../../shared/icon/z-icon.component';
+import { DirectTransfers } from './direct-transfers';
 import { TransferRows } from './transfer-rows.component';
 import { balanceColour } from './wallet-list.logic';
 import { type TransferRow, transferRow, transferTarget } from './wallet.logic';
@@ -32,11 +37,20 @@ import { WalletsService } from './wallets.service';
     IonCard,
     IonCardContent,
     IonBadge,
+    IonButtons,
+    IonButton,
+    ZIcon,
     AmountPipe,
     TransferRows,
   ],
   template: `
-    <ion-header zuv-screen-header title="MY_TIME_CREDIT" back menu></ion-header>
+    <ion-header zuv-screen-header title="MY_TIME_CREDIT" back menu>
+      <ion-buttons slot="end">
+        <ion-button class="zuv-qv-transfer" [attr.aria-label]="'TRANSFERT' | translate" (click)="transfer()">
+          <z-icon [icon]="icons.swapHorizontal" />
+        </ion-button>
+      </ion-buttons>
+    </ion-header>
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content [pullingText]="'PULL_REFRESH' | translate" />
@@ -86,7 +100,9 @@ export class QvAccountCtrl {
   private readonly links = inject(ScreenLinks);
   private readonly app = inject(AppState);
   private readonly bus = inject(EventBus);
+  private readonly directTransfers = inject(DirectTransfers);
 
+  protected readonly icons = { swapHorizontal };
   protected readonly own = null;
   protected readonly noCode = { code: false };
   /** The app-wide balance, shown once it holds numbers. */
@@ -115,6 +131,20 @@ export class QvAccountCtrl {
     onScreenEntered(inject(Injector), 'app.qvAccount', () => {
       this.bus.emit(REFRESH_QVX);
       void this.list.load();
+    });
+  }
+
+  /** The title-bar button: a direct transfer or a voucher in the own unit, without bound. */
+  protected transfer(): void {
+    void this.directTransfers.open({
+      screen: 'ownUnit',
+      idMoney: undefined,
+      money: () => undefined,
+      account: () => undefined,
+      refresh: () => {
+        this.bus.emit(REFRESH_QVX);
+        void this.list.load();
+      },
     });
   }
 

@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CONSTANTS } from '../../core/config/constants';
+import { swapHorizontal } from '../../core/icons/swap-horizontal';
 import { AmountPipe } from '../../core/money';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { AppState } from '../../core/state/app-state.service';
@@ -13,6 +16,8 @@ import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import type { Refresher } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { ZIcon } from '../../shared/icon/z-icon.component';
+import { DirectTransfers } from './direct-transfers';
 import { TransferRows } from './transfer-rows.component';
 import { balanceColour } from './wallet-list.logic';
 import {
@@ -34,12 +39,31 @@ import { WalletsService } from './wallets.service';
 @Component({
   selector: 'zuv-wallet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...TOOLKIT_LIST_SCREEN_IMPORTS, ScreenHeader, IonContent, IonBadge, AmountPipe, TransferRows],
+  imports: [
+    ...TOOLKIT_LIST_SCREEN_IMPORTS,
+    ScreenHeader,
+    IonContent,
+    IonBadge,
+    IonButtons,
+    IonButton,
+    ZIcon,
+    AmountPipe,
+    TransferRows,
+  ],
   template: `
     <ion-header zuv-screen-header [title]="title().key" back menu>
       @if (title().name; as name) {
         <span screen-title class="zuv-wallet-money">{{ name }}</span>
       }
+      <ion-buttons slot="end">
+        <ion-button
+          class="zuv-wallet-transfer"
+          [attr.aria-label]="'TRANSFERT' | translate"
+          (click)="transfer()"
+        >
+          <z-icon [icon]="icons.swapHorizontal" />
+        </ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -66,6 +90,9 @@ export class WalletCtrl {
   private readonly bus = inject(EventBus);
   private readonly route = inject(ActivatedRoute);
   private readonly photoBase = inject(CONSTANTS).URL_PHOTO;
+  private readonly directTransfers = inject(DirectTransfers);
+
+  protected readonly icons = { swapHorizontal };
 
   readonly wallet: WalletState = keptState(() => ({
     state: new WalletState(inject(ScreenCall), inject(WalletsService)),
@@ -86,6 +113,24 @@ export class WalletCtrl {
   constructor() {
     onScreenEntered(inject(Injector), 'app.wallet', () => {
       void this.wallet.enter(routeMoneyId(this.route.snapshot.paramMap.get('idMoney')));
+    });
+  }
+
+  /** The title-bar button: a direct transfer or a voucher in this wallet's money. */
+  protected transfer(): void {
+    const wallet = this.wallet;
+    void this.directTransfers.open({
+      screen: 'wallet',
+      idMoney: wallet.idMoney(),
+      money: () => wallet.money(),
+      account: () => ({
+        balance: wallet.balance()?.amount,
+        authorizedOverdraft: wallet.money()?.authorizedOverdraft,
+      }),
+      refresh: () => {
+        this.bus.emit(REFRESH_QVX);
+        void wallet.enter(wallet.idMoney());
+      },
     });
   }
 

@@ -25,6 +25,8 @@ export interface WalletMoneyShown {
   readonly id?: number | null;
   readonly name?: string | null;
   readonly trigram?: string | null;
+  /** The overdraft the money allows, as read: a number bounds a transfer from the wallet. */
+  readonly authorizedOverdraft?: unknown;
 }
 
 /** The wallet's title: MY_WALLET and the money's name when it has one, else MY_TIME_CREDIT. */

@@ -96,12 +96,19 @@ export class ServerApi {
   // Each request's address is built when it is sent, inside the call helper, so that a path that
   // cannot be sent ends as that helper's failure before anything is sent.
 
-  /** A plain read (no options) takes the answer of the same read sent ahead, when one waits. */
-  get<T>(path: ApiPath, options: ApiOptions = {}): ServiceRequest<T> {
+  /**
+   * A plain read (no options) takes the answer of the same read sent ahead, when one waits; a read
+   * that changes something (a voucher) passes `once`, its request key, and is never read ahead.
+   */
+  get<T>(path: ApiPath, options: ApiWriteOptions = {}): ServiceRequest<T> {
+    const keyed =
+      options.once === undefined
+        ? options
+        : { ...clientOptions(options), headers: headersFor(null, options) };
     return (context) => {
       const url = this.url(...path);
-      const plain = options.params === undefined && options.headers === undefined;
-      return (plain && this.ahead.take<T>(url, context)) || this.http.get<T>(url, { ...options, context });
+      const plain = keyed.params === undefined && keyed.headers === undefined;
+      return (plain && this.ahead.take<T>(url, context)) || this.http.get<T>(url, { ...keyed, context });
     };
   }
 

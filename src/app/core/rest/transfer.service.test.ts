@@ -3,8 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { API, provideTestApp } from '../../testing';
 import { IdError } from './ids';
 import { REQUEST_KEY_HEADER, RequestKey } from './request-key';
+import { ServerApi } from './server-api';
 import {
   type ConnectionPayment,
+  type DirectTransfer,
   PaymentAmountError,
   type RegularizationBody,
   TransferService,
@@ -173,6 +175,79 @@ describe('wallet, history, payment and rating calls', () => {
     if (body !== null) expect(req.request.headers.get('Content-Type')).toBe('application/json');
     req.flush(answer);
     expect(await done).toEqual(answer);
+  });
+
+  describe('the direct transfer and the voucher', () => {
+    const direct: DirectTransfer = {
+      amount: 12,
+      recipient: 'lucia',
+      validRecipient: true,
+      idReceiver: 3,
+      idSender: 1,
+    };
+    it.each<[string, (s: TransferService) => Promise<unknown>, string, string, unknown]>([
+      [
+        'a transfer from a wallet',
+        (s) => s.transferTo(1, 7, direct, 'k-1'),
+        'POST',
+        '/profiles/1/transfers/connection/7',
+        direct,
+      ],
+      [
+        'a transfer from the own unit’s wallet',
+        (s) => s.transferTo(1, 0, direct, 'k-1'),
+        'POST',
+        '/profiles/1/transfers/connection/0',
+        direct,
+      ],
+      [
+        'a transfer from the own-unit screen',
+        (s) => s.transferTo(1, undefined, direct, 'k-1'),
+        'POST',
+        '/profiles/1/transfers/connection',
+        direct,
+      ],
+      [
+        'a voucher from a wallet',
+        (s) => s.voucher(1, 15, 7, 'k-1'),
+        'GET',
+        '/profiles/1/qrcode/donation/15/7',
+        null,
+      ],
+      [
+        'a voucher from the own-unit screen',
+        (s) => s.voucher(1, 15, undefined, 'k-1'),
+        'GET',
+        '/profiles/1/qrcode/donation/15',
+        null,
+      ],
+    ])('%s: %s %s with its request key', async (_name, call, method, path, body) => {
+      const done = call(service);
+      const req = ctrl.expectOne(`${API}${path}`);
+      expect([req.request.method, req.request.body, req.request.headers.get(REQUEST_KEY_HEADER)]).toEqual([
+        method,
+        body,
+        'k-1',
+      ]);
+      req.flush({ status: true, code: 'V' });
+      expect(await done).toEqual({ status: true, code: 'V' });
+    });
+
+    it.each([0, -2, 2.5, Number.NaN])('sends nothing for an amount of %s', async (amount) => {
+      await expect(service.transferTo(1, 7, { ...direct, amount }, 'k')).rejects.toBeInstanceOf(
+        PaymentAmountError,
+      );
+      await expect(service.voucher(1, amount, 7, 'k')).rejects.toBeInstanceOf(PaymentAmountError);
+      ctrl.expectNone(() => true);
+    });
+
+    it('a voucher read is never taken from a read sent ahead', () => {
+      TestBed.inject(ServerApi).readAhead(['profiles', '1', 'qrcode', 'donation', '15']);
+      void service.voucher(1, 15, undefined, 'k-2');
+      const reads = ctrl.match(`${API}/profiles/1/qrcode/donation/15`);
+      expect(reads.map((r) => r.request.headers.get(REQUEST_KEY_HEADER))).toEqual([null, 'k-2']);
+      for (const r of reads) r.flush({ status: true, code: 'V' });
+    });
   });
 
   describe('the payment', () => {

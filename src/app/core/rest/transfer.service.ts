@@ -35,6 +35,22 @@ export interface RegularizationBody {
   idMoney: number;
 }
 
+/** The body of a direct transfer outside any connection, to a member named by username or e-mail. */
+export interface DirectTransfer {
+  /** The number of units confirmed: a whole number above 0. */
+  amount: number;
+  /** The message; absent when nothing was typed. */
+  message?: string;
+  /** The username or e-mail address as typed. */
+  recipient: string;
+  /** The recipient lookup found that member. */
+  validRecipient: boolean;
+  /** The member the lookup found; absent when it found nobody. */
+  idReceiver?: number;
+  /** The sender: the signed-in member. */
+  idSender: number;
+}
+
 /** The money of a wallet screen as read: the own unit's answer has no name, and may have no trigram. */
 export interface WalletMoneyRead {
   id?: number | null;
@@ -57,6 +73,18 @@ const isOptionalText = (value: unknown) => value === undefined || value === null
 
 function isWalletMoneyRead(value: unknown): value is WalletMoneyRead {
   return isRecord(value) && isOptionalText(value['name']) && isOptionalText(value['trigram']);
+}
+
+/** The amount segment of a voucher: a whole number above 0, else `PaymentAmountError` before anything is sent. */
+function voucherAmount(amount: number): string {
+  if (!Number.isSafeInteger(amount) || amount < 1) throw new PaymentAmountError(amount);
+  return String(amount);
+}
+
+/** The direct-transfer body as sent: an amount that is not a whole number above 0 is refused. */
+function directBody(body: DirectTransfer): DirectTransfer {
+  if (!Number.isSafeInteger(body.amount) || body.amount < 1) throw new PaymentAmountError(body.amount);
+  return { ...body };
 }
 
 /** The payment body as sent: an amount that is not a whole number above 0 is refused. */
@@ -165,6 +193,39 @@ export class TransferService {
         }),
       isServerAnswer,
     );
+  }
+
+  /**
+   * A direct transfer with `key`, the request key of the member's confirmation: POST
+   * /profiles/{me}/transfers/connection/{idMoney} from a wallet (0 for the own unit), POST
+   * /profiles/{me}/transfers/connection without money segment from the own-unit screen
+   * (`idMoney` undefined). A refusal is an answer with `status` false.
+   */
+  transferTo(
+    me: Id,
+    idMoney: Id | undefined,
+    body: DirectTransfer,
+    key: string,
+  ): Promise<ServerAnswer | undefined> {
+    return this.call(() => {
+      const path = ['profiles', id(me), 'transfers', 'connection'];
+      if (idMoney !== undefined) path.push(id(idMoney));
+      return this.api.post(path, directBody(body), { once: key });
+    }, isServerAnswer);
+  }
+
+  /**
+   * GET /profiles/{me}/qrcode/donation/{amount}/{idMoney} from a wallet, without the money
+   * segment from the own-unit screen (`idMoney` undefined): a voucher for that amount, its code in
+   * the answer's `code`. It makes a voucher, so it carries `key`, the request key of the step that
+   * asked for it.
+   */
+  voucher(me: Id, amount: number, idMoney: Id | undefined, key: string): Promise<ServerAnswer | undefined> {
+    return this.call(() => {
+      const path = ['profiles', id(me), 'qrcode', 'donation', voucherAmount(amount)];
+      if (idMoney !== undefined) path.push(id(idMoney));
+      return this.api.get(path, { once: key });
+    }, isServerAnswer);
   }
 
   /** POST /profiles/{me}/transfers/rating with the rating as JSON: the payer rates a payment. */
