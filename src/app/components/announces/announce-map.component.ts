@@ -99,7 +99,7 @@ interface MapState extends MarkerWindowsState<AnnounceMarker> {
     ImageSrcPipe,
   ],
   templateUrl: './announce-map.html',
-  styleUrl: './announce-map.css',
+  styleUrls: ['../../shared/map/map-screen.css', './announce-map.css'],
 })
 export class AnnounceLocalizeCtrl {
   private readonly app = inject(AppState);

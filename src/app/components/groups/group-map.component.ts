@@ -95,7 +95,7 @@ interface GroupMapState extends MarkerWindowsState<GroupMarker> {
     ImageSrcPipe,
   ],
   templateUrl: './group-map.html',
-  styleUrl: './group-map.css',
+  styleUrls: ['../../shared/map/map-screen.css', './group-map.css'],
 })
 export class GroupLocalizeCtrl {
   private readonly app = inject(AppState);
