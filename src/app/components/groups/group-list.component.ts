@@ -35,6 +35,7 @@ import { logoUrl } from '../../core/rest/photo-urls';
 import { AppState } from '../../core/state/app-state.service';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
+import { BusyRows } from '../screen/busy-rows';
 import { keptState } from '../screen/kept-screens';
 import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
@@ -134,8 +135,8 @@ export class GroupListCtrl {
   readonly list = this.state.list;
   readonly selected = this.state.selected.asReadonly();
   /** The ids of the rows whose call runs. */
-  private readonly busy = signal<ReadonlySet<number>>(new Set());
-  readonly busyRows = this.busy.asReadonly();
+  private readonly busy = new BusyRows();
+  readonly busyRows = this.busy.rows;
   /** Where the back button leads: the home hub when the screen was entered from elsewhere. */
   readonly backHref = signal<string | undefined>(undefined);
 
@@ -276,18 +277,10 @@ export class GroupListCtrl {
     row: GroupSummary,
     call: () => Promise<ServerAnswer | undefined>,
   ): Promise<ServerAnswer | undefined> {
-    if (this.busy().has(row.id)) return undefined;
-    this.busy.update((ids) => new Set(ids).add(row.id));
-    try {
+    return this.busy.run(row.id, async () => {
       const outcome = await this.calls.run(call);
       return outcome.kind === 'answer' ? outcome.value : undefined;
-    } finally {
-      this.busy.update((ids) => {
-        const left = new Set(ids);
-        left.delete(row.id);
-        return left;
-      });
-    }
+    });
   }
 
   private refused(answer: ServerAnswer): void {
