@@ -42,6 +42,7 @@ import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { ScreenTabs } from '../screen/screen-tabs.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { askDecision } from './group-decision';
 import { REFUSAL_DURATION, refusalKey } from './group-dialogs.logic';
 import {
   MY_GROUPS_TABS,
@@ -172,19 +173,13 @@ export class GroupListCtrl {
 
   /** The invitation popup: the group's name, then close, decline or accept. */
   async launchWindowValidation(row: GroupSummary): Promise<void> {
-    const t = (key: string) => this.translate.instant(key);
-    const choice = await this.overlay.choose({
-      header: t('VALIDATE_GROUP_INVITATION'),
-      subHeader: t('PLEASE_VALIDATE_GROUP_INVITATION'),
+    const accepted = await askDecision(this.overlay, this.translate, {
+      header: 'VALIDATE_GROUP_INVITATION',
+      subHeader: 'PLEASE_VALIDATE_GROUP_INVITATION',
       message: row.name,
       cssClass: 'zuv-group-validation',
-      buttons: [
-        { text: t('CLOSE'), role: 'cancel' },
-        { text: t('REJECT'), role: 'refuse' },
-        { text: t('ACCEPT'), role: 'accept' },
-      ],
     });
-    if (choice === 'accept' || choice === 'refuse') await this.validateInvitation(row, choice === 'accept');
+    if (accepted !== undefined) await this.validateInvitation(row, accepted);
   }
 
   /** Quits the group: the row leaves once the server agreed. */

@@ -29,6 +29,7 @@ import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { askDecision } from './group-decision';
 import { decidedMember, memberView, sortedMembers } from './group-admin.logic';
 import { GroupAdminScreen } from './group-admin-screen';
 import { closeSliding } from './group-categories.component';
@@ -135,19 +136,13 @@ export class GroupMembersCtrl {
 
   /** The decision popup: the member's name, then close, refuse or accept. */
   async launchWindowValidation(row: GroupMember): Promise<void> {
-    const t = (key: string) => this.translate.instant(key);
-    const choice = await this.overlay.choose({
-      header: t('VALIDATE_MEMBER'),
-      subHeader: t('PLEASE_VALIDATE_MEMBER'),
+    const accepted = await askDecision(this.overlay, this.translate, {
+      header: 'VALIDATE_MEMBER',
+      subHeader: 'PLEASE_VALIDATE_MEMBER',
       message: row.username ?? '',
       cssClass: 'zuv-member-validation',
-      buttons: [
-        { text: t('CLOSE'), role: 'cancel' },
-        { text: t('REJECT'), role: 'refuse' },
-        { text: t('ACCEPT'), role: 'accept' },
-      ],
     });
-    if (choice === 'accept' || choice === 'refuse') await this.validate(row, choice === 'accept');
+    if (accepted !== undefined) await this.validate(row, accepted);
   }
 
   /**
