@@ -202,7 +202,39 @@ function acceptRow(row: GroupMember): void {
 const forbidden = (reply: FastifyReply) =>
   sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
 
+/** The group of the path when the member administers it, or null once a 404 or a 403 has been sent. */
+function administeredGroup(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  member: Member,
+): Group | null {
+  const group = groupOf(store, request, reply);
+  if (!group) return null;
+  if (!administers(group, member.id)) {
+    forbidden(reply);
+    return null;
+  }
+  return group;
+}
+
 export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
+  /** The caller and the group of the path, or null once a 401, 403 or 404 has been sent. */
+  const callerAndGroup = async (request: FastifyRequest, reply: FastifyReply) => {
+    const member = await requireMember(store, request, reply, { role: true });
+    if (!member) return null;
+    const group = groupOf(store, request, reply);
+    return group ? { member, group } : null;
+  };
+
+  /** The caller and the group of the path he administers, or null once a 401, 403 or 404 has been sent. */
+  const adminAndGroup = async (request: FastifyRequest, reply: FastifyReply) => {
+    const member = await requireMember(store, request, reply, { role: true });
+    if (!member) return null;
+    const group = administeredGroup(store, request, reply, member);
+    return group ? { member, group } : null;
+  };
+
   // The public groups of a member, with the member's role and the distance from the caller's home.
   app.get<{ Params: { id: string } }>('/announces/groups/public/profiles/:id', async (request, reply) => {
     const id = recordId(request.params.id);
@@ -284,10 +316,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
   app.get<{ Params: { idGroup: string } }>(
     '/announces/groups/:idGroup/categories',
     async (request, reply) => {
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
+      const found = await callerAndGroup(request, reply);
+      if (!found) return reply;
+      const { member, group } = found;
       if (group.isPrivate && !rowOf(group, member.id)) return [];
       return structuredClone(group.categories);
     },
@@ -298,11 +329,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     '/announces/groups/:idGroup/categories',
     { schema: { body: categoryBody } },
     async (request, reply) => {
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
-      if (!administers(group, member.id)) return forbidden(reply);
+      const found = await adminAndGroup(request, reply);
+      if (!found) return reply;
+      const { group } = found;
       let id = 0;
       for (const other of store.groups.values())
         for (const category of other.categories) id = Math.max(id, category.id);
@@ -322,11 +351,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     async (request, reply) => {
       const idCategory = recordId(request.params.idCategory);
       if (idCategory === null) return notFound(reply);
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
-      if (!administers(group, member.id)) return forbidden(reply);
+      const found = await adminAndGroup(request, reply);
+      if (!found) return reply;
+      const { group } = found;
       const category = group.categories.find((c) => c.id === idCategory);
       if (!category || request.body.id !== idCategory) return ADMIN_REFUSALS.noCategory;
       category.title = request.body.title;
@@ -341,11 +368,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     async (request, reply) => {
       const idCategory = recordId(request.params.idCategory);
       if (idCategory === null) return notFound(reply);
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
-      if (!administers(group, member.id)) return forbidden(reply);
+      const found = await adminAndGroup(request, reply);
+      if (!found) return reply;
+      const { group } = found;
       const left = group.categories.filter((c) => c.id !== idCategory);
       if (left.length === group.categories.length) return ADMIN_REFUSALS.noCategory;
       group.categories = left;
@@ -357,11 +382,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
   app.get<{ Params: { idGroup: string } }>(
     '/announces/groups/:idGroup/members/admin',
     async (request, reply) => {
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
-      if (!administers(group, member.id)) return forbidden(reply);
+      const found = await adminAndGroup(request, reply);
+      if (!found) return reply;
+      const { group } = found;
       const rows: AdminGroupMember[] = [];
       for (const row of group.members) {
         const shown = store.members.get(row.idProfile);
@@ -386,11 +409,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     '/announces/groups/:idGroup/members/admin',
     { schema: { body: decisionBody } },
     async (request, reply) => {
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
-      if (!administers(group, member.id)) return forbidden(reply);
+      const found = await adminAndGroup(request, reply);
+      if (!found) return reply;
+      const { group } = found;
       const row = rowOf(group, request.body.idProfile);
       if (!row || row.pending !== 'application') return ADMIN_REFUSALS.noApplication;
       if (!request.body.isValidated) {
@@ -431,11 +452,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     async (request, reply) => {
       const idProfile = recordId(request.params.idProfile);
       if (idProfile === null) return notFound(reply);
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
-      if (!administers(group, member.id)) return forbidden(reply);
+      const found = await adminAndGroup(request, reply);
+      if (!found) return reply;
+      const { group } = found;
       const row = rowOf(group, idProfile);
       if (!row || request.body.idProfile !== idProfile) return GROUP_REFUSALS.notInGroup;
       if (row.role === 'FOUNDER') return GROUP_REFUSALS.founderStays;
@@ -477,11 +496,8 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     '/announces/groups/:idGroup/members/:me/invite',
     { schema: { body: invitationBody } },
     ownRecords(store, { role: true, param: 'me' }, async (request, reply, member) => {
-      const group = groupOf(store, request, reply);
+      const group = administeredGroup(store, request, reply, member);
       if (!group) return reply;
-      const own = group.members.find((m) => m.idProfile === member.id && isGroupMember(m));
-      if (own?.role !== 'FOUNDER' && own?.role !== 'ADMIN')
-        return sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
       const recipient = memberNamed(store, request.body.usernameOrEmail);
       if (!recipient) return GROUP_REFUSALS.unknownMember;
       if (group.members.some((m) => m.idProfile === recipient.id)) return GROUP_REFUSALS.alreadyInGroup;
@@ -571,10 +587,8 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     '/announces/groups/:idGroup/profiles/:me',
     { schema: { body: groupBody } },
     ownRecords(store, { role: true, param: 'me' }, async (request, reply, member) => {
-      const group = groupOf(store, request, reply);
+      const group = administeredGroup(store, request, reply, member);
       if (!group) return reply;
-      if (!administers(group, member.id))
-        return sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
       const fields = savedFields(request.body);
       if (isAnswer(fields)) return fields;
       Object.assign(group, fields);
@@ -589,12 +603,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
 
   // The logo's removal, by the group's founder or an administrator.
   app.delete<{ Params: { idGroup: string } }>('/announces/groups/:idGroup/logo', async (request, reply) => {
-    const member = await requireMember(store, request, reply, { role: true });
-    if (!member) return reply;
-    const group = groupOf(store, request, reply);
-    if (!group) return reply;
-    if (!administers(group, member.id))
-      return sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
+    const found = await adminAndGroup(request, reply);
+    if (!found) return reply;
+    const { group } = found;
     for (const key of logoKeys(group.id)) store.uploads.delete(key);
     group.hasLogo = false;
     return accepted();
@@ -602,10 +613,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
 
   // The accepted members, as any member who may see the group reads them.
   app.get<{ Params: { idGroup: string } }>('/announces/groups/:idGroup/members', async (request, reply) => {
-    const member = await requireMember(store, request, reply, { role: true });
-    if (!member) return reply;
-    const group = groupOf(store, request, reply);
-    if (!group) return reply;
+    const found = await callerAndGroup(request, reply);
+    if (!found) return reply;
+    const { member, group } = found;
     if (!visibleTo(group, member.id)) return [];
     const rows: PublicGroupMember[] = [];
     for (const row of group.members.filter(isGroupMember)) {
@@ -629,10 +639,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     async (request, reply) => {
       const idProfile = recordId(request.params.idProfile);
       if (idProfile === null) return notFound(reply);
-      const member = await requireMember(store, request, reply, { role: true });
-      if (!member) return reply;
-      const group = groupOf(store, request, reply);
-      if (!group) return reply;
+      const found = await callerAndGroup(request, reply);
+      if (!found) return reply;
+      const { member, group } = found;
       if (idProfile !== member.id && !administers(group, member.id))
         return sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
       const row = rowOf(group, idProfile);
@@ -654,10 +663,9 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
 
   // The visible moneys associated with a group.
   app.get<{ Params: { idGroup: string } }>('/moneys/groups/:idGroup/public', async (request, reply) => {
-    const member = await requireMember(store, request, reply, { role: true });
-    if (!member) return reply;
-    const group = groupOf(store, request, reply);
-    if (!group) return reply;
+    const found = await callerAndGroup(request, reply);
+    if (!found) return reply;
+    const { member, group } = found;
     if (!visibleTo(group, member.id)) return [];
     const rows: GroupPublicMoney[] = [];
     for (const id of group.moneys ?? []) {

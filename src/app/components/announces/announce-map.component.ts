@@ -6,7 +6,6 @@ import {
   afterNextRender,
   computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -34,9 +33,8 @@ import { location as locationIcon } from '../../core/icons/location';
 import { person } from '../../core/icons/person';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { type WatchMemory, watchWhileCurrent } from '../../core/navigation/while-current';
-import { ADDRESS_ZOOM, DEFAULT_CENTRE, placedCount, profilePoints } from '../../core/places/map-centre';
+import { ADDRESS_ZOOM, placedCount, profilePoints } from '../../core/places/map-centre';
 import { MapLocationStore, newMapLocation, placeName } from '../../core/places/map-location';
-import { drawMarkers } from '../../core/places/map-markers';
 import { PositionService } from '../../core/places/position.service';
 import type { AnnounceSummary } from '../../core/rest/models/announce';
 import { AnnounceSearchService } from '../../core/rest/announce-search.service';
@@ -45,6 +43,11 @@ import { categoryIconData } from '../../shared/category-icons/category-icons';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { LiveMap, type LiveMapState, newLiveMapState } from '../../shared/map/live-map';
+import {
+  MarkerWindows,
+  type MarkerWindowsState,
+  newMarkerWindowsState,
+} from '../../shared/map/marker-windows';
 import { keptState } from '../screen/kept-screens';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
@@ -66,10 +69,7 @@ import {
 const ROUTE = 'app.announceLocalize';
 
 /** What the map keeps from one entry to the next, and from one build of its view to the next. */
-interface MapState {
-  markers: ReturnType<typeof signal<AnnounceMarker[]>>;
-  /** The id of the marker whose window is open. */
-  opened: ReturnType<typeof signal<string | undefined>>;
+interface MapState extends MarkerWindowsState<AnnounceMarker> {
   map: LiveMapState;
   searches: LatestRequest;
   watch: WatchMemory<string>;
@@ -99,7 +99,7 @@ interface MapState {
     ImageSrcPipe,
   ],
   templateUrl: './announce-map.html',
-  styleUrl: './announce-map.css',
+  styleUrls: ['../../shared/map/map-screen.css', './announce-map.css'],
 })
 export class AnnounceLocalizeCtrl {
   private readonly app = inject(AppState);
@@ -117,8 +117,7 @@ export class AnnounceLocalizeCtrl {
     void inject(PositionService).getCoordinate();
     this.store.location.set(newMapLocation());
     const state: MapState = {
-      markers: signal<AnnounceMarker[]>([]),
-      opened: signal<string | undefined>(undefined),
+      ...newMarkerWindowsState<AnnounceMarker>(),
       map: newLiveMapState(),
       searches: new LatestRequest(),
       watch: {},
@@ -139,6 +138,10 @@ export class AnnounceLocalizeCtrl {
     rightMenu: true,
   });
 
+  private readonly markers = new MarkerWindows(this.state, (marker) =>
+    marker.announces.map((a) => a.title ?? '').join(', '),
+  );
+
   protected readonly icons = { briefcase, close, ellipsisVertical, home, listOutline, locationIcon, person };
   protected readonly location = this.store.location.asReadonly();
   protected readonly context = this.app.announceContext.asReadonly();
@@ -153,8 +156,7 @@ export class AnnounceLocalizeCtrl {
   );
   protected readonly points = computed(() => profilePoints(this.state.map.profile()));
   protected readonly window = computed(() => {
-    const id = this.state.opened();
-    const marker = this.state.markers().find((m) => m.id === id);
+    const marker = this.markers.open();
     if (!marker) return undefined;
     const kind = windowKind(marker);
     // The window's name for assistive technology: the kind it lists.
@@ -199,7 +201,7 @@ export class AnnounceLocalizeCtrl {
   }
 
   protected closeWindow(): void {
-    this.state.opened.set(undefined);
+    this.markers.close();
   }
 
   protected openRow(row: AnnounceSummary, kind: 'offers' | 'requests'): void {
@@ -216,24 +218,18 @@ export class AnnounceLocalizeCtrl {
   }
 
   private entered(): void {
-    this.map.entered();
-    this.store.update({ freeze: false });
     const from = this.app.fromState()?.name;
     const plan = mapEntry(from, this.route.snapshot.paramMap.get('load'));
-    if (plan.kind === 'centre') {
-      void this.map.centreFromProfile();
-      return;
-    }
-    if (!this.state.map.view) void this.map.centreFromProfile();
-    this.map.takeDrags();
-    if (plan.frozen) {
-      if (!this.state.map.view) this.state.map.view = { center: DEFAULT_CENTRE, zoom: ADDRESS_ZOOM };
-      this.state.searches.voidAll();
-      this.state.map.lookups.voidAll();
-      this.store.update({ freeze: true });
-      this.draw(storedResults(this.storages.of(plan.frozen).getLastSearchResults()));
-    }
-    this.map.redrawAtCentre();
+    const frozen = plan.kind === 'return' ? plan.frozen : undefined;
+    this.map.enterRoute(
+      plan.kind === 'return',
+      frozen
+        ? () => {
+            this.state.searches.voidAll();
+            this.draw(storedResults(this.storages.of(frozen).getLastSearchResults()));
+          }
+        : undefined,
+    );
   }
 
   /** Searches the place's announces of the current kind; only the latest search's answer applies. */
@@ -253,31 +249,12 @@ export class AnnounceLocalizeCtrl {
   private draw(list: readonly AnnounceSummary[]): void {
     const { markers, nbResults, nonLocalizable } = markersOf(list, this.context(), this.photoBase);
     this.store.update({ nbResults, nonLocalizable });
-    this.state.opened.set(undefined);
-    this.state.markers.set(markers);
+    this.markers.set(markers);
     this.render();
   }
 
-  /** The markers onto the map, fitted while frozen; a tap opens or closes a marker's window. */
+  /** The markers onto the map, fitted while frozen. */
   private render(): void {
-    const view = this.map.view;
-    if (!view) return;
-    drawMarkers(
-      view,
-      this.state.markers().map((marker) => ({
-        latitude: marker.latitude,
-        longitude: marker.longitude,
-        icon: marker.icon,
-        title: marker.announces.map((a) => a.title ?? '').join(', '),
-        onClick: () => this.toggle(marker.id),
-      })),
-      { fit: this.store.location().freeze },
-    );
-  }
-
-  private toggle(id: string): void {
-    const opened = this.state.opened() === id ? undefined : id;
-    this.state.markers.update((markers) => markers.map((m) => ({ ...m, show: m.id === opened })));
-    this.state.opened.set(opened);
+    this.markers.render(this.map.view, this.store.location().freeze);
   }
 }

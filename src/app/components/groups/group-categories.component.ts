@@ -11,6 +11,7 @@ import { remove } from '../../core/icons/remove';
 import { trash } from '../../core/icons/trash';
 import type { GroupCategory } from '../../core/rest/models';
 import { ZIcon } from '../../shared/icon/z-icon.component';
+import { BusyRows } from '../screen/busy-rows';
 import { keptState } from '../screen/kept-screens';
 import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
@@ -79,8 +80,8 @@ export class GroupCategoriesCtrl {
   readonly list = this.state.list;
   readonly selected = this.state.selected.asReadonly();
   readonly rows = computed(() => tabCategories(this.list.items(), this.selected()));
-  private readonly deletingIds = signal<ReadonlySet<number>>(new Set());
-  readonly busyRows = this.deletingIds.asReadonly();
+  private readonly deleting = new BusyRows();
+  readonly busyRows = this.deleting.rows;
 
   constructor() {
     onScreenEntered(inject(Injector), 'app.groupCategoriesEdit', () => this.entered());
@@ -115,20 +116,13 @@ export class GroupCategoriesCtrl {
   /** Deletes a category; the row leaves once the server agreed. */
   async delete(row: GroupCategory): Promise<void> {
     const idGroup = this.admin.idGroup;
-    if (idGroup === undefined || this.deletingIds().has(row.id)) return;
-    this.deletingIds.update((ids) => new Set(ids).add(row.id));
-    try {
+    if (idGroup === undefined) return;
+    await this.deleting.run(row.id, async () => {
       const answer = await this.admin.act(() => this.admin.service.deleteCategory(idGroup, row.id));
       if (!answer) return;
       if (answer.status === true) this.list.remove(row.id);
       else this.admin.refused(answer);
-    } finally {
-      this.deletingIds.update((ids) => {
-        const left = new Set(ids);
-        left.delete(row.id);
-        return left;
-      });
-    }
+    });
   }
 
   /** Sends the popup's category: true once the server agreed, and the categories are read again. */

@@ -27,8 +27,8 @@ import { NavService } from '../../core/navigation/nav.service';
 import type { RouteName } from '../../core/navigation/route-names';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { CameraPort, INCOMPATIBLE_FORMAT, PICTURE_CANCELLED } from '../../core/platform/camera.port';
-import { readPictureFile } from '../../core/platform/picture-file';
+import { CameraPort, INCOMPATIBLE_FORMAT } from '../../core/platform/camera.port';
+import { type PickedPicture, pictureFromDevice, pictureFromInput } from '../../core/platform/picture-file';
 import { GroupService } from '../../core/rest/group.service';
 import type { Group, ServerAnswer } from '../../core/rest/models';
 import { EMPTY_PICTURE, logoUrl } from '../../core/rest/photo-urls';
@@ -246,28 +246,17 @@ export class GroupFormCtrl implements OnInit {
   }
 
   private async takePicture(source: 'camera' | 'library'): Promise<void> {
-    try {
-      const picture = await this.camera.getPicture({ ...LOGO_PICTURE, source });
-      if (picture) this.logo.set(picture);
-    } catch (error) {
-      // A cancelled or refused capture changes nothing; a file of another format is told.
-      if ((error as Error | undefined)?.message === INCOMPATIBLE_FORMAT) this.incompatible();
-      else if ((error as Error | undefined)?.message !== PICTURE_CANCELLED) return;
-    }
+    this.picked(await pictureFromDevice(this.camera, { ...LOGO_PICTURE, source }));
   }
 
   /** The browser's file chooser: a JPEG or PNG is taken as it is, any other file is refused. */
   async fileChosen(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
-    try {
-      if (!isLogoType(file.type)) throw new Error(INCOMPATIBLE_FORMAT);
-      this.logo.set(await readPictureFile(file));
-    } catch {
-      this.incompatible();
-    }
+    this.picked(await pictureFromInput(event, isLogoType));
+  }
+
+  private picked(picked: PickedPicture): void {
+    if (picked.kind === 'incompatible') this.incompatible();
+    else if (picked.kind === 'picture' && picked.picture) this.logo.set(picked.picture);
   }
 
   private incompatible(): void {

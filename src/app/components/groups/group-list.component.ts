@@ -35,12 +35,14 @@ import { logoUrl } from '../../core/rest/photo-urls';
 import { AppState } from '../../core/state/app-state.service';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
+import { BusyRows } from '../screen/busy-rows';
 import { keptState } from '../screen/kept-screens';
 import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { ScreenTabs } from '../screen/screen-tabs.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { askDecision } from './group-decision';
 import { REFUSAL_DURATION, refusalKey } from './group-dialogs.logic';
 import {
   MY_GROUPS_TABS,
@@ -134,8 +136,8 @@ export class GroupListCtrl {
   readonly list = this.state.list;
   readonly selected = this.state.selected.asReadonly();
   /** The ids of the rows whose call runs. */
-  private readonly busy = signal<ReadonlySet<number>>(new Set());
-  readonly busyRows = this.busy.asReadonly();
+  private readonly busy = new BusyRows();
+  readonly busyRows = this.busy.rows;
   /** Where the back button leads: the home hub when the screen was entered from elsewhere. */
   readonly backHref = signal<string | undefined>(undefined);
 
@@ -171,19 +173,13 @@ export class GroupListCtrl {
 
   /** The invitation popup: the group's name, then close, decline or accept. */
   async launchWindowValidation(row: GroupSummary): Promise<void> {
-    const t = (key: string) => this.translate.instant(key);
-    const choice = await this.overlay.choose({
-      header: t('VALIDATE_GROUP_INVITATION'),
-      subHeader: t('PLEASE_VALIDATE_GROUP_INVITATION'),
+    const accepted = await askDecision(this.overlay, this.translate, {
+      header: 'VALIDATE_GROUP_INVITATION',
+      subHeader: 'PLEASE_VALIDATE_GROUP_INVITATION',
       message: row.name,
       cssClass: 'zuv-group-validation',
-      buttons: [
-        { text: t('CLOSE'), role: 'cancel' },
-        { text: t('REJECT'), role: 'refuse' },
-        { text: t('ACCEPT'), role: 'accept' },
-      ],
     });
-    if (choice === 'accept' || choice === 'refuse') await this.validateInvitation(row, choice === 'accept');
+    if (accepted !== undefined) await this.validateInvitation(row, accepted);
   }
 
   /** Quits the group: the row leaves once the server agreed. */
@@ -276,18 +272,10 @@ export class GroupListCtrl {
     row: GroupSummary,
     call: () => Promise<ServerAnswer | undefined>,
   ): Promise<ServerAnswer | undefined> {
-    if (this.busy().has(row.id)) return undefined;
-    this.busy.update((ids) => new Set(ids).add(row.id));
-    try {
+    return this.busy.run(row.id, async () => {
       const outcome = await this.calls.run(call);
       return outcome.kind === 'answer' ? outcome.value : undefined;
-    } finally {
-      this.busy.update((ids) => {
-        const left = new Set(ids);
-        left.delete(row.id);
-        return left;
-      });
-    }
+    });
   }
 
   private refused(answer: ServerAnswer): void {

@@ -30,9 +30,8 @@ import { location as locationIcon } from '../../core/icons/location';
 import { people } from '../../core/icons/people';
 import { ScreenLinks } from '../../core/navigation/screen-links';
 import { type WatchMemory, watchWhileCurrent } from '../../core/navigation/while-current';
-import { ADDRESS_ZOOM, DEFAULT_CENTRE, profilePoints } from '../../core/places/map-centre';
+import { ADDRESS_ZOOM, profilePoints } from '../../core/places/map-centre';
 import { MapLocationStore, newMapLocation, placeName } from '../../core/places/map-location';
-import { drawMarkers } from '../../core/places/map-markers';
 import { PositionService } from '../../core/places/position.service';
 import { GroupService } from '../../core/rest/group.service';
 import { GroupStorage } from '../../core/rest/group-storage';
@@ -42,6 +41,11 @@ import { AppState } from '../../core/state/app-state.service';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { LiveMap, type LiveMapState, newLiveMapState } from '../../shared/map/live-map';
+import {
+  MarkerWindows,
+  type MarkerWindowsState,
+  newMarkerWindowsState,
+} from '../../shared/map/marker-windows';
 import { keptState } from '../screen/kept-screens';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
@@ -58,10 +62,7 @@ import {
 const ROUTE = 'app.groupLocalize';
 
 /** What the group map keeps from one entry to the next, and from one build of its view to the next. */
-interface GroupMapState {
-  markers: ReturnType<typeof signal<GroupMarker[]>>;
-  /** The id of the marker whose window is open. */
-  opened: ReturnType<typeof signal<string | undefined>>;
+interface GroupMapState extends MarkerWindowsState<GroupMarker> {
   /** The counts of the list this map drew last (its own: the announce map writes the shared record's). */
   counts: ReturnType<typeof signal<{ nbResults: number; nonLocalizable: readonly GroupSummary[] }>>;
   map: LiveMapState;
@@ -94,7 +95,7 @@ interface GroupMapState {
     ImageSrcPipe,
   ],
   templateUrl: './group-map.html',
-  styleUrl: './group-map.css',
+  styleUrls: ['../../shared/map/map-screen.css', './group-map.css'],
 })
 export class GroupLocalizeCtrl {
   private readonly app = inject(AppState);
@@ -111,8 +112,7 @@ export class GroupLocalizeCtrl {
     void inject(PositionService).getCoordinate();
     this.store.location.set(newMapLocation());
     const state: GroupMapState = {
-      markers: signal<GroupMarker[]>([]),
-      opened: signal<string | undefined>(undefined),
+      ...newMarkerWindowsState<GroupMarker>(),
       counts: signal({ nbResults: 0, nonLocalizable: [] }),
       map: newLiveMapState(),
       searches: new LatestRequest(),
@@ -134,6 +134,10 @@ export class GroupLocalizeCtrl {
     rightMenu: false,
   });
 
+  private readonly markers = new MarkerWindows(this.state, (marker) =>
+    marker.groups.map((g) => g.name).join(', '),
+  );
+
   protected readonly icons = { briefcase, close, home, listOutline, locationIcon, people };
   protected readonly location = this.store.location.asReadonly();
   protected readonly nbResults = computed(() => this.state.counts().nbResults);
@@ -145,10 +149,7 @@ export class GroupLocalizeCtrl {
     this.location().freeze ? undefined : placeName(this.location()),
   );
   protected readonly points = computed(() => profilePoints(this.state.map.profile()));
-  protected readonly window = computed(() => {
-    const id = this.state.opened();
-    return this.state.markers().find((m) => m.id === id);
-  });
+  protected readonly window = this.markers.open;
 
   constructor() {
     const injector = inject(Injector);
@@ -183,7 +184,7 @@ export class GroupLocalizeCtrl {
   }
 
   protected closeWindow(): void {
-    this.state.opened.set(undefined);
+    this.markers.close();
   }
 
   /** A window row: the group page. */
@@ -202,23 +203,17 @@ export class GroupLocalizeCtrl {
   }
 
   private entered(): void {
-    this.map.entered();
-    this.store.update({ freeze: false });
     const plan = groupMapEntry(this.app.fromState()?.name, this.route.snapshot.paramMap.get('load'));
-    if (plan.kind === 'centre') {
-      void this.map.centreFromProfile();
-      return;
-    }
-    if (!this.state.map.view) void this.map.centreFromProfile();
-    this.map.takeDrags();
-    if (plan.frozen) {
-      if (!this.state.map.view) this.state.map.view = { center: DEFAULT_CENTRE, zoom: ADDRESS_ZOOM };
-      this.state.searches.voidAll();
-      this.state.map.lookups.voidAll();
-      this.store.update({ freeze: true });
-      this.draw(storedGroups(this.storage.getLastSearchResults()));
-    }
-    this.map.redrawAtCentre();
+    const frozen = plan.kind === 'return' && plan.frozen;
+    this.map.enterRoute(
+      plan.kind === 'return',
+      frozen
+        ? () => {
+            this.state.searches.voidAll();
+            this.draw(storedGroups(this.storage.getLastSearchResults()));
+          }
+        : undefined,
+    );
   }
 
   /** Searches the place's groups; only the latest search's answer applies, an empty list included. */
@@ -237,31 +232,12 @@ export class GroupLocalizeCtrl {
   private draw(list: readonly GroupSummary[]): void {
     const { markers, nbResults, nonLocalizable } = groupMarkersOf(list, this.logoBase);
     this.state.counts.set({ nbResults, nonLocalizable });
-    this.state.opened.set(undefined);
-    this.state.markers.set(markers);
+    this.markers.set(markers);
     this.render();
   }
 
-  /** The markers onto the map, fitted while frozen; a tap opens or closes a marker's window. */
+  /** The markers onto the map, fitted while frozen. */
   private render(): void {
-    const view = this.map.view;
-    if (!view) return;
-    drawMarkers(
-      view,
-      this.state.markers().map((marker) => ({
-        latitude: marker.latitude,
-        longitude: marker.longitude,
-        icon: marker.icon,
-        title: marker.groups.map((g) => g.name).join(', '),
-        onClick: () => this.toggle(marker.id),
-      })),
-      { fit: this.store.location().freeze },
-    );
-  }
-
-  private toggle(id: string): void {
-    const opened = this.state.opened() === id ? undefined : id;
-    this.state.markers.update((markers) => markers.map((m) => ({ ...m, show: m.id === opened })));
-    this.state.opened.set(opened);
+    this.markers.render(this.map.view, this.store.location().freeze);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,11 +23,13 @@ import { OverlayService } from '../../core/overlays/overlay.service';
 import type { GroupMember, GroupRole, ServerAnswer } from '../../core/rest/models';
 import { profilePhotoUrl } from '../../core/rest/photo-urls';
 import { ZIcon } from '../../shared/icon/z-icon.component';
+import { BusyRows } from '../screen/busy-rows';
 import { keptState } from '../screen/kept-screens';
 import { TOOLKIT_LIST_SCREEN_IMPORTS } from '../screen/list-screen-imports';
 import { type ListScreen, listScreen } from '../screen/list-screen';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
+import { askDecision } from './group-decision';
 import { decidedMember, memberView, sortedMembers } from './group-admin.logic';
 import { GroupAdminScreen } from './group-admin-screen';
 import { closeSliding } from './group-categories.component';
@@ -101,8 +103,8 @@ export class GroupMembersCtrl {
   );
   /** The invitation dialog of this screen; a sent invitation reads the members again. */
   readonly invitation: InvitationCtrl = inject(GroupDialogs).getInvitationCtrl(this);
-  private readonly busy = signal<ReadonlySet<number>>(new Set());
-  readonly busyRows = this.busy.asReadonly();
+  private readonly busy = new BusyRows();
+  readonly busyRows = this.busy.rows;
 
   constructor() {
     onScreenEntered(inject(Injector), 'app.groupMembersEdit', () => this.entered());
@@ -134,19 +136,13 @@ export class GroupMembersCtrl {
 
   /** The decision popup: the member's name, then close, refuse or accept. */
   async launchWindowValidation(row: GroupMember): Promise<void> {
-    const t = (key: string) => this.translate.instant(key);
-    const choice = await this.overlay.choose({
-      header: t('VALIDATE_MEMBER'),
-      subHeader: t('PLEASE_VALIDATE_MEMBER'),
+    const accepted = await askDecision(this.overlay, this.translate, {
+      header: 'VALIDATE_MEMBER',
+      subHeader: 'PLEASE_VALIDATE_MEMBER',
       message: row.username ?? '',
       cssClass: 'zuv-member-validation',
-      buttons: [
-        { text: t('CLOSE'), role: 'cancel' },
-        { text: t('REJECT'), role: 'refuse' },
-        { text: t('ACCEPT'), role: 'accept' },
-      ],
     });
-    if (choice === 'accept' || choice === 'refuse') await this.validate(row, choice === 'accept');
+    if (accepted !== undefined) await this.validate(row, accepted);
   }
 
   /**
@@ -217,16 +213,6 @@ export class GroupMembersCtrl {
     row: GroupMember,
     call: () => Promise<ServerAnswer | undefined>,
   ): Promise<ServerAnswer | undefined> {
-    if (this.busy().has(row.idProfile)) return undefined;
-    this.busy.update((ids) => new Set(ids).add(row.idProfile));
-    try {
-      return await this.admin.act(call);
-    } finally {
-      this.busy.update((ids) => {
-        const left = new Set(ids);
-        left.delete(row.idProfile);
-        return left;
-      });
-    }
+    return this.busy.run(row.idProfile, () => this.admin.act(call));
   }
 }

@@ -41,8 +41,8 @@ import { ImageSrcPipe } from '../../core/helpers/image-source';
 import { LatestRequest } from '../../core/helpers/latest-request';
 import { NavService } from '../../core/navigation/nav.service';
 import { OverlayService } from '../../core/overlays/overlay.service';
-import { CameraPort, INCOMPATIBLE_FORMAT, PICTURE_CANCELLED } from '../../core/platform/camera.port';
-import { readPictureFile } from '../../core/platform/picture-file';
+import { CameraPort, INCOMPATIBLE_FORMAT } from '../../core/platform/camera.port';
+import { type PickedPicture, pictureFromDevice, pictureFromInput } from '../../core/platform/picture-file';
 import { RepositoryCache } from '../../core/reference/repository-cache';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import type { Profile } from '../../core/rest/models';
@@ -258,28 +258,17 @@ export class ProfileFormCtrl implements OnInit {
   }
 
   private async takePicture(source: 'camera' | 'library'): Promise<void> {
-    try {
-      this.photo.set(await this.camera.getPicture({ ...PHONE_PICTURE, source }));
-    } catch (error) {
-      // A refusal or a cancel of the device changes nothing; a file of another format is told.
-      const reason = (error as Error | undefined)?.message;
-      if (reason === INCOMPATIBLE_FORMAT) void this.overlay.alert(INCOMPATIBLE_FORMAT, null);
-      else if (reason !== PICTURE_CANCELLED) return;
-    }
+    this.picked(await pictureFromDevice(this.camera, { ...PHONE_PICTURE, source }));
   }
 
   /** The browser's file chooser: a JPEG or PNG is taken as it is, any other file is refused. */
   async fileChosen(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
-    try {
-      if (!isPictureType(file.type)) throw new Error(INCOMPATIBLE_FORMAT);
-      this.photo.set(await readPictureFile(file));
-    } catch {
-      void this.overlay.alert(INCOMPATIBLE_FORMAT, null);
-    }
+    this.picked(await pictureFromInput(event, isPictureType));
+  }
+
+  private picked(picked: PickedPicture): void {
+    if (picked.kind === 'incompatible') void this.overlay.alert(INCOMPATIBLE_FORMAT, null);
+    else if (picked.kind === 'picture') this.photo.set(picked.picture);
   }
 
   protected close(): void {

@@ -114,6 +114,31 @@ export class LiveMap {
     void this.viewReady.then((view) => view?.refresh());
   }
 
+  /**
+   * The route entered. From elsewhere (`returning` false) the map centres from the profile. Back
+   * from one of its own screens, a drawn map keeps its centre (a map not drawn yet centres from the
+   * profile) and takes the drags; with `frozen`, the map stands at a centre, its lookups voided, and
+   * freezes before `frozen` voids the screen's searches and draws the stored results. Then the map
+   * is drawn again at its centre.
+   */
+  enterRoute(returning: boolean, frozen?: () => void): void {
+    this.entered();
+    this.store.update({ freeze: false });
+    if (!returning) {
+      void this.centreFromProfile();
+      return;
+    }
+    if (!this.state.view) void this.centreFromProfile();
+    this.takeDrags();
+    if (frozen) {
+      if (!this.state.view) this.state.view = { center: DEFAULT_CENTRE, zoom: ADDRESS_ZOOM };
+      this.state.lookups.voidAll();
+      this.store.update({ freeze: true });
+      frozen();
+    }
+    this.redrawAtCentre();
+  }
+
   /** After the display pass, the map drawn again at its centre. */
   redrawAtCentre(): void {
     void this.viewReady.then((view) => view?.setCenter(view.getCenter()));
