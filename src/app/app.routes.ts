@@ -5,6 +5,7 @@ import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
 import { groupChildRoutes } from './components/groups/groups.routes';
+import { moneyChildRoutes } from './components/moneys/moneys.routes';
 import { organizationChildRoutes } from './components/organizations/organizations.routes';
 import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';
@@ -28,6 +29,7 @@ export const routes: Routes = [
       ...announceFormChildRoutes,
       ...groupChildRoutes,
       ...walletChildRoutes,
+      ...moneyChildRoutes,
     ],
   },
   ...authenticationRoutes,

@@ -18,6 +18,7 @@ const groupSearch = () => import('./group-search.component').then((m) => m.Group
 const groupResults = () => import('./group-results.component').then((m) => m.GroupResultsCtrl);
 const groupForm = () => import('./group-form.component').then((m) => m.GroupFormCtrl);
 const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
+const groupMoneyAdmin = () => import('./group-money-admin.component').then((m) => m.GroupMoneyAdminCtrl);
 
 /**
  * The group screens built, children of the side-menu layout, every one kept between its entries,
@@ -53,6 +54,12 @@ export const groupChildRoutes: Routes = [
     ...gated,
     data: member('app.groupEdit'),
   },
+  {
+    path: 'groups/:idGroup/moneys/:idMoney',
+    loadComponent: groupMoneyAdmin,
+    canMatch: [idsAreDigits],
+    data: member('app.groupMoneysAdmin'),
+  },
   { path: 'groups/:idGroup', loadComponent: groupPage, canMatch: [idsAreDigits], data: member('app.group') },
 ];
 
@@ -78,9 +85,4 @@ export const plannedGroupChildRoutes: GroupRoute[] = [
     data: member('app.groupMembersEdit'),
   },
   { path: 'groups/moneys/:idGroup', canMatch: [idsAreDigits], data: member('app.groupMoneysList') },
-  {
-    path: 'groups/:idGroup/moneys/:idMoney',
-    canMatch: [idsAreDigits],
-    data: member('app.groupMoneysAdmin'),
-  },
 ];

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { Blank, provideTestApp } from '../../testing';
-import { plannedMoneyChildRoutes } from './moneys.routes';
+import { moneyChildRoutes, plannedMoneyChildRoutes } from './moneys.routes';
 
 /** The money routes as the app will have them under the layout, each screen a blank page. */
 const routes: Routes = [
@@ -9,7 +9,9 @@ const routes: Routes = [
     path: 'app',
     component: Blank,
     data: { name: 'app' },
-    children: plannedMoneyChildRoutes.map((route) => ({ ...route, component: Blank })),
+    children: [...moneyChildRoutes, ...plannedMoneyChildRoutes].map(
+      ({ loadComponent: _screen, ...route }) => ({ ...route, component: Blank }),
+    ),
   },
   { path: '**', component: Blank, data: { name: 'none' } },
 ];
@@ -60,9 +62,9 @@ describe('money routes', () => {
   });
 
   it('every route is a kept member screen', () => {
-    for (const route of plannedMoneyChildRoutes) {
-      expect(route.data.roles).toEqual(['user', 'member', 'manager', 'admin']);
-      expect(route.data.anew).toBeUndefined();
+    for (const route of [...moneyChildRoutes, ...plannedMoneyChildRoutes]) {
+      expect(route.data?.['roles']).toEqual(['user', 'member', 'manager', 'admin']);
+      expect(route.data?.['anew']).toBeUndefined();
     }
   });
 });

@@ -1,4 +1,4 @@
-import { Route } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { idsAreDigits } from '../../core/navigation/route-params';
 import type { PlannedRouteName } from '../../core/navigation/route-names';
 import { member } from '../../core/session/member-route';
@@ -10,6 +10,13 @@ export type MoneyRoute = Omit<Route, 'data'> & {
 };
 
 const ids = { canMatch: [idsAreDigits] };
+
+const moneyAdmin = () => import('./money-admin.component').then((m) => m.MoneyAdminCtrl);
+
+/** The money screens built, children of the side-menu layout, every one kept between its entries. */
+export const moneyChildRoutes: Routes = [
+  { path: 'moneys/admin/edit/:idMoney', loadComponent: moneyAdmin, ...ids, data: member('app.moneyAdmin') },
+];
 
 /**
  * The money screens, children of the side-menu layout, every one kept between its entries. The
@@ -24,7 +31,6 @@ export const plannedMoneyChildRoutes: MoneyRoute[] = [
   { path: 'moneys/choices/:idGroup', ...ids, data: member('app.moneyChoices') },
   { path: 'moneys/new/:idGroup', ...ids, data: member('app.moneyAdd') },
   { path: 'moneys/new', data: member('app.moneyAdd') },
-  { path: 'moneys/admin/edit/:idMoney', ...ids, data: member('app.moneyAdmin') },
   { path: 'moneys/edit/:idMoney', ...ids, data: member('app.moneyEdit') },
   { path: 'moneys/:idMoney/groups/:idGroup', ...ids, data: member('app.moneyGroupAdmin') },
   { path: 'moneys/:idMoney/:idGroup', ...ids, data: member('app.money') },
