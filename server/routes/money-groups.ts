@@ -12,7 +12,7 @@ import { pageNumber, pageOf } from '../paging.ts';
 import { isGroupMember, moneyGroupKey } from '../store.ts';
 import type { Group, Member, Money, MoneyGroup, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
-import { filteredTransfers, ownedMoney } from './moneys.ts';
+import { administeredMoney, filteredTransfers, ownedMoney } from './moneys.ts';
 import {
   associationBody,
   associationAnswerBody,
@@ -151,7 +151,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
   app.get<{ Params: { id: string; idMoney: string } }>(
     '/moneys/:idMoney/profiles/:id/groups',
     ownRecords(store, own, async (request, reply, member) => {
-      const money = ownedMoney(store, request.params.idMoney, member, reply);
+      const money = administeredMoney(store, request.params.idMoney, member, reply);
       if (!money) return reply;
       return store.moneyGroups
         .filter((l) => l.idMoney === money.id)
@@ -181,7 +181,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
       if (!member) return reply;
       const view = ownerView({ id: String(member.id), ...request.params }, member, reply);
       if (!view) return reply;
-      if (!view.link) return notFound(reply);
+      if (!view.link || !view.money.isEnabled) return notFound(reply);
       if (view.link.dAccepted !== null || view.link.dRejected !== null) return MONEY_GROUP_REFUSALS.answered;
       const now = new Date().toISOString();
       if (!request.body.isValidated) {
@@ -201,7 +201,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
       if (!member) return reply;
       const view = ownerView({ id: String(member.id), ...request.params }, member, reply);
       if (!view) return reply;
-      if (!view.link) return notFound(reply);
+      if (!view.link || !view.money.isEnabled) return notFound(reply);
       const { money, group, link } = view;
       return store.ledger.once(member.id, requestKey(request), () =>
         sendInitialAmount(store, member, money, group, link),
@@ -344,7 +344,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
   app.get<{ Params: { id: string; idMoney: string } }>(
     '/profiles/:id/transfers/groups/moneys/:idMoney/treasurers',
     ownRecords(store, own, async (request, reply, member) => {
-      const money = ownedMoney(store, request.params.idMoney, member, reply);
+      const money = administeredMoney(store, request.params.idMoney, member, reply);
       if (!money) return reply;
       return moneyAccounts(
         store,
