@@ -230,18 +230,18 @@ describe('money administration', () => {
 
   it.each([
     [
-      'refusal the server takes as refused',
+      'a refusal the server takes as refused',
       false,
       { status: false, code: 'ASSOCIATION_REJECTED' },
       'ASSOCIATION_REJECTED',
     ],
     [
-      'acceptance the server refuses',
+      'an acceptance the server refuses',
       true,
       { status: false, code: 'ASSOCIATION_ANSWERED' },
       'ACTION_IMPOSSIBLE',
     ],
-  ])('a %s: the row leaves the tab, no prompt, the code for 4000 ms', async (_what, accept, body, key) => {
+  ])('%s: the row leaves the tab, no prompt, the code for 4000 ms', async (_what, accept, body, key) => {
     const t = await setUp();
     await t.enter();
     const admin = t.screen().admin;
