@@ -69,11 +69,15 @@ async function setUp() {
     for (const call of ACCOUNTS) await answer(call, []);
     await answer(RIGHT, right);
   };
+  const open = async (url: string) => {
+    await harness.navigateByUrl(url);
+    await settled();
+  };
   const away = async () => {
     await harness.navigateByUrl('/app/home');
     await settled();
   };
-  return { root, sent, take, answer, settled, enter, screen, away };
+  return { root, sent, take, answer, settled, enter, screen, away, open };
 }
 
 describe("a group money's transactions", () => {
@@ -109,8 +113,13 @@ describe("a group money's transactions", () => {
     await t.enter({ status: true });
     await t.answer(page(0), []);
     await t.away();
-    await t.enter({ status: false });
-    expect(t.screen().admin.treasurer()).toBe(false);
+    await t.open('/app/groups/3/moneys/7');
+    expect(t.screen().admin.treasurer(), 'before the right is read again').toBe(false);
+    await t.answer(GROUP, { id: 3, name: 'Cocina de barrio' });
+    for (const call of ACCOUNTS) await t.answer(call, []);
+    t.take(RIGHT).flush('', { status: 500, statusText: 'Server Error' });
+    await t.settled();
+    expect(t.screen().admin.treasurer(), 'a failed check leaves it false').toBe(false);
   });
 
   it('an empty history shows NONE and no money name; no further page while a load runs', async () => {
