@@ -158,6 +158,9 @@ describe('icons on every screen of the roads', () => {
         '/app/offers/searchsaves',
         `${SHOWN('zuv-search-saves')} ion-item.zuv-saves-row`,
       );
+      await visit('my moneys', '/app/moneys', `${SHOWN('zuv-money-list')} .zuv-money-row`);
+      await visit('money form', '/app/moneys/edit/7', `${SHOWN('zuv-money-form')} .zuv-money-close`);
+      await visit('money page', '/app/moneys/7/2', `${SHOWN('zuv-money-page')} .zuv-money-ask`);
       await visit(
         'request search results',
         '/app/requests/search/results',

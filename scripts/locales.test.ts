@@ -31,6 +31,8 @@ const ONCE_FR_ONLY = [
   'CONNECTION.UNKNOW',
   'CONNECTION.BAD.STATUS',
   'NON_AVAILABLE_ACTION',
+  'REJECTED',
+  'VALIDATE_GROUP_INVITATION',
 ];
 /** Codes of the repository shown through a prefixed key: list name → prefixes. */
 const PREFIXED: Record<string, string[]> = {

@@ -61,7 +61,22 @@ export interface Transfer {
   comment?: string;
   /** Stars by competency code (`codeOgr`). */
   ratingCompetencies?: Record<string, number>;
+  /** Set on a regularization: a move between two accounts of a money made by who administers it. */
+  isRegularization?: boolean;
+  /** Who made the regularization: the money's owner or a treasurer. */
+  accountant?: PersonSummary;
 }
+
+/** The bank of a money, as an account holder: profile id 0 in every community money. */
+export const BANK_ID = 0;
+
+/** The bank as a transfer names it. */
+export const BANK_PARTY: PersonSummary = Object.freeze({
+  id: BANK_ID,
+  firstname: 'BANK',
+  lastname: '',
+  hasPhoto: false,
+});
 
 /** How long a payment of the same payer, payee, money and amount is taken for the same one sent twice. */
 export const REPEAT_WINDOW_MS = 3000;
@@ -77,6 +92,17 @@ export interface TransferOrder {
 }
 
 export type TransferResult = { answer: ServerAnswer; transfer?: Transfer };
+
+/** A regularization: units moved by `accountant` between two accounts of a community money. */
+export interface RegularizationOrder {
+  idMoney: number;
+  /** A member's account, or the bank (`BANK_ID`). */
+  idSender: number;
+  idReceiver: number;
+  amount: unknown;
+  message: string;
+  accountant: number;
+}
 
 /** The records that the ledger reads around it. */
 export interface LedgerContext {
@@ -135,13 +161,16 @@ export class Ledger {
       .sort((a, b) => a.idMoney - b.idMoney);
   }
 
-  /** The refusal of an order by the money's rules, or null when it may be applied. */
-  refusalOf(order: TransferOrder, money: MoneyRules | undefined): TransferResult | null {
+  /**
+   * The refusal of an order by the money's rules, or null when it may be applied. With `fromBank`
+   * the payer is the money's bank, which issues units: it holds no balance floor and no day total.
+   */
+  refusalOf(order: TransferOrder, money: MoneyRules | undefined, fromBank = false): TransferResult | null {
     if (!isTransferAmount(order.amount)) return refused('INVALID_AMOUNT', 'amount');
     if (!money) return refused('NO_ACCOUNT', 'idMoney');
     const payer = this.account(order.idMoney, order.idSender);
     // Every member holds the own unit; a community money is paid only from an account in it.
-    if (!payer && order.idMoney !== OWN_UNIT_ID) return refused('NO_ACCOUNT', 'idMoney');
+    if (!payer && order.idMoney !== OWN_UNIT_ID && !fromBank) return refused('NO_ACCOUNT', 'idMoney');
     const payee = this.account(order.idMoney, order.idReceiver);
     const { amount } = order;
     if (
@@ -150,6 +179,7 @@ export class Ledger {
     )
       return refused('INVALID_AMOUNT', 'amount');
     if (amount > money.singleTrMaxAmount) return refused('MAX.AMOUNT', 'singleTrMaxAmount');
+    if (fromBank) return null;
     if (this.#paidToday(order.idMoney, order.idSender) + amount > money.dayTrsMaxAmount)
       return refused('MAX.DAY.AMOUNT', 'dayTrsMaxAmount');
     if (this.balanceOf(order.idMoney, order.idSender).amount - amount < -money.authorizedOverdraft)
@@ -187,6 +217,63 @@ export class Ledger {
     payee.credit += amount;
     this.transfers.put(transfer);
     return { answer: accepted(String(transfer.idTransfert)), transfer };
+  }
+
+  /**
+   * Moves units between two accounts of a community money, the bank's included, for the member
+   * who administers it (the caller checks that right): never between equal sides, only between
+   * accounts the money holds (a member's account that was never opened is none), within the
+   * money's limits as a payment is; the bank pays without balance floor. The transfer names its
+   * accountant.
+   */
+  regularize(order: RegularizationOrder): TransferResult {
+    const money = order.idMoney === OWN_UNIT_ID ? undefined : this.#context.money(order.idMoney);
+    if (!money) return refused('NO_ACCOUNT', 'idMoney');
+    if (order.idSender === order.idReceiver) return refused('REGULARIZATION.SAME.ACCOUNT', 'idReceiver');
+    for (const [side, field] of [
+      [order.idSender, 'idSender'],
+      [order.idReceiver, 'idReceiver'],
+    ] as const)
+      if (side !== BANK_ID && !this.account(order.idMoney, side)) return refused('NO_ACCOUNT', field);
+    const fromBank = order.idSender === BANK_ID;
+    const refusal = this.refusalOf({ ...order, title: '' }, money, fromBank);
+    if (refusal) return refusal;
+    const party = (id: number) => (id === BANK_ID ? { ...BANK_PARTY } : this.#context.person(id));
+    const sender = party(order.idSender);
+    const receiver = party(order.idReceiver);
+    const accountant = this.#context.person(order.accountant);
+    if (!sender || !receiver || !accountant) return refused('NO_ACCOUNT', 'idMoney');
+    const amount = order.amount as number;
+    const payer = this.#open(order.idMoney, order.idSender);
+    const payee = this.#open(order.idMoney, order.idReceiver);
+    const transfer: Transfer = {
+      idTransfert: this.transfers.nextId(),
+      created: new Date(this.#now()).toISOString(),
+      title: 'REGULARIZATION',
+      message: order.message,
+      amount,
+      money: {
+        ...(money.id === undefined ? {} : { id: money.id }),
+        name: money.name,
+        trigram: money.trigram,
+      },
+      sender,
+      receiver,
+      isRegularization: true,
+      accountant,
+    };
+    payer.debit += amount;
+    payee.credit += amount;
+    this.transfers.put(transfer);
+    return { answer: accepted(String(transfer.idTransfert)), transfer };
+  }
+
+  /** The members who hold an account in a community money (the bank left out), by id. */
+  holdersOf(idMoney: number): number[] {
+    return this.accounts
+      .filter((a) => a.idMoney === idMoney && a.idProfile !== BANK_ID)
+      .map((a) => a.idProfile)
+      .sort((a, b) => a - b);
   }
 
   /**

@@ -111,6 +111,28 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
   { name: 'wallets', route: '/app/wallets', tag: 'zuv-wallet-list', sign: '.zuv-wallet-row' },
   { name: 'a money’s wallet', route: '/app/wallets/7', tag: 'zuv-wallet', sign: '.zuv-wallet-amount' },
   { name: 'own-unit account', route: '/app/qv/account', tag: 'zuv-qv-account', sign: '.zuv-qv-amount' },
+  { name: 'my groups', route: '/app/groups', tag: 'zuv-group-list', sign: '.zuv-row-title' },
+  {
+    name: 'categories of a group',
+    route: '/app/groups/categories/edit/1',
+    tag: 'zuv-group-categories',
+    sign: '.zuv-category-row',
+  },
+  {
+    name: 'members of a group',
+    route: '/app/groups/members/edit/1',
+    tag: 'zuv-group-members',
+    sign: '.zuv-member-row',
+  },
+  { name: 'my moneys', route: '/app/moneys', tag: 'zuv-money-list', sign: '.zuv-money-row' },
+  { name: 'new money form', route: '/app/moneys/new', tag: 'zuv-money-form', sign: '[z-name="name"] input' },
+  {
+    name: 'money choices of a group',
+    route: '/app/moneys/choices/2',
+    tag: 'zuv-money-choices',
+    sign: '.zuv-money-row',
+  },
+  { name: 'money page for a group', route: '/app/moneys/7/2', tag: 'zuv-money-page', sign: '.zuv-money-ask' },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

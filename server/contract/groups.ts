@@ -149,3 +149,106 @@ export const MEMBERS_OF_GROUP_1: PublicGroupMember[] = [
 export const MONEYS_OF_GROUP_1: GroupPublicMoney[] = [
   { id: 7, name: 'Monnaie des pentes', hasLogo: false, description: 'La monnaie du quartier des pentes.' },
 ];
+
+/** One row of GET /announces/groups/profiles/{me}: a group the member has a place in, whatever its state. */
+export interface MyGroupRow {
+  id: number;
+  name: string;
+  hasLogo: boolean;
+  role: GroupRole;
+  dAccepted?: string;
+  dRejected?: string;
+  dInvited?: string;
+  /** The text of an invitation waiting for the member's answer. */
+  invitation?: string;
+  created: string;
+}
+
+/** One row of GET /announces/groups/{idGroup}/members/admin: every place, for the administrators. */
+export interface AdminGroupMember {
+  idGroup: number;
+  idProfile: number;
+  username: string;
+  role: GroupRole;
+  hasPhoto: boolean;
+  dAccepted?: string;
+  dRejected?: string;
+  dInvited?: string;
+  created: string;
+  /** The applicant's message. */
+  motivation?: string;
+}
+
+/** One row of GET /announces/groups/{idGroup}/categories. */
+export interface GroupCategoryRow {
+  id: number;
+  title: string;
+  announceType: 'SERVICE' | 'PRODUCT';
+}
+
+/**
+ * The refusals of the administration (categories, roles, decisions) and of my groups (answering
+ * an invitation, hiding a refusal); each code is a text key. A granted refusal of an application
+ * or an invitation answers `rejected`: the membership is gone for the one who decided.
+ */
+export const ADMIN_ANSWERS = {
+  noCategory: { status: false, code: 'CATEGORY_NOT_FOUND', message: 'CATEGORY_NOT_FOUND' },
+  notAMember: { status: false, code: 'NOT_A_MEMBER', message: 'NOT_A_MEMBER' },
+  noApplication: { status: false, code: 'NO_APPLICATION', message: 'NO_APPLICATION' },
+  noInvitation: { status: false, code: 'NO_INVITATION', message: 'NO_INVITATION' },
+  notRejected: { status: false, code: 'NOT_REJECTED', message: 'NOT_REJECTED' },
+  rejected: { status: false, code: 'REJECTED', message: 'REJECTED' },
+} as const satisfies Record<string, ServerAnswer>;
+
+export const MY_GROUPS_OF_CAMILLE: MyGroupRow[] = [
+  {
+    id: 1,
+    name: 'Jardins partagés de la Croix-Rousse',
+    hasLogo: true,
+    role: 'FOUNDER',
+    dAccepted: SEEDED_MEMBERSHIP_DATE,
+    created: SEEDED_MEMBERSHIP_DATE,
+  },
+  {
+    id: 2,
+    name: 'Repair Café Northern Quarter',
+    hasLogo: false,
+    role: 'ADMIN',
+    dAccepted: SEEDED_MEMBERSHIP_DATE,
+    created: SEEDED_MEMBERSHIP_DATE,
+  },
+  {
+    id: 4,
+    name: 'Conselho do bairro Cidade Baixa',
+    hasLogo: false,
+    role: 'MEMBER',
+    dAccepted: SEEDED_MEMBERSHIP_DATE,
+    created: SEEDED_MEMBERSHIP_DATE,
+  },
+];
+
+export const ADMIN_MEMBERS_OF_GROUP_1: AdminGroupMember[] = [
+  {
+    idGroup: 1,
+    idProfile: 1,
+    username: 'camille',
+    role: 'FOUNDER',
+    hasPhoto: true,
+    dAccepted: SEEDED_MEMBERSHIP_DATE,
+    created: SEEDED_MEMBERSHIP_DATE,
+  },
+  {
+    idGroup: 1,
+    idProfile: 3,
+    username: 'lucia',
+    role: 'MEMBER',
+    hasPhoto: true,
+    dAccepted: SEEDED_MEMBERSHIP_DATE,
+    created: SEEDED_MEMBERSHIP_DATE,
+  },
+];
+
+export const CATEGORIES_OF_GROUP_1: GroupCategoryRow[] = [
+  { id: 11, title: 'Potager', announceType: 'SERVICE' },
+  { id: 12, title: 'Graines et plants', announceType: 'PRODUCT' },
+];

@@ -143,6 +143,44 @@ export const RATING_ANSWERS = {
   done: refused('RATING.DONE'),
 } as const;
 
+/**
+ * The answers of POST /profiles/{me}/transfers/regularization {amount, message, idSender,
+ * idReceiver, idMoney} (0 the money's bank). Only the money's owner, or a treasurer of the money
+ * in an accepted group that holds both accounts, may send it: anyone else gets 403. Besides
+ * these, the payment's limit refusals apply (`PAYMENT_ANSWERS`), the bank paying without floor.
+ */
+export const REGULARIZATION_ANSWERS = {
+  /** Moved: `code` is the new transfer's `idTransfert`. */
+  done: (idTransfert: number): ServerAnswer => ({ status: true, code: String(idTransfert) }),
+  /** Sender and receiver are the same account. */
+  sameAccount: refused('REGULARIZATION.SAME.ACCOUNT', 'idReceiver'),
+  /** One side holds no account in the money. */
+  noAccount: (field: 'idSender' | 'idReceiver'): ServerAnswer => refused('NO_ACCOUNT', field),
+  invalidAmount: PAYMENT_ANSWERS.invalidAmount,
+  insufficientBalance: PAYMENT_ANSWERS.insufficientBalance,
+  maxAmount: PAYMENT_ANSWERS.maxAmount,
+} as const;
+
+/**
+ * A row of GET /profiles/{me}/transfers/groups/moneys/{idMoney}/accounts (the owner: every account
+ * of the money) and GET /profiles/{me}/transfers/groups/{idGroup}/moneys/{idMoney}/accounts (the
+ * owner or a treasurer in the group: the accounts of the group's members), by id, the bank left out.
+ */
+export interface MoneyAccountRow {
+  id: number;
+  firstname: string;
+  lastname: string;
+}
+
+/** The accounts of the Monnaie des pentes after a reset: Camille's and Lucía's. */
+export const ACCOUNTS_OF_MONEY_7: MoneyAccountRow[] = [
+  { id: 1, firstname: 'Camille', lastname: 'Durand' },
+  { id: 3, firstname: 'Lucía', lastname: 'Fernández' },
+];
+
+/** The bank as a regularization's transfer names it (sender or receiver `id` 0). */
+export const BANK_PARTY: PersonSummary = { id: 0, firstname: 'BANK', lastname: '', hasPhoto: false };
+
 /** The refusal of a QR-code purchase of a counted offer whose quantity is spent. */
 export const QRCODE_SOLD_OUT: ServerAnswer = refused('QRCODE_SOLD_OUT', 'quantity');
 

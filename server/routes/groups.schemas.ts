@@ -72,3 +72,46 @@ export const membershipBody = {
   maxItems: 500,
   items: { type: 'integer', minimum: 0 },
 } as const;
+
+/** The longest category title. */
+export const MAX_CATEGORY_TITLE = 200;
+
+const announceType = { type: 'string', enum: ['SERVICE', 'PRODUCT'] } as const;
+const profileId = { type: 'integer', minimum: 1 } as const;
+
+export const categoryBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['announceType', 'title'],
+  properties: { announceType, title: text(MAX_CATEGORY_TITLE, 1) },
+} as const;
+
+export type CategoryBody = FromSchema<typeof categoryBody>;
+
+export const categoryChangeBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'announceType', 'title'],
+  properties: { id: profileId, announceType, title: text(MAX_CATEGORY_TITLE, 1) },
+} as const;
+
+export type CategoryChangeBody = FromSchema<typeof categoryChangeBody>;
+
+export const roleBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['role', 'idProfile'],
+  properties: { role: { type: 'string', enum: ['MEMBER', 'ADMIN'] }, idProfile: profileId },
+} as const;
+
+export type RoleBody = FromSchema<typeof roleBody>;
+
+/** An administrator's decision on an application, a member's answer to an invitation. */
+export const decisionBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['isValidated', 'idProfile'],
+  properties: { isValidated: { type: 'boolean' }, idProfile: profileId },
+} as const;
+
+export type DecisionBody = FromSchema<typeof decisionBody>;

@@ -1,10 +1,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  ADMIN_MEMBERS_OF_GROUP_1,
+  CATEGORIES_OF_GROUP_1,
   GROUP_1_FOR_CAMILLE,
   GROUP_ANSWERS,
   MEMBERS_OF_GROUP_1,
   MONEYS_OF_GROUP_1,
+  MY_GROUPS_OF_CAMILLE,
   STATUSES_OF_CAMILLE,
   STATUSES_OF_OLIVER,
 } from '../contract/groups.ts';
@@ -600,5 +603,348 @@ describe('a group with a capacity', () => {
       if (maxMembers !== undefined) group.maxMembers = maxMembers;
       assert.deepEqual((await apply(app, DEMO.oliver, 1)).json(), answer, String(maxMembers));
     }
+  });
+});
+
+function send(
+  app: ReturnType<typeof testServer>,
+  who: Who | null,
+  method: string,
+  path: string,
+  body?: object,
+) {
+  return app.inject({
+    method: method as 'GET',
+    url: `${API}${path}`,
+    ...(who ? { headers: basicOf(who) } : {}),
+    ...(body === undefined ? {} : { payload: body }),
+  });
+}
+
+describe('the administration of a group and my groups', () => {
+  const { camille, oliver, lucia, joao } = DEMO;
+  const role = (idProfile: number, value = 'ADMIN') => ({ role: value, idProfile });
+  const decision = (idProfile: number, isValidated = true) => ({ isValidated, idProfile });
+  const category = { announceType: 'SERVICE', title: 'Troc <b>de graines</b>' };
+
+  test('rights: only the founder and administrators administer, each member acts in his own name', async () => {
+    // [case, who, method, path, body, HTTP status]; a 200 is granted or refused by `status`.
+    const cases: [string, Who | null, string, string, object | undefined, number][] = [
+      ['anonymous reads the admin list', null, 'GET', '/announces/groups/1/members/admin', undefined, 401],
+      ['a member reads the admin list', lucia, 'GET', '/announces/groups/1/members/admin', undefined, 403],
+      ['an outsider reads the admin list', joao, 'GET', '/announces/groups/1/members/admin', undefined, 403],
+      ['a member adds a category', lucia, 'POST', '/announces/groups/1/categories', category, 403],
+      [
+        'an outsider renames a category',
+        joao,
+        'PUT',
+        '/announces/groups/1/categories/11',
+        { id: 11, ...category },
+        403,
+      ],
+      ['a member deletes a category', lucia, 'DELETE', '/announces/groups/1/categories/11', undefined, 403],
+      [
+        'a member changes a role',
+        lucia,
+        'PUT',
+        `/announces/groups/1/members/${lucia.id}`,
+        role(lucia.id),
+        403,
+      ],
+      ['a member decides', lucia, 'POST', '/announces/groups/1/members/admin', decision(joao.id), 403],
+      [
+        'a member removes another',
+        lucia,
+        'DELETE',
+        `/announces/groups/1/members/${camille.id}`,
+        undefined,
+        403,
+      ],
+      [
+        'an administrator deletes the group',
+        camille,
+        'DELETE',
+        `/announces/groups/2/profiles/${camille.id}`,
+        undefined,
+        403,
+      ],
+      [
+        'a member deletes the group',
+        lucia,
+        'DELETE',
+        `/announces/groups/1/profiles/${lucia.id}`,
+        undefined,
+        403,
+      ],
+      ['somebody else’s groups', camille, 'GET', `/announces/groups/profiles/${lucia.id}`, undefined, 403],
+      [
+        'hiding another’s refusal',
+        camille,
+        'DELETE',
+        `/announces/groups/1/members/${lucia.id}/hide`,
+        undefined,
+        403,
+      ],
+      [
+        'answering another’s invitation',
+        camille,
+        'PUT',
+        `/announces/groups/1/members/${joao.id}/invite`,
+        decision(joao.id),
+        403,
+      ],
+      [
+        'an invitation answered for another',
+        joao,
+        'PUT',
+        `/announces/groups/1/members/${joao.id}/invite`,
+        decision(lucia.id),
+        403,
+      ],
+      ['no such group', camille, 'GET', '/announces/groups/99/members/admin', undefined, 404],
+      ['a category id not digits', camille, 'DELETE', '/announces/groups/1/categories/1x', undefined, 404],
+      ['the founder’s role', camille, 'PUT', '/announces/groups/1/members/1', role(1, 'FOUNDER'), 400],
+      ['an unknown field', camille, 'POST', '/announces/groups/1/categories', { ...category, id: 3 }, 400],
+      ['an empty title', camille, 'POST', '/announces/groups/1/categories', { ...category, title: '' }, 400],
+      [
+        'another type',
+        camille,
+        'POST',
+        '/announces/groups/1/categories',
+        { ...category, announceType: 'JOB' },
+        400,
+      ],
+    ];
+    for (const [name, who, method, path, body, status] of cases) {
+      const app = testServer();
+      const before = structuredClone([...app.store.groups.values()]);
+      const res = await send(app, who, method, path, body);
+      assert.equal(res.statusCode, status, name);
+      assert.deepEqual([...app.store.groups.values()], before, name);
+    }
+  });
+
+  test('refusals named by their code leave the group as it was', async () => {
+    const cases: [string, Who, string, string, object | undefined, string][] = [
+      [
+        'the founder’s role',
+        oliver,
+        'PUT',
+        `/announces/groups/2/members/${oliver.id}`,
+        role(oliver.id, 'MEMBER'),
+        'FOUNDER_CANNOT_QUIT',
+      ],
+      [
+        'removing the founder',
+        camille,
+        'DELETE',
+        `/announces/groups/2/members/${oliver.id}`,
+        undefined,
+        'FOUNDER_CANNOT_QUIT',
+      ],
+      [
+        'the founder quits',
+        camille,
+        'DELETE',
+        `/announces/groups/1/members/${camille.id}`,
+        undefined,
+        'FOUNDER_CANNOT_QUIT',
+      ],
+      [
+        'a body naming another',
+        camille,
+        'PUT',
+        `/announces/groups/1/members/${lucia.id}`,
+        role(joao.id),
+        'NOT_IN_GROUP',
+      ],
+      [
+        'the role of an outsider',
+        camille,
+        'PUT',
+        `/announces/groups/1/members/${joao.id}`,
+        role(joao.id),
+        'NOT_IN_GROUP',
+      ],
+      [
+        'a decision without application',
+        camille,
+        'POST',
+        '/announces/groups/1/members/admin',
+        decision(lucia.id),
+        'NO_APPLICATION',
+      ],
+      [
+        'an answer without invitation',
+        lucia,
+        'PUT',
+        `/announces/groups/1/members/${lucia.id}/invite`,
+        decision(lucia.id),
+        'NO_INVITATION',
+      ],
+      [
+        'hiding without refusal',
+        lucia,
+        'DELETE',
+        `/announces/groups/1/members/${lucia.id}/hide`,
+        undefined,
+        'NOT_REJECTED',
+      ],
+      [
+        'a category of another group',
+        camille,
+        'DELETE',
+        '/announces/groups/1/categories/21',
+        undefined,
+        'CATEGORY_NOT_FOUND',
+      ],
+      [
+        'a body naming another category',
+        camille,
+        'PUT',
+        '/announces/groups/1/categories/11',
+        { id: 12, ...category },
+        'CATEGORY_NOT_FOUND',
+      ],
+    ];
+    for (const [name, who, method, path, body, code] of cases) {
+      const app = testServer();
+      const before = structuredClone([...app.store.groups.values()]);
+      const res = await send(app, who, method, path, body);
+      assert.equal(res.statusCode, 200, name);
+      assert.deepEqual(res.json(), { status: false, code, message: code }, name);
+      assert.deepEqual([...app.store.groups.values()], before, name);
+    }
+  });
+
+  test('categories: an administrator adds, renames and deletes; every member who sees the group reads them', async () => {
+    const app = testServer();
+    assert.deepEqual((await send(app, camille, 'POST', '/announces/groups/2/categories', category)).json(), {
+      status: true,
+    });
+    const read = async () => (await send(app, lucia, 'GET', '/announces/groups/2/categories')).json();
+    const added = (await read()).find((c: { title: string }) => c.title === category.title);
+    assert.equal(added.announceType, 'SERVICE');
+    const ids = [...app.store.groups.values()].flatMap((g) => g.categories.map((c) => c.id));
+    assert.equal(new Set(ids).size, ids.length, 'category ids stay unique');
+    const change = { id: added.id, title: 'Outils', announceType: 'PRODUCT' };
+    assert.deepEqual(
+      (await send(app, oliver, 'PUT', `/announces/groups/2/categories/${added.id}`, change)).json(),
+      { status: true },
+    );
+    assert.deepEqual(
+      (await read()).find((c: { id: number }) => c.id === added.id),
+      change,
+    );
+    await send(app, camille, 'DELETE', `/announces/groups/2/categories/${added.id}`);
+    assert.equal(
+      (await read()).some((c: { id: number }) => c.id === added.id),
+      false,
+    );
+    assert.deepEqual((await send(app, camille, 'GET', '/announces/groups/4/categories')).statusCode, 200);
+    assert.deepEqual((await send(app, lucia, 'GET', '/announces/groups/4/categories')).json(), []);
+  });
+
+  test('an invitation answered from my groups, then a role changed and a member removed', async () => {
+    const app = testServer();
+    await invite(app, camille, 1, { invitation: 'Viens\nplanter', usernameOrEmail: 'joao' });
+    const mine = async (who: Who) =>
+      (await send(app, who, 'GET', `/announces/groups/profiles/${who.id}`)).json();
+    const invited = (await mine(joao)).find((g: { id: number }) => g.id === 1);
+    assert.equal(invited.role, 'MEMBER');
+    assert.equal(invited.invitation, 'Viens\nplanter');
+    assert.ok(invited.dInvited && invited.created);
+    assert.equal(invited.dAccepted, undefined);
+    const admin = async () => (await send(app, camille, 'GET', '/announces/groups/1/members/admin')).json();
+    const joaoRow = async () => (await admin()).find((m: { idProfile: number }) => m.idProfile === joao.id);
+    assert.equal((await joaoRow()).username, 'joao');
+    assert.equal((await joaoRow()).dAccepted, undefined);
+
+    const answer = `/announces/groups/1/members/${joao.id}/invite`;
+    assert.deepEqual((await send(app, joao, 'PUT', answer, decision(joao.id))).json(), { status: true });
+    assert.ok((await joaoRow()).dAccepted);
+    assert.equal((await send(app, joao, 'PUT', answer, decision(joao.id))).json().code, 'NO_INVITATION');
+
+    const roleOf = `/announces/groups/1/members/${joao.id}`;
+    assert.deepEqual((await send(app, camille, 'PUT', roleOf, role(joao.id))).json(), { status: true });
+    assert.equal((await joaoRow()).role, 'ADMIN');
+    // Now an administrator, joao reads the list and removes lucia; then he quits.
+    assert.equal((await send(app, joao, 'GET', '/announces/groups/1/members/admin')).statusCode, 200);
+    assert.deepEqual((await send(app, joao, 'DELETE', `/announces/groups/1/members/${lucia.id}`)).json(), {
+      status: true,
+    });
+    assert.deepEqual((await send(app, joao, 'DELETE', roleOf)).json(), { status: true });
+    assert.deepEqual(
+      (await admin()).map((m: { idProfile: number }) => m.idProfile),
+      [camille.id],
+    );
+  });
+
+  test('a declined invitation and a refused application stay, refused, until their member hides them', async () => {
+    const app = testServer();
+    await invite(app, camille, 1, { invitation: 'Hello', usernameOrEmail: 'joao' });
+    const declined = await send(
+      app,
+      joao,
+      'PUT',
+      `/announces/groups/1/members/${joao.id}/invite`,
+      decision(joao.id, false),
+    );
+    assert.deepEqual(declined.json(), { status: false, code: 'REJECTED', message: 'REJECTED' });
+    const row = (await send(app, joao, 'GET', `/announces/groups/profiles/${joao.id}`))
+      .json()
+      .find((g: { id: number }) => g.id === 1);
+    assert.ok(row.dRejected && row.dInvited);
+    assert.equal(row.dAccepted, undefined);
+
+    await apply(app, oliver, 1, { message: 'Moi aussi' });
+    const applicant = async () =>
+      (await send(app, camille, 'GET', '/announces/groups/1/members/admin'))
+        .json()
+        .find((m: { idProfile: number }) => m.idProfile === oliver.id);
+    assert.equal((await applicant()).motivation, 'Moi aussi');
+    const refuse = await send(
+      app,
+      camille,
+      'POST',
+      '/announces/groups/1/members/admin',
+      decision(oliver.id, false),
+    );
+    assert.equal(refuse.json().status, false);
+    assert.ok((await applicant()).dRejected);
+    // A refused application may be decided again.
+    const accept = await send(app, camille, 'POST', '/announces/groups/1/members/admin', decision(oliver.id));
+    assert.deepEqual(accept.json(), { status: true });
+    assert.ok((await applicant()).dAccepted);
+    assert.equal((await applicant()).dRejected, undefined);
+
+    const hide = `/announces/groups/1/members/${joao.id}/hide`;
+    assert.deepEqual((await send(app, joao, 'DELETE', hide)).json(), { status: true });
+    assert.equal(rowOf(app, 1, joao.id), undefined);
+  });
+
+  test('the founder deletes his group; my groups list every place with its dates', async () => {
+    const app = testServer();
+    const mine = (await send(app, camille, 'GET', `/announces/groups/profiles/${camille.id}`)).json();
+    assert.deepEqual(
+      mine.map((g: { id: number; role: string }) => [g.id, g.role]),
+      [
+        [1, 'FOUNDER'],
+        [2, 'ADMIN'],
+        [4, 'MEMBER'],
+      ],
+    );
+    for (const g of mine) assert.ok(g.dAccepted && g.created && g.name, String(g.id));
+    const res = await send(app, camille, 'DELETE', `/announces/groups/1/profiles/${camille.id}`);
+    assert.deepEqual(res.json(), { status: true });
+    assert.equal(app.store.groups.get(1), undefined);
+  });
+
+  test('the stand-in answers the contract’s rows: camille’s groups, the admin list and the categories of group 1', async () => {
+    const app = testServer();
+    const read = async (path: string) => (await send(app, camille, 'GET', path)).json();
+    assert.deepEqual(await read(`/announces/groups/profiles/${camille.id}`), MY_GROUPS_OF_CAMILLE);
+    assert.deepEqual(await read('/announces/groups/1/members/admin'), ADMIN_MEMBERS_OF_GROUP_1);
+    assert.deepEqual(await read('/announces/groups/1/categories'), CATEGORIES_OF_GROUP_1);
   });
 });

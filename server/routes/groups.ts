@@ -2,13 +2,18 @@
 // group with its public members, public moneys and the caller's membership statuses, the group's
 // creation, update and logo, the ways into a group (an invitation sent by its founder or an
 // administrator, with the check of its recipient, and an application) and the way out (quitting,
-// or a removal by an administrator).
+// or a removal by an administrator). The caller's own groups (answering an invitation, hiding a
+// refusal, deleting a group he founded) and the administration of a group by its founder and
+// administrators (categories, members, roles, decisions on applications).
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { type ServerAnswer, accepted, notFound, recordId, refusal } from '../answers.ts';
 import { ownRecords, requireMember, sendStatus } from '../auth.ts';
 import {
+  ADMIN_ANSWERS,
+  type AdminGroupMember,
   GROUP_ANSWERS,
   GROUP_NOT_AVAILABLE,
+  type MyGroupRow,
   type GroupPublicMoney,
   type GroupRead,
   type MembershipRow,
@@ -26,14 +31,22 @@ import {
 import type { RouteContext } from './context.ts';
 import {
   type ApplicationBody,
+  type CategoryBody,
+  type CategoryChangeBody,
+  type DecisionBody,
   type GroupBody,
   type InvitationBody,
   type ProfileCheckQuery,
+  type RoleBody,
   applicationBody,
+  categoryBody,
+  categoryChangeBody,
+  decisionBody,
   groupBody,
   invitationBody,
   membershipBody,
   profileCheckQuery,
+  roleBody,
 } from './groups.schemas.ts';
 import { pictureType, storePicture, uploadKey } from './uploads.ts';
 
@@ -165,6 +178,30 @@ export function distanceKm(from: Address | null, to: Address | null): number | u
   return Math.round(2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a))) * 100) / 100;
 }
 
+/** The refusals of the administration and of my groups (`ADMIN_ANSWERS` of the contract). */
+export const ADMIN_REFUSALS = ADMIN_ANSWERS;
+
+/** The dates of a row as the lists show them: an accepted row's membership date, else none. */
+function rowDates(row: GroupMember) {
+  const accepted = isGroupMember(row) ? acceptedOn(row) : undefined;
+  return {
+    ...(accepted === undefined ? {} : { dAccepted: accepted }),
+    ...(row.dRejected === undefined ? {} : { dRejected: row.dRejected }),
+    ...(row.dInvited === undefined ? {} : { dInvited: row.dInvited }),
+    created: row.created ?? SEEDED_MEMBERSHIP_DATE,
+  };
+}
+
+/** Accepts a pending row: it becomes a membership from now. */
+function acceptRow(row: GroupMember): void {
+  delete row.pending;
+  delete row.dRejected;
+  row.dAccepted = new Date().toISOString();
+}
+
+const forbidden = (reply: FastifyReply) =>
+  sendStatus(reply, 403, 'Forbidden', 'Not an administrator of the group');
+
 export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   // The public groups of a member, with the member's role and the distance from the caller's home.
   app.get<{ Params: { id: string } }>('/announces/groups/public/profiles/:id', async (request, reply) => {
@@ -204,6 +241,221 @@ export const groupsRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
           categories: structuredClone(g.categories),
         })),
     ),
+  );
+
+  // The caller's groups, whatever his place in each: member, invitee, applicant, refused.
+  app.get<{ Params: { me: string } }>(
+    '/announces/groups/profiles/:me',
+    ownRecords(store, { role: true, param: 'me' }, async (_request, _reply, member) => {
+      const rows: MyGroupRow[] = [];
+      for (const group of store.groups.values()) {
+        const row = rowOf(group, member.id);
+        if (!row) continue;
+        rows.push({
+          id: group.id,
+          name: group.name,
+          hasLogo: group.hasLogo,
+          role: row.role,
+          ...rowDates(row),
+          ...(row.pending === 'invitation' && row.invitation !== undefined
+            ? { invitation: row.invitation }
+            : {}),
+        });
+      }
+      return rows;
+    }),
+  );
+
+  // The group's deletion, by its founder alone.
+  app.delete<{ Params: { idGroup: string; me: string } }>(
+    '/announces/groups/:idGroup/profiles/:me',
+    ownRecords(store, { role: true, param: 'me' }, async (request, reply, member) => {
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      const row = rowOf(group, member.id);
+      if (!row || !isGroupMember(row) || row.role !== 'FOUNDER')
+        return sendStatus(reply, 403, 'Forbidden', 'Not the founder of the group');
+      store.groups.delete(group.id);
+      return accepted();
+    }),
+  );
+
+  // The group's categories, as anybody who may see the group reads them.
+  app.get<{ Params: { idGroup: string } }>(
+    '/announces/groups/:idGroup/categories',
+    async (request, reply) => {
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (group.isPrivate && !rowOf(group, member.id)) return [];
+      return structuredClone(group.categories);
+    },
+  );
+
+  // A new category, by the group's founder or an administrator.
+  app.post<{ Params: { idGroup: string }; Body: CategoryBody }>(
+    '/announces/groups/:idGroup/categories',
+    { schema: { body: categoryBody } },
+    async (request, reply) => {
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (!administers(group, member.id)) return forbidden(reply);
+      let id = 0;
+      for (const other of store.groups.values())
+        for (const category of other.categories) id = Math.max(id, category.id);
+      group.categories.push({
+        id: id + 1,
+        title: request.body.title,
+        announceType: request.body.announceType,
+      });
+      return accepted();
+    },
+  );
+
+  // A category renamed or retyped, by the group's founder or an administrator.
+  app.put<{ Params: { idGroup: string; idCategory: string }; Body: CategoryChangeBody }>(
+    '/announces/groups/:idGroup/categories/:idCategory',
+    { schema: { body: categoryChangeBody } },
+    async (request, reply) => {
+      const idCategory = recordId(request.params.idCategory);
+      if (idCategory === null) return notFound(reply);
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (!administers(group, member.id)) return forbidden(reply);
+      const category = group.categories.find((c) => c.id === idCategory);
+      if (!category || request.body.id !== idCategory) return ADMIN_REFUSALS.noCategory;
+      category.title = request.body.title;
+      category.announceType = request.body.announceType;
+      return accepted();
+    },
+  );
+
+  // A category's deletion, by the group's founder or an administrator.
+  app.delete<{ Params: { idGroup: string; idCategory: string } }>(
+    '/announces/groups/:idGroup/categories/:idCategory',
+    async (request, reply) => {
+      const idCategory = recordId(request.params.idCategory);
+      if (idCategory === null) return notFound(reply);
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (!administers(group, member.id)) return forbidden(reply);
+      const left = group.categories.filter((c) => c.id !== idCategory);
+      if (left.length === group.categories.length) return ADMIN_REFUSALS.noCategory;
+      group.categories = left;
+      return accepted();
+    },
+  );
+
+  // Every row of the group with its dates and motivation, for its founder and administrators.
+  app.get<{ Params: { idGroup: string } }>(
+    '/announces/groups/:idGroup/members/admin',
+    async (request, reply) => {
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (!administers(group, member.id)) return forbidden(reply);
+      const rows: AdminGroupMember[] = [];
+      for (const row of group.members) {
+        const shown = store.members.get(row.idProfile);
+        if (!shown) continue;
+        rows.push({
+          idGroup: group.id,
+          idProfile: row.idProfile,
+          username: shown.username,
+          role: row.role,
+          hasPhoto: shown.person.hasPhoto,
+          ...rowDates(row),
+          ...(row.motivation === undefined ? {} : { motivation: row.motivation }),
+        });
+      }
+      return rows;
+    },
+  );
+
+  // An administrator's decision on an application: accepted, or refused (the row kept, refused,
+  // for the applicant to see; the answer's `status` false says the membership is gone).
+  app.post<{ Params: { idGroup: string }; Body: DecisionBody }>(
+    '/announces/groups/:idGroup/members/admin',
+    { schema: { body: decisionBody } },
+    async (request, reply) => {
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (!administers(group, member.id)) return forbidden(reply);
+      const row = rowOf(group, request.body.idProfile);
+      if (!row || row.pending !== 'application') return ADMIN_REFUSALS.noApplication;
+      if (!request.body.isValidated) {
+        row.dRejected = new Date().toISOString();
+        return ADMIN_REFUSALS.rejected;
+      }
+      acceptRow(row);
+      return accepted();
+    },
+  );
+
+  // The invitee's answer to an open invitation.
+  app.put<{ Params: { idGroup: string; me: string }; Body: DecisionBody }>(
+    '/announces/groups/:idGroup/members/:me/invite',
+    { schema: { body: decisionBody } },
+    ownRecords(store, { role: true, param: 'me' }, async (request, reply, member) => {
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (request.body.idProfile !== member.id)
+        return sendStatus(reply, 403, 'Forbidden', 'Not the invited member');
+      const row = rowOf(group, member.id);
+      if (!row || row.pending !== 'invitation' || row.dRejected !== undefined)
+        return ADMIN_REFUSALS.noInvitation;
+      if (!request.body.isValidated) {
+        row.dRejected = new Date().toISOString();
+        return ADMIN_REFUSALS.rejected;
+      }
+      acceptRow(row);
+      return accepted();
+    }),
+  );
+
+  // A member's role, moved between MEMBER and ADMIN by the founder or an administrator; never
+  // the founder's.
+  app.put<{ Params: { idGroup: string; idProfile: string }; Body: RoleBody }>(
+    '/announces/groups/:idGroup/members/:idProfile',
+    { schema: { body: roleBody } },
+    async (request, reply) => {
+      const idProfile = recordId(request.params.idProfile);
+      if (idProfile === null) return notFound(reply);
+      const member = await requireMember(store, request, reply, { role: true });
+      if (!member) return reply;
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      if (!administers(group, member.id)) return forbidden(reply);
+      const row = rowOf(group, idProfile);
+      if (!row || request.body.idProfile !== idProfile) return GROUP_REFUSALS.notInGroup;
+      if (row.role === 'FOUNDER') return GROUP_REFUSALS.founderStays;
+      if (!isGroupMember(row)) return ADMIN_REFUSALS.notAMember;
+      row.role = request.body.role;
+      return accepted();
+    },
+  );
+
+  // The caller hides his own refused application or declined invitation.
+  app.delete<{ Params: { idGroup: string; me: string } }>(
+    '/announces/groups/:idGroup/members/:me/hide',
+    ownRecords(store, { role: true, param: 'me' }, async (request, reply, member) => {
+      const group = groupOf(store, request, reply);
+      if (!group) return reply;
+      const row = rowOf(group, member.id);
+      if (!row || row.dRejected === undefined || isGroupMember(row)) return ADMIN_REFUSALS.notRejected;
+      group.members = group.members.filter((m) => m !== row);
+      return accepted();
+    }),
   );
 
   // Whether a member with that user name or e-mail address exists: the recipient of an invitation.

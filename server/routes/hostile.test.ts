@@ -21,6 +21,8 @@ describe('hostile data control route', () => {
       ...written.members.flatMap((m) => [m.firstname, m.lastname, m.presentation, m.organization]),
       ...written.groups.flatMap((g) => [g.name, g.description]),
       ...written.organizations.flatMap((o) => [o.name, o.description]),
+      ...written.categories.map((c) => c.title),
+      ...written.usernames.map((m) => m.username),
     ];
     assert.deepEqual(new Set(used), new Set(TEXTS));
 
@@ -37,6 +39,30 @@ describe('hostile data control route', () => {
       await app.inject({ url: '/hbn/webapi/profiles/2/announces/connections/502/view', ...auth })
     ).json();
     assert.equal(connection.message, written.connections.find((c) => c.id === 502)?.message);
+    const categories = (
+      await app.inject({ url: '/hbn/webapi/announces/groups/1/categories', ...auth })
+    ).json();
+    assert.deepEqual(
+      categories.map((c: { title: string }) => c.title),
+      written.categories.filter((c) => c.idGroup === 1).map((c) => c.title),
+    );
+    const members = (
+      await app.inject({
+        url: '/hbn/webapi/announces/groups/1/members/admin',
+        headers: basicOf(DEMO.camille),
+      })
+    ).json();
+    assert.equal(
+      members.find((m: { idProfile: number }) => m.idProfile === DEMO.lucia.id).username,
+      written.usernames.find((m) => m.id === DEMO.lucia.id)?.username,
+    );
+    const money = (await app.inject({ url: '/hbn/webapi/moneys/7/profiles/2', ...auth })).json();
+    const written7 = written.moneys.find((m) => m.id === 7);
+    assert.deepEqual([money.name, money.description], [written7?.name, written7?.description]);
+    const requests = (
+      await app.inject({ url: '/hbn/webapi/moneys/7/profiles/1/groups', headers: basicOf(DEMO.camille) })
+    ).json();
+    assert.equal(requests[0].invitation, written.moneyRequests[0].invitation);
 
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const after = (await app.inject({ url: '/hbn/webapi/organizations/1', ...auth })).json();

@@ -1,7 +1,9 @@
 // Test-mode control route: POST /__control/hostile puts the given texts into every member-written
 // field of the data (members' names, presentations and organizations, group and organization
 // names and descriptions, the titles and descriptions of the announces, the messages of the
-// connections), in turn, so that each text lands in several kinds of field. The answer
+// connections, the titles of the groups' categories, the members' user names, the names and
+// descriptions of the moneys and the messages of their group requests), in turn, so that each
+// text lands in several kinds of field. The answer
 // tells which text went where. A reset puts the seed back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FromSchema } from '../schema-types.ts';
@@ -24,6 +26,10 @@ export interface HostileWritten {
   organizations: { id: number; name: string; description: string }[];
   announces: { id: number; title: string; description: string }[];
   connections: { id: number; message: string }[];
+  categories: { idGroup: number; id: number; title: string }[];
+  usernames: { id: number; username: string }[];
+  moneys: { id: number; name: string; description: string }[];
+  moneyRequests: { idMoney: number; idGroup: number; invitation: string }[];
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
@@ -37,6 +43,10 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
       organizations: [],
       announces: [],
       connections: [],
+      categories: [],
+      usernames: [],
+      moneys: [],
+      moneyRequests: [],
     };
     for (const m of store.members.values()) {
       m.person.firstname = next();
@@ -70,6 +80,25 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
     for (const c of store.connections.values()) {
       c.message = next();
       written.connections.push({ id: c.id, message: c.message });
+    }
+    for (const g of store.groups.values()) {
+      for (const c of g.categories) {
+        c.title = next();
+        written.categories.push({ idGroup: g.id, id: c.id, title: c.title });
+      }
+    }
+    for (const m of store.members.values()) {
+      m.username = next();
+      written.usernames.push({ id: m.id, username: m.username });
+    }
+    for (const m of store.moneys.values()) {
+      m.name = next();
+      m.description = next();
+      written.moneys.push({ id: m.id, name: m.name, description: m.description });
+    }
+    for (const l of store.moneyGroups.values()) {
+      l.invitation = next();
+      written.moneyRequests.push({ idMoney: l.idMoney, idGroup: l.idGroup, invitation: l.invitation });
     }
     return written;
   });

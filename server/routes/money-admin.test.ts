@@ -9,7 +9,7 @@ import { moneyTotals, paymentServer } from '../testing/payment-test-helpers.ts';
 type Method = 'GET' | 'POST';
 
 /** The administration's calls on money 7 as member {me}, with group 3's request in place. */
-const ADMIN_CALLS: [string, Method, (me: number) => string, unknown][] = [
+const ADMIN_CALLS: [string, Method, (me: number) => string, object | 'answer' | undefined][] = [
   ['the groups of the money', 'GET', (me) => `/moneys/7/profiles/${me}/groups`, undefined],
   ['its receivers', 'GET', (me) => `/profiles/${me}/transfers/groups/moneys/7/accounts/receivers`, undefined],
   ['its senders', 'GET', (me) => `/profiles/${me}/transfers/groups/moneys/7/accounts/senders`, undefined],

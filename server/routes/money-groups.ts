@@ -353,6 +353,33 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
     }),
   );
 
+  // The accounts of the money that a regularization moves between (the bank is no row): all of
+  // them for the money's owner; within a group, those of its members, for the owner or a
+  // treasurer of the money in that group.
+  app.get<{ Params: { id: string; idMoney: string } }>(
+    '/profiles/:id/transfers/groups/moneys/:idMoney/accounts',
+    ownRecords(store, own, async (request, reply, member) => {
+      const money = ownedMoney(store, request.params.idMoney, member, reply);
+      return money ? moneyAccounts(store, store.ledger.holdersOf(money.id)) : reply;
+    }),
+  );
+
+  app.get<GroupMoneyParams>(
+    '/profiles/:id/transfers/groups/:idGroup/moneys/:idMoney/accounts',
+    ownRecords(store, own, async (request, reply, member) => {
+      const view = groupMoneyView(request.params, member, reply);
+      if (!view) return reply;
+      const { money, group, link } = view;
+      if (money.idOwner !== member.id && !link.treasurers.includes(member.id))
+        return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
+      const members = new Set(membersOf(group));
+      return moneyAccounts(
+        store,
+        store.ledger.holdersOf(money.id).filter((id) => members.has(id)),
+      );
+    }),
+  );
+
   app.post<{ Params: GroupMoneyParams['Params'] & { position: string }; Body: TransferFilterBody }>(
     '/profiles/:id/transfers/groups/:idGroup/moneys/:idMoney/:position',
     { schema: { body: transferFilterBody } },

@@ -59,6 +59,42 @@ describe('the money form', () => {
     });
   }
 
+  test("a money made for a group comes with the group's request; only the group's administrators make one for it", async () => {
+    const { app, camille, lucia } = paymentServer();
+    // Camille administers group 2 and is a plain member of group 4; lucia belongs to neither.
+    const created = await camille.call('POST', '/moneys/profiles/1/groups/2', FORM);
+    assert.equal(created.body.status, true);
+    const id = Number(created.body.code);
+    const link = app.store.moneyGroups.get(`${id}/2`);
+    assert.deepEqual(link && { role: link.role, dAccepted: link.dAccepted, dRejected: link.dRejected }, {
+      role: 'ADMIN',
+      dAccepted: null,
+      dRejected: null,
+    });
+    const before = app.store.moneys.size;
+    assert.equal((await camille.call('POST', '/moneys/profiles/1/groups/4', FORM)).statusCode, 403);
+    assert.equal((await lucia.call('POST', '/moneys/profiles/3/groups/2', FORM)).statusCode, 403);
+    assert.equal((await camille.call('POST', '/moneys/profiles/1/groups/99', FORM)).statusCode, 404);
+    assert.equal(app.store.moneys.size, before, 'a refused create keeps nothing');
+    // Outside a group, no request is filed.
+    const alone = Number((await camille.call('POST', '/moneys/profiles/1/groups/0', FORM)).body.code);
+    assert.equal(app.store.moneyGroups.filter((l) => l.idMoney === alone).length, 0);
+  });
+
+  test('a disabled money reads as not enabled until it is revived', async () => {
+    const { camille } = paymentServer();
+    const enabled = async () => [
+      (await camille.call('GET', '/moneys/7/profiles/1')).body.isEnabled,
+      (await camille.call('GET', '/moneys/profiles/1')).body[0].isEnabled,
+      (await camille.call('GET', '/moneys/')).body[0].isEnabled,
+    ];
+    assert.deepEqual(await enabled(), [true, true, true]);
+    await camille.call('DELETE', '/moneys/7/profiles/1');
+    assert.deepEqual(await enabled(), [false, false, false]);
+    await camille.call('GET', '/moneys/7/profiles/1/revive');
+    assert.deepEqual(await enabled(), [true, true, true]);
+  });
+
   test("updates the owner's money; once enabled its name and trigram stay; another member is refused", async () => {
     const { app, camille, oliver } = paymentServer();
     const update = { ...FORM, singleTrMaxAmount: '25', name: 'Autre nom' };

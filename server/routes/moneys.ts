@@ -29,6 +29,16 @@ export function ownUnitMoney(store: Store) {
   return { trigram, initialAmount, authorizedOverdraft, singleTrMaxAmount, dayTrsMaxAmount };
 }
 
+/**
+ * A money as the members read it: a money its owner disabled is not enabled while disabled (the
+ * record keeps whether it was validated, which reviving brings back).
+ */
+export function shownMoney(money: Money): Money {
+  const shown = structuredClone(money);
+  if (shown.disabledByOwner !== null) shown.isEnabled = false;
+  return shown;
+}
+
 const byName = (a: Money, b: Money) => a.name.localeCompare(b.name) || a.id - b.id;
 
 /** A limit as the form sends it (a number, or its digits) as the number it is. */
@@ -70,8 +80,8 @@ export function filteredTransfers(store: Store, idMoney: number, filter: Transfe
         (end === null || Number.isNaN(end) || created < end) &&
         (filter.senderId === undefined || t.sender.id === filter.senderId) &&
         (filter.receiverId === undefined || t.receiver.id === filter.receiverId) &&
-        // Only a regularization has a treasurer, and none is made by these routes.
-        filter.treasurerId === undefined &&
+        // Only a regularization has a treasurer: the member who made it.
+        (filter.treasurerId === undefined || t.accountant?.id === filter.treasurerId) &&
         ((filter.groups ?? []).length === 0 || members.has(t.sender.id) || members.has(t.receiver.id))
       );
     })
@@ -118,13 +128,16 @@ export const moneysRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
 
   app.get('/moneys/', async (request, reply) => {
     if (!(await requireMember(store, request, reply, own))) return reply;
-    return [...store.moneys.values()].sort(byName);
+    return [...store.moneys.values()].sort(byName).map(shownMoney);
   });
 
   app.get<Me>(
     '/moneys/profiles/:id',
     ownRecords(store, own, async (_request, _reply, member) =>
-      store.moneys.filter((m) => m.idOwner === member.id).sort(byName),
+      store.moneys
+        .filter((m) => m.idOwner === member.id)
+        .sort(byName)
+        .map(shownMoney),
     ),
   );
 
@@ -134,7 +147,7 @@ export const moneysRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
       const idMoney = recordId(request.params.idMoney);
       if (idMoney === OWN_UNIT_ID) return ownUnitMoney(store);
       const money = idMoney === null ? undefined : store.moneys.get(idMoney);
-      return money ? structuredClone(money) : notFound(reply);
+      return money ? shownMoney(money) : notFound(reply);
     }),
   );
 
@@ -143,7 +156,12 @@ export const moneysRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     { schema: { body: moneyBody } },
     ownRecords(store, own, async (request, reply, member) => {
       const idGroup = recordId(request.params.idGroup);
-      if (idGroup === null || (idGroup !== 0 && !store.groups.has(idGroup))) return notFound(reply);
+      const group = idGroup === null || idGroup === 0 ? undefined : store.groups.get(idGroup);
+      if (idGroup === null || (idGroup !== 0 && !group)) return notFound(reply);
+      // A money made for a group is made by one of its administrators, on its behalf.
+      const asker = group?.members.find((m) => m.idProfile === member.id && isGroupMember(m));
+      if (group && (!asker || asker.role === 'MEMBER'))
+        return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
       const money: Money = {
         id: store.moneys.nextId(),
         idOwner: member.id,
@@ -155,6 +173,18 @@ export const moneysRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
       if (request.body.logo !== undefined)
         money.hasLogo = storePicture(store, 'logos', 'money', `${money.id}.png`, request.body.logo);
       store.moneys.put(money);
+      // Made for a group, the money comes with the group's request for it, as the money page
+      // would file it: the owner answers it in the money's administration once it is enabled.
+      if (group && asker)
+        store.moneyGroups.put({
+          idMoney: money.id,
+          idGroup: group.id,
+          role: asker.role,
+          invitation: '',
+          dAccepted: null,
+          dRejected: null,
+          treasurers: [],
+        });
       return accepted(String(money.id));
     }),
   );

@@ -54,6 +54,28 @@ export const historyBody = {
   properties: { receiverOrSenderId: id },
 } as const;
 
+/** Longest description of a regularization. */
+export const MAX_REGULARIZATION_MESSAGE = 100;
+
+/**
+ * A regularization: `amount` units from account `idSender` to account `idReceiver` of money
+ * `idMoney`, 0 naming the money's bank. `amount` is any number so that a fraction or 0 gets the
+ * ledger's named refusal.
+ */
+export const regularizationBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['amount', 'message', 'idSender', 'idReceiver', 'idMoney'],
+  properties: {
+    amount: { type: 'number' },
+    message: { type: 'string', minLength: 1, maxLength: MAX_REGULARIZATION_MESSAGE },
+    idSender: id,
+    idReceiver: id,
+    idMoney: id,
+  },
+} as const;
+
+export type RegularizationBody = FromSchema<typeof regularizationBody>;
 export type PaymentBody = FromSchema<typeof paymentBody>;
 export type RatingBody = FromSchema<typeof ratingBody>;
 export type HistoryBody = FromSchema<typeof historyBody>;

@@ -6,17 +6,18 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { accepted, notFound, recordId, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
 import { ownRecords, requireMember, sendStatus } from '../auth.ts';
-import { OWN_UNIT_ID, requestKey } from '../ledger.ts';
+import { BANK_ID, OWN_UNIT_ID, requestKey } from '../ledger.ts';
 import type { Transfer, TransferOrder } from '../ledger.ts';
 import { pageNumber, pageOf } from '../paging.ts';
-import type { Connection, Member, Store } from '../store.ts';
+import { isGroupMember } from '../store.ts';
+import type { Connection, Member, Money, Store } from '../store.ts';
 import { competencyLabel } from './announce-records.ts';
 import type { RouteContext } from './context.ts';
 import { administeredMoney, filteredTransfers } from './moneys.ts';
 import { transferFilterBody } from './moneys.schemas.ts';
 import type { TransferFilterBody } from './moneys.schemas.ts';
-import { historyBody, paymentBody, ratingBody } from './transfers.schemas.ts';
-import type { HistoryBody, PaymentBody, RatingBody } from './transfers.schemas.ts';
+import { historyBody, paymentBody, ratingBody, regularizationBody } from './transfers.schemas.ts';
+import type { HistoryBody, PaymentBody, RatingBody, RegularizationBody } from './transfers.schemas.ts';
 
 /** Rows in one page of a history. */
 export const HISTORY_PAGE_SIZE = 10;
@@ -145,6 +146,27 @@ function rate(store: Store, rater: Member, body: RatingBody): ServerAnswer {
   return accepted();
 }
 
+/**
+ * Whether the member may regularize between these two accounts of the money: its owner always; a
+ * treasurer of the money in a group whose link is accepted, when he still belongs to that group
+ * and the group holds both accounts (each side a member of it, or the bank).
+ */
+export function mayRegularize(store: Store, member: Member, money: Money, sides: readonly number[]): boolean {
+  if (money.idOwner === member.id) return true;
+  return store.moneyGroups
+    .filter((l) => l.idMoney === money.id && l.dAccepted !== null && l.treasurers.includes(member.id))
+    .some((l) => {
+      const members = new Set(
+        (store.groups.get(l.idGroup)?.members ?? []).filter(isGroupMember).map((m) => m.idProfile),
+      );
+      return members.has(member.id) && sides.every((id) => id === BANK_ID || members.has(id));
+    });
+}
+
+function regularize(store: Store, accountant: Member, body: RegularizationBody): ServerAnswer {
+  return store.ledger.regularize({ ...body, accountant: accountant.id }).answer;
+}
+
 /** Stars to one decimal over the ratings given, and their count; 0 and 0 without any. */
 function summaryOf(ratings: readonly number[], seeded = { rating: 0, nbRating: 0 }) {
   const nbRating = seeded.nbRating + ratings.length;
@@ -265,6 +287,21 @@ export const transfersRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
       return store.ledger.once(member.id, requestKey(request), () =>
         pay(store, member, idMoney, request.body),
       );
+    }),
+  );
+
+  // A regularization, by the money's owner or one of its treasurers in a group (the acting member
+  // is the session's); units move through the ledger, once per request key.
+  app.post<Me & { Body: RegularizationBody }>(
+    '/profiles/:id/transfers/regularization',
+    { schema: { body: regularizationBody } },
+    ownRecords(store, own, async (request, reply, member) => {
+      const { body } = request;
+      const money = store.moneys.get(body.idMoney);
+      if (!money) return notFound(reply);
+      if (!mayRegularize(store, member, money, [body.idSender, body.idReceiver]))
+        return sendStatus(reply, 403, 'Forbidden', 'Not allowed');
+      return store.ledger.once(member.id, requestKey(request), () => regularize(store, member, body));
     }),
   );
 

@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
 import { announceChildRoutes } from './components/announces/announces.routes';
 import { announceFormChildRoutes } from './components/announces/announce-form.routes';
+import { moneyChildRoutes } from './components/moneys/moneys.routes';
 import { accountRoutes } from './components/account/account.routes';
 import { authenticationRoutes } from './components/authentication/authentication.routes';
 import { errorChildRoutes, errorRoutes } from './components/error/error.routes';
 import { groupChildRoutes } from './components/groups/groups.routes';
-import { moneyChildRoutes } from './components/moneys/moneys.routes';
 import { organizationChildRoutes } from './components/organizations/organizations.routes';
 import { profileChildRoutes } from './components/profiles/profiles.routes';
 import { registrationRoutes } from './components/registration/registration.routes';

@@ -1,13 +1,19 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IdentityReader } from '../core/session/identity-reader';
 import { GroupedRadio } from '../shared/behaviours/grouped-radio.directive';
 import { ZNumber } from '../shared/form/inputs/number/z-number.component';
 import { ZText } from '../shared/form/inputs/text/z-text.component';
 import { ZSelectCheck } from '../shared/form/pickers/select-check/select-check.component';
+import { ZMoneyRegularization } from '../shared/regularization/z-money-regularization.component';
+
+/** The stand-in's seeded money that the regularization button works on (its owner is Camille). */
+export const DEMO_MONEY_ID = 7;
 
 /** Number of rows of the demonstration list. */
 export const DEMO_ROW_COUNT = 10_000;
@@ -20,7 +26,9 @@ export function demoRows(count = DEMO_ROW_COUNT): string[] {
 /**
  * A demonstration host of the widget library, placed as a page places the widgets: a text input
  * with a maximum length and its error lines, a key picker over a long virtual list, a number
- * input, and two groups of radio buttons (the default selected class and "select-radio").
+ * input, two groups of radio buttons (the default selected class and "select-radio"), and in the
+ * bar the regularization button of the stand-in's seeded money, for a member signed in on the
+ * main page (its owner, Camille): each regularization the server takes counts below the bar.
  */
 @Component({
   selector: 'zuv-widget-demo',
@@ -30,19 +38,30 @@ export function demoRows(count = DEMO_ROW_COUNT): string[] {
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
     IonContent,
     ZText,
     ZNumber,
     ZSelectCheck,
     GroupedRadio,
+    ZMoneyRegularization,
   ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Widgets</ion-title>
+        <ion-buttons slot="end">
+          <div
+            id="demo-regularization"
+            z-money-regularization
+            [z-money]="moneyId"
+            (z-callback)="regularized.set(regularized() + 1)"
+          ></div>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      <p id="demo-regularized">{{ regularized() }}</p>
       <form #form="ngForm">
         <div
           id="demo-text"
@@ -108,4 +127,12 @@ export class WidgetDemoCtrl {
   readonly stock = signal<number | null | undefined>(undefined);
   readonly context = signal('OFFERS');
   readonly kind = signal('SERVICE');
+  readonly moneyId = DEMO_MONEY_ID;
+  readonly regularized = signal(0);
+
+  constructor() {
+    // The demonstration routes pass no guard: the member signed in on the main page is read here,
+    // for the regularization's calls.
+    void inject(IdentityReader).identity();
+  }
 }

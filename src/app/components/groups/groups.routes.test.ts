@@ -5,7 +5,10 @@ import { Blank, provideTestApp } from '../../testing';
 import { GroupLocalizeCtrl } from './group-map.component';
 import { GroupResultsCtrl } from './group-results.component';
 import { GroupSearchCtrl } from './group-search.component';
+import { GroupCategoriesCtrl } from './group-categories.component';
 import { GroupFormCtrl } from './group-form.component';
+import { GroupListCtrl } from './group-list.component';
+import { GroupMembersCtrl } from './group-members.component';
 import { GroupPageCtrl } from './group-page.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
@@ -105,9 +108,12 @@ describe('group routes', () => {
       'app.groupSearch groups/search': GroupSearchCtrl,
       'app.groupSearchResults groups/search/results/:idLinked': GroupResultsCtrl,
       'app.groupSearchResults groups/search/results': GroupResultsCtrl,
+      'app.groupList groups': GroupListCtrl,
       'app.groupAdd groups/new': GroupFormCtrl,
       'app.groupEdit groups/edit/:idGroup/:tab': GroupFormCtrl,
       'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,
+      'app.groupCategoriesEdit groups/categories/edit/:idGroup': GroupCategoriesCtrl,
+      'app.groupMembersEdit groups/members/edit/:idGroup': GroupMembersCtrl,
       'app.group groups/:idGroup': GroupPageCtrl,
     });
     expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);

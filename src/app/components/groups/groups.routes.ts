@@ -16,17 +16,21 @@ const gated = { canActivate: [mobileGate] };
 const groupMap = () => import('./group-map.component').then((m) => m.GroupLocalizeCtrl);
 const groupSearch = () => import('./group-search.component').then((m) => m.GroupSearchCtrl);
 const groupResults = () => import('./group-results.component').then((m) => m.GroupResultsCtrl);
+const groupList = () => import('./group-list.component').then((m) => m.GroupListCtrl);
 const groupForm = () => import('./group-form.component').then((m) => m.GroupFormCtrl);
+const groupCategories = () => import('./group-categories.component').then((m) => m.GroupCategoriesCtrl);
+const groupMembers = () => import('./group-members.component').then((m) => m.GroupMembersCtrl);
 const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
 const groupMoneyAdmin = () => import('./group-money-admin.component').then((m) => m.GroupMoneyAdminCtrl);
 
 /**
  * The group screens built, children of the side-menu layout, every one kept between its entries,
  * in the order of the group route table: the group map (opened without `load` by every screen),
- * the group search and its results (whose `idLinked`, digits only, the screen does not read), the
- * group form (new, and an existing group with and without its tab) behind the mobile-number gate,
- * and the group page. "localize", "search", "new" and "edit" are never read as a group id: an id
- * is digits only.
+ * the group search and its results (whose `idLinked`, digits only, the screen does not read), my
+ * groups, the group form (new, and an existing group with and without its tab) and the categories
+ * and members administration, all four behind the mobile-number gate, and the group page.
+ * "localize", "search", "new", "edit", "categories" and "members" are never read as a group id:
+ * an id is digits only.
  */
 export const groupChildRoutes: Routes = [
   { path: 'groups/localize/:load', loadComponent: groupMap, data: member('app.groupLocalize') },
@@ -39,6 +43,7 @@ export const groupChildRoutes: Routes = [
     data: member('app.groupSearchResults'),
   },
   { path: 'groups/search/results', loadComponent: groupResults, data: member('app.groupSearchResults') },
+  { path: 'groups', loadComponent: groupList, data: member('app.groupList') },
   { path: 'groups/new', loadComponent: groupForm, ...gated, data: member('app.groupAdd') },
   {
     path: 'groups/edit/:idGroup/:tab',
@@ -53,6 +58,20 @@ export const groupChildRoutes: Routes = [
     canMatch: [idsAreDigits],
     ...gated,
     data: member('app.groupEdit'),
+  },
+  {
+    path: 'groups/categories/edit/:idGroup',
+    loadComponent: groupCategories,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupCategoriesEdit'),
+  },
+  {
+    path: 'groups/members/edit/:idGroup',
+    loadComponent: groupMembers,
+    canMatch: [idsAreDigits],
+    ...gated,
+    data: member('app.groupMembersEdit'),
   },
   {
     path: 'groups/:idGroup/moneys/:idMoney',
@@ -71,18 +90,5 @@ export const groupChildRoutes: Routes = [
  * issue adds its `loadComponent` and moves its name into the app's routes.
  */
 export const plannedGroupChildRoutes: GroupRoute[] = [
-  { path: 'groups', data: member('app.groupList') },
-  {
-    path: 'groups/categories/edit/:idGroup',
-    canMatch: [idsAreDigits],
-    ...gated,
-    data: member('app.groupCategoriesEdit'),
-  },
-  {
-    path: 'groups/members/edit/:idGroup',
-    canMatch: [idsAreDigits],
-    ...gated,
-    data: member('app.groupMembersEdit'),
-  },
   { path: 'groups/moneys/:idGroup', canMatch: [idsAreDigits], data: member('app.groupMoneysList') },
 ];

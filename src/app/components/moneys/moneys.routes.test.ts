@@ -3,15 +3,16 @@ import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { Blank, provideTestApp } from '../../testing';
 import { moneyChildRoutes, plannedMoneyChildRoutes } from './moneys.routes';
 
-/** The money routes as the app will have them under the layout, each screen a blank page. */
+/** The built screens and those still to come, in the order the app tries them. */
+const allRoutes = [...moneyChildRoutes, ...plannedMoneyChildRoutes];
+
+/** The money routes as the app has them under the layout, each screen a blank page. */
 const routes: Routes = [
   {
     path: 'app',
     component: Blank,
     data: { name: 'app' },
-    children: [...moneyChildRoutes, ...plannedMoneyChildRoutes].map(
-      ({ loadComponent: _screen, ...route }) => ({ ...route, component: Blank }),
-    ),
+    children: allRoutes.map(({ loadComponent: _screen, ...route }) => ({ ...route, component: Blank })),
   },
   { path: '**', component: Blank, data: { name: 'none' } },
 ];
@@ -62,9 +63,10 @@ describe('money routes', () => {
   });
 
   it('every route is a kept member screen', () => {
-    for (const route of [...moneyChildRoutes, ...plannedMoneyChildRoutes]) {
-      expect(route.data?.['roles']).toEqual(['user', 'member', 'manager', 'admin']);
-      expect(route.data?.['anew']).toBeUndefined();
+    for (const route of allRoutes) {
+      const data = route.data as { roles?: unknown; anew?: unknown };
+      expect(data.roles).toEqual(['user', 'member', 'manager', 'admin']);
+      expect(data.anew).toBeUndefined();
     }
   });
 });

@@ -50,6 +50,14 @@ export const ROUTE_NAMES = [
   'app.groupLocalize',
   'app.groupSearch',
   'app.groupSearchResults',
+  'app.groupList',
+  'app.groupCategoriesEdit',
+  'app.groupMembersEdit',
+  'app.moneyList',
+  'app.moneyChoices',
+  'app.money',
+  'app.moneyAdd',
+  'app.moneyEdit',
   'app.moneyAdmin',
   'app.groupMoneysAdmin',
   'authentication',
@@ -75,16 +83,8 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export const PLANNED_ROUTE_NAMES = [
   'app.offerShow',
   'app.requestShow',
-  'app.groupList',
-  'app.groupCategoriesEdit',
-  'app.groupMembersEdit',
   'app.groupMoneysList',
-  'app.moneyList',
-  'app.moneyChoices',
-  'app.money',
-  'app.moneyAdd',
   'app.moneyGroupAdmin',
-  'app.moneyEdit',
 ] as const;
 
 export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];

@@ -137,6 +137,22 @@ describe('money calls', () => {
       [transfer],
     ],
     [
+      'the accounts to regularize between, in the whole money',
+      (s) => s.regularizationAccounts(3, 7),
+      'GET',
+      '/profiles/3/transfers/groups/moneys/7/accounts',
+      null,
+      [account],
+    ],
+    [
+      'the accounts to regularize between, within a group',
+      (s) => s.regularizationAccounts('3', '7', '5'),
+      'GET',
+      '/profiles/3/transfers/groups/5/moneys/7/accounts',
+      null,
+      [account, { id: 9, firstname: 'lou', lastname: null }],
+    ],
+    [
       'the receivers in a group',
       (s) => s.accounts(3, 7, 'receivers', 5),
       'GET',
@@ -228,6 +244,7 @@ describe('money calls', () => {
     ['a money id that is a part', (s) => s.disable(1.5, 3)],
     ['a page that is no number', (s) => s.transactions(3, 7, Number.NaN, {})],
     ['a group id of signs', (s) => s.accounts(3, 7, 'senders', '+5')],
+    ['a regularization group id with a slash', (s) => s.regularizationAccounts(3, 7, '5/x')],
     ['an empty id', (s) => s.treasurerRight('', 3, 5)],
     ['a treasurer id that is no id', (s) => s.setTreasurers(7, 3, 5, [4, Number.NaN])],
   ])('sends nothing for %s: the call rejects with the id error', async (_name, call) => {

@@ -171,6 +171,17 @@ export class MoneyService {
   }
 
   /**
+   * GET /profiles/{me}/transfers/groups[/{idGroup}]/moneys/{idMoney}/accounts: the accounts a
+   * regularization moves between (the bank aside), in the whole money or within the group.
+   */
+  regularizationAccounts(me: Id, idMoney: Id, idGroup?: Id): Promise<MoneyAccount[] | undefined> {
+    return this.call(
+      () => this.api.get([...moneyPaths.transfers(me, idMoney, idGroup), 'accounts']),
+      isAccounts,
+    );
+  }
+
+  /**
    * POST /profiles/{me}/transfers/groups[/{idGroup}]/moneys/{idMoney}/{position} with the filter:
    * page {position} (from 0) of the money's transactions, in the whole money or within the group.
    */

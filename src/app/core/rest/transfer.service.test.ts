@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { API, provideTestApp } from '../../testing';
 import { IdError } from './ids';
 import { REQUEST_KEY_HEADER, RequestKey } from './request-key';
-import { type ConnectionPayment, PaymentAmountError, TransferService } from './transfer.service';
+import {
+  type ConnectionPayment,
+  PaymentAmountError,
+  type RegularizationBody,
+  TransferService,
+} from './transfer.service';
 
 const payment: ConnectionPayment = {
   amount: 2,
@@ -12,6 +17,14 @@ const payment: ConnectionPayment = {
   idConnection: 40,
   idSender: 3,
   idReceiver: 8,
+};
+
+const regularization: RegularizationBody = {
+  amount: 5,
+  message: 'Correction',
+  idReceiver: 0,
+  idSender: 4,
+  idMoney: 7,
 };
 
 describe('wallet, history, payment and rating calls', () => {
@@ -134,6 +147,22 @@ describe('wallet, history, payment and rating calls', () => {
       { status: false, message: 'INSUFFICIENT.BALANCE', field: 'amount' },
     ],
     ['a rating', (s) => s.rate(3, rating), 'POST', '/profiles/3/transfers/rating', rating, { status: true }],
+    [
+      'a regularization from a member to the bank',
+      (s) => s.regularize(3, regularization, 'k-2'),
+      'POST',
+      '/profiles/3/transfers/regularization',
+      regularization,
+      { status: true, code: '12' },
+    ],
+    [
+      'a regularization refused with its field',
+      (s) => s.regularize('3', { ...regularization, idSender: 0, idReceiver: 4 }, 'k-3'),
+      'POST',
+      '/profiles/3/transfers/regularization',
+      { ...regularization, idSender: 0, idReceiver: 4 },
+      { status: false, message: 'MAX.AMOUNT', field: 'singleTrMaxAmount' },
+    ],
   ];
 
   it.each(cases)('%s: %s %s', async (_name, call, method, path, body, answer) => {
@@ -192,6 +221,31 @@ describe('wallet, history, payment and rating calls', () => {
       ctrl.expectOne(`${API}/profiles/3/transfers/connection/0`).flush(null, { status, statusText: 'x' });
       if (outcome === undefined) expect(await done).toBeUndefined();
       else await expect(done).rejects.toBe(outcome);
+    });
+  });
+
+  describe('the regularization', () => {
+    it('carries the request key it is given, with only the fields of its body', async () => {
+      const done = service.regularize(3, { ...regularization, extra: 1 } as RegularizationBody, 'k-9');
+      const req = ctrl.expectOne(`${API}/profiles/3/transfers/regularization`);
+      expect(req.request.headers.get(REQUEST_KEY_HEADER)).toBe('k-9');
+      expect(req.request.body).toEqual(regularization);
+      req.flush({ status: true });
+      expect(await done).toEqual({ status: true });
+    });
+
+    it.each<[string, Partial<RegularizationBody>, unknown]>([
+      ['an amount of 0', { amount: 0 }, PaymentAmountError],
+      ['a fraction', { amount: 1.5 }, PaymentAmountError],
+      ['an amount as text', { amount: '5' as unknown as number }, PaymentAmountError],
+      ['a sender that is no id', { idSender: -1 }, IdError],
+      ['a receiver that is no id', { idReceiver: Number.NaN }, IdError],
+      ['a money that is no id', { idMoney: '7/1' as unknown as number }, IdError],
+    ])('sends nothing for %s', async (_name, change, error) => {
+      await expect(service.regularize(3, { ...regularization, ...change }, 'k')).rejects.toBeInstanceOf(
+        error as typeof Error,
+      );
+      ctrl.expectNone(() => true);
     });
   });
 

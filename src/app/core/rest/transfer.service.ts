@@ -21,6 +21,20 @@ export interface ConnectionPayment {
   idReceiver: number;
 }
 
+/**
+ * The body of a regularization: `amount` units from account `idSender` to account `idReceiver` of
+ * money `idMoney`, 0 naming the money's bank.
+ */
+export interface RegularizationBody {
+  /** A whole number above 0. */
+  amount: number;
+  /** The description. */
+  message: string;
+  idReceiver: number;
+  idSender: number;
+  idMoney: number;
+}
+
 /** The money of a wallet screen as read: the own unit's answer has no name, and may have no trigram. */
 export interface WalletMoneyRead {
   id?: number | null;
@@ -49,6 +63,18 @@ function isWalletMoneyRead(value: unknown): value is WalletMoneyRead {
 function paymentBody(body: ConnectionPayment): ConnectionPayment {
   if (!Number.isSafeInteger(body.amount) || body.amount < 1) throw new PaymentAmountError(body.amount);
   return { ...body };
+}
+
+/** The regularization body as sent: an amount that is not a whole number above 0 is refused, each id checked. */
+function regularizationBody(body: RegularizationBody): RegularizationBody {
+  if (!Number.isSafeInteger(body.amount) || body.amount < 1) throw new PaymentAmountError(body.amount);
+  return {
+    amount: body.amount,
+    message: body.message,
+    idReceiver: Number(id(body.idReceiver)),
+    idSender: Number(id(body.idSender)),
+    idMoney: Number(id(body.idMoney)),
+  };
 }
 
 /**
@@ -120,6 +146,21 @@ export class TransferService {
     return this.call(
       () =>
         this.api.post(['profiles', id(me), 'transfers', 'connection', id(idMoney)], paymentBody(body), {
+          once: key,
+        }),
+      isServerAnswer,
+    );
+  }
+
+  /**
+   * POST /profiles/{me}/transfers/regularization: the transfers' path with "regularization" as its
+   * first option, sent with `key`, the request key of the confirmation, as a payment is. A refusal
+   * is an answer with `status` false.
+   */
+  regularize(me: Id, body: RegularizationBody, key: string): Promise<ServerAnswer | undefined> {
+    return this.call(
+      () =>
+        this.api.post(['profiles', id(me), 'transfers', 'regularization'], regularizationBody(body), {
           once: key,
         }),
       isServerAnswer,
