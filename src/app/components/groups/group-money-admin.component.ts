@@ -7,6 +7,7 @@ import { LatestRequest } from '../../core/helpers/latest-request';
 import { transactionRow } from '../../core/money';
 import type { Group } from '../../core/rest/models';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
+import { ZMoneyRegularization } from '../../shared/regularization/z-money-regularization.component';
 import { TransactionRows } from '../../shared/transactions/transaction-rows.component';
 import { TransferFilterPanel } from '../../shared/transactions/transfer-filter-panel.component';
 import { keptState } from '../screen/kept-screens';
@@ -94,6 +95,7 @@ export class GroupMoneyAdminState {
     IonItemDivider,
     TransactionRows,
     TransferFilterPanel,
+    ZMoneyRegularization,
   ],
   template: `
     <ion-header zuv-screen-header title="MONEYS_ADMIN" back menu>
@@ -101,8 +103,12 @@ export class GroupMoneyAdminState {
         <span screen-title class="zuv-group-money-name">{{ name }}</span>
       }
       <ion-buttons slot="end">
-        @if (admin.treasurer()) {
-          <!-- the regularization control -->
+        @if (admin.treasurer() && admin.idGroup !== undefined) {
+          <z-money-regularization
+            [z-money]="admin.idMoney"
+            [z-group]="admin.idGroup"
+            (z-callback)="reload()"
+          />
         }
       </ion-buttons>
     </ion-header>

@@ -85,6 +85,7 @@ describe("a group money's transactions", () => {
     const t = await setUp();
     await t.enter({ status: true });
     expect(t.screen().admin.treasurer()).toBe(true);
+    expect(t.root().querySelector('.z-regularization-button'), 'a treasurer regularizes').not.toBeNull();
     const first = t.take(page(0));
     expect(first.request.body, 'the group criterion before any filter').toEqual({ groups: [3] });
     first.flush([transfer(2, -5), transfer(1)]);
@@ -106,6 +107,7 @@ describe("a group money's transactions", () => {
     const t = await setUp();
     await t.enter(right);
     expect(t.screen().admin.treasurer()).toBe(false);
+    expect(t.root().querySelector('.z-regularization-button')).toBeNull();
   });
 
   it('the treasurer flag falls back to false on each entry before its check', async () => {

@@ -25,6 +25,7 @@ import { logoUrl } from '../../core/rest/photo-urls';
 import { AppState } from '../../core/state/app-state.service';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
+import { ZMoneyRegularization } from '../../shared/regularization/z-money-regularization.component';
 import { TransactionRows } from '../../shared/transactions/transaction-rows.component';
 import { TransferFilterPanel } from '../../shared/transactions/transfer-filter-panel.component';
 import { keptState } from '../screen/kept-screens';
@@ -161,6 +162,7 @@ export class MoneyAdminState {
     ZIcon,
     TransactionRows,
     TransferFilterPanel,
+    ZMoneyRegularization,
   ],
   templateUrl: './money-admin.html',
   styles: `
@@ -226,6 +228,11 @@ export class MoneyAdminCtrl {
 
   protected logo(idGroup: number): string {
     return logoUrl(this.constants.URL_LOGO, 'group', 'small', idGroup, this.app.imageRefresh());
+  }
+
+  /** The regularization's callback: the transactions from page 0. */
+  reload(): void {
+    void this.admin.transactions.reload();
   }
 
   protected refresh(event: { target: Refresher | EventTarget | null }): void {

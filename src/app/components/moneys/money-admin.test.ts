@@ -33,6 +33,7 @@ const ACCOUNTS = ['accounts/senders', 'accounts/receivers', 'treasurers'].map(
 );
 const page = (position: number) => `POST /profiles/${ME}/transfers/groups/moneys/7/${position}`;
 const ANSWER_3 = 'POST /moneys/7/groups/3';
+const REGULARIZATION_ACCOUNTS = `GET /profiles/${ME}/transfers/groups/moneys/7/accounts`;
 const INITIAL_3 = 'GET /moneys/7/groups/3/transfer';
 
 const transfer = (id: number, more: Partial<Transfer> = {}): Transfer => ({
@@ -108,6 +109,9 @@ async function setUp() {
     expect(first.request.body).toEqual({});
     first.flush(rows);
     await settled();
+    // The regularization control reads the money's accounts and the money.
+    await answer(REGULARIZATION_ACCOUNTS, []);
+    await answer(MONEY, MONEY_7);
   };
   return { overlay, opened, root, sent, take, answer, texts, settled, enter, screen, pending };
 }
@@ -120,6 +124,17 @@ describe('money administration', () => {
     await t.answer(MONEY, { ...MONEY_7, isEnabled: false });
     expect(t.sent()).toEqual([]);
     expect(t.overlay.texts('info')).toEqual([['NON_AVAILABLE_ACTION', '']]);
+    expect(t.root().querySelector('.z-regularization-button'), 'no regularization').toBeNull();
+  });
+
+  it("the regularization control is the money's; a regularization reloads the transactions from page 0", async () => {
+    const t = await setUp();
+    await t.enter();
+    const widget = t.root().querySelector('z-money-regularization');
+    expect(widget?.querySelector('.z-regularization-button')).not.toBeNull();
+    t.screen().reload();
+    await t.settled();
+    expect(t.sent()).toEqual([page(0)]);
   });
 
   it('page 0 replaces the rows, each later page is appended, an empty page ends the scrolling', async () => {
