@@ -31,7 +31,9 @@ import { PadPipe } from '../behaviours/pad.pipe';
         <ion-label class="ion-text-wrap">
           <p class="z-transaction-id">{{ 'ID' | translate }}: {{ row.id | pad: 6 }}</p>
           <h2 class="z-transaction-parties">
-            <span class="z-transaction-sender">{{ row.sender.bank ? ('BANK' | translate) : row.sender.name }}</span>
+            <span class="z-transaction-sender">{{
+              row.sender.bank ? ('BANK' | translate) : row.sender.name
+            }}</span>
             →
             <span class="z-transaction-receiver">{{
               row.receiver.bank ? ('BANK' | translate) : row.receiver.name

@@ -26,7 +26,17 @@ export interface FilterGroup {
 @Component({
   selector: 'z-transfer-filter-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, IonItemDivider, IonLabel, IonButton, ZIcon, ZNumber, ZDate, ZObjectSelect],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonItemDivider,
+    IonLabel,
+    IonButton,
+    ZIcon,
+    ZNumber,
+    ZDate,
+    ZObjectSelect,
+  ],
   host: { style: 'display: contents' },
   template: `
     <ion-item-divider
