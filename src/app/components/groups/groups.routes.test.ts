@@ -10,6 +10,7 @@ import { GroupFormCtrl } from './group-form.component';
 import { GroupListCtrl } from './group-list.component';
 import { GroupMembersCtrl } from './group-members.component';
 import { GroupPageCtrl } from './group-page.component';
+import { GroupMoneyAdminCtrl } from './group-money-admin.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
 /** The group routes, built and planned, as the app will have them under the layout. */
@@ -114,6 +115,7 @@ describe('group routes', () => {
       'app.groupEdit groups/edit/:idGroup': GroupFormCtrl,
       'app.groupCategoriesEdit groups/categories/edit/:idGroup': GroupCategoriesCtrl,
       'app.groupMembersEdit groups/members/edit/:idGroup': GroupMembersCtrl,
+      'app.groupMoneysAdmin groups/:idGroup/moneys/:idMoney': GroupMoneyAdminCtrl,
       'app.group groups/:idGroup': GroupPageCtrl,
     });
     expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);
