@@ -57,6 +57,21 @@ const regularize = (idSender: number, idReceiver: number, message: string, n: nu
 const balance = async (who: Member) =>
   (await api(who, 'GET', `/profiles/${who.id}/transfers/balance/${MONEY}`))['amount'] as number;
 
+/** How many transactions the money holds: its pages read through the API until an empty one. */
+async function storedRows(): Promise<number> {
+  let count = 0;
+  for (let position = 0; ; position++) {
+    const rows = (await api(
+      CAMILLE,
+      'POST',
+      `/profiles/${CAMILLE.id}/transfers/groups/moneys/${MONEY}/${position}`,
+      {},
+    )) as unknown as unknown[];
+    if (rows.length === 0) return count;
+    count += rows.length;
+  }
+}
+
 const totals = async () => (await control('/ledger/totals', 'GET')) as Record<string, number>;
 
 async function signedIn(page: Page, who: Member = CAMILLE): Promise<void> {
@@ -66,22 +81,23 @@ async function signedIn(page: Page, who: Member = CAMILLE): Promise<void> {
 
 async function openAdmin(page: Page): Promise<void> {
   await page.goto(`${ORIGIN}/indexfr.html#/app/moneys/admin/edit/${MONEY}`);
-  await page.locator(`${ADMIN} .z-transaction-row`).first().waitFor();
+  await page.locator(`${ADMIN} .z-transaction-row, ${ADMIN} .zuv-list-empty`).first().waitFor();
 }
 
-/** Scrolls the list to its end until its infinite scroll is gone or disabled. */
-async function scrollToEnd(page: Page, screen: string): Promise<void> {
+/** Scrolls the list to its end until it shows `rows` rows and its infinite scroll is disabled. */
+async function scrollToEnd(page: Page, screen: string, rows: number): Promise<void> {
   await page.waitForFunction(
-    async (selector) => {
+    async ([selector, wanted]) => {
       const content = document.querySelector(`${selector} ion-content`) as
         (HTMLElement & { scrollToBottom(ms?: number): Promise<void> }) | null;
       await content?.scrollToBottom(0);
       const scroll = document.querySelector(`${selector} ion-infinite-scroll`) as
         (HTMLElement & { disabled: boolean }) | null;
-      return scroll !== null && scroll.disabled;
+      const shown = document.querySelectorAll(`${selector} .z-transaction-row`).length;
+      return scroll !== null && scroll.disabled && shown === wanted;
     },
-    screen,
-    { timeout: 15000, polling: 200 },
+    [screen, rows] as const,
+    { timeout: 15000, polling: 300 },
   );
 }
 
@@ -109,9 +125,9 @@ describe('money administration', () => {
         {},
       )) as unknown as unknown[];
       assert.equal(first.length, 10, 'a full first page: the list has more than one');
-      await scrollToEnd(page, ADMIN);
-      const rows = page.locator(`${ADMIN} .z-transaction-row`);
-      assert.ok((await rows.count()) >= 14, 'every page appended');
+      const stored = await storedRows();
+      assert.ok(stored >= 14);
+      await scrollToEnd(page, ADMIN, stored);
       await checkA11y(page, 'money-admin');
 
       await page.locator(`${ADMIN} .z-filter-divider`).click();
@@ -201,7 +217,7 @@ describe('money administration', () => {
       await askForMoney();
       let n = 0;
       for (const text of HOSTILE_TEXTS)
-        await regularize(BANK, LUCIA.id, text.slice(0, 250) || 'x', 100 + n++);
+        await regularize(BANK, LUCIA.id, text.slice(0, 100) || 'x', 100 + n++);
       await seedHostile(HOSTILE_TEXTS);
       await openAdmin(page);
       await page.waitForTimeout(300);

@@ -116,15 +116,15 @@ export class GroupMoneyAdminState {
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content [pullingText]="'PULL_REFRESH' | translate" />
       </ion-refresher>
+      <z-transfer-filter-panel
+        [senders]="admin.transactions.accounts().senders"
+        [receivers]="admin.transactions.accounts().receivers"
+        [treasurers]="admin.transactions.accounts().treasurers"
+        [(criteria)]="admin.transactions.criteria"
+        [(shown)]="admin.transactions.panelShown"
+        (apply)="applyFilter()"
+      />
       <ion-list class="zuv-group-money-transactions">
-        <z-transfer-filter-panel
-          [senders]="admin.transactions.accounts().senders"
-          [receivers]="admin.transactions.accounts().receivers"
-          [treasurers]="admin.transactions.accounts().treasurers"
-          [(criteria)]="admin.transactions.criteria"
-          [(shown)]="admin.transactions.panelShown"
-          (apply)="applyFilter()"
-        />
         <ion-item-divider class="zuv-transactions-divider">
           <ion-label
             >{{ 'TRANSACTIONS' | translate }}
@@ -139,6 +139,9 @@ export class GroupMoneyAdminState {
     </ion-content>
   `,
   styles: `
+    .zuv-transactions-divider {
+      --color: #333333;
+    }
     .zuv-transactions-money {
       overflow-wrap: anywhere;
     }

@@ -166,6 +166,9 @@ export class MoneyAdminState {
   ],
   templateUrl: './money-admin.html',
   styles: `
+    .zuv-transactions-divider {
+      --color: #333333;
+    }
     .zuv-money-group-refused {
       opacity: 0.55;
     }

@@ -145,10 +145,11 @@ export interface FilterGroup {
   `,
   styles: `
     .z-filter-divider {
+      --color: #333333;
       cursor: pointer;
     }
-    .z-filter-divider.z-filter-hidden {
-      opacity: 0.6;
+    .z-filter-divider.z-filter-hidden z-icon {
+      opacity: 0.45;
     }
   `,
 })
