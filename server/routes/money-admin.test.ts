@@ -34,7 +34,7 @@ describe("a money's administration, by role", () => {
     });
   }
 
-  test('accepting a request and sending the initial amount once per request key: units move, none are made', async () => {
+  test('accepting a request and sending the initial amount once per member and link: units move, none are made', async () => {
     const { app, camille, lucia } = paymentServer();
     await lucia.call('POST', '/moneys/7/profiles/3/groups/3/association', {});
     const before = moneyTotals(app.store.ledger).get(7) ?? 0;
@@ -53,6 +53,11 @@ describe("a money's administration, by role", () => {
     assert.deepEqual(first.body, { status: true });
     assert.deepEqual(again.body, first.body, 'the resent request answers as the first');
     assert.equal(await balance(lucia), lucia0 + 20, 'the initial amount once');
+    const later = await camille.call('GET', '/moneys/7/groups/3/transfer', undefined, {
+      'Idempotency-Key': 'initial-3b',
+    });
+    assert.deepEqual(later.body, { status: true });
+    assert.equal(await balance(lucia), lucia0 + 20, 'a new confirmation pays no member twice');
     assert.equal(moneyTotals(app.store.ledger).get(7) ?? 0, before);
   });
 });

@@ -405,7 +405,10 @@ function moneyAccounts(store: Store, ids: number[]): { id: number; firstname: st
     });
 }
 
-/** Pays the initial amount from the owner to each member of the group but him; stops at the first refusal. */
+/**
+ * Pays the initial amount from the owner to each member of the group but him, once per member and
+ * link (a member paid before through this link is skipped); stops at the first refusal.
+ */
 function sendInitialAmount(
   store: Store,
   owner: Member,
@@ -415,8 +418,9 @@ function sendInitialAmount(
 ): ServerAnswer {
   if (link.dAccepted === null) return MONEY_GROUP_REFUSALS.wrongState;
   if (money.initialAmount < 1) return accepted();
+  const already = new Set(link.initialPaid ?? []);
   for (const idProfile of membersOf(group)) {
-    if (idProfile === owner.id) continue;
+    if (idProfile === owner.id || already.has(idProfile)) continue;
     const paid = store.ledger.transfer({
       idMoney: money.id,
       idSender: owner.id,
@@ -425,6 +429,7 @@ function sendInitialAmount(
       title: group.name,
     });
     if (!paid.transfer) return paid.answer;
+    link.initialPaid = [...(link.initialPaid ?? []), idProfile];
   }
   return accepted();
 }
