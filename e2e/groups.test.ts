@@ -298,9 +298,10 @@ describe('the ways into a group page', () => {
       .locator('.zuv-group-name')
       .getByText('Jardins partagés de la Croix-Rousse')
       .waitFor();
-    // Its public money, not a link while the money page is not built.
-    await groupPage(page).locator('.zuv-money-name', { hasText: 'Monnaie des pentes' }).waitFor();
-    assert.equal(await groupPage(page).locator('.zuv-money-open').count(), 0);
+    // Its public money, a link to the money page.
+    await groupPage(page)
+      .locator('.zuv-money-open.zuv-money-name', { hasText: 'Monnaie des pentes' })
+      .waitFor();
     await groupPage(page).locator('.zuv-tab-MEMBERS').click();
     await groupPage(page).locator('.zuv-member-row', { hasText: 'lucia' }).click();
     await page.waitForURL(new RegExp(`#/app/user/${DEMO_MEMBERS.lucia.id}$`));

@@ -162,6 +162,16 @@ describe('icons on every screen of the roads', () => {
       await visit('money form', '/app/moneys/edit/7', `${SHOWN('zuv-money-form')} .zuv-money-close`);
       await visit('money page', '/app/moneys/7/2', `${SHOWN('zuv-money-page')} .zuv-money-ask`);
       await visit(
+        "a money's administration",
+        '/app/moneys/admin/edit/7',
+        `${SHOWN('zuv-money-admin')} .z-filter-divider z-icon`,
+      );
+      await visit(
+        "a group money's transactions",
+        '/app/groups/1/moneys/7',
+        `${SHOWN('zuv-group-money-admin')} .z-regularization-button`,
+      );
+      await visit(
         'request search results',
         '/app/requests/search/results',
         `${SHOWN('zuv-search-results')} .zuv-results-map`,

@@ -288,7 +288,6 @@ describe('route patterns', () => {
       'names both planned and registered: take them out of PLANNED_ROUTE_NAMES',
     );
     assert.equal(new Set(PLANNED_ROUTE_NAMES).size, PLANNED_ROUTE_NAMES.length);
-    assert.ok(planned.size > 0);
   });
 
   test("every registered route has its screen's URL pattern", () => {
@@ -310,7 +309,6 @@ describe('route patterns', () => {
   });
 
   test("every route of a planned table has a planned name and its screen's URL pattern", () => {
-    assert.ok(plannedRoutes.length > 0);
     const wrong = plannedRoutes.flatMap(({ name, pattern }) => {
       if (!planned.has(name)) return [`${name}: not in PLANNED_ROUTE_NAMES`];
       const full = shared.get(name) ?? new Set<string>();

@@ -267,6 +267,8 @@ export interface MoneyGroup {
   hidden?: boolean;
   /** The members of the group who are treasurers of the money in it. */
   treasurers: number[];
+  /** The members who have received the money's initial amount through this link (once each). */
+  initialPaid?: number[];
 }
 
 /** The key of a money's link with a group in its table. */

@@ -157,6 +157,18 @@ export const MEMBER_SCREENS: readonly MemoryScreen[] = [
     tag: 'zuv-money-treasurers',
     sign: '.zuv-tr-row',
   },
+  {
+    name: "a money's administration",
+    route: '/app/moneys/admin/edit/7',
+    tag: 'zuv-money-admin',
+    sign: '.z-regularization-button',
+  },
+  {
+    name: "a group money's transactions",
+    route: '/app/groups/1/moneys/7',
+    tag: 'zuv-group-money-admin',
+    sign: '.z-regularization-button',
+  },
 ];
 
 /** The information screens as a member opens them: the hub's more menu, then the entry. */

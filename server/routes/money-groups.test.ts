@@ -171,6 +171,8 @@ describe("who acts on a group's money links", () => {
       });
       assert.equal(made.body.status, true);
     }
+    // Enabled by the party outside the system that validates new moneys: only then are they answered.
+    for (const idMoney of [8, 9]) server.app.store.moneys.get(idMoney)!.isEnabled = true;
     for (const idMoney of [8, 9])
       await camille.call('POST', `/moneys/${idMoney}/profiles/1/groups/1/association`, {
         message: 'Bonjour',

@@ -12,7 +12,7 @@ import { pageNumber, pageOf } from '../paging.ts';
 import { isGroupMember, moneyGroupKey } from '../store.ts';
 import type { Group, Member, Money, MoneyGroup, Store } from '../store.ts';
 import type { RouteContext } from './context.ts';
-import { filteredTransfers, ownedMoney } from './moneys.ts';
+import { administeredMoney, filteredTransfers, ownedMoney } from './moneys.ts';
 import {
   associationBody,
   associationAnswerBody,
@@ -159,7 +159,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
   app.get<{ Params: { id: string; idMoney: string } }>(
     '/moneys/:idMoney/profiles/:id/groups',
     ownRecords(store, own, async (request, reply, member) => {
-      const money = ownedMoney(store, request.params.idMoney, member, reply);
+      const money = administeredMoney(store, request.params.idMoney, member, reply);
       if (!money) return reply;
       return store.moneyGroups
         .filter((l) => l.idMoney === money.id)
@@ -189,7 +189,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
       if (!member) return reply;
       const view = ownerView({ id: String(member.id), ...request.params }, member, reply);
       if (!view) return reply;
-      if (!view.link) return notFound(reply);
+      if (!view.link || !view.money.isEnabled) return notFound(reply);
       if (view.link.dAccepted !== null || view.link.dRejected !== null) return MONEY_GROUP_REFUSALS.answered;
       const now = new Date().toISOString();
       if (!request.body.isValidated) {
@@ -210,7 +210,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
       if (!member) return reply;
       const view = ownerView({ id: String(member.id), ...request.params }, member, reply);
       if (!view) return reply;
-      if (!view.link) return notFound(reply);
+      if (!view.link || !view.money.isEnabled) return notFound(reply);
       const { money, group, link } = view;
       return store.ledger.once(member.id, requestKey(request), () =>
         sendInitialAmount(store, member, money, group, link),
@@ -353,7 +353,7 @@ export const moneyGroupsRoutes: FastifyPluginAsync<RouteContext> = async (app, {
   app.get<{ Params: { id: string; idMoney: string } }>(
     '/profiles/:id/transfers/groups/moneys/:idMoney/treasurers',
     ownRecords(store, own, async (request, reply, member) => {
-      const money = ownedMoney(store, request.params.idMoney, member, reply);
+      const money = administeredMoney(store, request.params.idMoney, member, reply);
       if (!money) return reply;
       return moneyAccounts(
         store,
@@ -414,7 +414,10 @@ function moneyAccounts(store: Store, ids: number[]): { id: number; firstname: st
     });
 }
 
-/** Pays the initial amount from the owner to each member of the group but him; stops at the first refusal. */
+/**
+ * Pays the initial amount from the owner to each member of the group but him, once per member and
+ * link (a member paid before through this link is skipped); stops at the first refusal.
+ */
 function sendInitialAmount(
   store: Store,
   owner: Member,
@@ -424,8 +427,9 @@ function sendInitialAmount(
 ): ServerAnswer {
   if (link.dAccepted === null) return MONEY_GROUP_REFUSALS.wrongState;
   if (money.initialAmount < 1) return accepted();
+  const already = new Set(link.initialPaid ?? []);
   for (const idProfile of membersOf(group)) {
-    if (idProfile === owner.id) continue;
+    if (idProfile === owner.id || already.has(idProfile)) continue;
     const paid = store.ledger.transfer({
       idMoney: money.id,
       idSender: owner.id,
@@ -434,6 +438,7 @@ function sendInitialAmount(
       title: group.name,
     });
     if (!paid.transfer) return paid.answer;
+    link.initialPaid = [...(link.initialPaid ?? []), idProfile];
   }
   return accepted();
 }

@@ -103,6 +103,24 @@ export function ownedMoney(store: Store, value: string, member: Member, reply: F
   return money;
 }
 
+/**
+ * The money of the path when the member owns it and it is enabled: only an enabled money is
+ * administered. Else null once 404 (no such money, or not enabled) or 403 is sent.
+ */
+export function administeredMoney(
+  store: Store,
+  value: string,
+  member: Member,
+  reply: FastifyReply,
+): Money | null {
+  const money = ownedMoney(store, value, member, reply);
+  if (money && !money.isEnabled) {
+    notFound(reply);
+    return null;
+  }
+  return money;
+}
+
 export const moneysRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
   const own = { role: true };
   type Me = { Params: { id: string } };
@@ -215,7 +233,7 @@ export const moneysRoutes: FastifyPluginAsync<RouteContext> = async (app, { stor
     app.get<MoneyOfMe>(
       `/profiles/:id/transfers/groups/moneys/:idMoney/accounts/${side}`,
       ownRecords(store, own, async (request, reply, member) => {
-        const money = ownedMoney(store, request.params.idMoney, member, reply);
+        const money = administeredMoney(store, request.params.idMoney, member, reply);
         if (!money) return reply;
         const seen = new Map<number, { id: number; firstname: string; lastname: string }>();
         for (const t of filteredTransfers(store, money.id, {})) {

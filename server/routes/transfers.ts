@@ -13,7 +13,7 @@ import { isGroupMember } from '../store.ts';
 import type { Connection, Member, Money, Store } from '../store.ts';
 import { competencyLabel } from './announce-records.ts';
 import type { RouteContext } from './context.ts';
-import { filteredTransfers, ownedMoney } from './moneys.ts';
+import { administeredMoney, filteredTransfers } from './moneys.ts';
 import { transferFilterBody } from './moneys.schemas.ts';
 import type { TransferFilterBody } from './moneys.schemas.ts';
 import { memberNamed } from './groups.ts';
@@ -392,7 +392,7 @@ export const transfersRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
         const rows = store.ledger.transfersOf(member.id, (t) => (t.money.id ?? OWN_UNIT_ID) === idMoney);
         return page(rows, request.params.position, member.id, reply) ?? reply;
       }
-      const money = ownedMoney(store, request.params.idMoney, member, reply);
+      const money = administeredMoney(store, request.params.idMoney, member, reply);
       if (!money) return reply;
       const n = pageNumber(request.params.position);
       if (n === null) return notFound(reply);

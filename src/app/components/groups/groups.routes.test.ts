@@ -11,6 +11,7 @@ import { GroupListCtrl } from './group-list.component';
 import { GroupMembersCtrl } from './group-members.component';
 import { GroupMoneysCtrl } from './group-moneys.component';
 import { GroupPageCtrl } from './group-page.component';
+import { GroupMoneyAdminCtrl } from './group-money-admin.component';
 import { groupChildRoutes, plannedGroupChildRoutes } from './groups.routes';
 
 /** The group routes, built and planned, as the app will have them under the layout. */
@@ -116,6 +117,7 @@ describe('group routes', () => {
       'app.groupCategoriesEdit groups/categories/edit/:idGroup': GroupCategoriesCtrl,
       'app.groupMembersEdit groups/members/edit/:idGroup': GroupMembersCtrl,
       'app.groupMoneysList groups/moneys/:idGroup': GroupMoneysCtrl,
+      'app.groupMoneysAdmin groups/:idGroup/moneys/:idMoney': GroupMoneyAdminCtrl,
       'app.group groups/:idGroup': GroupPageCtrl,
     });
     expect(plannedGroupChildRoutes.some((route) => 'loadComponent' in route)).toBe(false);

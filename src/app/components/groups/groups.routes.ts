@@ -22,6 +22,7 @@ const groupCategories = () => import('./group-categories.component').then((m) =>
 const groupMembers = () => import('./group-members.component').then((m) => m.GroupMembersCtrl);
 const groupPage = () => import('./group-page.component').then((m) => m.GroupPageCtrl);
 const groupMoneys = () => import('./group-moneys.component').then((m) => m.GroupMoneysCtrl);
+const groupMoneyAdmin = () => import('./group-money-admin.component').then((m) => m.GroupMoneyAdminCtrl);
 
 /**
  * The group screens built, children of the side-menu layout, every one kept between its entries,
@@ -79,6 +80,12 @@ export const groupChildRoutes: Routes = [
     canMatch: [idsAreDigits],
     data: member('app.groupMoneysList'),
   },
+  {
+    path: 'groups/:idGroup/moneys/:idMoney',
+    loadComponent: groupMoneyAdmin,
+    canMatch: [idsAreDigits],
+    data: member('app.groupMoneysAdmin'),
+  },
   { path: 'groups/:idGroup', loadComponent: groupPage, canMatch: [idsAreDigits], data: member('app.group') },
 ];
 
@@ -89,10 +96,4 @@ export const groupChildRoutes: Routes = [
  * (`idsAreDigits`). An optional last parameter has a second pattern without it. Each screen's
  * issue adds its `loadComponent` and moves its name into the app's routes.
  */
-export const plannedGroupChildRoutes: GroupRoute[] = [
-  {
-    path: 'groups/:idGroup/moneys/:idMoney',
-    canMatch: [idsAreDigits],
-    data: member('app.groupMoneysAdmin'),
-  },
-];
+export const plannedGroupChildRoutes: GroupRoute[] = [];

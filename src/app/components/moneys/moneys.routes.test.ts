@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { Blank, provideTestApp } from '../../testing';
+import { MoneyAdminCtrl } from './money-admin.component';
 import { MoneyChoicesCtrl } from './money-choices.component';
 import { MoneyFormCtrl } from './money-form.component';
 import { MoneyListCtrl } from './money-list.component';
@@ -86,6 +87,7 @@ describe('money routes', () => {
       'app.moneyAdd moneys/new/:idGroup': MoneyFormCtrl,
       'app.moneyAdd moneys/new': MoneyFormCtrl,
       'app.moneyEdit moneys/edit/:idMoney': MoneyFormCtrl,
+      'app.moneyAdmin moneys/admin/edit/:idMoney': MoneyAdminCtrl,
       'app.moneyGroupAdmin moneys/:idMoney/groups/:idGroup': MoneyTreasurersCtrl,
       'app.money moneys/:idMoney/:idGroup': MoneyShowCtrl,
       'app.money moneys/:idMoney': MoneyShowCtrl,

@@ -16,11 +16,12 @@ const moneyChoices = () => import('./money-choices.component').then((m) => m.Mon
 const moneyForm = () => import('./money-form.component').then((m) => m.MoneyFormCtrl);
 const moneyPage = () => import('./money-page.component').then((m) => m.MoneyShowCtrl);
 const moneyTreasurers = () => import('./money-treasurers.component').then((m) => m.MoneyTreasurersCtrl);
+const moneyAdmin = () => import('./money-admin.component').then((m) => m.MoneyAdminCtrl);
 
 /**
  * The money screens, children of the side-menu layout, every one kept between its entries. The
- * patterns are tried in this order and the first match wins, so that "choices", "new" and "edit"
- * are never read as a money id; an id is digits only (`idsAreDigits`). An optional last parameter
+ * patterns are tried in this order and the first match wins, so that "choices", "new", "admin"
+ * and "edit" are never read as a money id; an id is digits only (`idsAreDigits`). An optional last parameter
  * has a second pattern without it: the money page without a group, the form of a money that
  * belongs to no group.
  */
@@ -29,6 +30,7 @@ export const moneyChildRoutes: Routes = [
   { path: 'moneys/choices/:idGroup', ...ids, loadComponent: moneyChoices, data: member('app.moneyChoices') },
   { path: 'moneys/new/:idGroup', ...ids, loadComponent: moneyForm, data: member('app.moneyAdd') },
   { path: 'moneys/new', loadComponent: moneyForm, data: member('app.moneyAdd') },
+  { path: 'moneys/admin/edit/:idMoney', ...ids, loadComponent: moneyAdmin, data: member('app.moneyAdmin') },
   { path: 'moneys/edit/:idMoney', ...ids, loadComponent: moneyForm, data: member('app.moneyEdit') },
   {
     path: 'moneys/:idMoney/groups/:idGroup',
@@ -41,10 +43,7 @@ export const moneyChildRoutes: Routes = [
 ];
 
 /**
- * The money screens still to come: the administration of a money.
- * Their patterns never meet those above (an id is digits only); their issue adds their
- * `loadComponent` and moves them into the list above.
+ * The money screens still to come: none. A new screen's pattern goes here until its screen is
+ * built, then moves into the list above.
  */
-export const plannedMoneyChildRoutes: MoneyRoute[] = [
-  { path: 'moneys/admin/edit/:idMoney', ...ids, data: member('app.moneyAdmin') },
-];
+export const plannedMoneyChildRoutes: MoneyRoute[] = [];

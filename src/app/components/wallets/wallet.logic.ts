@@ -116,16 +116,7 @@ export function transferTarget(
     : { name: 'app.announceConnexion', params: { idConnection: row.idConnection } };
 }
 
-/**
- * Whether a server text is a key of the tables in force: written as a key and given a text of its
- * own by `lookup` (which answers a key it does not know with the key itself). Any other text shows
- * unchanged.
- */
-export function isKnownKey(text: string, lookup: (key: string) => unknown): boolean {
-  if (!/^[A-Z][A-Z0-9_.]*$/.test(text)) return false;
-  const found = lookup(text);
-  return typeof found === 'string' && found !== text;
-}
+export { isKnownKey } from '../../core/i18n/server-text';
 
 /** The reads of the wallet screens, each a service call: nothing when ended, a status on failure. */
 export interface WalletReads {

@@ -3,3 +3,4 @@ export * from './money';
 export * from './money-rows';
 export * from './amount-format';
 export * from './amount-reading';
+export * from './transfer-filter';

@@ -62,6 +62,8 @@ export const ROUTE_NAMES = [
   'app.moneyEdit',
   'app.groupMoneysList',
   'app.moneyGroupAdmin',
+  'app.moneyAdmin',
+  'app.groupMoneysAdmin',
   'authentication',
   'registration',
   'recovery',
@@ -82,7 +84,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * screen is built, its name moves from this list to `ROUTE_NAMES` (the route-name test refuses a
  * name in both, and a planned name that the shared route tables do not hold).
  */
-export const PLANNED_ROUTE_NAMES = ['app.groupMoneysAdmin', 'app.moneyAdmin'] as const;
+export const PLANNED_ROUTE_NAMES = [] as const;
 
 export type PlannedRouteName = (typeof PLANNED_ROUTE_NAMES)[number];
 

@@ -6,6 +6,7 @@ import {
   type MoneyAccount,
   type MoneyGroupRow,
   type Transfer,
+  type TransferFilter,
   type TreasurerRight,
   type TreasurerRow,
   isGroupMoneyRow,
@@ -22,8 +23,7 @@ import { REQUEST_KEY_HEADER } from './request-key';
 import { type ApiPath, ServerApi } from './server-api';
 import { type Guard, type ServiceRequest, answerOrStatus, anyBody } from './service-call';
 
-/** The filter of a paged transaction list (`receiverOrSenderId`, `senderId`, `receiverId`, `treasurerId`…). */
-export type TransferFilter = Readonly<Record<string, unknown>>;
+export type { TransferFilter } from '../money';
 
 /** Which accounts of a money a transaction filter lists. */
 export type AccountList = 'receivers' | 'senders' | 'treasurers';
