@@ -200,8 +200,18 @@ describe('group form and group page', () => {
   });
 
   test('the group page shows the hostile corpus as plain text', async () => {
+    // An invitation of Camille into Lucia's group waits: the control writes its text too.
+    const LUCIA = DEMO_MEMBERS.lucia;
+    const invited = await readAs(LUCIA, `/announces/groups/3/members/${LUCIA.id}/invite`, {
+      usernameOrEmail: CAMILLE.email,
+      invitation: 'Bienvenue',
+    });
+    assert.equal(invited.status, true);
     const written = await seedHostile();
     const group = written.groups.find((g) => g.id === 1)!;
+    const prerequisites = written.prerequisites.find((g) => g.id === 1)!.prerequisites;
+    const invitation = written.invitations.find((i) => i.idGroup === 3 && i.idProfile === CAMILLE.id);
+    assert.ok(invitation, 'the waiting invitation got a text');
     const { context, page } = await newPage();
     const watch = await watchHostile(page);
     try {
@@ -213,12 +223,21 @@ describe('group form and group page', () => {
       assert.equal(await shown.locator('.zuv-group-name').textContent(), group.name);
       if (group.description.trim() !== '')
         assert.equal(await shown.locator('.zuv-group-description p').textContent(), group.description);
+      if (prerequisites.trim() !== '')
+        assert.equal(await shown.locator('.zuv-group-prerequisites p').textContent(), prerequisites);
       await shown.locator('.zuv-group-edit:not([hidden])').waitFor();
       await checkHostile(page, watch);
       await shown.locator('.zuv-tab-MEMBERS').click();
       await shown.locator('.zuv-member-row').first().waitFor();
       await checkHostile(page, watch);
       await screenshot(page, 'group-page-hostile');
+      // The invitation's text in the invitee's own groups.
+      await page.goto(`${ORIGIN}/indexfr.html#/app/groups`);
+      const row = page.locator('zuv-group-list:visible [data-group="3"]');
+      await row.waitFor();
+      if (invitation.invitation.trim() !== '')
+        assert.equal(await row.locator('.zuv-row-invitation').textContent(), invitation.invitation);
+      await checkHostile(page, watch);
     } finally {
       await context.close();
     }
@@ -385,4 +404,122 @@ describe('the group creation road', () => {
     await carousel.locator('.z-slide-title', { hasText: 'Jardin du jeudi' }).waitFor();
     await page.context().close();
   });
+});
+
+const OLIVER = DEMO_MEMBERS.oliver;
+
+/** The group dialog in view (application or invitation). */
+const dialog = (page: Page) => page.locator('ion-modal.zuv-group-dialog');
+/** The group page with no group dialog open: what a sent application or invitation ends on. */
+const pageWithoutDialog = (page: Page) =>
+  page.locator(
+    'body:not(:has(ion-modal.zuv-group-dialog)) zuv-group-page:not(.ion-page-hidden) .zuv-group-name',
+  );
+
+/** Oliver's status in the group, as the stand-in holds it: none, an application or a membership. */
+async function oliverIn(id: number): Promise<{ role?: string; dAccepted?: string; invitation?: string }> {
+  const [status] = await readAs(OLIVER, `/announces/groups/membership/${OLIVER.id}`, [id]);
+  return status;
+}
+
+describe('the application under faults', () => {
+  useStandIn();
+
+  // A reviewed group of Camille's that asks a message: the application goes through its dialog.
+  const groupName = 'Verger du lundi';
+  let idGroup = 0;
+  const typedMotivation = 'Je taille les arbres\ndepuis dix ans';
+  const road: FaultRoad = {
+    name: 'application',
+    get call() {
+      return {
+        path: `/webapi/announces/groups/${idGroup}/membership/application/${OLIVER.id}`,
+        method: 'POST' as const,
+      };
+    },
+    open: async (page) => {
+      const saved = await readAs(CAMILLE, `/announces/groups/profiles/${CAMILLE.id}`, {
+        name: groupName,
+        hasMotivation: true,
+      });
+      assert.equal(saved.status, true);
+      const mine: { id: number; name: string }[] = await readAs(
+        CAMILLE,
+        `/announces/groups/profiles/${CAMILLE.id}/last/0`,
+      );
+      idGroup = mine.find((g) => g.name === groupName)!.id;
+      await logIn(page, OLIVER.email, OLIVER.password);
+      await page.waitForURL(/#\/app\/(home|started)$/);
+      await page.goto(`${ORIGIN}/indexfr.html#/app/groups/${idGroup}`);
+      await groupPage(page).locator('.zuv-group-name').getByText(groupName, { exact: true }).waitFor();
+      await groupPage(page).locator('.zuv-group-apply:not([hidden])').click();
+      await dialog(page).waitFor();
+    },
+    typed: [
+      {
+        field: (page) => dialog(page).getByRole('textbox', { name: fr('MESSAGE') }),
+        text: typedMotivation,
+      },
+    ],
+    control: (page) => dialog(page).locator('.zuv-dialog-send'),
+    success: (page) =>
+      groupPage(page).getByRole('button', { name: fr('A_AWAITING_MEMBERSHIP_MSG'), exact: true }),
+    leavesScreenOn: [401, 412, 403],
+    // The page still offers the application: it claims nothing the stand-in does not hold.
+    kept: async (page) => {
+      await groupPage(page).locator('.zuv-group-apply:not([hidden])').waitFor();
+    },
+  };
+  for (const c of roadFaultCases(road)) {
+    test(c.name, async () => {
+      const { context, page } = await newPage();
+      try {
+        await c.run(page);
+        if (!c.name.includes('double tap'))
+          assert.equal((await oliverIn(idGroup)).role, undefined, 'no application made');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+describe('the invitation under faults', () => {
+  useStandIn();
+
+  const typedMessage = 'Viens semer\navec nous';
+  const road: FaultRoad = {
+    name: 'invitation',
+    call: { path: `/webapi/announces/groups/1/members/${CAMILLE.id}/invite`, method: 'POST' },
+    open: async (page) => {
+      await logIn(page, CAMILLE.email, CAMILLE.password);
+      await page.waitForURL(/#\/app\/(home|started)$/);
+      await page.goto(`${ORIGIN}/indexfr.html#/app/groups/1`);
+      await groupPage(page).locator('.zuv-group-invite:not([hidden])').click();
+      await dialog(page).waitFor();
+    },
+    typed: [
+      {
+        field: (page) => dialog(page).getByRole('textbox', { name: fr('USERNAME_OR_EMAIL') }),
+        text: 'oliver',
+      },
+      { field: (page) => dialog(page).getByRole('textbox', { name: fr('MESSAGE') }), text: typedMessage },
+    ],
+    // The send waits for the recipient's check, then the click goes.
+    control: (page) => dialog(page).locator('.zuv-dialog-send'),
+    success: pageWithoutDialog,
+    leavesScreenOn: [401, 412, 403],
+  };
+  for (const c of roadFaultCases(road)) {
+    test(c.name, async () => {
+      const { context, page } = await newPage();
+      try {
+        await c.run(page);
+        if (!c.name.includes('double tap'))
+          assert.equal((await oliverIn(1)).role, undefined, 'no invitation made');
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
