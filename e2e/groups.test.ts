@@ -440,6 +440,7 @@ describe('the application under faults', () => {
     open: async (page) => {
       const saved = await readAs(CAMILLE, `/announces/groups/profiles/${CAMILLE.id}`, {
         name: groupName,
+        address: { iso: 'FR', country: 'France', locality: 'Lyon' },
         hasMotivation: true,
       });
       assert.equal(saved.status, true);
