@@ -105,6 +105,11 @@ test('the keys that once stood in FR alone have a translated text in every table
   assert.equal(tables['FR']['SERVER_UNAVAILABLE'], 'Serveur indisponible');
   assert.equal(tables['FR']['COUNTRY_SELECTION'], 'Selection du pays');
   assert.equal(tables['EN']['SERVER_UNAVAILABLE'], 'Server unavailable');
+  // Once missing from EN: the invitation's prompt has its English text, not the French one.
+  assert.equal(
+    tables['EN']['PLEASE_VALIDATE_GROUP_INVITATION'],
+    'Please validate the invitation to join the group',
+  );
 });
 
 test("the texts kept for a page without its table are the tables' own", () => {

@@ -252,3 +252,49 @@ export const CATEGORIES_OF_GROUP_1: GroupCategoryRow[] = [
   { id: 11, title: 'Potager', announceType: 'SERVICE' },
   { id: 12, title: 'Graines et plants', announceType: 'PRODUCT' },
 ];
+
+/**
+ * One result of POST /search/groups: a public group with its founder's user name, its distance in
+ * km from the zone's point (else from the member's home; absent when either has no point), the
+ * score of the words (0 to 1; 1 without words), its number of members and its position (null
+ * when the group has no place). `certifiedDate` and `maxMembers` come only when set. The answer
+ * lists the groups nearest first, then by descending score; private groups are never found.
+ */
+export interface GroupSearchRow {
+  id: number;
+  name: string;
+  hasLogo: boolean;
+  description: string;
+  hasMotivation: boolean;
+  username?: string;
+  distance?: number;
+  score: number;
+  certifiedDate?: string;
+  maxMembers?: number;
+  members: number;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** Camille's group search for "potager", without a zone: distances from her home. */
+export const GROUP_SEARCH_POTAGER = { keywords: 'potager' };
+
+/** Its answer: the Croix-Rousse gardens, 0.51 km from her home, the word in its description only. */
+export const GROUP_RESULTS_POTAGER: GroupSearchRow[] = [
+  {
+    id: 1,
+    name: 'Jardins partagés de la Croix-Rousse',
+    hasLogo: true,
+    description: 'Un potager collectif sur les pentes : semis, arrosage et récoltes en commun.',
+    hasMotivation: false,
+    username: 'camille',
+    distance: 0.51,
+    score: 0.5,
+    members: 2,
+    latitude: 45.7779,
+    longitude: 4.8258,
+  },
+];
+
+/** The group map's search of Lyon: the locality alone, with the country's name. */
+export const GROUP_MAP_SEARCH_LYON = { zone: { country: 'France', locality: 'Lyon' } };

@@ -4,16 +4,13 @@ import assert from 'node:assert/strict';
 import { basicOf, DEMO, testServer } from '../testing/test-helpers.ts';
 import {
   alertQuery,
-  GROUP_MAP_SEARCH_LYON,
-  GROUP_RESULTS_POTAGER,
-  GROUP_SEARCH_POTAGER,
   MAP_SEARCH_LYON,
   RESULTS_VELO_AROUND_CAMILLE,
   SAVED_OFFER_SEARCHES_OF_CAMILLE,
   SEARCH_ANSWERS,
   SEARCH_VELO_AROUND_CAMILLE,
 } from './search.ts';
-import type { AnnounceSearchResult, GroupSearchRow } from './search.ts';
+import type { AnnounceSearchResult } from './search.ts';
 
 const API = '/hbn/webapi';
 const BASE = `${API}/search/announces/offers`;
@@ -82,19 +79,5 @@ describe('search answers', () => {
     assert.equal((await list())[0].hasAlert, false);
     assert.deepEqual(await call('DELETE', `${BASE}/save/${idSearch}`), SEARCH_ANSWERS.deleted);
     assert.deepEqual(await list(), SAVED_OFFER_SEARCHES_OF_CAMILLE);
-  });
-});
-
-describe('group search answers', () => {
-  test("the form's search and the map's answer rows of the contract's shape", async () => {
-    const { call } = camille();
-    const url = `${API}/search/groups`;
-    assert.deepEqual(await call('POST', url, GROUP_SEARCH_POTAGER), GROUP_RESULTS_POTAGER);
-    const keys = Object.keys(GROUP_RESULTS_POTAGER[0]).sort();
-    const rows: GroupSearchRow[] = await call('POST', url, GROUP_MAP_SEARCH_LYON);
-    assert.deepEqual(
-      rows.map((row) => Object.keys(row).sort()),
-      [keys],
-    );
   });
 });

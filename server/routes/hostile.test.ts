@@ -14,6 +14,14 @@ describe('hostile data control route', () => {
 
   test('the API then serves the texts exactly, in every kind of field, until a reset', async () => {
     const app = testServer();
+    // An invitation waiting in group 1, whose text the control then writes.
+    const invited = await app.inject({
+      method: 'POST',
+      url: `/hbn/webapi/announces/groups/1/members/${DEMO.camille.id}/invite`,
+      headers: basicOf(DEMO.camille),
+      payload: { usernameOrEmail: 'oliver', invitation: 'Bienvenue' },
+    });
+    assert.equal(invited.json().status, true);
     const res = await app.inject({ method: 'POST', url: '/__control/hostile', payload: { texts: TEXTS } });
     assert.equal(res.statusCode, 200);
     const written = res.json<HostileWritten>();
@@ -25,6 +33,14 @@ describe('hostile data control route', () => {
       ...written.usernames.map((m) => m.username),
     ];
     assert.deepEqual(new Set(used), new Set(TEXTS));
+    assert.ok(written.prerequisites.length > 0);
+    assert.deepEqual(
+      written.invitations.map(({ idGroup, idProfile }) => [idGroup, idProfile]),
+      [[1, DEMO.oliver.id]],
+    );
+    // The later fields take the texts after the earlier ones, which keep their seat.
+    const mixed = [...written.prerequisites.map((g) => g.prerequisites), written.invitations[0].invitation];
+    assert.ok(mixed.every((text) => TEXTS.includes(text)));
 
     const auth = { headers: basicOf(DEMO.oliver) };
     const profile = (
@@ -56,6 +72,19 @@ describe('hostile data control route', () => {
       members.find((m: { idProfile: number }) => m.idProfile === DEMO.lucia.id).username,
       written.usernames.find((m) => m.id === DEMO.lucia.id)?.username,
     );
+    const group = (
+      await app.inject({ url: `/hbn/webapi/announces/groups/1/profiles/${DEMO.oliver.id}`, ...auth })
+    ).json();
+    assert.equal(group.prerequisites, written.prerequisites.find((g) => g.id === 1)?.prerequisites);
+    const [status] = (
+      await app.inject({
+        method: 'POST',
+        url: `/hbn/webapi/announces/groups/membership/${DEMO.oliver.id}`,
+        payload: [1],
+        ...auth,
+      })
+    ).json();
+    assert.equal(status.invitation, written.invitations[0].invitation);
     const money = (await app.inject({ url: '/hbn/webapi/moneys/7/profiles/2', ...auth })).json();
     const written7 = written.moneys.find((m) => m.id === 7);
     assert.deepEqual([money.name, money.description], [written7?.name, written7?.description]);

@@ -2,8 +2,8 @@
 // field of the data (members' names, presentations and organizations, group and organization
 // names and descriptions, the titles and descriptions of the announces, the messages of the
 // connections, the titles of the groups' categories, the members' user names, the names and
-// descriptions of the moneys, the messages and answers of the links of moneys and groups), in
-// turn, so that each text lands in several kinds of field. The answer
+// descriptions of the moneys, the messages and answers of the links of moneys and groups, the
+// groups' prerequisites, the texts of the invitations waiting in the groups), in turn, so that each text lands in several kinds of field. The answer
 // tells which text went where. A reset puts the seed back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FromSchema } from '../schema-types.ts';
@@ -32,6 +32,9 @@ export interface HostileWritten {
   moneyRequests: { idMoney: number; idGroup: number; invitation: string }[];
   /** The links of moneys and groups: the request's message and the owner's answer. */
   moneyGroups: { idMoney: number; idGroup: number; invitation: string; response: string }[];
+  prerequisites: { id: number; prerequisites: string }[];
+  /** The texts of the invitations that wait for their invitee's answer. */
+  invitations: { idGroup: number; idProfile: number; invitation: string }[];
 }
 
 export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { store }) => {
@@ -50,6 +53,8 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
       moneys: [],
       moneyRequests: [],
       moneyGroups: [],
+      prerequisites: [],
+      invitations: [],
     };
     for (const m of store.members.values()) {
       m.person.firstname = next();
@@ -109,6 +114,17 @@ export const hostileRoutes: FastifyPluginAsync<RouteContext> = async (app, { sto
         invitation: l.invitation,
         response: l.response,
       });
+    }
+    for (const g of store.groups.values()) {
+      g.prerequisites = next();
+      written.prerequisites.push({ id: g.id, prerequisites: g.prerequisites });
+    }
+    for (const g of store.groups.values()) {
+      for (const row of g.members) {
+        if (row.pending !== 'invitation') continue;
+        row.invitation = next();
+        written.invitations.push({ idGroup: g.id, idProfile: row.idProfile, invitation: row.invitation });
+      }
     }
     return written;
   });

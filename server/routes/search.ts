@@ -8,7 +8,7 @@ import { accepted, notFound, recordId, refusal } from '../answers.ts';
 import type { ServerAnswer } from '../answers.ts';
 import { ownRecords, requireMember, sendStatus } from '../auth.ts';
 import type { Address, Announce, Member, SavedSearch, Store } from '../store.ts';
-import type { GroupSearchRow } from '../contract/search.ts';
+import type { GroupSearchRow } from '../contract/groups.ts';
 import type { RouteContext } from './context.ts';
 import { ANNOUNCE_KINDS, summaryOf, visibleTo } from './announce-records.ts';
 import type { AnnounceKindWord } from './announce-records.ts';
