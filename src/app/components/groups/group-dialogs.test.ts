@@ -334,8 +334,25 @@ describe('the application dialog', () => {
     expect(applications(http, 6)[0].request.body).toEqual({});
   });
 
+  it('a refusal shows its code for 4000 ms and keeps the dialog open with the message', async () => {
+    const opened = setUp();
+    const { fixture, http, screen, overlay } = opened;
+    await openApplication(opened, { id: 5, hasMotivation: true });
+    type('textarea', 'Hello');
+    await settle(fixture, 10);
+    click('.zuv-dialog-send');
+    applications(http)[0].flush({ status: false, code: 'GROUP_FULL' });
+    await settle(fixture, 10);
+    // The test's tables have no text for the code: the common refusal shows in its place.
+    expect(overlay.shown.map((s) => [s.kind, s.title, s.duration])).toEqual([
+      ['toast', 'ACTION_IMPOSSIBLE', 4000],
+    ]);
+    expect(modal()).not.toBeNull();
+    expect(inModal<HTMLTextAreaElement>('textarea')!.value).toBe('Hello');
+    expect(screen.statuses).toEqual([]);
+  });
+
   it.each([
-    ['a refusal', (r: TestRequest) => r.flush({ status: false, code: 'ALREADY_IN_GROUP' })],
     [
       'a call ended by the status policy',
       (r: TestRequest) => r.flush(null, { status: 403, statusText: 'Forbidden' }),

@@ -190,9 +190,10 @@ export class ApplicationCtrl {
 
   /**
    * Sends the application of the selected group. Accepted: the toast MEMBERSHIP_IN_PROGRESS and the
-   * group's new status go to the screen; refused or ended by the status policy: nothing changes.
-   * Either way the message is emptied and the dialog closes. A call that failed or got no answer
-   * (its notice told) keeps the dialog open with its message, to send again.
+   * group's new status go to the screen, the message is emptied and the dialog closes. Refused: the
+   * refusal's code (or the common refusal) shows for 4000 ms and the dialog stays as typed. Ended
+   * by the status policy: nothing changes and the dialog closes. A call that failed or got no
+   * answer (its notice told) keeps the dialog open with its message, to send again.
    */
   async submitApplication(message: string | null | undefined): Promise<void> {
     const group = this.group();
@@ -202,15 +203,18 @@ export class ApplicationCtrl {
     try {
       const outcome = await this.deps.calls.run(() => this.deps.groups.apply(group.id, me, message));
       if (outcome.kind === 'failed' || outcome.kind === 'no-answer') return;
-      this.application.message.set('');
       if (outcome.kind === 'answer') {
         const status = appliedStatus(group.status, outcome.value, new Date());
-        if (status) {
-          void this.deps.overlay.toast('MEMBERSHIP_IN_PROGRESS');
-          this.group.set({ ...group, status });
-          this.screen.setStatus(group, status);
+        if (!status) {
+          const key = refusalKey(outcome.value, (k) => this.deps.translate.instant(k) !== k);
+          void this.deps.overlay.toast(key, REFUSAL_DURATION);
+          return;
         }
+        void this.deps.overlay.toast('MEMBERSHIP_IN_PROGRESS');
+        this.group.set({ ...group, status });
+        this.screen.setStatus(group, status);
       }
+      this.application.message.set('');
       await this.sheet.hide();
     } finally {
       this.sending.set(false);
