@@ -33,8 +33,8 @@ async function api(member: Member, method: string, path: string, body?: unknown)
 }
 
 /**
- * Two moneys of Oliver's asked for by group 1: the first refused with an answer, the second not
- * answered yet. Their ids, by the names Oliver gave them.
+ * Two moneys of Oliver's, enabled, asked for by group 1: the first refused with an answer, the
+ * second not answered yet. Their ids, by the names Oliver gave them.
  */
 async function linkedMoneys(): Promise<{ refused: number; asked: number }> {
   const ids: number[] = [];
@@ -49,6 +49,9 @@ async function linkedMoneys(): Promise<{ refused: number; asked: number }> {
     });
     const own = (await api(OLIVER, 'GET', `/moneys/profiles/${OLIVER.id}`)) as { id: number; name: string }[];
     const id = own.find((m) => m.name === name)!.id;
+    // Validated by the party that enables new moneys: only an enabled money's owner answers a group.
+    const enabled = await fetch(`${ORIGIN}/__control/moneys/${id}/enable`, { method: 'POST' });
+    assert.equal(enabled.status, 200);
     await api(CAMILLE, 'POST', `/moneys/${id}/profiles/${CAMILLE.id}/groups/${GROUP}/association`, {
       message: 'Pour le jardin',
     });

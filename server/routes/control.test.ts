@@ -19,6 +19,7 @@ describe('control routes outside test mode', () => {
       ['GET', '/__control/requests'],
       ['PUT', '/__control/version'],
       ['GET', '/__control/ledger/totals'],
+      ['POST', '/__control/moneys/7/enable'],
     ] as const) {
       assert.equal((await app.inject({ method, url, payload: {} })).statusCode, 404, url);
     }
@@ -255,5 +256,36 @@ describe('the ledger totals', () => {
     });
     assert.equal(after.json<{ amount: number }>().amount, balance - 5);
     assert.deepEqual(await totals(), before);
+  });
+});
+
+describe('enabling a money', () => {
+  test('a money made by a member is enabled by the control; an unknown or malformed id is not found', async () => {
+    const app = testServer();
+    const made = await app.inject({
+      method: 'POST',
+      url: `/hbn/webapi/moneys/profiles/${DEMO.oliver.id}/groups/0`,
+      headers: basicOf(DEMO.oliver),
+      payload: {
+        name: 'Monnaie neuve',
+        trigram: 'MNV',
+        initialAmount: 0,
+        authorizedOverdraft: 0,
+        singleTrMaxAmount: 10,
+        dayTrsMaxAmount: 20,
+      },
+    });
+    assert.equal(made.json<{ status: boolean }>().status, true);
+    const mine = app.store.moneys.values().find((m) => m.name === 'Monnaie neuve');
+    assert.ok(mine && !mine.isEnabled);
+    const enabled = await app.inject({ method: 'POST', url: `/__control/moneys/${mine.id}/enable` });
+    assert.deepEqual(enabled.json(), { status: true });
+    assert.equal(app.store.moneys.get(mine.id)?.isEnabled, true);
+    for (const id of ['999', '7x', '..'])
+      assert.equal(
+        (await app.inject({ method: 'POST', url: `/__control/moneys/${id}/enable` })).statusCode,
+        404,
+        id,
+      );
   });
 });

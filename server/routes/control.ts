@@ -1,6 +1,7 @@
 // Test-mode control routes under /__control: reset the data, inject faults on /hbn paths, override
-// the version file, switch the refusal of repeated payments, read each money's total over all
-// accounts and read the log of recent API requests. Registered only in test mode.
+// the version file, switch the refusal of repeated payments, enable a money (what the party that
+// validates new moneys does), read each money's total over all accounts and read the log of
+// recent API requests. Registered only in test mode.
 import type { FastifyPluginAsync } from 'fastify';
 import type { FaultInjector, RequestLog } from '../faults.ts';
 import type { RouteContext } from './context.ts';
@@ -46,6 +47,16 @@ export const controlRoutes: FastifyPluginAsync<ControlContext> = async (app, { s
   app.put<{ Body: PaymentsBody }>('/payments', { schema: { body: paymentsBody } }, async (request) => {
     store.ledger.refuseRepeats = request.body.refuseRepeats;
     return { refuseRepeats: store.ledger.refuseRepeats };
+  });
+
+  // A money validated, as the party outside the system that validates new moneys would: enabled.
+  app.post<{ Params: { idMoney: string } }>('/moneys/:idMoney/enable', async (request, reply) => {
+    const money = /^\d{1,9}$/.test(request.params.idMoney)
+      ? store.moneys.get(Number(request.params.idMoney))
+      : undefined;
+    if (!money) return reply.code(404).send({ status: false });
+    money.isEnabled = true;
+    return { status: true };
   });
 
   // Each money's total over all accounts (credit − debit), by money id: a payment leaves it as it was.
