@@ -26,6 +26,7 @@ const ONCE_FR_ONLY = [
   'TSTART',
   'TEND',
   'TO',
+  'FOR',
   'CANCELED_TRANSFER',
   'MAX.AMOUNT',
   'CONNECTION.UNKNOW',
