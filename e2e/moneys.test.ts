@@ -166,6 +166,13 @@ describe('moneys', () => {
         await send.click();
         if (round === 1) {
           await page.locator(DIALOG).waitFor({ state: 'detached' });
+          // A request taken opens the moneys of the group; back on the money page for the second.
+          await page.waitForURL(new RegExp(`#/app/groups/moneys/${GROUP}$`));
+          await page.locator('zuv-group-moneys:not(.ion-page-hidden)').waitFor();
+          await page.goBack();
+          await page.waitForURL(new RegExp(`#/app/moneys/${MONEY}/${GROUP}$`));
+          await page.locator(`${PAGE} .zuv-money-ask`).waitFor();
+          await page.waitForTimeout(400);
         } else {
           await page.locator('ion-alert').getByText(fr('DUPLICATE')).waitFor();
           await page.locator('ion-alert button').click();
