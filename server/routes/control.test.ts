@@ -276,7 +276,7 @@ describe('enabling a money', () => {
       },
     });
     assert.equal(made.json<{ status: boolean }>().status, true);
-    const mine = app.store.moneys.values().find((m) => m.name === 'Monnaie neuve');
+    const mine = [...app.store.moneys.values()].find((m) => m.name === 'Monnaie neuve');
     assert.ok(mine && !mine.isEnabled);
     const enabled = await app.inject({ method: 'POST', url: `/__control/moneys/${mine.id}/enable` });
     assert.deepEqual(enabled.json(), { status: true });
