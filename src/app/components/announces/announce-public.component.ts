@@ -13,11 +13,15 @@ import { ActivatedRoute, type ActivatedRouteSnapshot, Router } from '@angular/ro
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -25,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleOutline } from '../../core/icons/chatbubble-outline';
 import { createOutline } from '../../core/icons/create-outline';
 import { link } from '../../core/icons/link';
+import { people } from '../../core/icons/people';
 import { shareSocial } from '../../core/icons/share-social';
 import { thumbsUp } from '../../core/icons/thumbs-up';
 import { unlink } from '../../core/icons/unlink';
@@ -42,21 +47,24 @@ import { SharePort } from '../../core/platform/share.port';
 import { AnnounceService } from '../../core/rest/announce.service';
 import type { Announce, ConnexionStatusOrNone } from '../../core/rest/models';
 import type { GroupSummary } from '../../core/rest/models/group';
-import { announcePhotoUrl } from '../../core/rest/photo-urls';
+import { announcePhotoUrl, logoUrl } from '../../core/rest/photo-urls';
 import { AppState } from '../../core/state/app-state.service';
 import { categoryIconData } from '../../shared/category-icons/category-icons';
 import { ZCreatedAndUpdated } from '../../shared/field/inputs/created-and-updated.component';
+import { ZFieldMap } from '../../shared/field/inputs/field-map.component';
 import { ZFieldRating } from '../../shared/field/inputs/field-rating.component';
+import { ZFieldSelectmultiple } from '../../shared/field/inputs/field-selectmultiple.component';
+import { ZFieldText } from '../../shared/field/inputs/field-text.component';
 import { ZAnnounceConnectionButtons } from '../../shared/form/inputs/announce-connection-buttons/z-announce-connection-buttons.component';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { ZFlag } from '../../shared/report/flag.component';
-import { AnnounceCards } from './announce-cards.component';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
 import { AskConnection } from './ask-connection.modal';
 import {
   authorPicture,
+  groupsByName,
   isAuthor,
   linkedIdOf,
   publicKindOf,
@@ -64,6 +72,7 @@ import {
   shareContent,
   showsAskFooter,
   sortedPhotos,
+  stockBadge,
   validityText,
 } from './announce-public.logic';
 import { PhotoViewer } from './photo-viewer.component';
@@ -91,20 +100,26 @@ function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
     ImageSrcPipe,
     IonButton,
     IonButtons,
+    IonCard,
+    IonCardContent,
     IonContent,
     IonFab,
     IonFabButton,
     IonFooter,
     IonIcon,
+    IonItemDivider,
+    IonLabel,
     IonToolbar,
     ScreenHeader,
     PhotoViewer,
     ZCreatedAndUpdated,
+    ZFieldMap,
     ZFieldRating,
+    ZFieldSelectmultiple,
+    ZFieldText,
     ZAnnounceConnectionButtons,
     ZFlag,
     ZIcon,
-    AnnounceCards,
   ],
   templateUrl: './announce-public.html',
   styleUrl: './announce-public.css',
@@ -132,6 +147,7 @@ export class AnnouncePublicCtrl {
   /** The announce id of the route: its digits, else none (no announce to read). */
   private readonly id = routeId(this.route.snapshot.paramMap.get(this.words.idParam));
   private readonly idLinked = this.route.snapshot.paramMap.get('idLinked');
+  protected readonly icons = { people };
 
   /** The announce shown: empty until the read answers. */
   readonly announce = signal<Announce>({});
@@ -168,6 +184,9 @@ export class AnnouncePublicCtrl {
     this.language();
     return validityText(this.announce(), (key) => this.translate.instant(key) as string);
   });
+  protected readonly isService = computed(() => (this.announce().type ?? '').toUpperCase() === 'SERVICE');
+  protected readonly stock = computed(() => stockBadge(this.announce()));
+  protected readonly groups = computed(() => groupsByName(this.announce().fullSelectedGroups));
   protected readonly authorRow = computed(() =>
     authorPicture(this.announce(), this.constants.URL_PHOTO, this.state.imageRefresh()),
   );
@@ -277,6 +296,10 @@ export class AnnouncePublicCtrl {
 
   protected openGroup(group: GroupSummary): void {
     void this.links.open('app.group', { idGroup: group.id });
+  }
+
+  protected groupLogo(group: GroupSummary): string {
+    return logoUrl(this.constants.URL_LOGO, 'group', 'small', group.id, this.state.imageRefresh());
   }
 
   protected openAuthor(): void {

@@ -13,10 +13,14 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { AnnounceStorages } from '../../core/announce/announce-storage';
@@ -26,6 +30,7 @@ import { ImageSrcPipe } from '../../core/helpers/image-source';
 import { chatbubblesOutline } from '../../core/icons/chatbubbles-outline';
 import { createOutline } from '../../core/icons/create-outline';
 import { link } from '../../core/icons/link';
+import { people } from '../../core/icons/people';
 import { search } from '../../core/icons/search';
 import { shareSocial } from '../../core/icons/share-social';
 import { routeId } from '../../core/navigation/route-params';
@@ -36,18 +41,20 @@ import { AnnounceSearchService } from '../../core/rest/announce-search.service';
 import { AnnounceService } from '../../core/rest/announce.service';
 import type { Announce } from '../../core/rest/models';
 import type { GroupSummary } from '../../core/rest/models/group';
-import { announcePhotoUrl, isPhotoName } from '../../core/rest/photo-urls';
+import { announcePhotoUrl, isPhotoName, logoUrl } from '../../core/rest/photo-urls';
 import { AppState } from '../../core/state/app-state.service';
 import { categoryIconData } from '../../shared/category-icons/category-icons';
 import { ZCreatedAndUpdated } from '../../shared/field/inputs/created-and-updated.component';
+import { ZFieldMap } from '../../shared/field/inputs/field-map.component';
+import { ZFieldSelectmultiple } from '../../shared/field/inputs/field-selectmultiple.component';
+import { ZFieldText } from '../../shared/field/inputs/field-text.component';
 import { ScreenCall } from '../../shared/form/form-screen/screen-call';
 import { ZIcon } from '../../shared/icon/z-icon.component';
 import { ZAnnounceQrcode } from '../../shared/qrcode/z-announce-qrcode.component';
 import { keptState } from '../screen/kept-screens';
-import { AnnounceCards } from './announce-cards.component';
 import { ScreenHeader } from '../screen/screen-header.component';
 import { onScreenEntered } from '../screen/screen-entry';
-import { shareContent, validityText } from './announce-public.logic';
+import { groupsByName, shareContent, stockBadge, validityText } from './announce-public.logic';
 import { searchOutcome } from './announce-search.logic';
 import { asksQrCode, matchingCriteria, ownerPicture, showKindOf, showWords } from './announce-show.logic';
 
@@ -74,15 +81,21 @@ interface ShowState {
     ImageSrcPipe,
     IonButton,
     IonButtons,
+    IonCard,
+    IonCardContent,
     IonContent,
     IonFab,
     IonFabButton,
     IonIcon,
+    IonItemDivider,
+    IonLabel,
     ScreenHeader,
     ZAnnounceQrcode,
     ZCreatedAndUpdated,
+    ZFieldMap,
+    ZFieldSelectmultiple,
+    ZFieldText,
     ZIcon,
-    AnnounceCards,
   ],
   templateUrl: './announce-show.html',
   styleUrl: './announce-public.css',
@@ -107,6 +120,7 @@ export class AnnounceShowCtrl {
   /** The offer form asked for the QR code of the offer it created (in the navigation's state). */
   private readonly asksQr =
     this.words.offerParts && asksQrCode(inject(Router).currentNavigation()?.extras.state);
+  protected readonly icons = { people };
 
   private readonly held: ShowState = keptState(() => ({
     state: { announce: signal<Announce>({}), read: false },
@@ -134,6 +148,9 @@ export class AnnounceShowCtrl {
     this.language();
     return validityText(this.announce(), (key) => this.translate.instant(key) as string);
   });
+  protected readonly isService = computed(() => (this.announce().type ?? '').toUpperCase() === 'SERVICE');
+  protected readonly stock = computed(() => stockBadge(this.announce()));
+  protected readonly groups = computed(() => groupsByName(this.announce().fullSelectedGroups));
   protected readonly authorPhoto = computed(() =>
     ownerPicture(
       this.announce(),
@@ -239,6 +256,10 @@ export class AnnounceShowCtrl {
 
   protected openGroup(group: GroupSummary): void {
     void this.links.open('app.group', { idGroup: group.id });
+  }
+
+  protected groupLogo(group: GroupSummary): string {
+    return logoUrl(this.constants.URL_LOGO, 'group', 'small', group.id, this.state.imageRefresh());
   }
 
   protected nextVersion(): void {
